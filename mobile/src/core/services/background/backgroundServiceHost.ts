@@ -1,0 +1,40 @@
+import type { LocationEventPayload } from './serviceEvents';
+import { CURRENT_LOCATION_EVENT, STOP_SERVICE_EVENT } from './serviceEvents';
+
+/** How the host runs the proximity service; handed over once at start-up. */
+export interface BackgroundServiceConfig {
+  /** Start the service as soon as it is configured. */
+  readonly autoStart: boolean;
+  /** Start the service again after the device restarts. */
+  readonly autoStartOnBoot: boolean;
+  /** Run as a foreground service with a permanent notification. */
+  readonly isForegroundMode: boolean;
+  readonly notificationTitle: string;
+  readonly notificationText: string;
+  readonly notificationChannelId: string;
+  readonly notificationId: number;
+  /** Time between two worker runs. */
+  readonly intervalSeconds: number;
+}
+
+export interface HostSubscription {
+  remove(): void;
+}
+
+export type LocationEventListener = (payload: LocationEventPayload) => void;
+
+/**
+ * The platform's background-service host: runs the proximity worker in its own execution context
+ * and carries the two events between that context and the app.
+ */
+export interface BackgroundServiceHost {
+  /** Takes the configuration; resolves once the host has stored it. */
+  configure(config: BackgroundServiceConfig): Promise<void>;
+  /** Starts the service; resolves to whether the host could start it. Never rejects. */
+  start(): Promise<boolean>;
+  isRunning(): Promise<boolean>;
+  /** Sends an event to the running service; with no service running nothing happens. */
+  invoke(event: typeof STOP_SERVICE_EVENT): void;
+  /** Listens for the events the service sends to the app. */
+  on(event: typeof CURRENT_LOCATION_EVENT, listener: LocationEventListener): HostSubscription;
+}

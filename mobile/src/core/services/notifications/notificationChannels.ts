@@ -1,0 +1,42 @@
+/** Channel of the background service's permanent notification. */
+export const FOREGROUND_SERVICE_CHANNEL_ID = 'foreground_service_id';
+
+/** Channel of the proximity alerts. */
+export const PROXIMITY_ALERT_CHANNEL_ID = 'foreground_notification_id';
+
+/**
+ * An Android notification channel as the app creates it. Every channel of the app plays the
+ * default sound with the notification audio usage, vibrates with the default pattern, shows the
+ * badge, keeps the light off and has the platform's default importance.
+ */
+export interface NotificationChannelSpec {
+  readonly id: string;
+  readonly name: string;
+  /** Absent for a channel created on the fly while an alert is shown. */
+  readonly description?: string;
+}
+
+// Channel names and descriptions are English in both languages of the app.
+export const foregroundServiceChannel: NotificationChannelSpec = {
+  id: FOREGROUND_SERVICE_CHANNEL_ID,
+  name: 'Foreground service channel',
+  description: 'This channel is used to display ongoing service notification',
+};
+
+export const proximityAlertChannel: NotificationChannelSpec = {
+  id: PROXIMITY_ALERT_CHANNEL_ID,
+  name: 'Movra foreground message channel',
+  description: 'This channel is used to display any foreground notifications',
+};
+
+/** The alert channel as an alert names it when the channel has to be created on the fly. */
+export const proximityAlertChannelWithoutDescription: NotificationChannelSpec = {
+  id: PROXIMITY_ALERT_CHANNEL_ID,
+  name: proximityAlertChannel.name,
+};
+
+/** Created at start-up, in this order. */
+export const startupChannels: readonly NotificationChannelSpec[] = [
+  foregroundServiceChannel,
+  proximityAlertChannel,
+];
