@@ -1,0 +1,34 @@
+export { MovraButtonTheme, type MovraButtonThemeData } from './buttonTheme';
+export { colorFromArgb, parseColor, withOpacity, type Color } from './color';
+export { lightColorSchemeFromSeed, type MovraColorScheme } from './colorScheme';
+export {
+  fontFamilyFor,
+  kFontFamily,
+  nearestFontWeight,
+  useMovraFonts,
+  weightOfFamily,
+  type FontWeight,
+} from './fonts';
+export {
+  edgeInsetsAll,
+  edgeInsetsSymmetric,
+  inputBorderStyle,
+  lerpEdgeInsets,
+  lerpInputBorder,
+  lerpShape,
+  paddingStyle,
+  shapeStyle,
+  type BorderSide,
+  type EdgeInsets,
+  type OutlineInputBorder,
+  type RoundedRectangleShape,
+} from './geometry';
+export { MovraInputFieldTheme, type MovraInputFieldThemeData } from './inputFieldTheme';
+export { lerpColor, lerpNumber } from './lerp';
+export { MovraColors, kSeedColorArgb } from './palette';
+export { fontWeightOf, lerpTextStyle, movraTextStyle, type MovraTextStyle } from './textStyle';
+export { movraTextTheme, type MovraTextTheme, type TextRole } from './textTheme';
+export { isMovraTheme, lightTheme, type MovraComponentThemes, type MovraTheme } from './theme';
+export { ThemeExtension, ThemeExtensions, type ThemeExtensionKind } from './themeExtension';
+export { ThemeRoot } from './ThemeRoot';
+export { useMovraButtonTheme, useMovraInputFieldTheme, useMovraTheme } from './useMovraTheme';
