@@ -1,0 +1,26 @@
+import { Entity } from './entity';
+
+export interface BrandFields {
+  readonly id: string;
+  readonly name: string;
+  /** Address of the brand's logo picture. */
+  readonly url: string;
+}
+
+/** A gym brand (franchise). */
+export class Brand extends Entity implements BrandFields {
+  readonly id: string;
+  readonly name: string;
+  readonly url: string;
+
+  constructor(fields: BrandFields) {
+    super();
+    this.id = fields.id;
+    this.name = fields.name;
+    this.url = fields.url;
+  }
+
+  get props(): readonly unknown[] {
+    return [this.id, this.name, this.url];
+  }
+}

@@ -1,0 +1,13 @@
+export { Brand, type BrandFields } from './brand';
+export { compareNumbers } from './compareNumbers';
+export { Entity, valuesEqual } from './entity';
+export { Favourite, type FavouriteFields } from './favourite';
+export { FilterType, type FilterTypeName } from './filterType';
+export { LatLong } from './latLong';
+export { Location, type LocationCopy, type LocationFields } from './location';
+export { LocationFilter, type LocationFilterJson } from './locationFilter';
+export { LocationStatus, type LocationStatusName } from './locationStatus';
+export { StoreOffer, type StoreOfferFields } from './storeOffer';
+export { Token } from './token';
+export { User, type UserFields } from './user';
+export { Wrapped } from './wrapped';

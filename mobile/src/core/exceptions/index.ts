@@ -1,0 +1,2 @@
+export * from './codedException';
+export { getString, type LocaleSource } from './exceptionTexts';

@@ -1,0 +1,146 @@
+import {
+  InvalidCredentialsException,
+  NetworkException,
+  RequestCancelException,
+  UnknownException,
+} from '@/core/exceptions/codedException';
+import { fakeConnectivityManager } from '@/core/services/connectivity/fakeReachability';
+import { JsonDecodingError } from '@/core/utils/jsonDecodingError';
+
+import { GenericResultHandler } from '../genericResultHandler';
+
+const mockTrackCodedException = jest.fn();
+const mockTrackException = jest.fn((_error: unknown, _stack?: string) => Promise.resolve());
+
+jest.mock('@/core/services/logService', () => ({
+  LogService: {
+    get instance() {
+      return {
+        trackCodedException: mockTrackCodedException,
+        trackException: mockTrackException,
+      };
+    },
+  },
+}));
+
+function setup(online = true) {
+  const { manager, reachability } = fakeConnectivityManager(online);
+  return { handler: new GenericResultHandler(manager), reachability };
+}
+
+beforeEach(() => {
+  mockTrackCodedException.mockClear();
+  mockTrackException.mockClear();
+});
+
+describe('GenericResultHandler.tryActionWithHandler', () => {
+  it('yields the value of a successful action', async () => {
+    const { handler } = setup();
+    await expect(handler.tryActionWithHandler(async () => 42)).resolves.toEqual(
+      expect.objectContaining({ kind: 'success', value: 42 }),
+    );
+  });
+
+  it('fails with NetworkException without running the action when offline', async () => {
+    const { handler } = setup(false);
+    const action = jest.fn(async () => 'sent');
+    const result = await handler.tryActionWithHandler(action);
+    expect(action).not.toHaveBeenCalled();
+    expect(result.kind).toBe('failure');
+    if (result.kind !== 'failure') return;
+    expect(result.exception).toBeInstanceOf(NetworkException);
+    expect(result.stackTrace).toEqual(expect.any(String));
+    expect(mockTrackCodedException).not.toHaveBeenCalled();
+    expect(mockTrackException).not.toHaveBeenCalled();
+  });
+
+  it('checks connectivity afresh for every action', async () => {
+    const { handler, reachability } = setup();
+    expect((await handler.tryActionWithHandler(async () => 1)).kind).toBe('success');
+    reachability.online = false;
+    expect((await handler.tryActionWithHandler(async () => 2)).kind).toBe('failure');
+    expect(reachability.refreshCount).toBe(2);
+  });
+
+  it('turns a cancelled request into Cancel and reports nothing', async () => {
+    const { handler } = setup();
+    const result = await handler.tryActionWithHandler(async () => {
+      throw new RequestCancelException();
+    });
+    expect(result.kind).toBe('cancel');
+    expect(mockTrackCodedException).not.toHaveBeenCalled();
+    expect(mockTrackException).not.toHaveBeenCalled();
+  });
+
+  it('passes a coded exception through as Failure and reports it', async () => {
+    const { handler } = setup();
+    const raised = new InvalidCredentialsException();
+    const result = await handler.tryActionWithHandler(async () => {
+      throw raised;
+    });
+    expect(result).toEqual(expect.objectContaining({ kind: 'failure', exception: raised }));
+    expect(mockTrackCodedException).toHaveBeenCalledWith(raised, raised.stack);
+    expect(mockTrackException).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a decoding error',
+      new JsonDecodingError('"id" must be a text'),
+      'JsonDecodingError: "id" must be a text',
+    ],
+    [
+      'a type error',
+      new TypeError("Cannot read properties of undefined (reading 'x')"),
+      "TypeError: Cannot read properties of undefined (reading 'x')",
+    ],
+    ['a thrown text', 'store unavailable', 'store unavailable'],
+  ])(
+    'wraps %s in UnknownException carrying its text form and reports it',
+    async (_, error, reason) => {
+      const { handler } = setup();
+      const result = await handler.tryActionWithHandler(async () => {
+        throw error;
+      });
+      expect(result.kind).toBe('failure');
+      if (result.kind !== 'failure') return;
+      expect(result.exception).toBeInstanceOf(UnknownException);
+      expect(result.exception.reason).toBe(reason);
+      expect(result.stackTrace).toEqual(expect.any(String));
+      expect(mockTrackException).toHaveBeenCalledWith(error, result.stackTrace);
+      expect(mockTrackCodedException).not.toHaveBeenCalled();
+    },
+  );
+
+  it('does not wait for reporting, and a failing report changes nothing', async () => {
+    const { handler } = setup();
+    mockTrackException.mockImplementationOnce(() => new Promise<void>(() => undefined));
+    const pending = handler.tryActionWithHandler(async () => {
+      throw new Error('first');
+    });
+    await expect(pending).resolves.toEqual(expect.objectContaining({ kind: 'failure' }));
+
+    mockTrackException.mockImplementationOnce(() => Promise.reject(new Error('crashlytics down')));
+    mockTrackCodedException.mockImplementationOnce(() => {
+      throw new Error('crashlytics down');
+    });
+    const unknown = await handler.tryActionWithHandler(async () => {
+      throw new Error('second');
+    });
+    const coded = await handler.tryActionWithHandler(async () => {
+      throw new InvalidCredentialsException();
+    });
+    expect(unknown.kind).toBe('failure');
+    expect(coded.kind).toBe('failure');
+  });
+
+  it('lets a connectivity failure other than "no network" escape', async () => {
+    const { handler, reachability } = setup();
+    reachability.failure = new Error('network service unavailable');
+    const action = jest.fn(async () => 1);
+    await expect(handler.tryActionWithHandler(action)).rejects.toThrow(
+      'network service unavailable',
+    );
+    expect(action).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,3 @@
+export { ConnectivityManager } from './connectivityManager';
+export { ConnectivityService } from './connectivityService';
+export type { ReachabilityPort, ReachabilitySnapshot } from './reachabilityPort';

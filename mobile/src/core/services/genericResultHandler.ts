@@ -1,0 +1,53 @@
+import {
+  CodedException,
+  NetworkException,
+  RequestCancelException,
+  UnknownException,
+} from '@/core/exceptions/codedException';
+import { errorText } from '@/core/utils/errorText';
+import { Cancel, Failure, Success, type Result } from '@/core/utils/result';
+import { currentStackTrace, stackTraceOf } from '@/core/utils/stackTrace';
+
+import type { ConnectivityManager } from './connectivity/connectivityManager';
+import { LogService } from './logService';
+
+/**
+ * Base of every repository: runs an action after a connectivity check and turns whatever happens
+ * into a `Result`, so that no failure of the action escapes to the caller.
+ */
+export class GenericResultHandler {
+  constructor(protected readonly connectivityManager: ConnectivityManager) {}
+
+  /**
+   * A failure of the connectivity check itself (other than "no network") is not an outcome of
+   * the action and is passed on to the caller.
+   */
+  async tryActionWithHandler<T>(action: () => Promise<T>): Promise<Result<T>> {
+    const connected = await this.connectivityManager.call();
+    if (!connected) return new Failure(new NetworkException(), currentStackTrace());
+
+    try {
+      return new Success(await action());
+    } catch (error) {
+      const stack = stackTraceOf(error);
+      // Cancellation is tested before the other coded exceptions: it is never reported.
+      if (error instanceof RequestCancelException) return Cancel.instance;
+      if (error instanceof CodedException) {
+        report(() => LogService.instance.trackCodedException(error, stack));
+        return new Failure(error, stack);
+      }
+      report(() => LogService.instance.trackException(error, stack));
+      return new Failure(new UnknownException(errorText(error)), stack);
+    }
+  }
+}
+
+/** Starts a report without waiting for it; a failing report never changes the result. */
+function report(track: () => void | Promise<void>): void {
+  try {
+    const pending = track();
+    if (pending) pending.catch(() => undefined);
+  } catch {
+    // Reporting is best effort.
+  }
+}
