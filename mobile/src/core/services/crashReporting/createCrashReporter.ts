@@ -1,0 +1,11 @@
+import { CrashlyticsCrashReporter } from './crashlyticsCrashReporter';
+import type { CrashReporter } from './crashReporter';
+import { InMemoryCrashReporter } from './inMemoryCrashReporter';
+
+/**
+ * Native: Crashlytics when a Firebase project is configured for this build,
+ * otherwise records stay in memory.
+ */
+export function createCrashReporter(firebaseConfigured: boolean): CrashReporter {
+  return firebaseConfigured ? new CrashlyticsCrashReporter() : new InMemoryCrashReporter();
+}

@@ -1,0 +1,39 @@
+import { useLocales } from 'expo-localization';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
+import { lookupS, type S } from './catalogue';
+import { chooseLanguage, type LanguageName } from './language';
+
+const CatalogueContext = createContext<S | null>(null);
+
+interface LanguageProviderProps {
+  /** Forces a language (tests, previews); by default the device's preferred languages decide. */
+  readonly language?: LanguageName;
+  readonly children: ReactNode;
+}
+
+/** Gives the screens below it the catalogue of the device's language, following its changes. */
+export function LanguageProvider({ language, children }: LanguageProviderProps) {
+  return language ? (
+    <CatalogueContext.Provider value={lookupS(language)}>{children}</CatalogueContext.Provider>
+  ) : (
+    <DeviceLanguageProvider>{children}</DeviceLanguageProvider>
+  );
+}
+
+function DeviceLanguageProvider({ children }: { readonly children: ReactNode }) {
+  // Re-renders when the device's language settings change.
+  const locales = useLocales();
+  const languageName = chooseLanguage(locales);
+  const catalogue = useMemo(() => lookupS(languageName), [languageName]);
+  return <CatalogueContext.Provider value={catalogue}>{children}</CatalogueContext.Provider>;
+}
+
+/** The current text catalogue. Only valid below a `LanguageProvider`. */
+export function useS(): S {
+  const catalogue = useContext(CatalogueContext);
+  if (catalogue === null) {
+    throw new Error('useS() was called outside a <LanguageProvider>; wrap the screen in one.');
+  }
+  return catalogue;
+}

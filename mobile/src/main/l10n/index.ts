@@ -1,0 +1,12 @@
+export { defineSection, type Section, type SectionShape, type TextEntry } from './defineSection';
+export { catalogueSections, lookupS, SEn, SFr, type S } from './catalogue';
+export {
+  chooseLanguage,
+  isSupported,
+  languageCodeOf,
+  supportedLanguages,
+  type LanguageName,
+  type LocaleLike,
+} from './language';
+export { LanguageProvider, useS } from './LanguageProvider';
+export { registerFrenchRelativeTime, relativeTimeFr } from './relativeTimeFr';

@@ -1,0 +1,24 @@
+import { defineSection } from '../defineSection';
+
+/** Texts used across the app and by the start-up screens. */
+export const commonTexts = defineSection(
+  {
+    map: 'Map',
+    ok: 'OK',
+    retry: 'Retry',
+    loading: 'Loading…',
+    startUpFailedTitle: 'Movra could not start',
+    startUpFailedBody: 'Something went wrong while preparing the app. Please try again.',
+    errorDetails: (details: string) => `Details: ${details}`,
+  },
+  {
+    map: 'Carte',
+    ok: "D'accord",
+    retry: 'Réessayer',
+    loading: 'Chargement…',
+    startUpFailedTitle: "Movra n'a pas pu démarrer",
+    startUpFailedBody:
+      "Une erreur s'est produite pendant la préparation de l'application. Veuillez réessayer.",
+    errorDetails: (details: string) => `Détails : ${details}`,
+  },
+);
