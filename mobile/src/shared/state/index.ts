@@ -1,0 +1,35 @@
+export { AsyncState, type AsyncStateKind } from './async_state';
+export {
+  CircularDependencyError,
+  ProviderContainer,
+  ProviderDisposedError,
+  type ProviderContainerOptions,
+} from './container';
+export { deepEqual } from './equality';
+export { AsyncNotifier, Notifier } from './notifier';
+export {
+  asyncNotifierProvider,
+  AsyncNotifierProvider,
+  family,
+  futureProvider,
+  FutureProvider,
+  Listenable,
+  notifierProvider,
+  NotifierProvider,
+  Override,
+  provider,
+  Provider,
+  ProviderBase,
+  type AnyProvider,
+  type ProviderOptions,
+} from './providers';
+export { ProviderScope, useContainer, useListen, useRead, useWatch } from './react';
+export { createTestContainer, disposeTestContainers } from './testing';
+export type {
+  AsyncRef,
+  ChangeListener,
+  ErrorHandler,
+  KeepAliveLink,
+  ListenOptions,
+  Ref,
+} from './types';
