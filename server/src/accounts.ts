@@ -1,0 +1,220 @@
+import type { Database, Queryable } from './db/database.ts';
+import { sqlState, UNIQUE_VIOLATION } from './db/database.ts';
+import { ApiError, badRequest, conflict, ErrorCode } from './errors.ts';
+import { hashPassword, verifyPassword } from './auth/passwords.ts';
+import { hashSecret, newSecret } from './auth/tokens.ts';
+import type { UserRow } from './wire.ts';
+
+const EMAIL =
+  /^[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/i;
+const USER_NAME = /^[\p{L}\p{N}](?:[\p{L}\p{N} ._-]*[\p{L}\p{N}_])?$/u;
+
+export const PASSWORD_MIN = 6;
+export const PASSWORD_MAX = 128;
+export const USER_NAME_MIN = 2;
+export const USER_NAME_MAX = 30;
+export const EMAIL_MAX = 254;
+
+const USER_COLUMNS = 'id, email, user_name, points, role';
+
+export function isValidEmail(email: string): boolean {
+  return email.length <= EMAIL_MAX && EMAIL.test(email);
+}
+
+export function isValidPassword(password: string): boolean {
+  const length = [...password].length;
+  return length >= PASSWORD_MIN && length <= PASSWORD_MAX;
+}
+
+export function isValidUserName(userName: string): boolean {
+  const length = [...userName].length;
+  return length >= USER_NAME_MIN && length <= USER_NAME_MAX && USER_NAME.test(userName);
+}
+
+export interface SignUpInput {
+  email: string;
+  password: string;
+  userName: string;
+  role?: 'user' | 'staff';
+}
+
+/** Checks in the order the app reports them: e-mail, password, user name, then duplicates. */
+export async function createUser(db: Database, input: SignUpInput): Promise<UserRow> {
+  const email = input.email.trim();
+  const userName = input.userName.trim().normalize('NFC');
+  if (!isValidEmail(email)) throw badRequest(ErrorCode.invalidEmail);
+  if (!isValidPassword(input.password)) throw badRequest(ErrorCode.invalidPassword);
+  if (!isValidUserName(userName)) throw badRequest(ErrorCode.invalidUsername);
+  await assertFree(db, email, userName);
+  const passwordHash = await hashPassword(input.password);
+  try {
+    const [row] = await db.query<UserRow>(
+      `INSERT INTO users (email, user_name, password_hash, role) VALUES ($1, $2, $3, $4)
+       RETURNING ${USER_COLUMNS}`,
+      [email, userName, passwordHash, input.role ?? 'user'],
+    );
+    if (row === undefined) throw new Error('insert returned no row');
+    return row;
+  } catch (error) {
+    // Lost a race with a parallel sign-up: the unique indexes decide.
+    if (sqlState(error) === UNIQUE_VIOLATION) {
+      await assertFree(db, email, userName);
+      throw conflict(ErrorCode.duplicateEmail);
+    }
+    throw error;
+  }
+}
+
+async function assertFree(db: Queryable, email: string, userName: string) {
+  const taken = await db.query<{ email_taken: boolean; name_taken: boolean }>(
+    `SELECT EXISTS (SELECT 1 FROM users WHERE lower(email) = lower($1)) AS email_taken,
+            EXISTS (SELECT 1 FROM users WHERE lower(user_name) = lower($2)) AS name_taken`,
+    [email, userName],
+  );
+  if (taken[0]?.email_taken) throw conflict(ErrorCode.duplicateEmail);
+  if (taken[0]?.name_taken) throw conflict(ErrorCode.duplicateUsername);
+}
+
+export async function checkCredentials(
+  db: Database,
+  email: string,
+  password: string,
+): Promise<UserRow> {
+  const [row] = await db.query<UserRow & { password_hash: string }>(
+    `SELECT ${USER_COLUMNS}, password_hash FROM users WHERE lower(email) = lower($1)`,
+    [email.trim()],
+  );
+  const ok = await verifyPassword(row?.password_hash, password);
+  if (row === undefined || !ok) throw badRequest(ErrorCode.invalidCredentials);
+  const { password_hash: _hash, ...user } = row;
+  return user;
+}
+
+export async function issueToken(
+  db: Queryable,
+  userId: string,
+  now: Date,
+  ttlDays: number,
+): Promise<string> {
+  const token = newSecret();
+  const expires = new Date(now.getTime() + ttlDays * 86_400_000);
+  await db.query(
+    'INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES ($1, $2, $3, $4)',
+    [hashSecret(token), userId, now, expires],
+  );
+  return token;
+}
+
+export async function userForToken(
+  db: Database,
+  token: string,
+  now: Date,
+): Promise<UserRow | undefined> {
+  const [row] = await db.query<UserRow>(
+    `SELECT u.id, u.email, u.user_name, u.points, u.role
+       FROM auth_tokens t JOIN users u ON u.id = t.user_id
+      WHERE t.token_hash = $1 AND t.expires_at > $2`,
+    [hashSecret(token), now],
+  );
+  return row;
+}
+
+export async function findUser(db: Queryable, userId: string): Promise<UserRow | undefined> {
+  const [row] = await db.query<UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE id = $1`, [
+    userId,
+  ]);
+  return row;
+}
+
+/**
+ * Removes the account with its tokens, reset links, favourites and pending offer requests.
+ * Status reports and processed offer requests stay, without the user.
+ */
+export async function deleteAccount(db: Database, userId: string): Promise<void> {
+  await db.transaction(async (tx) => {
+    await tx.query(`DELETE FROM offer_requests WHERE user_id = $1 AND status = 'TO_VALIDATE'`, [
+      userId,
+    ]);
+    // Tokens, reset links and favourites go by ON DELETE CASCADE; reports and processed
+    // requests keep their row with user_id set to NULL.
+    await tx.query('DELETE FROM users WHERE id = $1', [userId]);
+  });
+}
+
+/** A single-use reset secret for the account of `email`, or undefined when there is none. */
+export async function createPasswordReset(
+  db: Database,
+  email: string,
+  now: Date,
+  ttlMinutes: number,
+): Promise<{ user: UserRow; secret: string; expiresAt: Date } | undefined> {
+  const [user] = await db.query<UserRow>(
+    `SELECT ${USER_COLUMNS} FROM users WHERE lower(email) = lower($1)`,
+    [email.trim()],
+  );
+  if (user === undefined) return undefined;
+  const secret = newSecret();
+  const expiresAt = new Date(now.getTime() + ttlMinutes * 60_000);
+  await db.query(
+    `INSERT INTO password_resets (token_hash, user_id, created_at, expires_at)
+     VALUES ($1, $2, $3, $4)`,
+    [hashSecret(secret), user.id, now, expiresAt],
+  );
+  return { user, secret, expiresAt };
+}
+
+export async function isResetSecretUsable(db: Database, secret: string, now: Date) {
+  const rows = await db.query(
+    `SELECT 1 FROM password_resets
+      WHERE token_hash = $1 AND used_at IS NULL AND expires_at > $2`,
+    [hashSecret(secret), now],
+  );
+  return rows.length > 0;
+}
+
+/**
+ * Sets a new password with a reset secret. The secret is spent, every other reset link of the
+ * account too, and every session of the account is signed out.
+ */
+export async function resetPassword(
+  db: Database,
+  secret: string,
+  password: string,
+  now: Date,
+): Promise<void> {
+  if (!isValidPassword(password)) throw badRequest(ErrorCode.invalidPassword);
+  const passwordHash = await hashPassword(password);
+  await db.transaction(async (tx) => {
+    const [reset] = await tx.query<{ user_id: string }>(
+      `UPDATE password_resets SET used_at = $2
+        WHERE token_hash = $1 AND used_at IS NULL AND expires_at > $2
+        RETURNING user_id`,
+      [hashSecret(secret), now],
+    );
+    if (reset === undefined) throw new ApiError(400, ErrorCode.invalidResetToken);
+    await tx.query('UPDATE users SET password_hash = $2 WHERE id = $1', [
+      reset.user_id,
+      passwordHash,
+    ]);
+    await tx.query(
+      'UPDATE password_resets SET used_at = $2 WHERE user_id = $1 AND used_at IS NULL',
+      [reset.user_id, now],
+    );
+    await tx.query('DELETE FROM auth_tokens WHERE user_id = $1', [reset.user_id]);
+  });
+}
+
+/** Creates a staff account, or gives the staff role to the existing account of `email`. */
+export async function createOrPromoteStaff(
+  db: Database,
+  input: { email: string; userName: string; password: string | undefined },
+): Promise<{ user: UserRow; created: boolean }> {
+  const [existing] = await db.query<UserRow>(
+    `UPDATE users SET role = 'staff' WHERE lower(email) = lower($1) RETURNING ${USER_COLUMNS}`,
+    [input.email.trim()],
+  );
+  if (existing !== undefined) return { user: existing, created: false };
+  if (input.password === undefined) throw badRequest(ErrorCode.invalidPassword);
+  const user = await createUser(db, { ...input, password: input.password, role: 'staff' });
+  return { user, created: true };
+}

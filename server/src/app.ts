@@ -1,0 +1,243 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import swagger from '@fastify/swagger';
+import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Config } from './config.ts';
+import { openDatabase, type Database } from './db/database.ts';
+import { migrate } from './db/migrations.ts';
+import { ApiError, ErrorCode, type ErrorCodeValue } from './errors.ts';
+import type { FieldErrors } from './http/schemas.ts';
+import { loggerOptions } from './logger.ts';
+import { createMailer, type Mailer } from './mail/mailer.ts';
+import { authRoutes } from './routes/auth.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
+import { passwordResetRoutes } from './routes/passwordReset.ts';
+import { staffRoutes } from './routes/staff.ts';
+import { seedIfEmpty } from './seed/seed.ts';
+import type { UserRow } from './wire.ts';
+
+export const API_PREFIX = '/api/openapi';
+
+export interface AppContext {
+  readonly config: Config;
+  readonly db: Database;
+  readonly mailer: Mailer;
+  /** Base of absolute links, without a trailing slash. */
+  publicUrl: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    movra: AppContext;
+  }
+  interface FastifyRequest {
+    user: UserRow | null;
+  }
+  interface FastifyContextConfig extends FieldErrors {}
+}
+
+export interface AppDependencies {
+  db?: Database;
+  mailer?: Mailer;
+}
+
+export function defaultPublicUrl(config: Config, port = config.port): string {
+  const host = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+/** Builds the whole server (database opened, migrated and seeded) without listening. */
+export async function buildApp(
+  config: Config,
+  dependencies: AppDependencies = {},
+): Promise<FastifyInstance> {
+  const db =
+    dependencies.db ??
+    (await openDatabase({
+      databaseUrl: config.databaseUrl,
+      schema: config.databaseSchema,
+      dataDir: config.dataDir,
+    }));
+  const app = Fastify({
+    logger: loggerOptions(config.logLevel),
+    bodyLimit: config.bodyLimitBytes,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+  });
+  try {
+    await migrate(db);
+    await configure(app, config, db, dependencies.mailer);
+    if (config.seedDemo === 'auto' && db.kind === 'embedded') {
+      const seeded = await seedIfEmpty(db, config.now());
+      if (seeded) app.log.info({ seeded }, 'demo data written to the empty database');
+    }
+    await app.ready();
+  } catch (error) {
+    await app.close().catch(() => undefined);
+    if (dependencies.db === undefined) await db.close().catch(() => undefined);
+    throw error;
+  }
+  return app;
+}
+
+async function configure(app: FastifyInstance, config: Config, db: Database, mailer?: Mailer) {
+  app.decorate('movra', {
+    config,
+    db,
+    mailer: mailer ?? createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, outboxDir: config.outboxDir }),
+    publicUrl: config.publicUrl ?? defaultPublicUrl(config),
+  } satisfies AppContext);
+  app.decorateRequest('user', null);
+  app.setValidatorCompiler(TypeBoxValidatorCompiler);
+
+  // The app sends "Content-Type: application/json" on every request, also on bodiless
+  // DELETE calls: an empty JSON body is no body, not an error.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, text, done);
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const { status, code } = describeError(error, request.routeOptions.config.fieldErrors);
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(status).send({ message: code });
+  });
+
+  await app.register(cors, {
+    origin: (origin, callback) => {
+      // Requests without an Origin (the phone app, curl) are not cross-origin requests.
+      callback(null, origin === undefined || config.corsOrigins.includes(origin));
+    },
+    methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  });
+  await app.register(formbody, { bodyLimit: config.bodyLimitBytes });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => new ApiError(429, ErrorCode.tooManyRequests),
+  });
+  await app.register(swagger, {
+    openapi: {
+      info: {
+        title: 'Movra API',
+        version: '1.0.0',
+        description:
+          'Gyms with their crowd status, status reports that earn points, favourites and the ' +
+          'points store. Failures answer {"message": "error.…"}.',
+      },
+      servers: [{ url: API_PREFIX }],
+      components: {
+        securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } },
+      },
+    },
+    transform: ({ schema, url }) => ({
+      schema,
+      url: url.startsWith(API_PREFIX) ? url.slice(API_PREFIX.length) || '/' : url,
+    }),
+  });
+
+  await app.register(
+    async (api) => {
+      api.get('/health', { schema: { hide: true } }, async () => ({ status: 'ok' }));
+      api.get('/', { schema: { hide: true } }, async () => app.swagger());
+      api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
+      await api.register(authRoutes);
+      await api.register(passwordResetRoutes);
+      await api.register(catalogueRoutes);
+      await api.register(staffRoutes);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  await app.register(fastifyStatic, {
+    root: config.assetsDir,
+    prefix: '/assets/',
+    maxAge: '1d',
+    index: false,
+  });
+  const webIndex = webAppIndex(config.webAppDir);
+  if (webIndex !== undefined && config.webAppDir !== undefined) {
+    await app.register(fastifyStatic, {
+      root: config.webAppDir,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+    });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !path.startsWith(`${API_PREFIX}/`) &&
+      path !== API_PREFIX &&
+      !path.startsWith('/assets/');
+    if (webIndex !== undefined && isPage) {
+      // Client-side routes of the web app (/map, /profile, …) all load its single page.
+      return reply.code(200).type('text/html; charset=utf-8').send(readFileSync(webIndex));
+    }
+    return reply.code(404).send({ message: ErrorCode.notFound });
+  });
+
+  app.addHook('onClose', async () => {
+    await db.close();
+  });
+}
+
+function webAppIndex(dir: string | undefined): string | undefined {
+  if (dir === undefined) return undefined;
+  const index = join(dir, 'index.html');
+  return existsSync(index) && statSync(index).isFile() ? index : undefined;
+}
+
+function describeError(
+  error: FastifyError,
+  fieldErrors: Record<string, ErrorCodeValue> | undefined,
+): { status: number; code: ErrorCodeValue } {
+  if (error instanceof ApiError) return { status: error.statusCode, code: error.code };
+  if (error.validation !== undefined) {
+    return { status: 400, code: fieldCode(error.validation, fieldErrors) };
+  }
+  const status = error.statusCode ?? 500;
+  if (status === 413) return { status, code: ErrorCode.payloadTooLarge };
+  if (status === 415) return { status, code: ErrorCode.unsupportedMediaType };
+  if (status === 429) return { status, code: ErrorCode.tooManyRequests };
+  if (status >= 400 && status < 500) return { status, code: ErrorCode.invalidRequest };
+  return { status: 500, code: ErrorCode.internal };
+}
+
+interface ValidationIssue {
+  instancePath?: string;
+  params?: Record<string, unknown>;
+}
+
+function fieldCode(
+  issues: readonly ValidationIssue[],
+  fieldErrors: Record<string, ErrorCodeValue> | undefined,
+): ErrorCodeValue {
+  if (fieldErrors !== undefined) {
+    for (const issue of issues) {
+      const required = issue.params?.['requiredProperties'];
+      const fields = [
+        issue.instancePath?.split('/')[1],
+        ...(Array.isArray(required) ? required : []),
+      ];
+      for (const field of fields) {
+        if (typeof field === 'string' && fieldErrors[field] !== undefined) {
+          return fieldErrors[field];
+        }
+      }
+    }
+  }
+  return ErrorCode.invalidRequest;
+}

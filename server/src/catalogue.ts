@@ -1,0 +1,272 @@
+import type { Database } from './db/database.ts';
+import { conflict, ErrorCode, notFound } from './errors.ts';
+import type { BrandRow, LocationRow, OfferRow, StatusName } from './wire.ts';
+import { LOCATION_COLUMNS } from './wire.ts';
+
+export const EARTH_RADIUS_M = 6_378_137;
+const ONE_HOUR_MS = 3_600_000;
+
+export interface Page {
+  /** Every row, or one page of `take` rows starting at page `page` (1-based). */
+  takeAll: boolean;
+  page: number;
+  take: number;
+}
+
+function limitClause(page: Page, firstParam: number): { sql: string; params: number[] } {
+  if (page.takeAll) return { sql: '', params: [] };
+  return {
+    sql: ` LIMIT $${firstParam} OFFSET $${firstParam + 1}`,
+    params: [page.take, (page.page - 1) * page.take],
+  };
+}
+
+/** All locations (optionally of some brands) in one query, with the caller's favourite ids. */
+export async function listLocations(
+  db: Database,
+  options: { userId: string | undefined; brandIds: string[] | undefined; page: Page },
+): Promise<LocationRow[]> {
+  const limit = limitClause(options.page, 3);
+  return db.query<LocationRow>(
+    `SELECT ${LOCATION_COLUMNS}, f.id AS favorite_id
+       FROM locations l
+       JOIN brands b ON b.id = l.brand_id
+       LEFT JOIN favorites f ON f.location_id = l.id AND f.user_id = $1
+      WHERE ($2::text IS NULL OR l.brand_id = ANY (string_to_array($2::text, ',')))
+      ORDER BY l.created_at, l.id${limit.sql}`,
+    [options.userId ?? null, options.brandIds?.join(',') ?? null, ...limit.params],
+  );
+}
+
+/**
+ * Records a crowd status report. Points are credited only when the location had no report in
+ * the hour before this one; the location row is locked for the check, so of several reports
+ * arriving together exactly one can be credited.
+ */
+export async function reportStatus(
+  db: Database,
+  input: { userId: string; locationId: string; status: StatusName; points: number; now: () => Date },
+): Promise<{ pointsAdded: boolean }> {
+  return db.transaction(async (tx) => {
+    const [location] = await tx.query<{ updated_at: Date | string | null }>(
+      'SELECT updated_at FROM locations WHERE id = $1 FOR UPDATE',
+      [input.locationId],
+    );
+    if (location === undefined) throw notFound(ErrorCode.locationNotFound);
+    // Read the clock only once the lock is held, so report times follow the lock order.
+    const at = input.now();
+    const last = location.updated_at === null ? undefined : new Date(location.updated_at);
+    const credited = last === undefined || at.getTime() - last.getTime() >= ONE_HOUR_MS;
+    const awarded = credited ? input.points : 0;
+    await tx.query(
+      `INSERT INTO status_reports (location_id, user_id, status, reported_at, points_awarded)
+       VALUES ($1, $2, $3, $4, $5)`,
+      [input.locationId, input.userId, input.status, at, awarded],
+    );
+    await tx.query('UPDATE locations SET status = $2, updated_at = $3 WHERE id = $1', [
+      input.locationId,
+      input.status,
+      at,
+    ]);
+    if (awarded > 0) {
+      await tx.query('UPDATE users SET points = points + $2 WHERE id = $1', [
+        input.userId,
+        awarded,
+      ]);
+    }
+    return { pointsAdded: credited };
+  });
+}
+
+export async function listBrands(
+  db: Database,
+  options: { descending: boolean; page: Page },
+): Promise<BrandRow[]> {
+  const direction = options.descending ? 'DESC' : 'ASC';
+  const limit = limitClause(options.page, 1);
+  return db.query<BrandRow>(
+    `SELECT id, name, logo FROM brands ORDER BY name ${direction}, id ${direction}${limit.sql}`,
+    limit.params,
+  );
+}
+
+export interface FavoriteRow extends LocationRow {
+  favorite_id: string;
+}
+
+export async function listFavorites(
+  db: Database,
+  options: { userId: string; page: Page },
+): Promise<FavoriteRow[]> {
+  const limit = limitClause(options.page, 2);
+  return db.query<FavoriteRow>(
+    `SELECT ${LOCATION_COLUMNS}, f.id AS favorite_id
+       FROM favorites f
+       JOIN locations l ON l.id = f.location_id
+       JOIN brands b ON b.id = l.brand_id
+      WHERE f.user_id = $1
+      ORDER BY f.created_at, f.id${limit.sql}`,
+    [options.userId, ...limit.params],
+  );
+}
+
+/** Saves a favourite; saving one that exists gives its id again. */
+export async function saveFavorite(
+  db: Database,
+  userId: string,
+  locationId: string,
+): Promise<{ id: string; created: boolean }> {
+  const [inserted] = await db.query<{ id: string }>(
+    `INSERT INTO favorites (user_id, location_id)
+     SELECT $1, id FROM locations WHERE id = $2
+     ON CONFLICT (user_id, location_id) DO NOTHING
+     RETURNING id`,
+    [userId, locationId],
+  );
+  if (inserted !== undefined) return { id: inserted.id, created: true };
+  const [existing] = await db.query<{ id: string }>(
+    'SELECT id FROM favorites WHERE user_id = $1 AND location_id = $2',
+    [userId, locationId],
+  );
+  if (existing === undefined) throw notFound(ErrorCode.locationNotFound);
+  return { id: existing.id, created: false };
+}
+
+/** Removes one of the caller's favourites; anyone else's id is as unknown as a made-up one. */
+export async function removeFavorite(db: Database, userId: string, favoriteId: string) {
+  const removed = await db.query('DELETE FROM favorites WHERE id = $1 AND user_id = $2 RETURNING id', [
+    favoriteId,
+    userId,
+  ]);
+  if (removed.length === 0) throw notFound(ErrorCode.favoriteNotFound);
+}
+
+/** The caller's favourite locations within `radius` metres of a point, nearest first. */
+export async function nearbyFavorites(
+  db: Database,
+  options: { userId: string; latitude: number; longitude: number; radius: number },
+): Promise<FavoriteRow[]> {
+  return db.query<FavoriteRow>(
+    `SELECT * FROM (
+       SELECT ${LOCATION_COLUMNS}, f.id AS favorite_id,
+              2 * ${EARTH_RADIUS_M} * asin(sqrt(least(1,
+                power(sin(radians(l.latitude - $2::float8) / 2), 2) +
+                cos(radians($2::float8)) * cos(radians(l.latitude)) *
+                power(sin(radians(l.longitude - $3::float8) / 2), 2)))) AS distance
+         FROM favorites f
+         JOIN locations l ON l.id = f.location_id
+         JOIN brands b ON b.id = l.brand_id
+        WHERE f.user_id = $1
+     ) near
+     WHERE distance <= $4::float8
+     ORDER BY distance, id`,
+    [options.userId, options.latitude, options.longitude, options.radius],
+  );
+}
+
+export async function listOffers(
+  db: Database,
+  options: { descending: boolean; page: Page },
+): Promise<OfferRow[]> {
+  const direction = options.descending ? 'DESC' : 'ASC';
+  const limit = limitClause(options.page, 1);
+  return db.query<OfferRow>(
+    `SELECT id, name, description, photo, cost FROM offers WHERE active
+      ORDER BY cost ${direction}, name ${direction}, id ${direction}${limit.sql}`,
+    limit.params,
+  );
+}
+
+export type OfferRequestStatus = 'TO_VALIDATE' | 'VALIDATED' | 'REJECTED';
+
+/**
+ * Buys an offer: the cost is taken from the balance at once, in one conditional update, so
+ * parallel requests can never take the balance below zero.
+ */
+export async function requestOffer(
+  db: Database,
+  input: { userId: string; offerId: string; now: Date },
+): Promise<{ id: string; status: OfferRequestStatus; points: number }> {
+  return db.transaction(async (tx) => {
+    const [offer] = await tx.query<{ cost: number }>(
+      'SELECT cost FROM offers WHERE id = $1 AND active',
+      [input.offerId],
+    );
+    if (offer === undefined) throw notFound(ErrorCode.offerNotFound);
+    const [balance] = await tx.query<{ points: number }>(
+      `UPDATE users SET points = points - $2 WHERE id = $1 AND points >= $2 RETURNING points`,
+      [input.userId, offer.cost],
+    );
+    if (balance === undefined) throw conflict(ErrorCode.insufficientPoints);
+    const [request] = await tx.query<{ id: string }>(
+      `INSERT INTO offer_requests (user_id, offer_id, cost, created_at) VALUES ($1, $2, $3, $4)
+       RETURNING id`,
+      [input.userId, input.offerId, offer.cost, input.now],
+    );
+    if (request === undefined) throw new Error('insert returned no row');
+    return { id: request.id, status: 'TO_VALIDATE', points: balance.points };
+  });
+}
+
+export interface OfferRequestRow {
+  id: string;
+  status: OfferRequestStatus;
+  cost: number;
+  created_at: Date | string;
+  processed_at: Date | string | null;
+  offer_id: string;
+  offer_name: string;
+  user_id: string | null;
+  user_name: string | null;
+  email: string | null;
+}
+
+export async function listOfferRequests(
+  db: Database,
+  options: { status: OfferRequestStatus | undefined; page: Page },
+): Promise<OfferRequestRow[]> {
+  const limit = limitClause(options.page, 2);
+  return db.query<OfferRequestRow>(
+    `SELECT r.id, r.status, r.cost, r.created_at, r.processed_at, r.offer_id,
+            o.name AS offer_name, r.user_id, u.user_name, u.email
+       FROM offer_requests r
+       JOIN offers o ON o.id = r.offer_id
+       LEFT JOIN users u ON u.id = r.user_id
+      WHERE ($1::text IS NULL OR r.status = $1)
+      ORDER BY r.created_at, r.id${limit.sql}`,
+    [options.status ?? null, ...limit.params],
+  );
+}
+
+/**
+ * Staff decision on a pending request. Rejecting gives the points back. Only a pending
+ * request can be decided, so a request is never refunded twice.
+ */
+export async function decideOfferRequest(
+  db: Database,
+  input: { requestId: string; staffId: string; decision: 'VALIDATED' | 'REJECTED'; now: Date },
+): Promise<{ id: string; status: OfferRequestStatus }> {
+  return db.transaction(async (tx) => {
+    const [request] = await tx.query<{ user_id: string | null; cost: number }>(
+      `UPDATE offer_requests SET status = $2, processed_at = $3, processed_by = $4
+        WHERE id = $1 AND status = 'TO_VALIDATE'
+        RETURNING user_id, cost`,
+      [input.requestId, input.decision, input.now, input.staffId],
+    );
+    if (request === undefined) {
+      const exists = await tx.query('SELECT 1 FROM offer_requests WHERE id = $1', [
+        input.requestId,
+      ]);
+      throw exists.length === 0
+        ? notFound(ErrorCode.offerRequestNotFound)
+        : conflict(ErrorCode.offerRequestAlreadyProcessed);
+    }
+    if (input.decision === 'REJECTED' && request.user_id !== null) {
+      await tx.query('UPDATE users SET points = points + $2 WHERE id = $1', [
+        request.user_id,
+        request.cost,
+      ]);
+    }
+    return { id: input.requestId, status: input.decision };
+  });
+}

@@ -1,0 +1,87 @@
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+
+const serverRoot = fileURLToPath(new URL('..', import.meta.url));
+
+export interface Config {
+  port: number;
+  host: string;
+  /** PostgreSQL connection URL; undefined selects the embedded database. */
+  databaseUrl: string | undefined;
+  /** Schema to work in on PostgreSQL (tests give each suite its own). */
+  databaseSchema: string | undefined;
+  /** Folder of the embedded database, or `memory://` to keep it in memory. */
+  dataDir: string;
+  seedDemo: 'auto' | 'never';
+  webAppDir: string | undefined;
+  /** Base of absolute links (e-mails, pictures); derived from the listening address when unset. */
+  publicUrl: string | undefined;
+  corsOrigins: string[];
+  pointsPerReport: number;
+  tokenTtlDays: number;
+  resetTokenTtlMinutes: number;
+  smtpUrl: string | undefined;
+  mailFrom: string;
+  outboxDir: string;
+  logLevel: string;
+  /** Requests per minute and client address on each authentication route. */
+  authRateLimit: number;
+  bodyLimitBytes: number;
+  assetsDir: string;
+  /** The time source of every rule that depends on time. */
+  now: () => Date;
+}
+
+export class ConfigError extends Error {}
+
+function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
+  const raw = env[name]?.trim();
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < min) {
+    throw new ConfigError(`${name} must be a whole number of at least ${min} (got "${raw}")`);
+  }
+  return Number(raw);
+}
+
+function text(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const raw = env[name]?.trim();
+  return raw === undefined || raw === '' ? undefined : raw;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const port = integer(env, 'PORT', 8080, 0);
+  if (port > 65535) throw new ConfigError(`PORT must be at most 65535 (got ${port})`);
+  const seed = text(env, 'SEED_DEMO') ?? 'auto';
+  if (seed !== 'auto' && seed !== '0') {
+    throw new ConfigError(`SEED_DEMO must be "auto" or "0" (got "${seed}")`);
+  }
+  const publicUrl = text(env, 'PUBLIC_URL');
+  if (publicUrl !== undefined && !/^https?:\/\/[^\s/]+/.test(publicUrl)) {
+    throw new ConfigError(`PUBLIC_URL must be an http(s) URL (got "${publicUrl}")`);
+  }
+  return {
+    port,
+    host: text(env, 'HOST') ?? '127.0.0.1',
+    databaseUrl: text(env, 'DATABASE_URL'),
+    databaseSchema: text(env, 'DATABASE_SCHEMA'),
+    dataDir: text(env, 'DATA_DIR') ?? join(serverRoot, 'data'),
+    seedDemo: seed === '0' ? 'never' : 'auto',
+    webAppDir: text(env, 'WEB_APP_DIR'),
+    publicUrl: publicUrl?.replace(/\/+$/, ''),
+    corsOrigins: (text(env, 'CORS_ORIGINS') ?? 'http://localhost:8081,http://localhost:8080')
+      .split(',')
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter((origin) => origin !== ''),
+    pointsPerReport: integer(env, 'POINTS_PER_REPORT', 10, 0),
+    tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 30, 1),
+    resetTokenTtlMinutes: integer(env, 'RESET_TOKEN_TTL_MINUTES', 60, 1),
+    smtpUrl: text(env, 'SMTP_URL'),
+    mailFrom: text(env, 'MAIL_FROM') ?? 'Movra <no-reply@movra.local>',
+    outboxDir: text(env, 'OUTBOX_DIR') ?? join(serverRoot, 'outbox'),
+    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    authRateLimit: integer(env, 'AUTH_RATE_LIMIT', 20, 1),
+    bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 16 * 1024, 1024),
+    assetsDir: join(serverRoot, 'assets'),
+    now: () => new Date(),
+  };
+}

@@ -1,0 +1,151 @@
+import type { Database } from './database.ts';
+
+interface Migration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+const STATUS_NAMES = "('EMPTY', 'SLIGHTLY_BUSY', 'BUSY', 'CROWDED')";
+
+/** Applied in order, each once, each in its own transaction. Never edit a released migration. */
+export const migrations: readonly Migration[] = [
+  {
+    version: 1,
+    name: 'initial schema',
+    sql: `
+      CREATE TABLE users (
+        id text PRIMARY KEY DEFAULT gen_random_uuid()::text,
+        email text NOT NULL,
+        user_name text NOT NULL,
+        password_hash text NOT NULL,
+        points integer NOT NULL DEFAULT 0 CHECK (points >= 0),
+        role text NOT NULL DEFAULT 'user' CHECK (role IN ('user', 'staff')),
+        created_at timestamptz NOT NULL DEFAULT now()
+      );
+      CREATE UNIQUE INDEX users_email_key ON users (lower(email));
+      CREATE UNIQUE INDEX users_user_name_key ON users (lower(user_name));
+
+      CREATE TABLE auth_tokens (
+        token_hash text PRIMARY KEY,
+        user_id text NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        created_at timestamptz NOT NULL DEFAULT now(),
+        expires_at timestamptz NOT NULL
+      );
+      CREATE INDEX auth_tokens_user_idx ON auth_tokens (user_id);
+
+      CREATE TABLE password_resets (
+        token_hash text PRIMARY KEY,
+        user_id text NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        created_at timestamptz NOT NULL DEFAULT now(),
+        expires_at timestamptz NOT NULL,
+        used_at timestamptz
+      );
+      CREATE INDEX password_resets_user_idx ON password_resets (user_id);
+
+      CREATE TABLE brands (
+        id text PRIMARY KEY DEFAULT gen_random_uuid()::text,
+        name text NOT NULL,
+        logo text NOT NULL,
+        created_at timestamptz NOT NULL DEFAULT now()
+      );
+      CREATE INDEX brands_name_idx ON brands (name, id);
+
+      CREATE TABLE locations (
+        id text PRIMARY KEY DEFAULT gen_random_uuid()::text,
+        brand_id text NOT NULL REFERENCES brands (id),
+        name text NOT NULL,
+        address text NOT NULL,
+        latitude double precision NOT NULL CHECK (latitude BETWEEN -90 AND 90),
+        longitude double precision NOT NULL CHECK (longitude BETWEEN -180 AND 180),
+        status text NOT NULL DEFAULT 'EMPTY' CHECK (status IN ${STATUS_NAMES}),
+        created_at timestamptz NOT NULL DEFAULT now(),
+        updated_at timestamptz
+      );
+      CREATE INDEX locations_brand_idx ON locations (brand_id, created_at, id);
+      CREATE INDEX locations_created_idx ON locations (created_at, id);
+
+      CREATE TABLE status_reports (
+        id bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+        location_id text NOT NULL REFERENCES locations (id) ON DELETE CASCADE,
+        user_id text REFERENCES users (id) ON DELETE SET NULL,
+        status text NOT NULL CHECK (status IN ${STATUS_NAMES}),
+        reported_at timestamptz NOT NULL,
+        points_awarded integer NOT NULL DEFAULT 0
+      );
+      CREATE INDEX status_reports_location_idx ON status_reports (location_id, reported_at DESC);
+      CREATE INDEX status_reports_user_idx ON status_reports (user_id);
+
+      CREATE TABLE favorites (
+        id text PRIMARY KEY DEFAULT gen_random_uuid()::text,
+        user_id text NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        location_id text NOT NULL REFERENCES locations (id) ON DELETE CASCADE,
+        created_at timestamptz NOT NULL DEFAULT now(),
+        UNIQUE (user_id, location_id)
+      );
+      CREATE INDEX favorites_location_idx ON favorites (location_id);
+
+      CREATE TABLE offers (
+        id text PRIMARY KEY DEFAULT gen_random_uuid()::text,
+        name text NOT NULL,
+        description text NOT NULL DEFAULT '',
+        photo text NOT NULL,
+        cost integer NOT NULL CHECK (cost >= 0),
+        active boolean NOT NULL DEFAULT true,
+        created_at timestamptz NOT NULL DEFAULT now()
+      );
+      CREATE INDEX offers_cost_idx ON offers (cost, name, id);
+
+      CREATE TABLE offer_requests (
+        id text PRIMARY KEY DEFAULT gen_random_uuid()::text,
+        user_id text REFERENCES users (id) ON DELETE SET NULL,
+        offer_id text NOT NULL REFERENCES offers (id),
+        cost integer NOT NULL CHECK (cost >= 0),
+        status text NOT NULL DEFAULT 'TO_VALIDATE'
+          CHECK (status IN ('TO_VALIDATE', 'VALIDATED', 'REJECTED')),
+        created_at timestamptz NOT NULL DEFAULT now(),
+        processed_at timestamptz,
+        processed_by text REFERENCES users (id) ON DELETE SET NULL
+      );
+      CREATE INDEX offer_requests_status_idx ON offer_requests (status, created_at);
+      CREATE INDEX offer_requests_user_idx ON offer_requests (user_id);
+    `,
+  },
+];
+
+export async function migrate(db: Database): Promise<number[]> {
+  await db.query(`
+    CREATE TABLE IF NOT EXISTS schema_migrations (
+      version integer PRIMARY KEY,
+      name text NOT NULL,
+      applied_at timestamptz NOT NULL DEFAULT now()
+    )`);
+  const applied = new Set(
+    (await db.query<{ version: number }>('SELECT version FROM schema_migrations')).map(
+      (row) => row.version,
+    ),
+  );
+  const done: number[] = [];
+  for (const migration of migrations) {
+    if (applied.has(migration.version)) continue;
+    await db.transaction(async (tx) => {
+      // Two servers starting together on one PostgreSQL: the second waits, then skips.
+      const claimed = await tx.query(
+        `INSERT INTO schema_migrations (version, name) VALUES ($1, $2)
+         ON CONFLICT (version) DO NOTHING RETURNING version`,
+        [migration.version, migration.name],
+      );
+      if (claimed.length === 0) return;
+      for (const statement of splitStatements(migration.sql)) await tx.query(statement);
+      done.push(migration.version);
+    });
+  }
+  return done;
+}
+
+function splitStatements(sql: string): string[] {
+  return sql
+    .split(/;\s*(?:\n|$)/)
+    .map((statement) => statement.trim())
+    .filter((statement) => statement !== '');
+}

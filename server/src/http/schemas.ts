@@ -1,0 +1,84 @@
+import { Type } from 'typebox';
+import type { ErrorCodeValue } from '../errors.ts';
+import { STATUS_NAMES } from '../wire.ts';
+
+/** Longest id the API accepts anywhere; longer ones cannot exist. */
+export const ID_MAX = 100;
+export const DEFAULT_PAGE_SIZE = 20;
+export const MAX_PAGE_SIZE = 100;
+
+export const Id = Type.String({ minLength: 1, maxLength: ID_MAX });
+
+export const ErrorBody = Type.Object({ message: Type.String() });
+
+export const Brand = Type.Object({ id: Type.String(), name: Type.String(), url: Type.String() });
+
+export const Status = Type.Union(STATUS_NAMES.map((name) => Type.Literal(name)));
+
+export const Location = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  address: Type.String(),
+  brand: Brand,
+  status: Status,
+  createdAt: Type.String({ format: 'date-time' }),
+  updatedAt: Type.Union([Type.String({ format: 'date-time' }), Type.Null()]),
+  favoriteId: Type.Union([Type.String(), Type.Null()]),
+  latitude: Type.String({ description: 'decimal degrees, as text' }),
+  longitude: Type.String({ description: 'decimal degrees, as text' }),
+});
+
+export const User = Type.Object({
+  userId: Type.String(),
+  userName: Type.Union([Type.String(), Type.Null()]),
+  email: Type.Union([Type.String(), Type.Null()]),
+  points: Type.String({ description: 'whole number of points, as text' }),
+});
+
+export const UserWithToken = Type.Object({ user: User, token: Type.String() });
+
+export const Offer = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  description: Type.String(),
+  photoUrl: Type.String(),
+  cost: Type.String({ description: 'points, as text' }),
+});
+
+export const ListOf = <T extends Parameters<typeof Type.Array>[0]>(item: T) =>
+  Type.Object({ data: Type.Array(item) });
+
+const BooleanText = Type.Union([Type.Literal('true'), Type.Literal('false')]);
+
+/** Paging of list routes: `takeAll=true` gives every row, else page `page` of `take` rows. */
+export const Paging = {
+  takeAll: Type.Optional(BooleanText),
+  page: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,5}$' })),
+  take: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,2}$' })),
+  orderBy: Type.Optional(Type.Union([Type.Literal('asc'), Type.Literal('desc')])),
+};
+
+export interface PagingQuery {
+  takeAll?: 'true' | 'false';
+  page?: string;
+  take?: string;
+}
+
+export function pageOf(query: PagingQuery) {
+  return {
+    takeAll: query.takeAll === 'true',
+    page: query.page === undefined ? 1 : Number(query.page),
+    take: Math.min(query.take === undefined ? DEFAULT_PAGE_SIZE : Number(query.take), MAX_PAGE_SIZE),
+  };
+}
+
+/** Decimal degrees as text: digits with an optional sign and fraction, nothing else. */
+export const Degrees = Type.String({ pattern: '^-?[0-9]{1,3}(\\.[0-9]{1,20})?$' });
+
+/**
+ * Route config read by the error handler: the error code to answer when the named field
+ * fails its schema (the first failing field decides).
+ */
+export interface FieldErrors {
+  fieldErrors?: Record<string, ErrorCodeValue>;
+}

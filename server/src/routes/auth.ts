@@ -1,0 +1,150 @@
+import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from 'typebox';
+import {
+  checkCredentials,
+  createPasswordReset,
+  createUser,
+  deleteAccount,
+  EMAIL_MAX,
+  findUser,
+  issueToken,
+  PASSWORD_MAX,
+} from '../accounts.ts';
+import { ErrorCode, unauthorized } from '../errors.ts';
+import { requireUser, signedIn } from '../http/auth.ts';
+import { ErrorBody, User, UserWithToken } from '../http/schemas.ts';
+import { userJson, type UserRow } from '../wire.ts';
+import { resetLinkMail } from './passwordReset.ts';
+
+// Generous bounds: the precise rules (and their error codes) are checked in the handlers.
+const SignUpBody = Type.Object({
+  userName: Type.String({ maxLength: 200 }),
+  email: Type.String({ maxLength: EMAIL_MAX + 50 }),
+  password: Type.String({ maxLength: PASSWORD_MAX * 4 }),
+});
+const LoginBody = Type.Object({
+  email: Type.String({ maxLength: EMAIL_MAX + 50 }),
+  password: Type.String({ maxLength: PASSWORD_MAX * 4 }),
+});
+const ForgotBody = Type.Object({ email: Type.String({ maxLength: EMAIL_MAX + 50 }) });
+
+const errors = { 400: ErrorBody, 401: ErrorBody, 409: ErrorBody, 429: ErrorBody };
+
+export async function authRoutes(api: FastifyInstance) {
+  const { db, config } = api.movra;
+  const rateLimit = { max: config.authRateLimit, timeWindow: '1 minute' };
+
+  const withToken = async (user: UserRow) => ({
+    user: userJson(user),
+    token: await issueToken(db, user.id, config.now(), config.tokenTtlDays),
+  });
+
+  api.post<{ Body: Static<typeof SignUpBody> }>(
+    '/auth/signup',
+    {
+      schema: {
+        tags: ['auth'],
+        summary: 'Creates an account and signs it in',
+        body: SignUpBody,
+        response: { 201: UserWithToken, ...errors },
+      },
+      config: {
+        rateLimit,
+        fieldErrors: {
+          email: ErrorCode.invalidEmail,
+          password: ErrorCode.invalidPassword,
+          userName: ErrorCode.invalidUsername,
+        },
+      },
+    },
+    async (request, reply) => {
+      const user = await createUser(db, request.body);
+      request.log.info({ userId: user.id }, 'account created');
+      return reply.code(201).send(await withToken(user));
+    },
+  );
+
+  api.post<{ Body: Static<typeof LoginBody> }>(
+    '/auth/login',
+    {
+      schema: {
+        tags: ['auth'],
+        summary: 'Signs in with e-mail and password',
+        body: LoginBody,
+        response: { 200: UserWithToken, ...errors },
+      },
+      config: {
+        rateLimit,
+        fieldErrors: { email: ErrorCode.invalidCredentials, password: ErrorCode.invalidCredentials },
+      },
+    },
+    async (request) => {
+      const user = await checkCredentials(db, request.body.email, request.body.password);
+      return withToken(user);
+    },
+  );
+
+  api.post<{ Body: Static<typeof ForgotBody> }>(
+    '/auth/forgot-password',
+    {
+      schema: {
+        tags: ['auth'],
+        summary: 'Mails a password reset link when the address has an account',
+        description: 'Answers the same whether or not the address has an account.',
+        body: ForgotBody,
+        response: { 200: Type.Object({ status: Type.Literal('ok') }), ...errors },
+      },
+      config: { rateLimit, fieldErrors: { email: ErrorCode.invalidEmail } },
+    },
+    async (request) => {
+      const { email } = request.body;
+      // The mail goes out after the answer, so its cost does not tell whether the account exists.
+      void (async () => {
+        const reset = await createPasswordReset(db, email, config.now(), config.resetTokenTtlMinutes);
+        if (reset === undefined) return;
+        await api.movra.mailer.send(resetLinkMail(api.movra.publicUrl, reset));
+        request.log.info({ userId: reset.user.id }, 'password reset mail sent');
+      })().catch((error: unknown) => {
+        request.log.error({ err: error }, 'password reset mail failed');
+      });
+      return { status: 'ok' as const };
+    },
+  );
+
+  api.get(
+    '/auth/me',
+    {
+      schema: {
+        tags: ['auth'],
+        summary: 'The signed-in user',
+        security: [{ bearer: [] }],
+        response: { 200: User, 401: ErrorBody },
+      },
+      preHandler: requireUser,
+    },
+    async (request) => {
+      const user = await findUser(db, signedIn(request).id);
+      if (user === undefined) throw unauthorized();
+      return userJson(user);
+    },
+  );
+
+  api.delete(
+    '/auth/me',
+    {
+      schema: {
+        tags: ['auth'],
+        summary: 'Deletes the account, its sessions, favourites and pending offer requests',
+        security: [{ bearer: [] }],
+        response: { 200: Type.Object({ status: Type.Literal('deleted') }), 401: ErrorBody },
+      },
+      preHandler: requireUser,
+    },
+    async (request) => {
+      const user = signedIn(request);
+      await deleteAccount(db, user.id);
+      request.log.info({ userId: user.id }, 'account deleted');
+      return { status: 'deleted' as const };
+    },
+  );
+}

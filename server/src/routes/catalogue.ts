@@ -1,0 +1,295 @@
+import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from 'typebox';
+import {
+  listBrands,
+  listFavorites,
+  listLocations,
+  listOffers,
+  nearbyFavorites,
+  removeFavorite,
+  reportStatus,
+  requestOffer,
+  saveFavorite,
+} from '../catalogue.ts';
+import { badRequest, ErrorCode } from '../errors.ts';
+import { optionalUser, requireUser, signedIn } from '../http/auth.ts';
+import {
+  Brand,
+  Degrees,
+  ErrorBody,
+  Id,
+  ID_MAX,
+  ListOf,
+  Location,
+  Offer,
+  pageOf,
+  Paging,
+  Status,
+} from '../http/schemas.ts';
+import { brandJson, locationJson, offerJson } from '../wire.ts';
+
+const MAX_BRAND_FILTER = 200;
+export const MAX_NEARBY_RADIUS_M = 50_000;
+
+const LocationsQuery = Type.Object({
+  ...Paging,
+  brandIds: Type.Optional(Type.String({ maxLength: MAX_BRAND_FILTER * (ID_MAX + 1) })),
+});
+const StatusBody = Type.Object({ locationId: Id, status: Status });
+const FavoriteBody = Type.Object({ locationId: Id });
+const FavoriteQuery = Type.Object({ favoriteId: Id });
+const OfferRequestBody = Type.Object({ offerId: Id });
+const ListQuery = Type.Object(Paging);
+const NearbyQuery = Type.Object({
+  latitude: Degrees,
+  longitude: Degrees,
+  radius: Type.String({ pattern: '^[0-9]{1,6}(\\.[0-9]{1,6})?$' }),
+});
+
+const secured = { security: [{ bearer: [] }] };
+const errors = { 400: ErrorBody, 401: ErrorBody, 404: ErrorBody };
+
+function brandFilter(raw: string | undefined): string[] | undefined {
+  if (raw === undefined) return undefined;
+  const ids = raw
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
+  if (ids.length === 0) return undefined;
+  if (ids.length > MAX_BRAND_FILTER || ids.some((id) => id.length > ID_MAX)) {
+    throw badRequest(ErrorCode.invalidRequest);
+  }
+  return ids;
+}
+
+export async function catalogueRoutes(api: FastifyInstance) {
+  const { db, config } = api.movra;
+  const url = () => api.movra.publicUrl;
+
+  api.get<{ Querystring: Static<typeof LocationsQuery> }>(
+    '/all-locations',
+    {
+      schema: {
+        tags: ['locations'],
+        summary: 'Every gym (optionally of some brands) with its status and the caller’s favourite',
+        description:
+          'brandIds: brand ids separated by commas. favoriteId is filled when a valid bearer ' +
+          'token is sent, null otherwise. takeAll=true gives every row; otherwise page/take.',
+        querystring: LocationsQuery,
+        response: { 200: ListOf(Location), 400: ErrorBody },
+      },
+      preHandler: optionalUser,
+    },
+    async (request) => {
+      const rows = await listLocations(db, {
+        userId: request.user?.id,
+        brandIds: brandFilter(request.query.brandIds),
+        page: pageOf(request.query),
+      });
+      return { data: rows.map((row) => locationJson(row, url())) };
+    },
+  );
+
+  api.patch<{ Body: Static<typeof StatusBody> }>(
+    '/locations/status',
+    {
+      schema: {
+        tags: ['locations'],
+        summary: 'Reports the crowd status of a gym',
+        description:
+          'Points are credited (pointsAdded true) only when the gym had no report in the hour before.',
+        ...secured,
+        body: StatusBody,
+        response: { 200: Type.Object({ pointsAdded: Type.Boolean() }), ...errors },
+      },
+      config: { fieldErrors: { status: ErrorCode.invalidStatus } },
+      preHandler: requireUser,
+    },
+    async (request) => {
+      const result = await reportStatus(db, {
+        userId: signedIn(request).id,
+        locationId: request.body.locationId,
+        status: request.body.status,
+        points: config.pointsPerReport,
+        now: config.now,
+      });
+      request.log.info(
+        { userId: signedIn(request).id, locationId: request.body.locationId, ...result },
+        'status reported',
+      );
+      return result;
+    },
+  );
+
+  api.get<{ Querystring: Static<typeof NearbyQuery> }>(
+    '/locations/nearby/favorite',
+    {
+      schema: {
+        tags: ['locations'],
+        summary: 'The caller’s favourite gyms within radius metres, nearest first',
+        ...secured,
+        querystring: NearbyQuery,
+        response: { 200: Type.Array(Location), ...errors },
+      },
+      config: {
+        fieldErrors: {
+          latitude: ErrorCode.invalidCoordinates,
+          longitude: ErrorCode.invalidCoordinates,
+          radius: ErrorCode.invalidRadius,
+        },
+      },
+      preHandler: requireUser,
+    },
+    async (request) => {
+      const latitude = Number(request.query.latitude);
+      const longitude = Number(request.query.longitude);
+      const radius = Number(request.query.radius);
+      if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+        throw badRequest(ErrorCode.invalidCoordinates);
+      }
+      if (!(radius > 0 && radius <= MAX_NEARBY_RADIUS_M)) throw badRequest(ErrorCode.invalidRadius);
+      const rows = await nearbyFavorites(db, {
+        userId: signedIn(request).id,
+        latitude,
+        longitude,
+        radius,
+      });
+      return rows.map((row) => locationJson(row, url()));
+    },
+  );
+
+  api.get<{ Querystring: Static<typeof ListQuery> }>(
+    '/brands',
+    {
+      schema: {
+        tags: ['brands'],
+        summary: 'The gym brands, by name',
+        querystring: ListQuery,
+        response: { 200: ListOf(Brand), 400: ErrorBody },
+      },
+    },
+    async (request) => {
+      const rows = await listBrands(db, {
+        descending: request.query.orderBy === 'desc',
+        page: pageOf(request.query),
+      });
+      return { data: rows.map((row) => brandJson(row, url())) };
+    },
+  );
+
+  api.get<{ Querystring: Static<typeof ListQuery> }>(
+    '/favorites',
+    {
+      schema: {
+        tags: ['favorites'],
+        summary: 'The caller’s favourite gyms, oldest first',
+        ...secured,
+        querystring: ListQuery,
+        response: {
+          200: ListOf(Type.Object({ id: Type.String(), location: Location })),
+          ...errors,
+        },
+      },
+      preHandler: requireUser,
+    },
+    async (request) => {
+      const rows = await listFavorites(db, {
+        userId: signedIn(request).id,
+        page: pageOf(request.query),
+      });
+      return { data: rows.map((row) => ({ id: row.favorite_id, location: locationJson(row, url()) })) };
+    },
+  );
+
+  api.post<{ Body: Static<typeof FavoriteBody> }>(
+    '/favorites',
+    {
+      schema: {
+        tags: ['favorites'],
+        summary: 'Saves a favourite gym; saving one again gives its id',
+        ...secured,
+        body: FavoriteBody,
+        response: { 200: Type.Object({ id: Type.String() }), 201: Type.Object({ id: Type.String() }), ...errors },
+      },
+      preHandler: requireUser,
+    },
+    async (request, reply) => {
+      const saved = await saveFavorite(db, signedIn(request).id, request.body.locationId);
+      return reply.code(saved.created ? 201 : 200).send({ id: saved.id });
+    },
+  );
+
+  api.delete<{ Querystring: Static<typeof FavoriteQuery> }>(
+    '/favorites',
+    {
+      schema: {
+        tags: ['favorites'],
+        summary: 'Removes one of the caller’s favourites',
+        ...secured,
+        querystring: FavoriteQuery,
+        response: { 200: Type.Object({ status: Type.Literal('deleted') }), ...errors },
+      },
+      config: { fieldErrors: { favoriteId: ErrorCode.favoriteNotFound } },
+      preHandler: requireUser,
+    },
+    async (request) => {
+      await removeFavorite(db, signedIn(request).id, request.query.favoriteId);
+      return { status: 'deleted' as const };
+    },
+  );
+
+  api.get<{ Querystring: Static<typeof ListQuery> }>(
+    '/offers',
+    {
+      schema: {
+        tags: ['offers'],
+        summary: 'The store offers, cheapest first (orderBy=desc: dearest first)',
+        description: `takeAll=false (or absent) gives one page: page (from 1) of take rows, default take 20, at most 100.`,
+        querystring: ListQuery,
+        response: { 200: ListOf(Offer), 400: ErrorBody },
+      },
+    },
+    async (request) => {
+      const rows = await listOffers(db, {
+        descending: request.query.orderBy === 'desc',
+        page: pageOf(request.query),
+      });
+      return { data: rows.map((row) => offerJson(row, url())) };
+    },
+  );
+
+  api.post<{ Body: Static<typeof OfferRequestBody> }>(
+    '/offer-requests',
+    {
+      schema: {
+        tags: ['offers'],
+        summary: 'Buys an offer: its cost is taken from the balance, staff then hand it over',
+        description: 'error.insufficientPoints (409) when the balance is below the cost.',
+        ...secured,
+        body: OfferRequestBody,
+        response: {
+          201: Type.Object({
+            id: Type.String(),
+            status: Type.Literal('TO_VALIDATE'),
+            points: Type.String(),
+          }),
+          409: ErrorBody,
+          ...errors,
+        },
+      },
+      preHandler: requireUser,
+    },
+    async (request, reply) => {
+      const user = signedIn(request);
+      const created = await requestOffer(db, {
+        userId: user.id,
+        offerId: request.body.offerId,
+        now: config.now(),
+      });
+      request.log.info({ userId: user.id, offerRequestId: created.id }, 'offer requested');
+      return reply
+        .code(201)
+        .send({ id: created.id, status: 'TO_VALIDATE' as const, points: String(created.points) });
+    },
+  );
+}

@@ -1,0 +1,127 @@
+// Database rows and their JSON forms on the wire. Coordinates, points and costs travel as
+// strings; dates as ISO 8601 in UTC.
+
+export const STATUS_NAMES = ['EMPTY', 'SLIGHTLY_BUSY', 'BUSY', 'CROWDED'] as const;
+export type StatusName = (typeof STATUS_NAMES)[number];
+
+export function isoDate(value: Date | string): string {
+  return (value instanceof Date ? value : new Date(value)).toISOString();
+}
+
+export function isoDateOrNull(value: Date | string | null): string | null {
+  return value === null ? null : isoDate(value);
+}
+
+/** An asset name becomes a URL under the server's /assets/; absolute URLs pass unchanged. */
+export function assetUrl(publicUrl: string, asset: string): string {
+  return /^https?:\/\//i.test(asset) ? asset : `${publicUrl}/assets/${asset}`;
+}
+
+export interface UserRow {
+  id: string;
+  email: string;
+  user_name: string;
+  points: number;
+  role: 'user' | 'staff';
+}
+
+export interface UserJson {
+  userId: string;
+  userName: string | null;
+  email: string | null;
+  points: string;
+}
+
+export function userJson(row: UserRow): UserJson {
+  return { userId: row.id, userName: row.user_name, email: row.email, points: String(row.points) };
+}
+
+export interface BrandRow {
+  id: string;
+  name: string;
+  logo: string;
+}
+
+export interface BrandJson {
+  id: string;
+  name: string;
+  url: string;
+}
+
+export function brandJson(row: BrandRow, publicUrl: string): BrandJson {
+  return { id: row.id, name: row.name, url: assetUrl(publicUrl, row.logo) };
+}
+
+/** A location joined with its brand (`brand_name`, `brand_logo`) and the caller's favourite. */
+export interface LocationRow {
+  id: string;
+  name: string;
+  address: string;
+  brand_id: string;
+  brand_name: string;
+  brand_logo: string;
+  status: StatusName;
+  created_at: Date | string;
+  updated_at: Date | string | null;
+  favorite_id: string | null;
+  latitude: number;
+  longitude: number;
+}
+
+export const LOCATION_COLUMNS = `
+  l.id, l.name, l.address, l.brand_id, b.name AS brand_name, b.logo AS brand_logo, l.status,
+  l.created_at, l.updated_at, l.latitude, l.longitude`;
+
+export interface LocationJson {
+  id: string;
+  name: string;
+  address: string;
+  brand: BrandJson;
+  status: StatusName;
+  createdAt: string;
+  updatedAt: string | null;
+  favoriteId: string | null;
+  latitude: string;
+  longitude: string;
+}
+
+export function locationJson(row: LocationRow, publicUrl: string): LocationJson {
+  return {
+    id: row.id,
+    name: row.name,
+    address: row.address,
+    brand: brandJson({ id: row.brand_id, name: row.brand_name, logo: row.brand_logo }, publicUrl),
+    status: row.status,
+    createdAt: isoDate(row.created_at),
+    updatedAt: isoDateOrNull(row.updated_at),
+    favoriteId: row.favorite_id,
+    latitude: String(row.latitude),
+    longitude: String(row.longitude),
+  };
+}
+
+export interface OfferRow {
+  id: string;
+  name: string;
+  description: string;
+  photo: string;
+  cost: number;
+}
+
+export interface OfferJson {
+  id: string;
+  name: string;
+  description: string;
+  photoUrl: string;
+  cost: string;
+}
+
+export function offerJson(row: OfferRow, publicUrl: string): OfferJson {
+  return {
+    id: row.id,
+    name: row.name,
+    description: row.description,
+    photoUrl: assetUrl(publicUrl, row.photo),
+    cost: String(row.cost),
+  };
+}
