@@ -88,7 +88,9 @@ async function configure(app: FastifyInstance, config: Config, db: Database, mai
   app.decorate('movra', {
     config,
     db,
-    mailer: mailer ?? createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, outboxDir: config.outboxDir }),
+    mailer:
+      mailer ??
+      createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, outboxDir: config.outboxDir }),
     publicUrl: config.publicUrl ?? defaultPublicUrl(config),
   } satisfies AppContext);
   app.decorateRequest('user', null);

@@ -45,7 +45,13 @@ export async function listLocations(
  */
 export async function reportStatus(
   db: Database,
-  input: { userId: string; locationId: string; status: StatusName; points: number; now: () => Date },
+  input: {
+    userId: string;
+    locationId: string;
+    status: StatusName;
+    points: number;
+    now: () => Date;
+  },
 ): Promise<{ pointsAdded: boolean }> {
   return db.transaction(async (tx) => {
     const [location] = await tx.query<{ updated_at: Date | string | null }>(
@@ -134,10 +140,10 @@ export async function saveFavorite(
 
 /** Removes one of the caller's favourites; anyone else's id is as unknown as a made-up one. */
 export async function removeFavorite(db: Database, userId: string, favoriteId: string) {
-  const removed = await db.query('DELETE FROM favorites WHERE id = $1 AND user_id = $2 RETURNING id', [
-    favoriteId,
-    userId,
-  ]);
+  const removed = await db.query(
+    'DELETE FROM favorites WHERE id = $1 AND user_id = $2 RETURNING id',
+    [favoriteId, userId],
+  );
   if (removed.length === 0) throw notFound(ErrorCode.favoriteNotFound);
 }
 

@@ -23,7 +23,12 @@ export function loggerOptions(level: string): FastifyServerOptions['logger'] {
     },
     serializers: {
       req(request: { method: string; url: string; ip?: string; id?: string }) {
-        return { id: request.id, method: request.method, path: pathOnly(request.url), ip: request.ip };
+        return {
+          id: request.id,
+          method: request.method,
+          path: pathOnly(request.url),
+          ip: request.ip,
+        };
       },
     },
   };

@@ -34,6 +34,8 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`movra-server failed to start: ${error instanceof Error ? error.stack : String(error)}\n`);
+  process.stderr.write(
+    `movra-server failed to start: ${error instanceof Error ? error.stack : String(error)}\n`,
+  );
   process.exit(1);
 });

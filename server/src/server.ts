@@ -26,7 +26,12 @@ export async function startServer(
   if (config.publicUrl === undefined) app.movra.publicUrl = root;
   const url = `${root}/`;
   app.log.info(
-    { url, api: `${url}api/openapi/`, database: app.movra.db.kind, mail: app.movra.mailer.description },
+    {
+      url,
+      api: `${url}api/openapi/`,
+      database: app.movra.db.kind,
+      mail: app.movra.mailer.description,
+    },
     'listening',
   );
   let closing: Promise<void> | undefined;

@@ -11,7 +11,9 @@ describe(`database layer (${onPostgres ? 'PostgreSQL' : 'embedded'})`, () => {
   after(() => t.close());
 
   test('migrations are recorded once and applying them again changes nothing', async () => {
-    const recorded = await t.sql<{ version: number }>('SELECT version FROM schema_migrations ORDER BY version');
+    const recorded = await t.sql<{ version: number }>(
+      'SELECT version FROM schema_migrations ORDER BY version',
+    );
     assert.deepEqual(
       recorded.map((row) => row.version),
       migrations.map((migration) => migration.version),
@@ -40,7 +42,9 @@ describe(`database layer (${onPostgres ? 'PostgreSQL' : 'embedded'})`, () => {
   });
 
   test('health answers ok, also to the web app across origins', async () => {
-    const response = await t.call('GET', 'health', { headers: { origin: 'http://localhost:8081' } });
+    const response = await t.call('GET', 'health', {
+      headers: { origin: 'http://localhost:8081' },
+    });
     assert.equal(response.status, 200);
     assert.deepEqual(response.body, { status: 'ok' });
     assert.equal(response.headers['access-control-allow-origin'], 'http://localhost:8081');

@@ -12,7 +12,11 @@ const write = (asset: string, data: Buffer) => {
   writeFileSync(path, data);
   process.stdout.write(`${asset} (${data.length} bytes)\n`);
 };
-for (const brand of DEMO_BRANDS) write(brandLogoAsset(brand), brandLogo(brand.initials, brand.colour));
+for (const brand of DEMO_BRANDS)
+  write(brandLogoAsset(brand), brandLogo(brand.initials, brand.colour));
 for (const offer of DEMO_OFFERS) {
-  write(offer.photo, giftPicture(offer.colours.box, offer.colours.ribbon, offer.colours.background));
+  write(
+    offer.photo,
+    giftPicture(offer.colours.box, offer.colours.ribbon, offer.colours.background),
+  );
 }

@@ -68,7 +68,10 @@ export function pageOf(query: PagingQuery) {
   return {
     takeAll: query.takeAll === 'true',
     page: query.page === undefined ? 1 : Number(query.page),
-    take: Math.min(query.take === undefined ? DEFAULT_PAGE_SIZE : Number(query.take), MAX_PAGE_SIZE),
+    take: Math.min(
+      query.take === undefined ? DEFAULT_PAGE_SIZE : Number(query.take),
+      MAX_PAGE_SIZE,
+    ),
   };
 }
 

@@ -75,7 +75,10 @@ export async function authRoutes(api: FastifyInstance) {
       },
       config: {
         rateLimit,
-        fieldErrors: { email: ErrorCode.invalidCredentials, password: ErrorCode.invalidCredentials },
+        fieldErrors: {
+          email: ErrorCode.invalidCredentials,
+          password: ErrorCode.invalidCredentials,
+        },
       },
     },
     async (request) => {
@@ -100,7 +103,12 @@ export async function authRoutes(api: FastifyInstance) {
       const { email } = request.body;
       // The mail goes out after the answer, so its cost does not tell whether the account exists.
       void (async () => {
-        const reset = await createPasswordReset(db, email, config.now(), config.resetTokenTtlMinutes);
+        const reset = await createPasswordReset(
+          db,
+          email,
+          config.now(),
+          config.resetTokenTtlMinutes,
+        );
         if (reset === undefined) return;
         await api.movra.mailer.send(resetLinkMail(api.movra.publicUrl, reset));
         request.log.info({ userId: reset.user.id }, 'password reset mail sent');

@@ -197,7 +197,9 @@ export async function catalogueRoutes(api: FastifyInstance) {
         userId: signedIn(request).id,
         page: pageOf(request.query),
       });
-      return { data: rows.map((row) => ({ id: row.favorite_id, location: locationJson(row, url()) })) };
+      return {
+        data: rows.map((row) => ({ id: row.favorite_id, location: locationJson(row, url()) })),
+      };
     },
   );
 
@@ -209,7 +211,11 @@ export async function catalogueRoutes(api: FastifyInstance) {
         summary: 'Saves a favourite gym; saving one again gives its id',
         ...secured,
         body: FavoriteBody,
-        response: { 200: Type.Object({ id: Type.String() }), 201: Type.Object({ id: Type.String() }), ...errors },
+        response: {
+          200: Type.Object({ id: Type.String() }),
+          201: Type.Object({ id: Type.String() }),
+          ...errors,
+        },
       },
       preHandler: requireUser,
     },

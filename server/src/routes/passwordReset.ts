@@ -36,7 +36,8 @@ const texts = {
     password: 'New password',
     confirm: 'Confirm the new password',
     submit: 'Save the new password',
-    invalidLink: 'This reset link is invalid, already used or expired. Ask for a new one in the app.',
+    invalidLink:
+      'This reset link is invalid, already used or expired. Ask for a new one in the app.',
     tooShort: `The password needs ${PASSWORD_MIN} to ${PASSWORD_MAX} characters.`,
     mismatch: 'The two passwords do not match.',
     done: 'Your password has been changed. You can now sign in to the app with it.',
@@ -93,7 +94,10 @@ function form(t: Texts, secret: string, error?: string): string {
 function sendPage(reply: FastifyReply, status: number, html: string) {
   return reply
     .code(status)
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+    .header(
+      'Content-Security-Policy',
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    )
     .header('Referrer-Policy', 'no-referrer')
     .header('Cache-Control', 'no-store')
     .header('X-Frame-Options', 'DENY')
@@ -116,14 +120,19 @@ export async function passwordResetRoutes(api: FastifyInstance) {
   api.get<{ Querystring: Static<typeof PageQuery> }>(
     '/auth/reset-password',
     {
-      schema: { tags: ['auth'], summary: 'The page that sets a new password', querystring: PageQuery },
+      schema: {
+        tags: ['auth'],
+        summary: 'The page that sets a new password',
+        querystring: PageQuery,
+      },
       config: { rateLimit },
     },
     async (request, reply) => {
       const t = language(request);
       const secret = request.query.token ?? '';
       const usable = secret !== '' && (await isResetSecretUsable(db, secret, config.now()));
-      if (!usable) return sendPage(reply, 400, page(t, `<p class="error">${escapeHtml(t.invalidLink)}</p>`));
+      if (!usable)
+        return sendPage(reply, 400, page(t, `<p class="error">${escapeHtml(t.invalidLink)}</p>`));
       return sendPage(reply, 200, form(t, secret));
     },
   );

@@ -91,7 +91,10 @@ export async function staffRoutes(api: FastifyInstance) {
           decision,
           now: config.now(),
         });
-        request.log.info({ staffId: staff.id, offerRequestId: result.id, decision }, 'offer request decided');
+        request.log.info(
+          { staffId: staff.id, offerRequestId: result.id, decision },
+          'offer request decided',
+        );
         return result;
       },
     );

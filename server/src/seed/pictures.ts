@@ -16,7 +16,14 @@ const GLYPHS: Record<string, string[]> = {
 
 const WHITE: Rgba = [255, 255, 255, 255];
 
-function drawText(canvas: Canvas, text: string, cx: number, cy: number, cell: number, colour: Rgba) {
+function drawText(
+  canvas: Canvas,
+  text: string,
+  cx: number,
+  cy: number,
+  cell: number,
+  colour: Rgba,
+) {
   const letters = [...text.toUpperCase()].map((letter) => GLYPHS[letter]);
   const gap = cell;
   const width = letters.length * 5 * cell + (letters.length - 1) * gap;

@@ -10,19 +10,31 @@ export interface Account {
 
 let counter = 0;
 
-export async function signUp(t: TestApp, name?: string, password = 'secret-pass'): Promise<Account> {
+export async function signUp(
+  t: TestApp,
+  name?: string,
+  password = 'secret-pass',
+): Promise<Account> {
   counter += 1;
   const userName = name ?? `user${counter}${Math.floor(Math.random() * 1e6)}`;
   const email = `${userName.toLowerCase()}@example.com`;
-  const response = await t.call<{ user: { userId: string }; token: string }>('POST', 'auth/signup', {
-    body: { userName, email, password },
-  });
+  const response = await t.call<{ user: { userId: string }; token: string }>(
+    'POST',
+    'auth/signup',
+    {
+      body: { userName, email, password },
+    },
+  );
   assert.equal(response.status, 201, response.text);
   return { userId: response.body.user.userId, token: response.body.token, email, password };
 }
 
 export async function addBrand(t: TestApp, id: string, name: string) {
-  await t.sql('INSERT INTO brands (id, name, logo) VALUES ($1, $2, $3)', [id, name, `brands/${id}.png`]);
+  await t.sql('INSERT INTO brands (id, name, logo) VALUES ($1, $2, $3)', [
+    id,
+    name,
+    `brands/${id}.png`,
+  ]);
 }
 
 export async function addLocation(
@@ -55,13 +67,10 @@ export async function addLocation(
 }
 
 export async function addOffer(t: TestApp, id: string, cost: number, name = `Offer ${id}`) {
-  await t.sql('INSERT INTO offers (id, name, description, photo, cost) VALUES ($1, $2, $3, $4, $5)', [
-    id,
-    name,
-    `About ${name}`,
-    `offers/${id}.png`,
-    cost,
-  ]);
+  await t.sql(
+    'INSERT INTO offers (id, name, description, photo, cost) VALUES ($1, $2, $3, $4, $5)',
+    [id, name, `About ${name}`, `offers/${id}.png`, cost],
+  );
 }
 
 export async function setPoints(t: TestApp, userId: string, points: number) {

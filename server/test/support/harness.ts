@@ -44,7 +44,12 @@ export interface TestApp {
   call<T = Record<string, unknown>>(
     method: 'GET' | 'POST' | 'PATCH' | 'DELETE' | 'OPTIONS' | 'PUT',
     path: string,
-    options?: { token?: string; body?: unknown; rawBody?: string; headers?: Record<string, string> },
+    options?: {
+      token?: string;
+      body?: unknown;
+      rawBody?: string;
+      headers?: Record<string, string>;
+    },
   ): Promise<Response<T>>;
   sql<Row extends object = Record<string, unknown>>(
     text: string,
