@@ -1,4 +1,35 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/** A Google services file given through the environment, when it points to an existing file. */
+function googleServicesFile(variable: string): string | undefined {
+  const value = process.env[variable]?.trim();
+  if (!value) return undefined;
+  const path = resolve(__dirname, value);
+  return existsSync(path) ? path : undefined;
+}
+
+const androidGoogleServices = googleServicesFile('MOVRA_GOOGLE_SERVICES_FILE');
+const iosGoogleServices = googleServicesFile('MOVRA_GOOGLE_SERVICE_INFO_PLIST');
+const firebaseNative = androidGoogleServices !== undefined || iosGoogleServices !== undefined;
+
+type PluginEntry = string | [string, Record<string, unknown>];
+
+/**
+ * The native Firebase plugins refuse to build without the Google services files, so they are
+ * only added when the build is given them.
+ */
+const firebasePlugins: PluginEntry[] = firebaseNative
+  ? [
+      '@react-native-firebase/app',
+      '@react-native-firebase/crashlytics',
+      ...(iosGoogleServices
+        ? ([['expo-build-properties', { ios: { useFrameworks: 'static' } }]] as PluginEntry[])
+        : []),
+    ]
+  : [];
 
 /**
  * Build configuration. Every setting that differs between environments comes
@@ -15,15 +46,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: process.env.MOVRA_IOS_BUNDLE_ID ?? 'app.movra.mobile',
     supportsTablet: false,
+    ...(iosGoogleServices ? { googleServicesFile: iosGoogleServices } : {}),
   },
   android: {
     package: process.env.MOVRA_ANDROID_PACKAGE ?? 'app.movra.mobile',
+    ...(androidGoogleServices ? { googleServicesFile: androidGoogleServices } : {}),
   },
   web: {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-router'],
+  plugins: ['expo-router', 'expo-localization', 'expo-screen-orientation', ...firebasePlugins],
   experiments: {
     typedRoutes: false,
   },

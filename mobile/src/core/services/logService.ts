@@ -1,3 +1,4 @@
+import type { CodedException } from '@/core/exceptions';
 import { isFirebaseConfigured } from '@/main/config';
 
 import {
@@ -7,12 +8,6 @@ import {
   type CrashReporter,
   type InstallGlobalErrorHooks,
 } from './crashReporting';
-
-/** The part of a coded exception that reporting needs: its type name. */
-export interface ReportableCodedException {
-  readonly kind: string;
-  readonly stack?: string;
-}
 
 /** An error caught by the interface toolkit (rendering, or one of its services). */
 export interface FrameworkErrorReport {
@@ -100,7 +95,7 @@ export class LogService {
    * Records a coded exception under its type name. Only `UnknownException` is fatal: every
    * other kind is a failure the app expects and handles. The report is not awaited.
    */
-  trackCodedException(exception: ReportableCodedException, stack?: string): void {
+  trackCodedException(exception: CodedException, stack?: string): void {
     void this.record(exception, stack ?? exception.stack, {
       fatal: exception.kind === 'UnknownException',
       reason: exception.kind,

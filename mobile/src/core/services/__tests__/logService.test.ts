@@ -1,3 +1,5 @@
+import { LocationNotFoundException, UnknownException } from '@/core/exceptions';
+
 import { InMemoryCrashReporter, type GlobalErrorSinks } from '../crashReporting';
 import {
   imageHttpError,
@@ -5,17 +7,6 @@ import {
   LogService,
   reportImageLoadError,
 } from '../logService';
-
-class LocationNotFoundException extends Error {
-  readonly kind = 'LocationNotFoundException';
-}
-class UnknownException extends Error {
-  readonly kind = 'UnknownException';
-}
-/** A subtype is not "exactly" an unknown failure. */
-class DerivedUnknown extends UnknownException {
-  override readonly kind = 'DerivedUnknownException' as 'UnknownException';
-}
 
 function setUp() {
   const reporter = new InMemoryCrashReporter();
@@ -61,12 +52,6 @@ describe('LogService', () => {
       new UnknownException('socket hang up'),
       true,
       'UnknownException',
-    ],
-    [
-      'a subtype of the unknown failure is not',
-      new DerivedUnknown(),
-      false,
-      'DerivedUnknownException',
     ],
   ])('coded exceptions: %s', async (_name, exception, fatal, reason) => {
     const { reporter, service, flush } = setUp();

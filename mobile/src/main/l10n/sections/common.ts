@@ -10,6 +10,8 @@ export const commonTexts = defineSection(
     startUpFailedTitle: 'Movra could not start',
     startUpFailedBody: 'Something went wrong while preparing the app. Please try again.',
     errorDetails: (details: string) => `Details: ${details}`,
+    unexpectedErrorTitle: 'Something went wrong',
+    unexpectedErrorBody: 'Movra ran into an unexpected problem. Please try again.',
   },
   {
     map: 'Carte',
@@ -20,5 +22,7 @@ export const commonTexts = defineSection(
     startUpFailedBody:
       "Une erreur s'est produite pendant la préparation de l'application. Veuillez réessayer.",
     errorDetails: (details: string) => `Détails : ${details}`,
+    unexpectedErrorTitle: "Une erreur s'est produite",
+    unexpectedErrorBody: 'Movra a rencontré un problème inattendu. Veuillez réessayer.',
   },
 );

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+
+import { ProviderScope } from '@/shared/state';
+
+import { LanguageProvider } from '../l10n';
+import { appStartUp } from '../startUp';
+import type { StartUpSequence } from '../startUp/startUpSequence';
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { StartUpGate } from './StartUpGate';
+
+interface AppRootProps {
+  readonly children: ReactNode;
+  /** The start-up to run; the app's own by default. */
+  readonly sequence?: StartUpSequence;
+}
+
+/** The application root: start-up first, then the app inside the state container. */
+export function AppRoot({ children, sequence = appStartUp }: AppRootProps) {
+  return (
+    <AppErrorBoundary>
+      <LanguageProvider>
+        <StartUpGate sequence={sequence}>
+          <ProviderScope>{children}</ProviderScope>
+        </StartUpGate>
+      </LanguageProvider>
+    </AppErrorBoundary>
+  );
+}

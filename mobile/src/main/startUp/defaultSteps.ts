@@ -1,0 +1,22 @@
+import { LogService } from '@/core/services/logService';
+
+import { appConfig, loadAppConfig } from '../config';
+import { registerFrenchRelativeTime } from '../l10n';
+import { startFirebase } from './firebase';
+import { lockPortrait } from './orientation';
+import { silenceDebugPrinting } from './silenceDebugPrinting';
+import type { StartUpSteps } from './startUpSequence';
+
+/** The app's real start-up steps. */
+export const defaultStartUpSteps: StartUpSteps = {
+  checkSettings: () => {
+    loadAppConfig();
+  },
+  lockPortrait,
+  registerRelativeTimeTexts: registerFrenchRelativeTime,
+  startFirebase: () => startFirebase(appConfig.firebaseOptions),
+  silenceDebugPrinting: () => silenceDebugPrinting(),
+  registerLogHandlers: () => LogService.instance.registerLogHandlers(),
+  initialiseNotifications: () => Promise.resolve(),
+  initialiseBackgroundService: () => Promise.resolve(),
+};

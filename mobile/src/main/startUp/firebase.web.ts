@@ -1,0 +1,8 @@
+import type { FirebaseOptions } from '../config';
+
+/** Web: starts the Firebase web SDK with the build's options; without options, nothing. */
+export async function startFirebase(options: FirebaseOptions | null): Promise<void> {
+  if (options === null) return;
+  const { getApps, initializeApp } = await import('firebase/app');
+  if (getApps().length === 0) initializeApp({ ...options });
+}
