@@ -1,0 +1,14 @@
+import { appConfig } from '@/main/config';
+
+import { createBackgroundServiceControl } from './backgroundServiceControl';
+import { createPlatformServiceHost } from './platformServiceHost';
+import { proximityServiceConfig } from './proximityServiceConfig';
+
+const control = createBackgroundServiceControl(createPlatformServiceHost, () =>
+  proximityServiceConfig(appConfig.backgroundIntervalSeconds),
+);
+
+export const initialiseBackgroundService = control.initialiseBackgroundService;
+export const startBackgroundService = control.startBackgroundService;
+export const stopBackgroundService = control.stopBackgroundService;
+export const currentLocationStream = control.currentLocationStream;

@@ -1,0 +1,30 @@
+import { LogService } from '@/core/services/logService';
+import { showForegroundNotification } from '@/core/services/notifications/notificationService';
+import { appConfig } from '@/main/config';
+
+import { nativeLocationEvents } from './locationEventEmitter';
+import { createNearbyFavouritesRequest } from './nearbyFavouritesRequest';
+import { readStoredToken } from './storedTokenReader';
+import type { LocationDecoder } from './locationDecoder';
+import type { WorkerDependencies, WorkerPosition } from './workerLogic';
+
+export type { LocationDecoder } from './locationDecoder';
+
+/**
+ * The worker's dependencies in a native JavaScript context (the app's or a headless one).
+ * Everything is built afresh for each run, including the HTTP client.
+ */
+export function nativeWorkerDependencies(
+  currentPosition: () => Promise<WorkerPosition>,
+  decodeLocation: LocationDecoder,
+): WorkerDependencies {
+  return {
+    readToken: readStoredToken,
+    currentPosition,
+    sendLocationEvent: (payload) => nativeLocationEvents.emit(payload),
+    getNearbyFavourites: (query) => createNearbyFavouritesRequest(appConfig.apiBaseUrl)(query),
+    decodeLocation,
+    showNotification: showForegroundNotification,
+    trackException: (error, stack) => LogService.instance.trackException(error, stack),
+  };
+}

@@ -1,0 +1,24 @@
+import { LogService } from '@/core/services/logService';
+import { createWebNotificationPort } from '@/core/services/notifications/webNotificationPort';
+import { appConfig } from '@/main/config';
+
+import type { BackgroundServiceHost } from './backgroundServiceHost';
+import { createWebServiceHost, PROXIMITY_WORKER_URL, type WorkerHandle } from './webServiceHost';
+
+export function createPlatformServiceHost(): BackgroundServiceHost {
+  return createWebServiceHost({
+    createWorker: () => new Worker(PROXIMITY_WORKER_URL) as unknown as WorkerHandle,
+    apiBaseUrl: () => appConfig.apiBaseUrl,
+    geolocation: () =>
+      typeof navigator !== 'undefined' && 'geolocation' in navigator
+        ? navigator.geolocation
+        : undefined,
+    notifications: createWebNotificationPort(),
+    trackException: (error, stack) => {
+      void LogService.instance.trackException(
+        error,
+        stack ?? (error instanceof Error ? error.stack : undefined),
+      );
+    },
+  });
+}
