@@ -4,7 +4,11 @@ import { commonTexts } from './sections/common';
 import { widgetTexts } from './sections/widgets';
 
 /** Every section of the catalogue; register a new section with one line here. */
-export const catalogueSections = [commonTexts, widgetTexts] as const;
+// prettier-ignore
+export const catalogueSections = [
+  commonTexts,
+  widgetTexts,
+] as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (value: U) => void : never) extends (
   value: infer I,
