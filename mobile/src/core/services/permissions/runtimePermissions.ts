@@ -1,0 +1,29 @@
+/** The runtime permissions the proximity service needs, in the order they are checked. */
+export type RuntimePermission =
+  'locationWhenInUse' | 'locationAlways' | 'notification' | 'scheduleExactAlarm';
+
+export const backgroundServicePermissions: readonly RuntimePermission[] = [
+  'locationWhenInUse',
+  'locationAlways',
+  'notification',
+  'scheduleExactAlarm',
+];
+
+/**
+ * `denied`: may be asked again; `permanentlyDenied`: the system will not ask again, only the
+ * app's settings page can change it; `unavailable`: the device has no such feature.
+ */
+export type PermissionStatus =
+  'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'unavailable';
+
+/** The platform's runtime-permission service. */
+export interface RuntimePermissions {
+  status(permission: RuntimePermission): Promise<PermissionStatus>;
+  /** Shows the system's prompt (or settings page) where it can, then gives the new status. */
+  request(permission: RuntimePermission): Promise<PermissionStatus>;
+  /** Opens the app's page in the system settings. */
+  openAppSettings(): Promise<void>;
+}
+
+/** Only a status reported as granted counts. */
+export const isGranted = (status: PermissionStatus): boolean => status === 'granted';
