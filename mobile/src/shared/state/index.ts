@@ -21,6 +21,7 @@ export {
   Provider,
   ProviderBase,
   type AnyProvider,
+  type BuildRef,
   type ProviderOptions,
 } from './providers';
 export { ProviderScope, useContainer, useListen, useRead, useWatch } from './react';

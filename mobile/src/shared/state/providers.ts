@@ -10,6 +10,12 @@ export interface ProviderOptions {
   name?: string;
 }
 
+/**
+ * The ref handed to a build function. Its type is independent of the provider's value so that
+ * TypeScript infers the value type from what the build returns (`Ref<X>` is the same type).
+ */
+export type BuildRef = Ref<unknown>;
+
 export type Channel = 'value' | 'notifier' | 'future';
 
 /** What a listenable resolves to: a provider, which of its faces, and an optional selection. */
@@ -21,7 +27,8 @@ export interface ListenTarget {
 
 /** Anything that can be read, watched or listened to in a container. */
 export abstract class Listenable<T> {
-  declare protected readonly _valueType: T;
+  // Ties the listenable to its value type; never set.
+  protected readonly _valueType?: T;
 
   abstract _target(): ListenTarget;
 
@@ -135,7 +142,7 @@ export class Provider<T> extends ProviderBase<T> {
   readonly kind = 'provider';
 
   constructor(
-    private readonly _build: (ref: Ref<T>) => T,
+    private readonly _build: (ref: BuildRef) => T,
     options?: ProviderOptions,
   ) {
     super(options);
@@ -149,7 +156,7 @@ export class Provider<T> extends ProviderBase<T> {
     return new Override(this, { type: 'value', value });
   }
 
-  overrideWith(build: (ref: Ref<T>) => T): Override {
+  overrideWith(build: (ref: BuildRef) => T): Override {
     return new Override(this, { type: 'provider', build: build as (ref: Ref<unknown>) => unknown });
   }
 }
@@ -160,7 +167,7 @@ export class FutureProvider<T> extends ProviderBase<AsyncState<T>> {
   readonly future: Listenable<Promise<T>>;
 
   constructor(
-    private readonly _build: (ref: Ref<AsyncState<T>>) => Promise<T>,
+    private readonly _build: (ref: BuildRef) => Promise<T>,
     options?: ProviderOptions,
   ) {
     super(options);
@@ -178,7 +185,7 @@ export class FutureProvider<T> extends ProviderBase<AsyncState<T>> {
     return new Override(this, { type: 'asyncValue', value: value as AsyncState<unknown> });
   }
 
-  overrideWith(build: (ref: Ref<AsyncState<T>>) => Promise<T>): Override {
+  overrideWith(build: (ref: BuildRef) => Promise<T>): Override {
     return new Override(this, {
       type: 'future',
       build: build as (ref: Ref<AsyncState<unknown>>) => Promise<unknown>,
@@ -264,13 +271,13 @@ type StateOf<N> = N extends Notifier<infer S> ? S : never;
 type AsyncStateOf<N> = N extends AsyncNotifier<infer S> ? S : never;
 
 /** A plain computed value. */
-export function provider<T>(build: (ref: Ref<T>) => T, options?: ProviderOptions): Provider<T> {
+export function provider<T>(build: (ref: BuildRef) => T, options?: ProviderOptions): Provider<T> {
   return new Provider(build, options);
 }
 
 /** An asynchronous computed value; its value is an `AsyncState`, `.future` gives the promise. */
 export function futureProvider<T>(
-  build: (ref: Ref<AsyncState<T>>) => Promise<T>,
+  build: (ref: BuildRef) => Promise<T>,
   options?: ProviderOptions,
 ): FutureProvider<T> {
   return new FutureProvider(build, options);
