@@ -1,0 +1,13 @@
+import type { FirebaseOptions } from '@/main/config';
+
+import type { Analytics } from './analytics';
+import { NativeFirebaseAnalytics } from './firebaseAnalytics';
+import { InMemoryAnalytics } from './inMemoryAnalytics';
+
+/**
+ * Native: Firebase Analytics when this build has a Firebase project (the native SDK reads its
+ * own project files), otherwise events stay in memory.
+ */
+export function createAnalytics(firebaseOptions: FirebaseOptions | null): Analytics {
+  return firebaseOptions !== null ? new NativeFirebaseAnalytics() : new InMemoryAnalytics();
+}

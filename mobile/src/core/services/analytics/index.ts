@@ -1,0 +1,8 @@
+export type { Analytics, AnalyticsParams } from './analytics';
+export { analyticsProvider, getDefaultAnalytics } from './analyticsProvider';
+export { createAnalytics } from './createAnalytics';
+export {
+  DEFAULT_ANALYTICS_CAPACITY,
+  InMemoryAnalytics,
+  type RecordedAnalyticsEvent,
+} from './inMemoryAnalytics';

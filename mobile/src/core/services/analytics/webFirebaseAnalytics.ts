@@ -1,0 +1,75 @@
+import type { Analytics as FirebaseAnalyticsInstance } from 'firebase/analytics';
+
+import type { FirebaseOptions } from '@/main/config';
+
+import type { Analytics, AnalyticsParams } from './analytics';
+import { InMemoryAnalytics } from './inMemoryAnalytics';
+
+export type WebAnalyticsModule = typeof import('firebase/analytics');
+export type FirebaseAppModule = typeof import('firebase/app');
+
+export interface WebAnalyticsLoaders {
+  readonly analytics: () => Promise<WebAnalyticsModule>;
+  readonly app: () => Promise<FirebaseAppModule>;
+}
+
+const defaultLoaders: WebAnalyticsLoaders = {
+  analytics: () => import('firebase/analytics'),
+  app: () => import('firebase/app'),
+};
+
+type Connection =
+  | {
+      readonly kind: 'firebase';
+      readonly sdk: WebAnalyticsModule;
+      readonly analytics: FirebaseAnalyticsInstance;
+    }
+  | { readonly kind: 'memory'; readonly fallback: InMemoryAnalytics };
+
+/**
+ * Firebase Analytics of the default Firebase app through the web SDK. Browsers where the SDK
+ * cannot run (no IndexedDB, cookies refused) keep the events in memory instead.
+ */
+export class WebFirebaseAnalytics implements Analytics {
+  private _connection: Promise<Connection> | undefined;
+
+  constructor(
+    private readonly options: FirebaseOptions,
+    private readonly loaders: WebAnalyticsLoaders = defaultLoaders,
+  ) {}
+
+  private connect(): Promise<Connection> {
+    this._connection ??= this.open();
+    return this._connection;
+  }
+
+  private async open(): Promise<Connection> {
+    const sdk = await this.loaders.analytics();
+    const supported = await sdk.isSupported().catch(() => false);
+    if (!supported) return { kind: 'memory', fallback: new InMemoryAnalytics() };
+    const { getApp, getApps, initializeApp } = await this.loaders.app();
+    const app = getApps().length > 0 ? getApp() : initializeApp({ ...this.options });
+    return { kind: 'firebase', sdk, analytics: sdk.getAnalytics(app) };
+  }
+
+  async setUserId(id: string | null): Promise<void> {
+    const connection = await this.connect();
+    if (connection.kind === 'memory') return connection.fallback.setUserId(id);
+    connection.sdk.setUserId(connection.analytics, id);
+  }
+
+  async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    const connection = await this.connect();
+    if (connection.kind === 'memory') return connection.fallback.logEvent(name, params);
+    connection.sdk.logEvent(connection.analytics, name, params ? { ...params } : undefined);
+  }
+
+  async logScreenView(screenName: string): Promise<void> {
+    const connection = await this.connect();
+    if (connection.kind === 'memory') return connection.fallback.logScreenView(screenName);
+    connection.sdk.logEvent(connection.analytics, 'screen_view', {
+      firebase_screen: screenName,
+      firebase_screen_class: screenName,
+    });
+  }
+}

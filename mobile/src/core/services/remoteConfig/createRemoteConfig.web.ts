@@ -1,0 +1,12 @@
+import type { FirebaseOptions } from '@/main/config';
+
+import { InMemoryRemoteConfig } from './inMemoryRemoteConfig';
+import type { RemoteConfig } from './remoteConfig';
+import { WebFirebaseRemoteConfig } from './webFirebaseRemoteConfig';
+
+/** Web: the Firebase web SDK when this build has Firebase options, otherwise the defaults only. */
+export function createRemoteConfig(firebaseOptions: FirebaseOptions | null): RemoteConfig {
+  return firebaseOptions !== null
+    ? new WebFirebaseRemoteConfig(firebaseOptions)
+    : new InMemoryRemoteConfig();
+}
