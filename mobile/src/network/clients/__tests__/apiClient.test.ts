@@ -1,0 +1,206 @@
+import { AxiosError } from 'axios';
+
+import {
+  NoStoredTokenException,
+  RequestCancelException,
+  ServerException,
+  UnauthorisedException,
+} from '@/core/exceptions';
+import type { InMemoryCrashReporter } from '@/core/services/crashReporting';
+import { RequestCancelToken } from '@/core/utils/requestCancellation';
+
+import { TokenModel } from '../../models/tokenModel';
+import { LocalHttpServer } from '../../testing/localHttpServer';
+import { recordLogs } from '../../testing/recordingLogService';
+import { ApiClient, type TokenSource } from '../apiClient';
+import { joinApiUrl } from '../apiUrl';
+
+// The app bundles axios's browser build; under Node the HTTP transport of its Node build is used.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+class FakeTokens implements TokenSource {
+  constructor(public outcome: string | Error | undefined) {}
+  async get(): Promise<TokenModel> {
+    if (this.outcome === undefined) throw new NoStoredTokenException();
+    if (this.outcome instanceof Error) throw this.outcome;
+    return new TokenModel(this.outcome);
+  }
+}
+
+const server = new LocalHttpServer();
+let reporter: InMemoryCrashReporter;
+let restoreLogs: () => void;
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.requests.length = 0;
+  ({ reporter, restore: restoreLogs } = recordLogs());
+});
+afterEach(() => restoreLogs());
+
+function client(tokens: TokenSource = new FakeTokens('tok-1'), timeoutMs?: number): ApiClient {
+  return new ApiClient(server.apiBaseUrl, tokens, timeoutMs === undefined ? {} : { timeoutMs });
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => {
+      throw new Error('expected the request to fail');
+    },
+    (error: unknown) => error,
+  );
+}
+
+describe('request headers', () => {
+  it('sends the JSON content type on every request and the stored token afresh each time', async () => {
+    server.answer = () => ({ status: 200, json: { ok: true } });
+    const tokens = new FakeTokens(undefined);
+    const api = client(tokens);
+
+    await api.get('auth/me');
+    tokens.outcome = 'fresh-token';
+    await api.delete('auth/me');
+    await api.post('auth/login', { email: 'a@b.c' });
+
+    const [first, second, third] = server.requests;
+    expect(first?.headers['content-type']).toBe('application/json');
+    expect(first?.headers.authorization).toBeUndefined();
+    expect(second?.headers['content-type']).toBe('application/json');
+    expect(second?.headers.authorization).toBe('Bearer fresh-token');
+    expect(third?.body).toBe('{"email":"a@b.c"}');
+    expect(third?.method).toBe('POST');
+  });
+
+  it('sends no token, and reports why, when reading the token fails', async () => {
+    server.answer = () => ({ status: 200, json: {} });
+    const broken = new Error('keystore unavailable');
+    await client(new FakeTokens(broken)).get('brands');
+    expect(server.requests[0]?.headers.authorization).toBeUndefined();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(reporter.records.map((record) => record.error)).toEqual([broken]);
+  });
+});
+
+describe('answers', () => {
+  it('yields 2xx answers with the body decoded from JSON', async () => {
+    server.answer = (request) =>
+      request.method === 'PATCH'
+        ? { status: 200, json: { pointsAdded: true } }
+        : { status: 204, raw: '' };
+    const api = client();
+    await expect(api.patch('locations/status', { status: 'BUSY' })).resolves.toMatchObject({
+      status: 200,
+      data: { pointsAdded: true },
+    });
+    await expect(api.delete('favorites?favoriteId=f1')).resolves.toMatchObject({ status: 204 });
+    expect(server.requests[0]?.method).toBe('PATCH');
+  });
+
+  it('keeps a body that does not declare JSON as text', async () => {
+    server.answer = () => ({ status: 200, raw: '{"a":1}', contentType: 'text/plain' });
+    await expect(client().get('brands')).resolves.toMatchObject({ data: '{"a":1}' });
+  });
+
+  it.each([
+    [400, AxiosError],
+    [404, AxiosError],
+    [409, AxiosError],
+  ])('re-raises a %i answer as the HTTP failure with its response', async (status) => {
+    server.answer = () => ({ status, json: { message: 'error.favoriteNotFound' } });
+    const error = await failureOf(client().get('favorites'));
+    expect(error).toBeInstanceOf(AxiosError);
+    expect((error as AxiosError).response?.status).toBe(status);
+    expect((error as AxiosError).response?.data).toEqual({ message: 'error.favoriteNotFound' });
+  });
+
+  it('turns 401 into UnauthorisedException whatever the body says', async () => {
+    server.answer = () => ({ status: 401, json: { message: 'error.invalidCredentials' } });
+    await expect(client().post('auth/login', {})).rejects.toBeInstanceOf(UnauthorisedException);
+  });
+
+  it.each([500, 502, 503])(
+    'turns %i into ServerException with the client message',
+    async (status) => {
+      server.answer = () => ({ status, json: { message: 'boom' } });
+      const error = await failureOf(client().get('brands'));
+      expect(error).toBeInstanceOf(ServerException);
+      expect((error as ServerException).reason).toBe(`Request failed with status code ${status}`);
+    },
+  );
+
+  it('logs the path, status, body, message and cause of a failed request', async () => {
+    server.answer = () => ({ status: 404, json: { message: 'error.offerNotFound' } });
+    await failureOf(client().post('/offer-requests', { offerId: 'o1' }));
+    expect(reporter.logLines).toEqual([
+      '/offer-requests',
+      '404',
+      '{"message":"error.offerNotFound"}',
+      'Request failed with status code 404',
+    ]);
+  });
+});
+
+describe('time-outs and connection failures', () => {
+  it('re-raises a time-out unchanged', async () => {
+    server.answer = () => ({ hang: true });
+    const error = await failureOf(client(new FakeTokens('t'), 150).get('brands'));
+    expect(error).toBeInstanceOf(AxiosError);
+    expect((error as AxiosError).response).toBeUndefined();
+    expect(reporter.logLines[0]).toBe('brands');
+  });
+
+  it('re-raises a refused connection without a status', async () => {
+    const closed = new LocalHttpServer();
+    await closed.start();
+    const base = closed.apiBaseUrl;
+    await closed.stop();
+    const error = await failureOf(new ApiClient(base, new FakeTokens('t')).get('brands'));
+    expect(error).toBeInstanceOf(AxiosError);
+    expect((error as AxiosError).response).toBeUndefined();
+  });
+});
+
+describe('cancellation', () => {
+  it('aborts the request in flight and fails later ones at once, logging nothing', async () => {
+    server.answer = () => ({ hang: true });
+    const api = client();
+    const handle = new RequestCancelToken();
+    const pending = failureOf(api.get('all-locations?takeAll=true', handle));
+    await waitFor(() => server.requests.length === 1);
+    handle.cancel();
+    expect(await pending).toBeInstanceOf(RequestCancelException);
+
+    server.answer = () => ({ status: 200, json: {} });
+    expect(await failureOf(api.get('brands', handle))).toBeInstanceOf(RequestCancelException);
+    expect(server.requests).toHaveLength(1);
+    expect(reporter.logLines).toEqual([]);
+    expect(reporter.records).toEqual([]);
+  });
+
+  it('leaves requests without the handle alone', async () => {
+    server.answer = () => ({ status: 200, json: { id: 'f1' } });
+    const handle = new RequestCancelToken();
+    handle.cancel();
+    await expect(client().post('favorites', { locationId: 'l1' })).resolves.toMatchObject({
+      data: { id: 'f1' },
+    });
+  });
+});
+
+describe('joinApiUrl', () => {
+  it.each([
+    ['offer-requests', 'https://api.example/api/openapi/offer-requests'],
+    ['/offer-requests', 'https://api.example/api/openapi/offer-requests'],
+    ['favorites?favoriteId=a//b', 'https://api.example/api/openapi/favorites?favoriteId=a//b'],
+  ])('joins %j to the base URL', (path, expected) => {
+    expect(joinApiUrl('https://api.example/api/openapi/', path)).toBe(expected);
+  });
+});
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  if (!condition()) throw new Error('condition not met in time');
+}

@@ -1,0 +1,21 @@
+import { SecureStoreKeys, type SecureStore } from '../stores/secureStore';
+import { writeOrFail } from '../stores/storeErrors';
+
+/** The user's choice about proximity alerts. */
+export class PreferenceDataSource {
+  constructor(private readonly _store: SecureStore) {}
+
+  save(on: boolean): Promise<void> {
+    return writeOrFail(() =>
+      this._store.write(SecureStoreKeys.notificationStatus, on ? 'true' : 'false'),
+    );
+  }
+
+  /** Yes or no as chosen; undefined when never chosen or when the entry is not understood. */
+  async get(): Promise<boolean | undefined> {
+    const text = await this._store.read(SecureStoreKeys.notificationStatus);
+    if (text === 'true') return true;
+    if (text === 'false') return false;
+    return undefined;
+  }
+}

@@ -1,0 +1,25 @@
+import { NoStoredTokenException } from '@/core/exceptions';
+
+import { TokenModel } from '../models/tokenModel';
+import { SecureStoreKeys, type SecureStore } from '../stores/secureStore';
+import { clearKey, writeOrFail } from '../stores/storeErrors';
+
+/** The signed-in user's bearer token, kept in the secure store. */
+export class TokenDataSource {
+  constructor(private readonly _store: SecureStore) {}
+
+  save(token: string): Promise<void> {
+    return writeOrFail(() => this._store.write(SecureStoreKeys.token, token));
+  }
+
+  /** Fails with `NoStoredTokenException` when nobody is signed in. */
+  async get(): Promise<TokenModel> {
+    const token = await this._store.read(SecureStoreKeys.token);
+    if (token === null) throw new NoStoredTokenException();
+    return TokenModel.fromJson(token);
+  }
+
+  clear(): Promise<void> {
+    return clearKey(this._store, SecureStoreKeys.token);
+  }
+}

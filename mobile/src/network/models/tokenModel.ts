@@ -1,0 +1,8 @@
+import { Token } from '@/core/entities';
+
+/** The bearer token as the server returns it and the token store hands it out. */
+export class TokenModel extends Token {
+  static fromJson(text: string): TokenModel {
+    return new TokenModel(text);
+  }
+}
