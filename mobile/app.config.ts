@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { proximityAlertPlugins } from './plugins/proximityAlertPlugins';
+
 /** A Google services file given through the environment, when it points to an existing file. */
 function googleServicesFile(variable: string): string | undefined {
   const value = process.env[variable]?.trim();
@@ -56,7 +58,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-router', 'expo-localization', 'expo-screen-orientation', ...firebasePlugins],
+  plugins: [
+    'expo-router',
+    'expo-localization',
+    'expo-screen-orientation',
+    ...firebasePlugins,
+    ...proximityAlertPlugins,
+  ],
   experiments: {
     typedRoutes: false,
   },

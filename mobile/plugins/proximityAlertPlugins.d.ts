@@ -1,0 +1,1 @@
+export declare const proximityAlertPlugins: (string | [string, Record<string, unknown>])[];
