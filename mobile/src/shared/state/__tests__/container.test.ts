@@ -154,6 +154,37 @@ describe('dependencies', () => {
   });
 });
 
+describe('ref.listen', () => {
+  it('follows another provider for the life of one build, and stops with it', () => {
+    const position = notifierProvider(() => new Counter());
+    const seen: string[] = [];
+    let generation = 0;
+    const sorter = provider((ref) => {
+      const mine = ++generation;
+      ref.listen(position, (previous, next) => seen.push(`build ${mine}: ${previous} -> ${next}`));
+      return mine;
+    });
+    const container = createTestContainer();
+    container.listen(sorter, () => undefined);
+    container.read(position.notifier).set(1);
+    container.invalidate(sorter);
+    container.read(position.notifier).set(2);
+    expect(seen).toEqual(['build 1: 0 -> 1', 'build 2: 1 -> 2']);
+  });
+
+  it('keeps the listened provider alive as a listener', async () => {
+    const position = notifierProvider(() => new Counter());
+    const sorter = provider((ref) => {
+      ref.listen(position, () => undefined);
+      return 0;
+    });
+    const container = createTestContainer();
+    container.listen(sorter, () => undefined);
+    await flushMicrotasks();
+    expect(container.exists(position)).toBe(true);
+  });
+});
+
 describe('invalidate', () => {
   it('rebuilds a watched provider at once, running the old dispose hooks before the new build', () => {
     const events: string[] = [];

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import {
@@ -109,5 +110,28 @@ describe('React bindings', () => {
     await view.unmount();
     await act(settle);
     expect(disposed).toHaveBeenCalledTimes(1);
+  });
+
+  it('an owned container survives the StrictMode remount', async () => {
+    const counter = notifierProvider(() => new Counter());
+    function View() {
+      const count = useWatch(counter.select((s) => s.count));
+      const read = useRead();
+      return (
+        <Pressable onPress={() => read(counter.notifier).increment()}>
+          <Text>count {count}</Text>
+        </Pressable>
+      );
+    }
+    await render(
+      <StrictMode>
+        <ProviderScope>
+          <View />
+        </ProviderScope>
+      </StrictMode>,
+    );
+    await act(settle);
+    await fireEvent.press(screen.getByText('count 0'));
+    expect(screen.getByText('count 1')).toBeTruthy();
   });
 });
