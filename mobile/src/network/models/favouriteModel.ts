@@ -1,0 +1,15 @@
+import { Favourite } from '@/core/entities';
+
+import { requireJsonObject, requireObjectMember, requireString } from './decoding';
+import { LocationModel } from './locationModel';
+
+export class FavouriteModel extends Favourite {
+  /** The location is marked with this favourite's id, whatever its own record says. */
+  static fromJson(json: unknown): FavouriteModel {
+    const what = 'Favourite';
+    const object = requireJsonObject(json, what);
+    const id = requireString(object, 'id', what);
+    const location = LocationModel.fromJson(requireObjectMember(object, 'location', what), id);
+    return new FavouriteModel({ id, location });
+  }
+}
