@@ -2,14 +2,12 @@
  * Entry of the dedicated Web Worker that runs the proximity service on the web. Bundled on its
  * own (scripts/buildWorkers.mjs) into public/workers/proximityService.js.
  */
-import { get } from 'idb-keyval';
-
-import { NoStoredTokenException } from '@/core/exceptions';
 import { createWebNotificationPort } from '@/core/services/notifications/webNotificationPort';
+import { TokenDataSource } from '@/network/data_sources/tokenDataSource';
+import { WebSecureStore } from '@/network/stores/platformSecureStore.web';
 
 import { nearbyLocationDecoder } from './nearbyLocationDecoder';
 import { createProximityWorkerRuntime, type WorkerScope } from './proximityWorkerRuntime';
-import { TOKEN_STORE_KEY } from './tokenStoreKey';
 import type { WorkerToPageMessage } from './workerProtocol';
 
 interface DedicatedWorkerGlobal {
@@ -24,10 +22,7 @@ const worker = globalThis as unknown as DedicatedWorkerGlobal;
 
 /** The token the page stored, from the same IndexedDB store (idb-keyval's default one). */
 async function readToken(): Promise<string> {
-  const token: unknown = await get(TOKEN_STORE_KEY);
-  if (token === undefined || token === null) throw new NoStoredTokenException();
-  if (typeof token !== 'string') throw new Error('The stored token is not a text');
-  return token;
+  return (await new TokenDataSource(new WebSecureStore()).get()).token;
 }
 
 const scope: WorkerScope = {

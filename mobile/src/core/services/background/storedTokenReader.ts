@@ -1,17 +1,11 @@
-import * as SecureStore from 'expo-secure-store';
-
-import { NoStoredTokenException } from '@/core/exceptions';
-
-import { TOKEN_STORE_KEY } from './tokenStoreKey';
+import { TokenDataSource } from '@/network/data_sources/tokenDataSource';
+import { createPlatformSecureStore } from '@/network/stores/platformSecureStore';
 
 /**
- * Reads the token that sign-in stored, with the same store options as the app, so the
- * background context sees the same entry. Rejects with `NoStoredTokenException` when absent.
+ * Reads the token that sign-in stored, through a token store built in this context on the
+ * app's own store settings, so the background context sees the same entry. Rejects with
+ * `NoStoredTokenException` when nobody is signed in.
  */
 export async function readStoredToken(): Promise<string> {
-  const token = await SecureStore.getItemAsync(TOKEN_STORE_KEY, {
-    keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
-  });
-  if (token === null) throw new NoStoredTokenException();
-  return token;
+  return (await new TokenDataSource(createPlatformSecureStore()).get()).token;
 }
