@@ -13,6 +13,7 @@ export default [
       'mobile/ios/**',
       'server/data/**',
       'e2e/output/**',
+      'mobile/public/workers/**',
       '**/*.d.ts',
     ],
   },
@@ -22,6 +23,16 @@ export default [
     files: config.files ?? ['mobile/**/*.{js,jsx,ts,tsx}'],
   })),
   ...tseslint.configs.recommended,
+  {
+    // The app imports its own sources through the `@/` alias of mobile/tsconfig.json.
+    files: ['mobile/**/*.{js,jsx,ts,tsx}'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: 'mobile/tsconfig.json' },
+        node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts'] },
+      },
+    },
+  },
   {
     files: ['**/*.{ts,tsx}'],
     rules: {
