@@ -1,0 +1,17 @@
+import type { User } from '@/core/entities';
+import type { SignUpInput } from '@/core/use_cases/params';
+import type { RequestCancelToken } from '@/core/utils/requestCancellation';
+import type { Result } from '@/core/utils/result';
+
+export interface AuthenticationRepository {
+  /** Signs in and stores the token; the user is yielded once the token is stored. */
+  login(email: string, password: string, cancelToken?: RequestCancelToken): Promise<Result<User>>;
+  /** Registers and stores the token, like `login`. */
+  signUp(input: SignUpInput, cancelToken?: RequestCancelToken): Promise<Result<User>>;
+  forgotPassword(email: string, cancelToken?: RequestCancelToken): Promise<Result<boolean>>;
+  me(cancelToken?: RequestCancelToken): Promise<Result<User>>;
+  /** Forgets the stored token; the server is not told. */
+  logout(): Promise<Result<boolean>>;
+  /** Deletes the account and, once the server confirmed, the stored token. */
+  deleteAccount(cancelToken?: RequestCancelToken): Promise<Result<boolean>>;
+}

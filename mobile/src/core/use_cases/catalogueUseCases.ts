@@ -1,0 +1,95 @@
+import type { Brand, Favourite, Location, StoreOffer } from '@/core/entities';
+import type {
+  BrandRepository,
+  FavouriteRepository,
+  LocationRepository,
+  OfferRepository,
+} from '@/core/repositories';
+import type { Result } from '@/core/utils/result';
+import { UseCase } from '@/core/utils/useCase';
+
+import type { UpdateStatusParams } from './params';
+
+export class AllBrandsUC extends UseCase<void, readonly Brand[]> {
+  constructor(private readonly _repository: BrandRepository) {
+    super();
+  }
+
+  call(_params?: void): Promise<Result<readonly Brand[]>> {
+    return this._repository.getBrands(this.cancelToken);
+  }
+}
+
+/** The locations of the given brands, or all of them when no brand id is given. */
+export class AllLocationsUC extends UseCase<readonly string[], readonly Location[]> {
+  constructor(private readonly _repository: LocationRepository) {
+    super();
+  }
+
+  call(brandIds: readonly string[]): Promise<Result<readonly Location[]>> {
+    return this._repository.getAllLocations(brandIds, this.cancelToken);
+  }
+}
+
+/** Yields whether points were added for the report. */
+export class UpdateStatusUC extends UseCase<UpdateStatusParams, boolean> {
+  constructor(private readonly _repository: LocationRepository) {
+    super();
+  }
+
+  call(params: UpdateStatusParams): Promise<Result<boolean>> {
+    return this._repository.updateStatus(params.locationId, params.status, this.cancelToken);
+  }
+}
+
+export class MyFavouritesUC extends UseCase<void, readonly Favourite[]> {
+  constructor(private readonly _repository: FavouriteRepository) {
+    super();
+  }
+
+  call(_params?: void): Promise<Result<readonly Favourite[]>> {
+    return this._repository.getMyFavourites(this.cancelToken);
+  }
+}
+
+/** Yields the new favourite's id. Sent without the handle: it cannot be cancelled. */
+export class SaveFavouriteUC extends UseCase<string, string> {
+  constructor(private readonly _repository: FavouriteRepository) {
+    super();
+  }
+
+  call(locationId: string): Promise<Result<string>> {
+    return this._repository.saveFavourite(locationId);
+  }
+}
+
+/** Sent without the handle: it cannot be cancelled. */
+export class RemoveFavouriteUC extends UseCase<string, boolean> {
+  constructor(private readonly _repository: FavouriteRepository) {
+    super();
+  }
+
+  call(favouriteId: string): Promise<Result<boolean>> {
+    return this._repository.removeFavourite(favouriteId);
+  }
+}
+
+export class AllOffersUC extends UseCase<void, readonly StoreOffer[]> {
+  constructor(private readonly _repository: OfferRepository) {
+    super();
+  }
+
+  call(_params?: void): Promise<Result<readonly StoreOffer[]>> {
+    return this._repository.getOffers(this.cancelToken);
+  }
+}
+
+export class CreateOfferRequestUC extends UseCase<string, boolean> {
+  constructor(private readonly _repository: OfferRepository) {
+    super();
+  }
+
+  call(offerId: string): Promise<Result<boolean>> {
+    return this._repository.createOfferRequest(offerId, this.cancelToken);
+  }
+}

@@ -1,0 +1,40 @@
+export {
+  DeleteAccountUC,
+  ForgotPasswordUC,
+  GetCurrentUserUC,
+  SignOutUC,
+  UserLoginUC,
+  UserSignUpUC,
+} from './authenticationUseCases';
+export {
+  AllBrandsUC,
+  AllLocationsUC,
+  AllOffersUC,
+  CreateOfferRequestUC,
+  MyFavouritesUC,
+  RemoveFavouriteUC,
+  SaveFavouriteUC,
+  UpdateStatusUC,
+} from './catalogueUseCases';
+export {
+  SignUpInput,
+  type SignUpJson,
+  type UpdateStatusParams,
+  type UserLoginParams,
+} from './params';
+export {
+  allBrandsUCProvider,
+  allLocationsUCProvider,
+  allOffersUCProvider,
+  createOfferRequestUCProvider,
+  currentUserUCProvider,
+  deleteAccountUCProvider,
+  forgotPasswordUCProvider,
+  loginUCProvider,
+  myFavouritesUCProvider,
+  removeFavouriteUCProvider,
+  saveFavouriteUCProvider,
+  signOutUCProvider,
+  updateStatusUCProvider,
+  userSignUpUCProvider,
+} from './providers';

@@ -1,0 +1,64 @@
+import type { User } from '@/core/entities';
+import type { AuthenticationRepository } from '@/core/repositories';
+import type { ConnectivityManager } from '@/core/services/connectivity/connectivityManager';
+import { GenericResultHandler } from '@/core/services/genericResultHandler';
+import type { SignUpInput } from '@/core/use_cases/params';
+import type { RequestCancelToken } from '@/core/utils/requestCancellation';
+import type { Result } from '@/core/utils/result';
+import type { AuthenticationDataSource } from '@/network/data_sources/authenticationDataSource';
+import type { TokenDataSource } from '@/network/data_sources/tokenDataSource';
+
+export class AuthenticationRepoImpl
+  extends GenericResultHandler
+  implements AuthenticationRepository
+{
+  constructor(
+    connectivityManager: ConnectivityManager,
+    private readonly _authentication: AuthenticationDataSource,
+    private readonly _tokens: TokenDataSource,
+  ) {
+    super(connectivityManager);
+  }
+
+  login(email: string, password: string, cancelToken?: RequestCancelToken): Promise<Result<User>> {
+    return this.tryActionWithHandler(async () => {
+      const { user, token } = await this._authentication.login(email, password, cancelToken);
+      await this._tokens.save(token.token);
+      return user;
+    });
+  }
+
+  signUp(input: SignUpInput, cancelToken?: RequestCancelToken): Promise<Result<User>> {
+    return this.tryActionWithHandler(async () => {
+      const { user, token } = await this._authentication.signUp(input, cancelToken);
+      await this._tokens.save(token.token);
+      return user;
+    });
+  }
+
+  forgotPassword(email: string, cancelToken?: RequestCancelToken): Promise<Result<boolean>> {
+    return this.tryActionWithHandler(async () => {
+      await this._authentication.forgotPassword(email, cancelToken);
+      return true;
+    });
+  }
+
+  me(cancelToken?: RequestCancelToken): Promise<Result<User>> {
+    return this.tryActionWithHandler(() => this._authentication.me(cancelToken));
+  }
+
+  logout(): Promise<Result<boolean>> {
+    return this.tryActionWithHandler(async () => {
+      await this._tokens.clear();
+      return true;
+    });
+  }
+
+  deleteAccount(cancelToken?: RequestCancelToken): Promise<Result<boolean>> {
+    return this.tryActionWithHandler(async () => {
+      const deleted = await this._authentication.deleteAccount(cancelToken);
+      if (deleted) await this._tokens.clear();
+      return true;
+    });
+  }
+}

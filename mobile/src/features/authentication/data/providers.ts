@@ -1,0 +1,16 @@
+import type { AuthenticationRepository } from '@/core/repositories';
+import { authenticationDataSourceProvider, tokenDataSourceProvider } from '@/network/providers';
+import { connectivityProvider } from '@/shared/provider/connectivityProvider';
+import { provider } from '@/shared/state';
+
+import { AuthenticationRepoImpl } from './authenticationRepoImpl';
+
+export const authenticationRepositoryProvider = provider<AuthenticationRepository>(
+  (ref) =>
+    new AuthenticationRepoImpl(
+      ref.watch(connectivityProvider),
+      ref.watch(authenticationDataSourceProvider),
+      ref.watch(tokenDataSourceProvider),
+    ),
+  { name: 'authenticationRepositoryProvider' },
+);

@@ -1,0 +1,12 @@
+import type { FavouriteRepository } from '@/core/repositories';
+import { favouriteDataSourceProvider } from '@/network/providers';
+import { connectivityProvider } from '@/shared/provider/connectivityProvider';
+import { provider } from '@/shared/state';
+
+import { FavouriteRepoImpl } from './favouriteRepoImpl';
+
+export const favouriteRepositoryProvider = provider<FavouriteRepository>(
+  (ref) =>
+    new FavouriteRepoImpl(ref.watch(connectivityProvider), ref.watch(favouriteDataSourceProvider)),
+  { name: 'favouriteRepositoryProvider' },
+);

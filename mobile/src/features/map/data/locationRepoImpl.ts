@@ -1,0 +1,33 @@
+import type { Location, LocationStatus } from '@/core/entities';
+import type { LocationRepository } from '@/core/repositories';
+import type { ConnectivityManager } from '@/core/services/connectivity/connectivityManager';
+import { GenericResultHandler } from '@/core/services/genericResultHandler';
+import type { RequestCancelToken } from '@/core/utils/requestCancellation';
+import type { Result } from '@/core/utils/result';
+import type { LocationDataSource } from '@/network/data_sources/locationDataSource';
+
+export class LocationRepoImpl extends GenericResultHandler implements LocationRepository {
+  constructor(
+    connectivityManager: ConnectivityManager,
+    private readonly _locations: LocationDataSource,
+  ) {
+    super(connectivityManager);
+  }
+
+  getAllLocations(
+    brandIds: readonly string[],
+    cancelToken?: RequestCancelToken,
+  ): Promise<Result<readonly Location[]>> {
+    return this.tryActionWithHandler(() => this._locations.allLocations(brandIds, cancelToken));
+  }
+
+  updateStatus(
+    locationId: string,
+    status: LocationStatus,
+    cancelToken?: RequestCancelToken,
+  ): Promise<Result<boolean>> {
+    return this.tryActionWithHandler(() =>
+      this._locations.updateStatus(locationId, status, cancelToken),
+    );
+  }
+}

@@ -1,0 +1,12 @@
+import type { LocationRepository } from '@/core/repositories';
+import { locationDataSourceProvider } from '@/network/providers';
+import { connectivityProvider } from '@/shared/provider/connectivityProvider';
+import { provider } from '@/shared/state';
+
+import { LocationRepoImpl } from './locationRepoImpl';
+
+export const locationRepositoryProvider = provider<LocationRepository>(
+  (ref) =>
+    new LocationRepoImpl(ref.watch(connectivityProvider), ref.watch(locationDataSourceProvider)),
+  { name: 'locationRepositoryProvider' },
+);

@@ -1,0 +1,35 @@
+import { OfferNotFoundException } from '@/core/exceptions';
+import type { RequestCancelToken } from '@/core/utils/requestCancellation';
+
+import type { ApiClient } from '../clients/apiClient';
+import { decodeListAnswer } from '../models/decoding';
+import { StoreOfferModel } from '../models/storeOfferModel';
+import { kAllOffersRoute, kCreateOfferRequestRoute } from '../network/routes';
+import { withErrorCodes } from './errorCodes';
+
+/** The status of an offer request that the gym's staff still have to confirm. */
+const AWAITING_VALIDATION = 'TO_VALIDATE';
+
+export class OfferDataSource {
+  constructor(private readonly _api: ApiClient) {}
+
+  async allOffers(cancelToken?: RequestCancelToken): Promise<readonly StoreOfferModel[]> {
+    const response = await this._api.get(kAllOffersRoute, cancelToken);
+    return decodeListAnswer(response.data, 'StoreOffer', (record) =>
+      StoreOfferModel.fromJson(record),
+    );
+  }
+
+  /** Asks for an offer; false while the request awaits the staff's validation. */
+  createOfferRequest(offerId: string, cancelToken?: RequestCancelToken): Promise<boolean> {
+    return withErrorCodes(async () => {
+      const response = await this._api.post(kCreateOfferRequestRoute, { offerId }, cancelToken);
+      const body: unknown = response.data;
+      const status =
+        typeof body === 'object' && body !== null
+          ? (body as { status?: unknown }).status
+          : undefined;
+      return status !== AWAITING_VALIDATION;
+    }, [['error.offerNotFound', () => new OfferNotFoundException()]]);
+  }
+}

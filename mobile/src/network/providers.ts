@@ -1,0 +1,65 @@
+import { appConfig } from '@/main/config';
+import { provider } from '@/shared/state';
+
+import { ApiClient } from './clients/apiClient';
+import { AuthenticationDataSource } from './data_sources/authenticationDataSource';
+import { BrandDataSource } from './data_sources/brandDataSource';
+import { FavouriteDataSource } from './data_sources/favouriteDataSource';
+import { FiltersDataSource } from './data_sources/filtersDataSource';
+import { LocationDataSource } from './data_sources/locationDataSource';
+import { OfferDataSource } from './data_sources/offerDataSource';
+import { PreferenceDataSource } from './data_sources/preferenceDataSource';
+import { TokenDataSource } from './data_sources/tokenDataSource';
+import { createPlatformSecureStore } from './stores/platformSecureStore';
+import type { SecureStore } from './stores/secureStore';
+
+/** The device's secure store; tests override it with a `MemorySecureStore`. */
+export const secureStoreProvider = provider<SecureStore>(() => createPlatformSecureStore(), {
+  keepAlive: true,
+  name: 'secureStoreProvider',
+});
+
+export const tokenDataSourceProvider = provider<TokenDataSource>(
+  (ref) => new TokenDataSource(ref.watch(secureStoreProvider)),
+  { keepAlive: true, name: 'tokenDataSourceProvider' },
+);
+
+export const preferenceDataSourceProvider = provider<PreferenceDataSource>(
+  (ref) => new PreferenceDataSource(ref.watch(secureStoreProvider)),
+  { keepAlive: true, name: 'preferenceDataSourceProvider' },
+);
+
+export const filtersDataSourceProvider = provider<FiltersDataSource>(
+  (ref) => new FiltersDataSource(ref.watch(secureStoreProvider)),
+  { name: 'filtersDataSourceProvider' },
+);
+
+export const apiClientProvider = provider<ApiClient>(
+  (ref) => new ApiClient(appConfig.apiBaseUrl, ref.watch(tokenDataSourceProvider)),
+  { keepAlive: true, name: 'apiClientProvider' },
+);
+
+export const authenticationDataSourceProvider = provider<AuthenticationDataSource>(
+  (ref) => new AuthenticationDataSource(ref.watch(apiClientProvider)),
+  { name: 'authenticationDataSourceProvider' },
+);
+
+export const locationDataSourceProvider = provider<LocationDataSource>(
+  (ref) => new LocationDataSource(ref.watch(apiClientProvider)),
+  { name: 'locationDataSourceProvider' },
+);
+
+export const brandDataSourceProvider = provider<BrandDataSource>(
+  (ref) => new BrandDataSource(ref.watch(apiClientProvider)),
+  { name: 'brandDataSourceProvider' },
+);
+
+export const favouriteDataSourceProvider = provider<FavouriteDataSource>(
+  (ref) => new FavouriteDataSource(ref.watch(apiClientProvider)),
+  { name: 'favouriteDataSourceProvider' },
+);
+
+export const offerDataSourceProvider = provider<OfferDataSource>(
+  (ref) => new OfferDataSource(ref.watch(apiClientProvider)),
+  { name: 'offerDataSourceProvider' },
+);
