@@ -4,20 +4,32 @@ import { PaperProvider } from 'react-native-paper';
 
 import { LanguageProvider, type LanguageName } from '@/main/l10n';
 import { lightTheme } from '@/shared/design';
-import { AsyncState, Notifier, notifierProvider, ProviderScope, type ProviderContainer } from '@/shared/state';
+import {
+  AsyncState,
+  Notifier,
+  notifierProvider,
+  ProviderScope,
+  type ProviderContainer,
+} from '@/shared/state';
 
-/** Renders a control as the app does: state scope, language and theme around it. */
-export function renderWidget(
-  ui: ReactElement,
-  { language = 'en', container }: { language?: LanguageName; container?: ProviderContainer } = {},
-) {
-  return render(
+interface ScopeOptions {
+  language?: LanguageName;
+  container?: ProviderContainer;
+}
+
+/** The control inside what the app puts around it: state scope, language and theme. */
+export function withScope(ui: ReactElement, { language = 'en', container }: ScopeOptions = {}) {
+  return (
     <ProviderScope container={container}>
       <LanguageProvider language={language}>
         <PaperProvider theme={lightTheme}>{ui}</PaperProvider>
       </LanguageProvider>
-    </ProviderScope>,
+    </ProviderScope>
   );
+}
+
+export function renderWidget(ui: ReactElement, options?: ScopeOptions) {
+  return render(withScope(ui, options));
 }
 
 /** An action holder whose state the test sets. */

@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useS } from '@/main/l10n';
+import { useMovraTheme } from '@/shared/design';
+
+/** Spinner and "Loading data..." as small as their content, for rows, sheets and lists. */
+export function CustomLoaderFlexible() {
+  const theme = useMovraTheme();
+  const s = useS();
+  return (
+    <View
+      style={styles.column}
+      accessibilityRole="progressbar"
+      accessibilityLabel={s.widgetsLoadingData}
+    >
+      <ActivityIndicator size={32} color={theme.colors.surfaceTint || theme.colors.primary} />
+      <View style={styles.gap} />
+      <Text style={theme.textTheme.bodyMedium}>{s.widgetsLoadingData}</Text>
+    </View>
+  );
+}
+
+/** The loader centred in all the space it is given. */
+export function CustomLoader() {
+  return (
+    <View style={styles.centred}>
+      <CustomLoaderFlexible />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  gap: { height: 15 },
+});

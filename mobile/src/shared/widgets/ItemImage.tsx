@@ -1,0 +1,109 @@
+import { Image, type ImageErrorEventData, type ImageProgressEventData } from 'expo-image';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { reportImageLoadError } from '@/core/services/logService';
+import { useMovraTheme } from '@/shared/design';
+
+import { kNoImageAsset } from '../../../assets';
+
+import { CircularProgressIndicator } from './CircularProgressIndicator';
+
+export interface ItemImageProps {
+  readonly url: string;
+  /** Side of the square. */
+  readonly size: number;
+  readonly testID?: string;
+}
+
+type Download =
+  | { readonly phase: 'loading'; readonly fraction: number | undefined }
+  | { readonly phase: 'loaded' }
+  | { readonly phase: 'failed' };
+
+/** The known fraction of a download; unknown when the total is missing or smaller than received. */
+export function downloadFraction({ loaded, total }: ImageProgressEventData): number | undefined {
+  return total > 0 && total >= loaded ? loaded / total : undefined;
+}
+
+const initial: Download = { phase: 'loading', fraction: undefined };
+
+/** A network picture in a rounded square, with download progress and a fallback picture. */
+export function ItemImage({ url, size, testID }: ItemImageProps) {
+  const theme = useMovraTheme();
+  const [state, setState] = useState<{ url: string; download: Download }>({
+    url,
+    download: url.trim() ? initial : { phase: 'failed' },
+  });
+  // A new address starts a new download.
+  const download: Download =
+    state.url === url ? state.download : url.trim() ? initial : { phase: 'failed' };
+  if (state.url !== url) setState({ url, download });
+
+  const onProgress = useCallback(
+    (event: ImageProgressEventData) =>
+      setState((current) =>
+        current.url === url && current.download.phase === 'loading'
+          ? { url, download: { phase: 'loading', fraction: downloadFraction(event) } }
+          : current,
+      ),
+    [url],
+  );
+  const onLoad = useCallback(
+    () =>
+      setState((current) =>
+        current.url === url ? { url, download: { phase: 'loaded' } } : current,
+      ),
+    [url],
+  );
+  const onError = useCallback(
+    (event: ImageErrorEventData) => {
+      reportImageLoadError(new Error(event.error));
+      setState((current) =>
+        current.url === url ? { url, download: { phase: 'failed' } } : current,
+      );
+    },
+    [url],
+  );
+
+  const frame = { width: size, height: size, borderRadius: 12 };
+  return (
+    <View style={[styles.frame, frame]} testID={testID}>
+      {download.phase === 'failed' ? (
+        <Image
+          source={kNoImageAsset}
+          style={frame}
+          contentFit="cover"
+          testID="item-image-fallback"
+        />
+      ) : (
+        <Image
+          source={{ uri: url }}
+          style={frame}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          onProgress={onProgress}
+          onLoad={onLoad}
+          onError={onError}
+          testID="item-image"
+        />
+      )}
+      {download.phase === 'loading' ? (
+        <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
+          <CircularProgressIndicator
+            size={size / 2}
+            strokeWidth={3}
+            color={theme.colors.surfaceTint || theme.colors.primary}
+            value={download.fraction}
+            testID="item-image-progress"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});

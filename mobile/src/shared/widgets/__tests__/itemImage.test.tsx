@@ -1,0 +1,74 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { InMemoryCrashReporter } from '@/core/services/crashReporting';
+import { LogService } from '@/core/services/logService';
+
+import { downloadFraction, ItemImage } from '../ItemImage';
+
+import { renderWidget, withScope } from './renderWidget';
+
+let restoreLog: () => void;
+
+beforeEach(() => {
+  restoreLog = LogService.overrideInstance(new LogService(new InMemoryCrashReporter()));
+});
+
+afterEach(() => restoreLog());
+
+describe('downloadFraction', () => {
+  it.each([
+    [{ loaded: 25, total: 100 }, 0.25],
+    [{ loaded: 100, total: 100 }, 1],
+    [{ loaded: 40, total: 0 }, undefined],
+    [{ loaded: 40, total: -1 }, undefined],
+    [{ loaded: 150, total: 100 }, undefined],
+  ])('%j gives %s', (event, fraction) => {
+    expect(downloadFraction(event)).toBe(fraction);
+  });
+});
+
+describe('ItemImage', () => {
+  const url = 'https://cdn.example.com/brand.png';
+
+  // The native view sends its events wrapped as `nativeEvent`.
+  function fireImageEvent(name: string, payload: object) {
+    return fireEvent(screen.getByTestId('item-image'), name, { nativeEvent: payload });
+  }
+
+  function progress() {
+    return screen.getByTestId('item-image-progress');
+  }
+
+  it('spins until the image arrives when the size is unknown, then shows it', async () => {
+    await renderWidget(<ItemImage url={url} size={50} />);
+    expect(progress().props.accessibilityValue).toBeUndefined();
+
+    await fireImageEvent('progress', { loaded: 500, total: 0 });
+    expect(progress().props.accessibilityValue).toBeUndefined();
+
+    await fireImageEvent('load', {});
+    expect(screen.queryByTestId('item-image-progress')).toBeNull();
+    expect(screen.getByTestId('item-image').props.source).toEqual([{ uri: url }]);
+  });
+
+  it('shows the downloaded fraction when the size is known, in a ring half the side', async () => {
+    await renderWidget(<ItemImage url={url} size={90} />);
+    await fireImageEvent('progress', { loaded: 30, total: 120 });
+    expect(progress().props.accessibilityValue).toMatchObject({ now: 25 });
+    expect(progress().props.style).toMatchObject({ width: 45, height: 45 });
+  });
+
+  it('falls back to the no-image picture when the download fails, and again for an empty URL', async () => {
+    const { rerender } = await renderWidget(<ItemImage url={url} size={40} />);
+    await fireImageEvent('error', { error: 'HTTP 404' });
+    expect(screen.getByTestId('item-image-fallback')).toBeTruthy();
+    expect(screen.queryByTestId('item-image-progress')).toBeNull();
+
+    // A new address is tried afresh.
+    await rerender(withScope(<ItemImage url="https://cdn.example.com/other.png" size={40} />));
+    expect(screen.getByTestId('item-image')).toBeTruthy();
+
+    await rerender(withScope(<ItemImage url="" size={40} />));
+    expect(screen.getByTestId('item-image-fallback')).toBeTruthy();
+  });
+});

@@ -1,0 +1,63 @@
+export {
+  AsyncActionSheet,
+  asyncActionViewState,
+  kAsyncActionCloseDelay,
+  showAsyncActionModal,
+  type AsyncActionViewState,
+} from './AsyncActionSheet';
+export { AsyncButton, AsyncSecondaryButton, type AsyncButtonProps } from './AsyncButton';
+export { ButtonSurface, type ButtonSurfaceProps } from './ButtonSurface';
+export {
+  CircularProgressIndicator,
+  type CircularProgressIndicatorProps,
+} from './CircularProgressIndicator';
+export { CustomLoader, CustomLoaderFlexible } from './CustomLoader';
+export { CustomTextButton, type CustomTextButtonProps } from './CustomTextButton';
+export {
+  CustomTextField,
+  SuffixIcon,
+  type CustomTextFieldProps,
+  type FieldValidator,
+} from './CustomTextField';
+export {
+  Form,
+  FormController,
+  TextEditingController,
+  useFormController,
+  type FormFieldHandle,
+} from './form';
+export { downloadFraction, ItemImage, type ItemImageProps } from './ItemImage';
+export {
+  LinearProgressIndicator,
+  type LinearProgressIndicatorProps,
+} from './LinearProgressIndicator';
+export { ModalHost } from './ModalHost';
+export {
+  ModalManager,
+  modalManager,
+  showModalBottomSheet,
+  type BottomSheetOptions,
+  type SheetBuilder,
+} from './modalManager';
+export {
+  EmptyListPlaceholder,
+  ErrorPlaceholder,
+  GenericEmptyPlaceholder,
+  PlaceholderContent,
+} from './Placeholders';
+export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
+export { SecondaryButton, type SecondaryButtonProps } from './SecondaryButton';
+export { SnackBarHost } from './SnackBarHost';
+export {
+  kSnackBarDuration,
+  showErrorSnackBar,
+  showMessageSnackBar,
+  showSuccessSnackBar,
+  SnackBarMessenger,
+  snackBarMessenger,
+  type SnackBarContent,
+} from './snackBarMessenger';
+export { SvgWidget, type SvgWidgetProps } from './SvgWidget';
+export { intrinsicSvgSize, resolveSvgSize, tintSvgXml } from './svgTint';
+export { toCodedException } from './toCodedException';
+export type { SvgAssetPath } from '../../../assets';
