@@ -99,7 +99,12 @@ describe('plain buttons', () => {
     const onPress = jest.fn();
     await renderWidget(
       <>
-        <PrimaryButton label="Delete" color="#EC465A" icon="assets/icons/trash.svg" onPress={onPress} />
+        <PrimaryButton
+          label="Delete"
+          color="#EC465A"
+          icon="assets/icons/trash.svg"
+          onPress={onPress}
+        />
         <PrimaryButton label="Proceed" onPress={onPress} />
       </>,
     );
@@ -131,7 +136,10 @@ describe('plain buttons', () => {
     const onPress = jest.fn();
     await renderWidget(<CustomTextButton label="Forgot password?" onPress={onPress} />);
     const label = StyleSheet.flatten(screen.getByText('Forgot password?').props.style);
-    expect(label).toMatchObject({ ...lightTheme.textTheme.titleMedium, color: lightTheme.colors.primary });
+    expect(label).toMatchObject({
+      ...lightTheme.textTheme.titleMedium,
+      color: lightTheme.colors.primary,
+    });
     await fireEvent.press(screen.getByText('Forgot password?'));
     expect(onPress).toHaveBeenCalled();
   });
