@@ -1,0 +1,41 @@
+import { analyticsProvider } from '@/core/services/analytics';
+import { currentUserUCProvider } from '@/core/use_cases';
+import { tokenDataSourceProvider } from '@/network';
+import { futureProvider, type Ref } from '@/shared/state';
+
+import { loggedInUserProvider } from './loggedInUserProvider';
+import { reportSessionStart } from './sessionAnalytics';
+
+/**
+ * Whether someone is signed in: true or false once decided; null while a stored session has just
+ * been confirmed and the signed-in user is being put in place (it then turns true at once).
+ */
+export type AuthState = boolean | null;
+
+export async function authState(ref: Ref<unknown>): Promise<AuthState> {
+  const signedIn = ref.watch(loggedInUserProvider.select((user) => user.id !== ''));
+  if (signedIn) return true;
+  try {
+    const tokens = ref.watch(tokenDataSourceProvider);
+    // No stored token (NoStoredTokenException) means nobody is signed in; the token itself
+    // travels with the request below.
+    await tokens.get();
+    if (!ref.mounted) return false;
+    const useCase = ref.read(currentUserUCProvider);
+    // A sign-in or sign-out meanwhile decides instead; this answer is then no longer wanted.
+    ref.onDispose(() => useCase.cancelToken.cancel());
+    const result = await useCase.call(undefined);
+    if (result.kind !== 'success' || !ref.mounted) return false;
+    const user = result.value;
+    ref.read(loggedInUserProvider.notifier).changeUser(user);
+    await reportSessionStart(ref.read(analyticsProvider), user.id, 'app_open');
+    return null;
+  } catch {
+    return false;
+  }
+}
+
+export const authStateProvider = futureProvider<AuthState>(authState, {
+  keepAlive: true,
+  name: 'authStateProvider',
+});

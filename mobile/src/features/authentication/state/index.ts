@@ -1,0 +1,12 @@
+export { SUCCESS_HOLD_MS } from './actionTiming';
+export { authState, authStateProvider, type AuthState } from './authStateProvider';
+export { ForgotPassword, forgotPasswordProvider } from './forgotPasswordProvider';
+export {
+  emptyUser,
+  isSignedIn,
+  LoggedInUser,
+  loggedInUserIdProvider,
+  loggedInUserProvider,
+} from './loggedInUserProvider';
+export { SignIn, signInProvider } from './signInProvider';
+export { SignUp, signUpProvider } from './signUpProvider';

@@ -1,0 +1,38 @@
+import { deleteAccountUCProvider } from '@/core/use_cases';
+import { SUCCESS_HOLD_MS, wait } from '@/features/authentication/state/actionTiming';
+import { CancellableAction } from '@/features/authentication/state/cancellableAction';
+import { loggedInUserProvider } from '@/features/authentication/state/loggedInUserProvider';
+import { matchResult } from '@/core/utils/result';
+import { appMessageProvider } from '@/shared/provider/appMessageProvider';
+import { asyncNotifierProvider } from '@/shared/state';
+
+/** Deletes the account on the server, then signs out. */
+export class DeleteAccount extends CancellableAction {
+  async call(onSuccess: () => void): Promise<void> {
+    this.setLoading();
+    const useCase = this.ref.read(deleteAccountUCProvider);
+    const result = await this.runUseCase(useCase, undefined);
+    await matchResult(result, {
+      success: async () => {
+        this.setFlag(true);
+        await wait(SUCCESS_HOLD_MS);
+        this.ref.invalidate(loggedInUserProvider);
+        if (this.isActive) onSuccess();
+      },
+      failure: (exception) => {
+        this.setFlag(false);
+        this.ref.read(appMessageProvider.notifier).addException(exception);
+        return Promise.resolve();
+      },
+      cancel: () => {
+        this.setFlag(false);
+        return Promise.resolve();
+      },
+    });
+  }
+}
+
+export const deleteAccountProvider = asyncNotifierProvider<DeleteAccount, boolean>(
+  () => new DeleteAccount(),
+  { name: 'deleteAccountProvider' },
+);

@@ -1,0 +1,3 @@
+export { AccumulatedPoints, accumulatedPointsProvider } from './accumulatedPointsProvider';
+export { DeleteAccount, deleteAccountProvider } from './deleteAccountProvider';
+export { signOut, signOutProvider } from './signOutProvider';
