@@ -1,0 +1,183 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { loadConfig } from '../src/config.ts';
+import { startServer, type RunningServer } from '../src/server.ts';
+import { DEMO_ACCOUNT, DEMO_CENTRE } from '../src/seed/demoData.ts';
+import { DEFAULT_DEMO_PASSWORD, seedDemo } from '../src/seed/seed.ts';
+import { startTestApp, type TestApp } from './support/harness.ts';
+
+const haversine = (
+  a: { latitude: number; longitude: number },
+  b: { latitude: number; longitude: number },
+) => {
+  const rad = Math.PI / 180;
+  const h =
+    Math.sin(((b.latitude - a.latitude) * rad) / 2) ** 2 +
+    Math.cos(a.latitude * rad) *
+      Math.cos(b.latitude * rad) *
+      Math.sin(((b.longitude - a.longitude) * rad) / 2) ** 2;
+  return 2 * 6_378_137 * Math.asin(Math.sqrt(h));
+};
+
+describe('the embedded server with demo data and the web app', () => {
+  let dir: string;
+  let server: RunningServer;
+  const env = () => ({
+    PORT: '0',
+    DATA_DIR: join(dir, 'data'),
+    OUTBOX_DIR: join(dir, 'outbox'),
+    WEB_APP_DIR: join(dir, 'web'),
+    LOG_LEVEL: 'silent',
+  });
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'movra-serving-'));
+    mkdirSync(join(dir, 'web'));
+    writeFileSync(join(dir, 'web', 'index.html'), '<!doctype html><title>Movra web</title>');
+    writeFileSync(join(dir, 'web', 'app.js'), 'console.log(1)');
+    server = await startServer(loadConfig(env()));
+  });
+  after(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const api = (path: string, init?: RequestInit) => fetch(`${server.url}api/openapi/${path}`, init);
+
+  test('listens on a free port and answers at its URL', async () => {
+    assert.match(server.url, /^http:\/\/127\.0\.0\.1:\d+\/$/);
+    assert.deepEqual(await (await api('health')).json(), { status: 'ok' });
+  });
+
+  test('an empty embedded database is seeded: about 60 gyms around Paris, mixed statuses, offers', async () => {
+    const { data } = (await (await api('all-locations?takeAll=true')).json()) as {
+      data: {
+        status: string;
+        updatedAt: string | null;
+        latitude: string;
+        longitude: string;
+        brand: { url: string };
+      }[];
+    };
+    assert.ok(data.length >= 50 && data.length <= 70, `${data.length} gyms`);
+    assert.ok(new Set(data.map((l) => l.status)).size >= 3);
+    assert.ok(data.some((l) => l.updatedAt === null) && data.some((l) => l.updatedAt !== null));
+    for (const location of data) {
+      const distance = haversine(DEMO_CENTRE, {
+        latitude: Number(location.latitude),
+        longitude: Number(location.longitude),
+      });
+      assert.ok(distance < 6000, `${distance} m from the centre`);
+    }
+    const logo = await fetch(data[0]?.brand.url ?? '');
+    assert.equal(logo.status, 200);
+    assert.equal(logo.headers.get('content-type'), 'image/png');
+    const offers = (await (await api('offers?takeAll=false&orderBy=asc')).json()) as {
+      data: { photoUrl: string }[];
+    };
+    assert.ok(offers.data.length >= 3);
+    assert.equal(
+      (await fetch(offers.data[0]?.photoUrl ?? '')).headers.get('content-type'),
+      'image/png',
+    );
+  });
+
+  test('the demo account signs in with its favourites and points', async () => {
+    const login = await api('auth/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: DEMO_ACCOUNT.email, password: DEFAULT_DEMO_PASSWORD }),
+    });
+    assert.equal(login.status, 200);
+    const { token, user } = (await login.json()) as { token: string; user: { points: string } };
+    assert.equal(user.points, String(DEMO_ACCOUNT.points));
+    const favourites = (await (
+      await api('favorites?takeAll=true', { headers: { authorization: `Bearer ${token}` } })
+    ).json()) as {
+      data: unknown[];
+    };
+    assert.equal(favourites.data.length, DEMO_ACCOUNT.favourites.length);
+  });
+
+  test('the web app is served at / with its files, and its client routes fall back to index.html', async () => {
+    for (const path of ['', 'map', 'authenticate/signIn?x=1']) {
+      const response = await fetch(`${server.url}${path}`);
+      assert.equal(response.status, 200, path);
+      assert.match(await response.text(), /Movra web/);
+    }
+    assert.equal(await (await fetch(`${server.url}app.js`)).text(), 'console.log(1)');
+    const missingApi = await api('no-such-route');
+    assert.equal(missingApi.status, 404);
+    assert.deepEqual(await missingApi.json(), { message: 'error.notFound' });
+    assert.equal((await fetch(`${server.url}assets/brands/none.png`)).status, 404);
+    const traversal = await fetch(`${server.url}..%2f..%2fpackage.json`);
+    assert.ok(traversal.status < 500);
+    assert.doesNotMatch(await traversal.text(), /movra-server/);
+  });
+
+  test('the OpenAPI document of the API is served at its base path', async () => {
+    const doc = (await (await api('openapi.json')).json()) as {
+      openapi: string;
+      paths: Record<string, unknown>;
+    };
+    assert.match(doc.openapi, /^3\./);
+    for (const path of [
+      '/auth/login',
+      '/all-locations',
+      '/locations/status',
+      '/favorites',
+      '/offer-requests',
+      '/locations/nearby/favorite',
+    ]) {
+      assert.ok(path in doc.paths, path);
+    }
+    assert.equal((await api('')).status, 200);
+  });
+
+  test('a restart keeps the data and does not seed again', async () => {
+    const token = (
+      (await (
+        await api('auth/signup', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            userName: 'Keeper',
+            email: 'keeper@example.com',
+            password: 'keeper-pass',
+          }),
+        })
+      ).json()) as { token: string }
+    ).token;
+    await server.close();
+    server = await startServer(loadConfig(env()));
+    const me = await api('auth/me', { headers: { authorization: `Bearer ${token}` } });
+    assert.equal(me.status, 200);
+    const { data } = (await (await api('brands?takeAll=true')).json()) as { data: unknown[] };
+    assert.equal(data.length, 5);
+  });
+});
+
+describe('seeding an existing database', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await startTestApp();
+  });
+  after(() => t.close());
+
+  test('the seed command writes the demo data once, on either database', async () => {
+    const now = t.clock.now();
+    await seedDemo(t.app.movra.db, now, 'another-pass');
+    await seedDemo(t.app.movra.db, now, 'another-pass');
+    const [counts] = await t.sql<{ locations: number; users: number; offers: number }>(
+      `SELECT (SELECT count(*)::int FROM locations) AS locations, (SELECT count(*)::int FROM users) AS users,
+              (SELECT count(*)::int FROM offers) AS offers`,
+    );
+    assert.deepEqual(counts, { locations: 60, users: 1, offers: 4 });
+    const login = await t.call('POST', 'auth/login', {
+      body: { email: DEMO_ACCOUNT.email, password: 'another-pass' },
+    });
+    assert.equal(login.status, 200);
+  });
+});
