@@ -38,7 +38,9 @@ declare module 'fastify' {
   interface FastifyRequest {
     user: UserRow | null;
   }
-  interface FastifyContextConfig extends FieldErrors {}
+  interface FastifyContextConfig {
+    fieldErrors?: FieldErrors['fieldErrors'];
+  }
 }
 
 export interface AppDependencies {

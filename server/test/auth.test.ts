@@ -141,7 +141,7 @@ describe('accounts', () => {
 
   test('calls that need a user answer 401 without a valid token', async () => {
     const account = await signUp(t);
-    const headers = [
+    const headers: Record<string, string>[] = [
       {},
       { authorization: 'Bearer' },
       { authorization: `Bearer ${'x'.repeat(43)}` },

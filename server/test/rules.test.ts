@@ -10,7 +10,7 @@ import {
   signUp,
   type Account,
 } from './support/fixtures.ts';
-import { startTestApp, T0, type TestApp } from './support/harness.ts';
+import { startTestApp, T0, type Response, type TestApp } from './support/harness.ts';
 
 const MINUTE = 60_000;
 
@@ -113,7 +113,10 @@ describe('points for status reports', () => {
       [{ locationId: 7, status: 'BUSY' }, 400, 'error.invalidRequest'],
     ];
     for (const [body, status, code] of cases) {
-      const response = await t.call('PATCH', 'locations/status', { token: u.token, body });
+      const response: Response = await t.call('PATCH', 'locations/status', {
+        token: u.token,
+        body,
+      });
       assert.deepEqual(
         [response.status, response.body],
         [status, { message: code }],

@@ -1,0 +1,256 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import {
+  addBrand,
+  addLocation,
+  addOffer,
+  setPoints,
+  signUp,
+  type Account,
+} from './support/fixtures.ts';
+import { startTestApp, type TestApp } from './support/harness.ts';
+
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE' | 'PUT';
+
+const SQL_META = `x'; DROP TABLE users; --`;
+const LONG = 'a'.repeat(20_000);
+
+describe('hostile input', () => {
+  let t: TestApp;
+  let user: Account;
+  let snapshot: () => Promise<string>;
+  before(async () => {
+    t = await startTestApp();
+    await addBrand(t, 'b1', 'Brand');
+    await addLocation(t, { id: 'gym', brandId: 'b1' });
+    await addOffer(t, 'gift', 10);
+    user = await signUp(t, 'target');
+    await setPoints(t, user.userId, 40);
+    await t.call('POST', 'favorites', { token: user.token, body: { locationId: 'gym' } });
+    snapshot = async () =>
+      JSON.stringify(
+        await t.sql(`SELECT
+          (SELECT count(*)::int FROM users) AS users,
+          (SELECT sum(points)::int FROM users) AS points,
+          (SELECT count(*)::int FROM favorites) AS favorites,
+          (SELECT count(*)::int FROM status_reports) AS reports,
+          (SELECT string_agg(status, ',') FROM locations) AS statuses,
+          (SELECT count(*)::int FROM offer_requests) AS requests,
+          (SELECT count(*)::int FROM brands) AS brands`),
+      );
+  });
+  after(() => t.close());
+
+  test('every hostile request answers 4xx with an error code and changes nothing', async () => {
+    const token = user.token;
+    const json = { 'content-type': 'application/json' };
+    const cases: [
+      string,
+      Method,
+      string,
+      { body?: unknown; rawBody?: string; headers?: Record<string, string>; token?: string },
+    ][] = [
+      ['malformed JSON', 'POST', 'auth/signup', { rawBody: '{"email": "a@b.c",', headers: json }],
+      ['JSON array body', 'POST', 'auth/login', { body: [1, 2] }],
+      ['JSON null body', 'PATCH', 'locations/status', { rawBody: 'null', headers: json, token }],
+      [
+        'prototype poisoning',
+        'POST',
+        'favorites',
+        { rawBody: '{"locationId":"gym","__proto__":{"x":1}}', headers: json, token },
+      ],
+      [
+        'wrong type: status as number',
+        'PATCH',
+        'locations/status',
+        { body: { locationId: 'gym', status: 2 }, token },
+      ],
+      [
+        'wrong type: locationId as object',
+        'PATCH',
+        'locations/status',
+        { body: { locationId: { $ne: 1 }, status: 'BUSY' }, token },
+      ],
+      [
+        'wrong type: offerId as array',
+        'POST',
+        'offer-requests',
+        { body: { offerId: ['gift'] }, token },
+      ],
+      [
+        'wrong type: password as boolean',
+        'POST',
+        'auth/login',
+        { body: { email: 'target@example.com', password: true } },
+      ],
+      [
+        'unknown status name',
+        'PATCH',
+        'locations/status',
+        { body: { locationId: 'gym', status: 'PACKED' }, token },
+      ],
+      [
+        'status with SQL',
+        'PATCH',
+        'locations/status',
+        { body: { locationId: 'gym', status: `BUSY' --` }, token },
+      ],
+      [
+        'location id with SQL',
+        'PATCH',
+        'locations/status',
+        { body: { locationId: SQL_META, status: 'BUSY' }, token },
+      ],
+      [
+        'favourite id with SQL',
+        'DELETE',
+        `favorites?favoriteId=${encodeURIComponent(`' OR '1'='1`)}`,
+        { token },
+      ],
+      ['favourite id missing', 'DELETE', 'favorites', { token }],
+      [
+        'offer id with SQL',
+        'POST',
+        'offer-requests',
+        { body: { offerId: `gift' OR 1=1 --` }, token },
+      ],
+      [
+        'login with SQL e-mail',
+        'POST',
+        'auth/login',
+        { body: { email: `' OR 1=1 --`, password: 'x' } },
+      ],
+      [
+        'sign-up with SQL user name',
+        'POST',
+        'auth/signup',
+        { body: { userName: SQL_META, email: 'x@example.com', password: 'secret1' } },
+      ],
+      [
+        'very long e-mail',
+        'POST',
+        'auth/signup',
+        { body: { userName: 'Long', email: `${LONG}@x.io`, password: 'secret1' } },
+      ],
+      [
+        'very long user name',
+        'POST',
+        'auth/signup',
+        { body: { userName: LONG, email: 'long@example.com', password: 'secret1' } },
+      ],
+      [
+        'very long password',
+        'POST',
+        'auth/login',
+        { body: { email: 'target@example.com', password: LONG } },
+      ],
+      ['very long location id', 'POST', 'favorites', { body: { locationId: LONG }, token }],
+      [
+        'very long brand filter',
+        'GET',
+        `all-locations?takeAll=true&brandIds=${'x,'.repeat(400)}`,
+        {},
+      ],
+      [
+        'body over the size limit',
+        'POST',
+        'auth/signup',
+        {
+          rawBody: JSON.stringify({ userName: 'a', email: 'a@b.c', password: 'x'.repeat(40_000) }),
+          headers: json,
+        },
+      ],
+      [
+        'non-numeric latitude',
+        'GET',
+        'locations/nearby/favorite?latitude=NaN&longitude=2&radius=100',
+        { token },
+      ],
+      [
+        'latitude with SQL',
+        'GET',
+        `locations/nearby/favorite?latitude=${encodeURIComponent('1); DROP TABLE users; --')}&longitude=2&radius=100`,
+        { token },
+      ],
+      [
+        'infinite longitude',
+        'GET',
+        'locations/nearby/favorite?latitude=48&longitude=Infinity&radius=100',
+        { token },
+      ],
+      [
+        'out-of-range latitude',
+        'GET',
+        'locations/nearby/favorite?latitude=-90.0001&longitude=2&radius=100',
+        { token },
+      ],
+      [
+        'hexadecimal radius',
+        'GET',
+        'locations/nearby/favorite?latitude=48&longitude=2&radius=0x64',
+        { token },
+      ],
+      ['bad paging', 'GET', 'offers?takeAll=maybe&page=-1', {}],
+      [
+        'bad order',
+        'GET',
+        `brands?takeAll=true&orderBy=${encodeURIComponent('name; DROP TABLE brands')}`,
+        {},
+      ],
+      [
+        'text/plain body',
+        'POST',
+        'favorites',
+        { rawBody: 'locationId=gym', headers: { 'content-type': 'text/plain' }, token },
+      ],
+      ['unknown method on a route', 'PUT', 'favorites', { body: { locationId: 'gym' }, token }],
+      [
+        'reset with SQL token',
+        'POST',
+        'auth/reset-password',
+        { body: { token: SQL_META, password: 'secret1' } },
+      ],
+      [
+        'staff route with SQL id',
+        'POST',
+        `staff/offer-requests/${encodeURIComponent(SQL_META)}/reject`,
+        { token },
+      ],
+    ];
+    const before = await snapshot();
+    for (const [name, method, path, options] of cases) {
+      const response = await t.call(method, path, options);
+      assert.ok(
+        response.status >= 400 && response.status < 500,
+        `${name}: ${response.status} ${response.text}`,
+      );
+      assert.match(
+        String((response.body as { message?: unknown } | undefined)?.message),
+        /^error\.[a-zA-Z]+$/,
+        name,
+      );
+    }
+    assert.equal(await snapshot(), before);
+  });
+
+  test('a brand filter with SQL filters to nothing instead of widening the list', async () => {
+    const response = await t.call<{ data: unknown[] }>(
+      'GET',
+      `all-locations?takeAll=true&brandIds=${encodeURIComponent(`b1' OR '1'='1`)}`,
+    );
+    assert.equal(response.status, 200);
+    assert.deepEqual(response.body.data, []);
+  });
+
+  test('SQL meta-characters are stored as plain text where text is allowed', async () => {
+    const name = `O'Brien "Bob" -- ;`;
+    const response = await t.call<{ user: { userName: string } }>('POST', 'auth/signup', {
+      body: { userName: 'OBrien', email: `o'brien@example.com`, password: name },
+    });
+    assert.equal(response.status, 201);
+    const login = await t.call('POST', 'auth/login', {
+      body: { email: `o'brien@example.com`, password: name },
+    });
+    assert.equal(login.status, 200);
+  });
+});
