@@ -19,6 +19,7 @@ export {
   type CustomTextFieldProps,
   type FieldValidator,
 } from './CustomTextField';
+export { FloatingActionButton, type FloatingActionButtonProps } from './FloatingActionButton';
 export {
   Form,
   FormController,
