@@ -24,7 +24,13 @@ export abstract class CancellableAction extends AsyncNotifier<boolean> {
     return this.ref.mounted;
   }
 
-  protected setLoading(): void {
+  /**
+   * Marks the action as running. The holder's first state arrives a moment after it is created;
+   * an action started before that waits for it, so the first state cannot overwrite the loading
+   * mark.
+   */
+  protected async setLoading(): Promise<void> {
+    if (!this.state.hasValue && !this.state.hasError) await this.future.catch(() => undefined);
     this.state = AsyncState.loading();
   }
 

@@ -9,7 +9,7 @@ import { CancellableAction } from './cancellableAction';
 /** Asks the server to send a password-reset e-mail. */
 export class ForgotPassword extends CancellableAction {
   async call(email: string, onSuccess: () => void): Promise<void> {
-    this.setLoading();
+    await this.setLoading();
     const useCase = this.ref.read(forgotPasswordUCProvider);
     // Sent exactly as typed: the address is the server's to judge.
     const result = await this.runUseCase(useCase, email);

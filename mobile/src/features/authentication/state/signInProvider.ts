@@ -13,7 +13,7 @@ import { reportSessionStart } from './sessionAnalytics';
 /** Logs a user in with e-mail and password. */
 export class SignIn extends CancellableAction {
   async call(email: string, password: string, onSuccess: () => void): Promise<void> {
-    this.setLoading();
+    await this.setLoading();
     const useCase = this.ref.read(loginUCProvider);
     const result = await this.runUseCase(useCase, { email: email.trim(), password });
     await matchResult(result, {

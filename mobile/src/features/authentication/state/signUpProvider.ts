@@ -18,7 +18,7 @@ export class SignUp extends CancellableAction {
     userName: string,
     onSuccess: () => void,
   ): Promise<void> {
-    this.setLoading();
+    await this.setLoading();
     const useCase = this.ref.read(userSignUpUCProvider);
     const result = await this.runUseCase(
       useCase,

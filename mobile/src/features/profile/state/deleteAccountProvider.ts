@@ -9,7 +9,7 @@ import { asyncNotifierProvider } from '@/shared/state';
 /** Deletes the account on the server, then signs out. */
 export class DeleteAccount extends CancellableAction {
   async call(onSuccess: () => void): Promise<void> {
-    this.setLoading();
+    await this.setLoading();
     const useCase = this.ref.read(deleteAccountUCProvider);
     const result = await this.runUseCase(useCase, undefined);
     await matchResult(result, {

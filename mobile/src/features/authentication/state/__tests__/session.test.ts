@@ -163,6 +163,15 @@ describe('signing in and registering', () => {
     expect(h.container.read(loggedInUserProvider)).toBe(emptyUser);
   });
 
+  it('shows loading for an action started the moment its holder appears', async () => {
+    const h = sessionHarness();
+    h.container.listen(signInProvider, () => undefined);
+    h.login.holdNext();
+    void h.container.read(signInProvider.notifier).call('a@b.c', 'x', jest.fn());
+    await settle();
+    expect(h.container.read(signInProvider).isLoading).toBe(true);
+  });
+
   it('cancels the request when the screen is left, showing nothing and setting no user', async () => {
     const h = sessionHarness();
     const leave = h.container.listen(signInProvider, () => undefined);

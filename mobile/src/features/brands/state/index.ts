@@ -1,0 +1,1 @@
+export { brandsProvider } from './brandsProvider';

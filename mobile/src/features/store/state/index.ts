@@ -1,0 +1,2 @@
+export { PurchaseOffer, purchaseOfferProvider } from './purchaseOfferProvider';
+export { storeOffersProvider } from './storeOffersProvider';
