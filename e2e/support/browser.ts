@@ -1,0 +1,97 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { requireChromium } from './chromium.ts';
+import { timeouts, within } from './timeouts.ts';
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = requireChromium();
+  return chromium.launch({
+    executablePath,
+    args: CHROMIUM_ARGS,
+    headless: true,
+    timeout: timeouts.browserLaunch,
+  });
+}
+
+export async function closeBrowser(browser: Browser): Promise<void> {
+  await within(timeouts.browserClose, 'closing Chromium', browser.close()).catch(() => undefined);
+}
+
+export interface LatLong {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export interface AppContextOptions {
+  /** Browser language, e.g. 'en-GB' or 'fr-FR'. */
+  locale?: string;
+  /** The position the page's geolocation reports; none means "no position yet". */
+  geolocation?: LatLong;
+  /** Permissions granted to the app's origin; geolocation and notifications by default. */
+  permissions?: string[];
+}
+
+/** A phone-sized page as the app's users see it. */
+export async function newAppContext(
+  browser: Browser,
+  origin: string,
+  options: AppContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    locale: options.locale ?? 'en-GB',
+    timezoneId: 'Europe/Paris',
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 1,
+    ...(options.geolocation ? { geolocation: options.geolocation } : {}),
+  });
+  await context.grantPermissions(options.permissions ?? ['geolocation', 'notifications'], {
+    origin,
+  });
+  context.setDefaultTimeout(timeouts.action);
+  context.setDefaultNavigationTimeout(timeouts.navigation);
+  await context.addInitScript({ content: recordNotifications });
+  return context;
+}
+
+export interface ShownNotification {
+  readonly title: string;
+  readonly body: string;
+  readonly tag: string;
+}
+
+declare global {
+  var __e2eNotifications: ShownNotification[] | undefined;
+}
+
+// Runs in the page before the app: keeps every notification the page raises, so a scenario
+// can read them (headless Chromium shows none). A string, so that no helper the TypeScript
+// loader adds to compiled functions ends up in the page.
+const recordNotifications = `(() => {
+  const shown = [];
+  globalThis.__e2eNotifications = shown;
+  const Original = globalThis.Notification;
+  if (typeof Original !== 'function') return;
+  class RecordedNotification extends Original {
+    constructor(title, options) {
+      super(title, options);
+      shown.push({ title, body: (options && options.body) || '', tag: (options && options.tag) || '' });
+    }
+  }
+  Object.defineProperty(globalThis, 'Notification', {
+    value: RecordedNotification,
+    configurable: true,
+    writable: true,
+  });
+})();`;
+
+export async function shownNotifications(page: Page): Promise<ShownNotification[]> {
+  return page.evaluate(() => [...(globalThis.__e2eNotifications ?? [])]);
+}

@@ -1,0 +1,47 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { ReferenceServer } from './server.ts';
+import { timeouts } from './timeouts.ts';
+
+export interface OutboxMail {
+  readonly to: string;
+  readonly subject: string;
+  readonly text: string;
+}
+
+function parseMail(raw: string): OutboxMail {
+  const split = raw.indexOf('\r\n\r\n');
+  const head = split < 0 ? raw : raw.slice(0, split);
+  const header = (name: string) =>
+    head
+      .split('\r\n')
+      .find((line) => line.toLowerCase().startsWith(`${name.toLowerCase()}:`))
+      ?.slice(name.length + 1)
+      .trim() ?? '';
+  return {
+    to: header('To'),
+    subject: header('Subject'),
+    text: split < 0 ? '' : raw.slice(split + 4),
+  };
+}
+
+/** Waits for the development mailer to write a mail to `to`, and returns the newest one. */
+export async function waitForMail(server: ReferenceServer, to: string): Promise<OutboxMail> {
+  const deadline = Date.now() + timeouts.action;
+  for (;;) {
+    const names = (await readdir(server.outboxDir).catch(() => [] as string[])).sort().reverse();
+    for (const name of names) {
+      const mail = parseMail(await readFile(join(server.outboxDir, name), 'utf8'));
+      if (mail.to.toLowerCase() === to.toLowerCase()) return mail;
+    }
+    if (Date.now() > deadline) throw new Error(`no mail to ${to} reached the outbox in time`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** The first http(s) link of a mail's text. */
+export function firstLink(mail: OutboxMail): string {
+  const link = /https?:\/\/\S+/.exec(mail.text)?.[0];
+  if (link === undefined) throw new Error(`the mail "${mail.subject}" holds no link`);
+  return link;
+}

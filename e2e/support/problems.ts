@@ -1,0 +1,89 @@
+import type { Page, Request, Response } from 'playwright-core';
+
+/** A fatal report the app filed with its in-page crash reporter. */
+interface FatalReport {
+  readonly message: string;
+  readonly reason: string | undefined;
+}
+
+/**
+ * Watches one page for what must never happen in a scenario: uncaught page errors, API
+ * requests that fail at the network level or answer with a server error, a crashed page, and
+ * fatal crash reports of the app.
+ */
+export class ProblemWatch {
+  private readonly problems: string[] = [];
+  /** Console errors: not failures by themselves, but shown beside one. */
+  private readonly consoleErrors: string[] = [];
+
+  constructor(
+    private readonly page: Page,
+    private readonly apiPrefix: string,
+  ) {
+    page.on('pageerror', (error) => {
+      this.problems.push(`page error: ${error.stack ?? error.message}`);
+    });
+    page.on('crash', () => this.problems.push('the page crashed'));
+    page.on('requestfailed', (request) => this.onRequestFailed(request));
+    page.on('response', (response) => this.onResponse(response));
+    page.on('console', (message) => {
+      if (message.type() === 'error') this.consoleErrors.push(message.text());
+    });
+  }
+
+  private isApi(url: string): boolean {
+    return url.startsWith(this.apiPrefix);
+  }
+
+  private onRequestFailed(request: Request) {
+    if (!this.isApi(request.url())) return;
+    const reason = request.failure()?.errorText ?? 'unknown failure';
+    // The app cancels requests whose screen went away; that is not a failure.
+    if (reason === 'net::ERR_ABORTED') return;
+    this.problems.push(`API request failed: ${request.method()} ${request.url()}: ${reason}`);
+  }
+
+  private onResponse(response: Response) {
+    if (!this.isApi(response.url()) || response.status() < 500) return;
+    this.problems.push(
+      `API server error: ${response.request().method()} ${response.url()} answered ${response.status()}`,
+    );
+  }
+
+  /** Everything seen so far, the app's fatal crash reports included. */
+  async collect(): Promise<string[]> {
+    const fatal = await this.fatalReports();
+    return [
+      ...this.problems,
+      ...fatal.map(
+        (report) =>
+          `fatal crash report: ${report.message}${report.reason ? ` (${report.reason})` : ''}`,
+      ),
+    ];
+  }
+
+  get console(): readonly string[] {
+    return this.consoleErrors;
+  }
+
+  private async fatalReports(): Promise<FatalReport[]> {
+    if (this.page.isClosed()) return [];
+    try {
+      return await this.page.evaluate(() => {
+        const reports = (
+          globalThis as {
+            __movraCrashReports?: {
+              records: readonly { message: string; reason?: string; fatal: boolean }[];
+            };
+          }
+        ).__movraCrashReports;
+        return (reports?.records ?? [])
+          .filter((record) => record.fatal)
+          .map((record) => ({ message: record.message, reason: record.reason }));
+      });
+    } catch {
+      // The page is navigating or gone: what it had reported cannot be read any more.
+      return [];
+    }
+  }
+}

@@ -1,0 +1,39 @@
+import { ensureWebBuild } from '../../scripts/lib/webBuild.mjs';
+import { webBuildDir } from './paths.ts';
+import { timeouts } from './timeouts.ts';
+
+/** Seconds between two runs of the web proximity check in the suite's build. */
+export const E2E_BACKGROUND_INTERVAL_SECONDS = 5;
+
+/**
+ * The build settings of the suite's web app. Nothing is inherited from the caller's
+ * EXPO_PUBLIC_... variables: the app must find its API on the page's own origin, reach no
+ * Firebase project and load no outside map style, so the suite never leaves the machine.
+ */
+export function e2eBuildEnv(base: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {};
+  for (const [name, value] of Object.entries(base)) {
+    if (!name.startsWith('EXPO_PUBLIC_')) env[name] = value;
+  }
+  env['EXPO_PUBLIC_BACKGROUND_INTERVAL_SECONDS'] = String(E2E_BACKGROUND_INTERVAL_SECONDS);
+  // mobile/.env files would bring settings back in.
+  env['EXPO_NO_DOTENV'] = '1';
+  env['CI'] = base['CI'] ?? '1';
+  return env;
+}
+
+/** Builds the web app for the suite unless an up-to-date build is there; returns its folder. */
+export async function prepareWebApp(): Promise<string> {
+  const started = Date.now();
+  const { built, dir } = await ensureWebBuild({
+    outputDir: webBuildDir,
+    env: e2eBuildEnv(),
+    timeoutMs: timeouts.webBuild,
+  });
+  if (built) {
+    process.stderr.write(
+      `# built the web app into ${dir} in ${((Date.now() - started) / 1000).toFixed(1)} s\n`,
+    );
+  }
+  return dir;
+}
