@@ -1,10 +1,8 @@
 import axios, {
   AxiosError,
   create,
-  getAdapter,
   isAxiosError,
   isCancel,
-  type AxiosAdapter,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -24,6 +22,7 @@ import { stackTraceOf } from '@/core/utils/stackTrace';
 
 import type { TokenModel } from '../models/tokenModel';
 import { joinApiUrl } from './apiUrl';
+import { keepingContentType } from './contentTypeAdapter';
 
 /** A 2xx answer: status, headers and the body, decoded from JSON when it declares JSON. */
 export type ApiResponse = AxiosResponse<unknown>;
@@ -169,16 +168,6 @@ function isCancellation(error: unknown, cancelToken: RequestCancelToken | undefi
     error.response === undefined &&
     error.code === AxiosError.ERR_CANCELED
   );
-}
-
-/**
- * The XMLHttpRequest transport drops the content type of a request without a body; an empty body
- * (which it sends as none) keeps the header that every request carries.
- */
-function keepingContentType(adapter: AxiosRequestConfig['adapter']): AxiosAdapter {
-  const resolved = getAdapter(adapter);
-  if ((resolved as { adapterName?: unknown }).adapterName !== 'xhr') return resolved;
-  return (config) => resolved({ ...config, data: config.data ?? '' });
 }
 
 function rejectUnlessSuccessful(response: ApiResponse): ApiResponse {

@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
 import {
   NoStoredTokenException,
@@ -14,6 +14,7 @@ import { LocalHttpServer } from '../../testing/localHttpServer';
 import { recordLogs } from '../../testing/recordingLogService';
 import { ApiClient, type TokenSource } from '../apiClient';
 import { joinApiUrl } from '../apiUrl';
+import { keepingContentType } from '../contentTypeAdapter';
 
 // The app bundles axios's browser build; under Node the HTTP transport of its Node build is used.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -204,3 +205,23 @@ async function waitFor(condition: () => boolean): Promise<void> {
   }
   if (!condition()) throw new Error('condition not met in time');
 }
+
+describe('keepingContentType', () => {
+  it('gives a bodiless request an empty body on the XMLHttpRequest transport only', async () => {
+    const seen: unknown[] = [];
+    const transport = Object.assign(
+      async (config: InternalAxiosRequestConfig) => {
+        seen.push(config.data);
+        return { data: '', status: 200, statusText: 'OK', headers: {}, config };
+      },
+      { adapterName: 'xhr' },
+    );
+    const config = { headers: new AxiosHeaders(), data: undefined } as InternalAxiosRequestConfig;
+    await keepingContentType(transport)(config);
+    await keepingContentType(transport)({ ...config, data: '{"a":1}' });
+    expect(seen).toEqual(['', '{"a":1}']);
+
+    const other = async (c: InternalAxiosRequestConfig) => transport(c);
+    expect(keepingContentType(other)).toBe(other);
+  });
+});
