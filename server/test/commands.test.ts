@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { promisify } from 'node:util';
+import { ConfigError, loadConfig } from '../src/config.ts';
+import { startServer } from '../src/server.ts';
+
+const run = promisify(execFile);
+const serverDir = new URL('..', import.meta.url).pathname;
+
+describe('create-staff command', () => {
+  let dir: string;
+  before(() => {
+    dir = mkdtempSync(join(tmpdir(), 'movra-staff-'));
+  });
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  const createStaff = (args: string[], env: Record<string, string>, input?: string) => {
+    const child = run('npx', ['tsx', 'src/cli/createStaff.ts', ...args], {
+      cwd: serverDir,
+      env: {
+        ...process.env,
+        DATABASE_URL: '',
+        DATA_DIR: join(dir, 'data'),
+        SEED_DEMO: '0',
+        ...env,
+      },
+    });
+    child.child.stdin?.end(input ?? '');
+    return child;
+  };
+
+  test('creates a staff account from a password on stdin, and promotes an existing one', async () => {
+    const created = await createStaff(
+      ['--email', 'desk@example.com', '--username', 'Desk'],
+      {},
+      'desk-password\n',
+    );
+    assert.match(created.stdout, /created staff account desk@example\.com/);
+    const promoted = await createStaff(['--email', 'DESK@example.com'], {});
+    assert.match(promoted.stdout, /gave the staff role to desk@example\.com/);
+
+    const server = await startServer(
+      loadConfig({ PORT: '0', DATA_DIR: join(dir, 'data'), SEED_DEMO: '0', LOG_LEVEL: 'silent' }),
+    );
+    try {
+      const login = await fetch(`${server.url}api/openapi/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'desk@example.com', password: 'desk-password' }),
+      });
+      const { token } = (await login.json()) as { token: string };
+      const staffList = await fetch(`${server.url}api/openapi/staff/offer-requests`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      assert.equal(staffList.status, 200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('refuses a new account with a too short password', async () => {
+    await assert.rejects(
+      createStaff(['--email', 'short@example.com'], { STAFF_PASSWORD: '123' }),
+      (error: { stderr: string }) => error.stderr.includes('error.invalidPassword'),
+    );
+  });
+});
+
+describe('settings', () => {
+  test('defaults suit local development', () => {
+    const config = loadConfig({});
+    assert.equal(config.port, 8080);
+    assert.equal(config.host, '127.0.0.1');
+    assert.equal(config.databaseUrl, undefined);
+    assert.equal(config.pointsPerReport, 10);
+    assert.equal(config.tokenTtlDays, 30);
+    assert.deepEqual(config.corsOrigins, ['http://localhost:8081', 'http://localhost:8080']);
+  });
+
+  test('bad values stop the start with a clear message', () => {
+    for (const env of [
+      { PORT: 'eighty' },
+      { PORT: '70000' },
+      { POINTS_PER_REPORT: '-1' },
+      { TOKEN_TTL_DAYS: '0' },
+      { SEED_DEMO: 'yes' },
+      { PUBLIC_URL: 'ftp://x' },
+    ]) {
+      assert.throws(() => loadConfig(env), ConfigError, JSON.stringify(env));
+    }
+  });
+});
