@@ -45,6 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '0.1.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/images/icon.png',
   ios: {
     bundleIdentifier: process.env.MOVRA_IOS_BUNDLE_ID ?? 'app.movra.mobile',
     supportsTablet: false,
@@ -52,16 +53,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: process.env.MOVRA_ANDROID_PACKAGE ?? 'app.movra.mobile',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#893BF0',
+    },
     ...(androidGoogleServices ? { googleServicesFile: androidGoogleServices } : {}),
   },
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './assets/images/favicon.png',
   },
   plugins: [
     'expo-router',
     'expo-localization',
     'expo-screen-orientation',
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash-icon.png', backgroundColor: '#893BF0', imageWidth: 160 },
+    ],
     ...firebasePlugins,
     ...proximityAlertPlugins,
   ],
