@@ -1,0 +1,82 @@
+import { Favourite, type LocationStatus } from '@/core/entities';
+import { myFavouritesUCProvider } from '@/core/use_cases';
+import type { RequestCancelToken } from '@/core/utils/requestCancellation';
+import { loggedInUserIdProvider } from '@/features/authentication/state/loggedInUserProvider';
+import { AsyncNotifier, AsyncState, asyncNotifierProvider } from '@/shared/state';
+
+import { loadedLocation } from './loadedLocations';
+
+/** Error of a load that was cancelled: it has no text of its own and is never shown. */
+const CANCELLED = '';
+
+/** The signed-in user's favourite gyms, as the server lists them; empty when signed out. */
+export class Favourites extends AsyncNotifier<readonly Favourite[]> {
+  private _cancelToken: RequestCancelToken | undefined;
+
+  build(): Promise<readonly Favourite[]> {
+    this.ref.onDispose(() => this._cancelToken?.cancel());
+    const id = this.ref.watch(loggedInUserIdProvider);
+    if (id === '') return Promise.resolve([]);
+    return this._load();
+  }
+
+  private async _load(): Promise<readonly Favourite[]> {
+    const useCase = this.ref.read(myFavouritesUCProvider);
+    this._cancelToken = useCase.cancelToken;
+    const result = await useCase.call(undefined);
+    this._cancelToken = undefined;
+    switch (result.kind) {
+      case 'success':
+        return result.value;
+      case 'failure':
+        throw result.exception;
+      case 'cancel':
+        return Promise.reject(CANCELLED);
+    }
+  }
+
+  private get _list(): readonly Favourite[] | undefined {
+    const state = this.state;
+    return state.hasValue ? state.value : undefined;
+  }
+
+  /**
+   * Puts a newly saved favourite first. When its gym is not among the loaded locations the list
+   * cannot be completed here and is loaded again from the server instead.
+   */
+  tryAddFavourite(favouriteId: string, locationId: string): void {
+    const list = this._list;
+    if (list === undefined || list.some((favourite) => favourite.id === favouriteId)) return;
+    const location = loadedLocation(this.ref, locationId);
+    if (location === undefined) {
+      this.ref.invalidateSelf();
+      return;
+    }
+    this.state = AsyncState.data([Favourite.add(favouriteId, location), ...list]);
+  }
+
+  tryRemoveFavourite(favouriteId: string): void {
+    const list = this._list;
+    if (list === undefined) return;
+    this.state = AsyncState.data(list.filter((favourite) => favourite.id !== favouriteId));
+  }
+
+  /** A status just reported for a gym shows in its favourite at once, as updated now. */
+  tryUpdateLocationStatus(locationId: string, status: LocationStatus): void {
+    const list = this._list;
+    if (list === undefined) return;
+    const index = list.findIndex((favourite) => favourite.location.id === locationId);
+    const favourite = list[index];
+    if (favourite === undefined) return;
+    const next = [...list];
+    next[index] = favourite.copyWith(
+      favourite.location.copyWith({ status, updatedAt: new Date() }),
+    );
+    this.state = AsyncState.data(next);
+  }
+}
+
+export const favouritesProvider = asyncNotifierProvider<Favourites, readonly Favourite[]>(
+  () => new Favourites(),
+  { name: 'favouritesProvider' },
+);

@@ -1,0 +1,6 @@
+export {
+  removeFavouriteProvider,
+  saveFavouriteProvider,
+  type RemoveFavouriteKey,
+} from './favouriteActionProviders';
+export { Favourites, favouritesProvider } from './favouritesProvider';
