@@ -13,11 +13,13 @@ import {
   sessionHarness,
 } from '@/features/authentication/state/__tests__/sessionHarness';
 import { loggedInUserProvider } from '@/features/authentication/state/loggedInUserProvider';
-import { locationsProvider } from '@/features/map/state';
+import { Locations, locationsProvider } from '@/features/map/state';
 import { AsyncState } from '@/shared/state';
 
 import { removeFavouriteProvider, saveFavouriteProvider } from '../favouriteActionProviders';
 import { favouritesProvider } from '../favouritesProvider';
+
+afterEach(() => jest.restoreAllMocks());
 
 const gymA = makeLocation({ id: 'gym-a', name: 'A' });
 const gymB = makeLocation({ id: 'gym-b', name: 'B' });
@@ -170,12 +172,14 @@ describe('saving a favourite', () => {
   ])('loads the whole list again when %s', async (_, locations) => {
     const t = await setUp({ locations });
     await t.showFavourites();
+    const gymListLoads = jest.spyOn(Locations.prototype, 'build');
     t.mine.succeedNext([Favourite.add('fav-new', gymA), favB, favC]);
     await t.run(saveFavouriteProvider('gym-a'));
 
     expect(t.mine.callCount).toBe(2);
     expect(t.ids()).toEqual(['fav-new', 'fav-b', 'fav-c']);
-    if (!locations) expect(t.container.exists(locationsProvider)).toBe(false);
+    // Looking the gym up never starts loading the gym list.
+    expect(gymListLoads).not.toHaveBeenCalled();
   });
 
   it('leaves a list that already has the favourite unchanged but still marks the gym', async () => {
