@@ -1,0 +1,61 @@
+import { createBackgroundServiceControl } from '@/core/services/background/backgroundServiceControl';
+import { FakeServiceHost } from '@/core/services/background/fakeServiceHost';
+import { proximityServiceConfig } from '@/core/services/background/proximityServiceConfig';
+import { FakeRuntimePermissions } from '@/core/services/permissions/fakeRuntimePermissions';
+import type {
+  PermissionStatus,
+  RuntimePermission,
+} from '@/core/services/permissions/runtimePermissions';
+import { preferenceDataSourceProvider } from '@/network';
+import { PreferenceDataSource } from '@/network/data_sources/preferenceDataSource';
+import { MemorySecureStore } from '@/network/stores/memorySecureStore';
+import { createTestContainer, type Override, type ProviderContainer } from '@/shared/state';
+
+import { backgroundServiceControlProvider } from '../backgroundServiceControlProvider';
+import { runtimePermissionsProvider } from '../permissionsProvider';
+
+export const allGranted: Record<RuntimePermission, PermissionStatus> = {
+  locationWhenInUse: 'granted',
+  locationAlways: 'granted',
+  notification: 'granted',
+  scheduleExactAlarm: 'granted',
+};
+
+export interface ControlHarness {
+  readonly container: ProviderContainer;
+  readonly store: MemorySecureStore;
+  readonly permissions: FakeRuntimePermissions;
+  readonly host: FakeServiceHost;
+}
+
+export function controlHarness(
+  options: {
+    /** The stored "notificationStatus" text; absent when not given. */
+    stored?: string;
+    permissions?: Partial<Record<RuntimePermission, PermissionStatus>>;
+    extra?: Override[];
+  } = {},
+): ControlHarness {
+  const store = new MemorySecureStore(
+    options.stored !== undefined ? { notificationStatus: options.stored } : {},
+  );
+  const permissions = new FakeRuntimePermissions(options.permissions);
+  const host = new FakeServiceHost();
+  const container = createTestContainer([
+    preferenceDataSourceProvider.overrideWithValue(new PreferenceDataSource(store)),
+    runtimePermissionsProvider.overrideWithValue(permissions),
+    backgroundServiceControlProvider.overrideWithValue(
+      createBackgroundServiceControl(
+        () => host,
+        () => proximityServiceConfig(),
+      ),
+    ),
+    ...(options.extra ?? []),
+  ]);
+  return { container, store, permissions, host };
+}
+
+/** Lets pending promise callbacks run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}

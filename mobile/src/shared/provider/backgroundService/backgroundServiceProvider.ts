@@ -1,0 +1,82 @@
+import type { LocationStreamSubscription } from '@/core/services/background/backgroundServiceControl';
+import { readLocationEventPayload } from '@/core/services/background/serviceEvents';
+import { LogService } from '@/core/services/logService';
+import {
+  isSignedIn,
+  loggedInUserProvider,
+} from '@/features/authentication/state/loggedInUserProvider';
+import { userCurrentLocationProvider } from '@/features/map/state/mapProviders';
+import { preferenceDataSourceProvider } from '@/network';
+import { AsyncNotifier, asyncNotifierProvider } from '@/shared/state';
+
+import { backgroundServiceControlProvider } from './backgroundServiceControlProvider';
+import { bGServiceStarterProvider } from './bgServiceStarterProvider';
+import { hasBGServicePermissionsProvider } from './permissionsProvider';
+
+function track(error: unknown): void {
+  void LogService.instance.trackException(error, error instanceof Error ? error.stack : undefined);
+}
+
+/**
+ * Runs the proximity service for a signed-in user who switched alerts on and granted every
+ * permission it needs, and carries the positions it reports into the user's current position.
+ *
+ * Only the signed-in flag is watched: the choice and the permissions are read, so changing them
+ * alone does not rebuild this holder; the permission dialog invalidates it once all are granted.
+ * Sign-out does not stop a running service, it only stops listening to it.
+ */
+export class BackgroundService extends AsyncNotifier<void> {
+  async build(): Promise<void> {
+    let subscription: LocationStreamSubscription | undefined;
+    this.ref.onDispose(() => {
+      subscription?.cancel();
+      subscription = undefined;
+    });
+    try {
+      const signedIn = this.ref.watch(loggedInUserProvider.select(isSignedIn));
+      if (!signedIn) return;
+
+      const choice = await this.ref.read(preferenceDataSourceProvider).get();
+      if (choice !== true || !this.ref.mounted) return;
+
+      const permitted = await this.ref.read(hasBGServicePermissionsProvider.future);
+      // A build thrown away while it waited leaves starting and listening to its successor.
+      if (!permitted || !this.ref.mounted) return;
+
+      const control = this.ref.read(backgroundServiceControlProvider);
+      control.startBackgroundService().catch(track);
+      subscription = control.currentLocationStream.listen((payload) => this._forward(payload));
+    } catch (error) {
+      track(error);
+    }
+  }
+
+  private _forward(payload: unknown): void {
+    try {
+      const position = readLocationEventPayload(payload);
+      if (!position || !this.ref.exists(userCurrentLocationProvider)) return;
+      this.ref
+        .read(userCurrentLocationProvider.notifier)
+        .trySettingLocationFromLatLng(position.latitude, position.longitude)
+        .catch(track);
+    } catch (error) {
+      track(error);
+    }
+  }
+
+  /**
+   * Offers the permission dialog to a user who has not switched alerts on and lacks a permission.
+   * Failures of the store or the permission service reach the caller.
+   */
+  async decideAndShowComplianceModal(): Promise<void> {
+    const choice = await this.ref.read(preferenceDataSourceProvider).get();
+    if (choice === true) return;
+    if (await this.ref.read(hasBGServicePermissionsProvider.future)) return;
+    this.ref.read(bGServiceStarterProvider.notifier).showServicePermissionRequirement();
+  }
+}
+
+export const backgroundServiceProvider = asyncNotifierProvider<BackgroundService, void>(
+  () => new BackgroundService(),
+  { name: 'backgroundServiceProvider' },
+);

@@ -1,0 +1,16 @@
+export {
+  backgroundServiceControlProvider,
+  type ProximityServiceControl,
+} from './backgroundServiceControlProvider';
+export { BackgroundService, backgroundServiceProvider } from './backgroundServiceProvider';
+export { BGServiceStarter, bGServiceStarterProvider } from './bgServiceStarterProvider';
+export { NotificationStatus, notificationStatusProvider } from './notificationStatusProvider';
+export {
+  hasBGServicePermissionsProvider,
+  hasLocationAlwaysPermissionProvider,
+  hasNotificationPermissionProvider,
+  hasScheduleExactAlarmPermissionProvider,
+  permissionHandlerProvider,
+  runtimePermissionsProvider,
+  type PermissionHandler,
+} from './permissionsProvider';
