@@ -1,4 +1,3 @@
-/* eslint-disable import/no-duplicates -- the native and the web variant are two files that the lint resolver takes for one */
 import { createAnalytics as createNativeAnalytics } from '../createAnalytics';
 import { createAnalytics as createWebAnalytics } from '../createAnalytics.web';
 import { NativeFirebaseAnalytics, type AnalyticsModule } from '../firebaseAnalytics';

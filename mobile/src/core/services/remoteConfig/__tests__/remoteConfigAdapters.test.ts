@@ -1,4 +1,3 @@
-/* eslint-disable import/no-duplicates -- the native and the web variant are two files that the lint resolver takes for one */
 import { createRemoteConfig as createNativeRemoteConfig } from '../createRemoteConfig';
 import { createRemoteConfig as createWebRemoteConfig } from '../createRemoteConfig.web';
 import { InMemoryRemoteConfig } from '../inMemoryRemoteConfig';
