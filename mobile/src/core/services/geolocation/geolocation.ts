@@ -1,0 +1,22 @@
+import type { LatLong } from '@/core/entities';
+
+/** The device's location service. */
+export interface Geolocation {
+  /** Whether the device's location service (GPS, network location) is switched on. */
+  isLocationServiceEnabled(): Promise<boolean>;
+  /**
+   * One fresh position at the highest accuracy the device offers, with no distance filter and
+   * no time limit. Fails when no position can be had (permission, service, hardware).
+   */
+  getCurrentPosition(): Promise<LatLong>;
+  /** Opens the device's location settings screen, where the platform has one. */
+  openLocationSettings(): Promise<void>;
+}
+
+/** A position the platform reported without usable coordinates. */
+export class InvalidPositionError extends Error {
+  constructor(latitude: unknown, longitude: unknown) {
+    super(`The device reported an invalid position (${String(latitude)}, ${String(longitude)})`);
+    this.name = 'InvalidPositionError';
+  }
+}

@@ -1,0 +1,2 @@
+export { InvalidPositionError, type Geolocation } from './geolocation';
+export { geolocationProvider } from './geolocationProvider';

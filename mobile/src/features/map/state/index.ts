@@ -1,0 +1,35 @@
+export {
+  ActiveLocationFilters,
+  activeLocationFiltersProvider,
+  SelectedLocationFilters,
+  selectedLocationFiltersProvider,
+} from './locationFilterProviders';
+export { locationGeoHash } from './locationGeoHash';
+export { Locations, locationsProvider } from './locationsProvider';
+export {
+  InvalidCoordinatesError,
+  LocationPermissions,
+  locationPermissionsProvider,
+  SelectLocation,
+  selectLocationProvider,
+  SelectMarker,
+  selectMarkerProvider,
+  UserCurrentLocation,
+  userCurrentLocationProvider,
+} from './mapProviders';
+export { MapState, mapStateProvider, MapType } from './mapStateProvider';
+export {
+  MapCenterPoint,
+  mapCenterPointProvider,
+  MapController,
+  MapControllerHandle,
+  mapControllerProvider,
+  NEARBY_LOADING_WAIT_MS,
+  NearbyLocations,
+  nearbyLocationsProvider,
+  SEARCH_AREA_DISTANCE_METERS,
+  SearchAreaButtonVisibility,
+  searchAreaButtonVisibilityProvider,
+  type CameraPosition,
+  type MapViewController,
+} from './nearbyLocationsProvider';

@@ -1,0 +1,83 @@
+import type { LatLong, Location } from '@/core/entities';
+import { Wrapped } from '@/core/entities';
+
+import type { DistanceOrder } from './distanceKernel';
+import type { DistanceRunner } from './distanceRunner';
+import { isValidDistanceOrder } from './sortProtocol';
+
+export class InvalidDistanceOrderError extends Error {
+  constructor(count: number) {
+    super(`The distance computation gave no valid order for ${count} locations`);
+    this.name = 'InvalidDistanceOrderError';
+  }
+}
+
+export interface LocationsSorterOptions {
+  /** How many copies are made between two pauses of the interface thread. */
+  readonly chunkSize?: number;
+  /** Lets the interface thread handle its events before the next chunk. */
+  readonly pause?: () => Promise<void>;
+}
+
+const DEFAULT_CHUNK_SIZE = 5_000;
+const nextMacrotask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Measures the gym list from the user's position and orders it nearest first. The distances and
+ * the order are computed by the runner, away from the interface thread, from a copy of the
+ * coordinates only; the interface thread then makes the copies of the locations, in chunks, so
+ * that even a long list never holds it for long.
+ */
+export class LocationsSorter {
+  private readonly _chunkSize: number;
+  private readonly _pause: () => Promise<void>;
+
+  constructor(
+    private readonly _runner: DistanceRunner,
+    options: LocationsSorterOptions = {},
+  ) {
+    this._chunkSize = Math.max(1, options.chunkSize ?? DEFAULT_CHUNK_SIZE);
+    this._pause = options.pause ?? nextMacrotask;
+  }
+
+  /** Distances of `locations` from `position` (by index) and their order, nearest first. */
+  async measure(locations: readonly Location[], position: LatLong): Promise<DistanceOrder> {
+    const coordinates = new Float64Array(locations.length * 2);
+    for (let i = 0; i < locations.length; i++) {
+      const location = locations[i]!;
+      coordinates[2 * i] = location.latitude;
+      coordinates[2 * i + 1] = location.longitude;
+    }
+    const result = await this._runner.run(coordinates, position.latitude, position.longitude);
+    if (!isValidDistanceOrder(result, locations.length)) {
+      throw new InvalidDistanceOrderError(locations.length);
+    }
+    return result;
+  }
+
+  /**
+   * The sorted list: a copy of each location of `current` with its distance, nearest first.
+   * `current` is the list that was measured, or that list with single entries replaced since
+   * (a changed status or favourite), which is how such changes survive a re-sort.
+   */
+  async arrange(current: readonly Location[], measured: DistanceOrder): Promise<Location[]> {
+    const { distances, order } = measured;
+    const sorted = new Array<Location>(order.length);
+    for (let start = 0; start < order.length; start += this._chunkSize) {
+      if (start > 0) await this._pause();
+      const end = Math.min(order.length, start + this._chunkSize);
+      for (let k = start; k < end; k++) {
+        const index = order[k]!;
+        sorted[k] = current[index]!.copyWith({
+          distanceFromCurrentLocation: new Wrapped<number | undefined>(distances[index]),
+        });
+      }
+    }
+    return sorted;
+  }
+
+  /** `measure` then `arrange` of the same list. */
+  async sort(locations: readonly Location[], position: LatLong): Promise<Location[]> {
+    return this.arrange(locations, await this.measure(locations, position));
+  }
+}

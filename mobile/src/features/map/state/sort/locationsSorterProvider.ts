@@ -1,0 +1,22 @@
+import { LogService } from '@/core/services/logService';
+import { stackTraceOf } from '@/core/utils/stackTrace';
+import { provider } from '@/shared/state';
+
+import { withInProcessFallback } from './distanceRunner';
+import { LocationsSorter } from './locationsSorter';
+import { createPlatformDistanceRunner } from './platformDistanceRunner';
+
+/**
+ * The sorter of the gym list, for the whole run: a Web Worker on the web, a worklet runtime on
+ * Android and iOS. Should that thread be unavailable, the failure is reported once and the list
+ * is sorted in process instead. Tests override it with an in-process sorter.
+ */
+export const locationsSorterProvider = provider(
+  () =>
+    new LocationsSorter(
+      withInProcessFallback(createPlatformDistanceRunner(), (error) => {
+        void LogService.instance.trackException(error, stackTraceOf(error));
+      }),
+    ),
+  { keepAlive: true, name: 'locationsSorterProvider' },
+);

@@ -1,0 +1,4 @@
+import type { DistanceRunner } from './distanceRunner';
+import { createWorkletDistanceRunner } from './workletDistanceRunner';
+
+export const createPlatformDistanceRunner = (): DistanceRunner => createWorkletDistanceRunner();

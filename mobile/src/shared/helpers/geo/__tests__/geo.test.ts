@@ -1,0 +1,102 @@
+import ngeohash from 'ngeohash';
+
+import {
+  distanceInMeters,
+  EARTH_RADIUS_METERS,
+  geoHashCellOf,
+  geoHashOf,
+  inMetersOrKiloMeters,
+  regionCenter,
+  toMapCoordinate,
+} from '..';
+
+describe('distanceInMeters', () => {
+  const oneDegree = (EARTH_RADIUS_METERS * Math.PI) / 180;
+
+  it.each([
+    ['one degree of latitude', [0, 0, 1, 0], oneDegree],
+    ['one degree of longitude on the equator', [0, 0, 0, 1], oneDegree],
+    ['one degree of longitude at 60°N is half as long', [60, 0, 60, 1], 55_659.74],
+    ['half the globe', [0, 0, 0, 180], Math.PI * EARTH_RADIUS_METERS],
+  ])('%s', (_name, [lat1, lon1, lat2, lon2], expected) => {
+    expect(distanceInMeters(lat1!, lon1!, lat2!, lon2!)).toBeCloseTo(expected, -1);
+  });
+
+  it('is zero for one point and the same both ways', () => {
+    expect(distanceInMeters(45.5, -73.6, 45.5, -73.6)).toBe(0);
+    expect(distanceInMeters(45.5, -73.6, 45.6, -73.5)).toBe(
+      distanceInMeters(45.6, -73.5, 45.5, -73.6),
+    );
+  });
+
+  it('stays a number for antipodal points and is NaN for a missing coordinate', () => {
+    expect(distanceInMeters(10, 20, -10, -160)).toBeCloseTo(Math.PI * EARTH_RADIUS_METERS, 0);
+    expect(distanceInMeters(Number.NaN, 0, 0, 0)).toBeNaN();
+  });
+});
+
+describe('inMetersOrKiloMeters', () => {
+  it.each([
+    [0, '0m'],
+    [0.5, '1m'],
+    [999.4, '999m'],
+    [999.5, '1000m'],
+    [999.6, '1000m'],
+    [1000, '1.0km'],
+    [1049.9, '1.0km'],
+    [1050, '1.1km'],
+    [1234, '1.2km'],
+    [15_049.9, '15.0km'],
+    [15_050, '15.1km'],
+    [-0.4, '0m'],
+    [-2.5, '-3m'],
+  ])('%p gives %p', (meters, text) => {
+    expect(inMetersOrKiloMeters(meters)).toBe(text);
+  });
+});
+
+describe('Geohash cells', () => {
+  it('encodes the published reference point at precision 5', () => {
+    expect(geoHashOf(57.64911, 10.40744)).toBe('u4pru');
+  });
+
+  it('gives a cell with itself and its eight neighbours', () => {
+    const cell = geoHashCellOf(57.64911, 10.40744);
+    expect(cell.hash).toBe('u4pru');
+    expect([...cell.neighbours].sort()).toEqual(['u4pru', ...ngeohash.neighbors('u4pru')].sort());
+    expect(cell.neighbours.size).toBe(9);
+    expect(cell.neighbours).toContain(ngeohash.neighbor('u4pru', [1, 1]));
+  });
+
+  it('gives no hash and no neighbours for a position without coordinates', () => {
+    const cell = geoHashCellOf(Number.NaN, 10);
+    expect(cell.hash).toBe('');
+    expect(cell.neighbours.size).toBe(0);
+  });
+});
+
+describe('regionCenter', () => {
+  const region = (south: number, west: number, north: number, east: number) => ({
+    southwest: { latitude: south, longitude: west },
+    northeast: { latitude: north, longitude: east },
+  });
+
+  it.each([
+    ['an ordinary region', region(45, -74, 46, -73), { latitude: 45.5, longitude: -73.5 }],
+    ['the whole world', region(-90, -180, 90, 180), { latitude: 0, longitude: 0 }],
+    // No special case for the antimeridian: the average lands on the far side.
+    ['a region across 180°', region(0, 170, 10, -170), { latitude: 5, longitude: 0 }],
+    ['corners reported past 180°', region(0, 179, 0, 183), { latitude: 0, longitude: -179 }],
+  ])('%s', (_name, visible, expected) => {
+    expect(regionCenter(visible)).toEqual(expected);
+  });
+
+  it.each([
+    [95, 180, { latitude: 90, longitude: -180 }],
+    [-95, -181, { latitude: -90, longitude: 179 }],
+    [10, 540, { latitude: 10, longitude: -180 }],
+    [10, -180, { latitude: 10, longitude: -180 }],
+  ])('map coordinate of (%p, %p)', (latitude, longitude, expected) => {
+    expect(toMapCoordinate(latitude, longitude)).toEqual(expected);
+  });
+});
