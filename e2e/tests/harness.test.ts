@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openSession, suite, useAppSuite } from '../support/suite.ts';
+import { e2eBuildEnv } from '../support/webApp.ts';
+import { buildSettings, webBuildFingerprint } from '../../scripts/lib/webBuild.mjs';
+import { webBuildDir } from '../support/paths.ts';
+
+useAppSuite('harness');
+
+// What a scenario must notice on its page, each caused on purpose on a loaded app page.
+const faults: {
+  name: string;
+  cause: (page: Page, apiUrl: string) => Promise<void>;
+  reported: RegExp | null;
+}[] = [
+  {
+    name: 'an uncaught page error',
+    cause: (page) =>
+      page.evaluate(
+        () =>
+          void setTimeout(() => {
+            throw new Error('boom in the page');
+          }),
+      ),
+    reported: /page error: .*boom in the page/,
+  },
+  {
+    name: 'an API request that fails on the network',
+    cause: async (page, apiUrl) => {
+      await page.route(`${apiUrl}brands`, (route) => route.abort('connectionrefused'));
+      await page.evaluate((url) => fetch(url).catch(() => undefined), `${apiUrl}brands`);
+    },
+    reported: /API request failed: GET .*\/brands: net::ERR_CONNECTION_REFUSED/,
+  },
+  {
+    name: 'an API server error',
+    cause: async (page, apiUrl) => {
+      await page.route(`${apiUrl}offers`, (route) => route.fulfill({ status: 503, body: '{}' }));
+      await page.evaluate((url) => fetch(url).then((r) => r.text()), `${apiUrl}offers`);
+    },
+    reported: /API server error: GET .*\/offers answered 503/,
+  },
+  {
+    name: 'a fatal crash report of the app',
+    cause: async (page) => {
+      // Replaces the app's own reporter view once the app has made it.
+      await page.waitForFunction(() => '__movraCrashReports' in globalThis);
+      await page.evaluate(() => {
+        Object.defineProperty(globalThis, '__movraCrashReports', {
+          value: { records: [{ message: 'Error: render failed', fatal: true, reason: 'Error' }] },
+          configurable: true,
+        });
+      });
+    },
+    reported: /fatal crash report: Error: render failed \(Error\)/,
+  },
+  {
+    name: 'an API request the app cancelled (not a fault)',
+    cause: async (page, apiUrl) => {
+      await page.evaluate(async (url) => {
+        const controller = new AbortController();
+        const pending = fetch(url, { signal: controller.signal }).catch(() => undefined);
+        controller.abort();
+        await pending;
+      }, `${apiUrl}brands`);
+    },
+    reported: null,
+  },
+  {
+    name: 'a client error answer (not a fault)',
+    cause: async (page, apiUrl) => {
+      await page.evaluate((url) => fetch(url).then((r) => r.text()), `${apiUrl}auth/me`);
+    },
+    reported: null,
+  },
+];
+
+describe('the problem watch', () => {
+  for (const fault of faults) {
+    test(`notices ${fault.name}`, async () => {
+      const { session, watch } = await openSession();
+      try {
+        await session.open('/');
+        await fault.cause(session.page, suite().server.apiUrl);
+        // Page errors from timers and network events arrive a moment later.
+        await session.page.waitForTimeout(300);
+        const problems = await watch.collect();
+        if (fault.reported === null) {
+          assert.deepEqual(problems, []);
+        } else {
+          assert.ok(
+            problems.some((problem) => fault.reported!.test(problem)),
+            `expected ${fault.reported} among ${JSON.stringify(problems)}`,
+          );
+          await assert.rejects(session.expectNoProblems(), /the app ran into problems/);
+        }
+      } finally {
+        await session.context.close();
+      }
+    });
+  }
+});
+
+describe('the web build of the suite', () => {
+  test('takes no API address or Firebase project from the caller', () => {
+    const env = e2eBuildEnv({
+      PATH: '/usr/bin',
+      EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com/',
+      EXPO_PUBLIC_FIREBASE_API_KEY: 'key',
+    });
+    assert.equal(env['PATH'], '/usr/bin');
+    assert.deepEqual(buildSettings(env), { EXPO_PUBLIC_BACKGROUND_INTERVAL_SECONDS: '5' });
+  });
+
+  test('is rebuilt when a build setting changes, not when another variable does', () => {
+    const base = e2eBuildEnv();
+    const same = webBuildFingerprint(base, webBuildDir);
+    assert.equal(webBuildFingerprint({ ...base, UNRELATED: 'x' }, webBuildDir), same);
+    assert.notEqual(
+      webBuildFingerprint({ ...base, EXPO_PUBLIC_BACKGROUND_INTERVAL_SECONDS: '60' }, webBuildDir),
+      same,
+    );
+  });
+});
