@@ -6,6 +6,7 @@ import { LanguageProvider } from '../l10n';
 import { appStartUp } from '../startUp';
 import type { StartUpSequence } from '../startUp/startUpSequence';
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { LifetimeProviders } from './LifetimeProviders';
 import { StartUpGate } from './StartUpGate';
 
 interface AppRootProps {
@@ -20,7 +21,9 @@ export function AppRoot({ children, sequence = appStartUp }: AppRootProps) {
     <AppErrorBoundary>
       <LanguageProvider>
         <StartUpGate sequence={sequence}>
-          <ProviderScope>{children}</ProviderScope>
+          <ProviderScope>
+            <LifetimeProviders>{children}</LifetimeProviders>
+          </ProviderScope>
         </StartUpGate>
       </LanguageProvider>
     </AppErrorBoundary>

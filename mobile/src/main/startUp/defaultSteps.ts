@@ -1,4 +1,6 @@
+import { initialiseBackgroundService } from '@/core/services/background/backgroundService';
 import { LogService } from '@/core/services/logService';
+import { initialiseNotifications } from '@/core/services/notifications/notificationService';
 
 import { appConfig, loadAppConfig } from '../config';
 import { registerFrenchRelativeTime } from '../l10n';
@@ -17,6 +19,6 @@ export const defaultStartUpSteps: StartUpSteps = {
   startFirebase: () => startFirebase(appConfig.firebaseOptions),
   silenceDebugPrinting: () => silenceDebugPrinting(),
   registerLogHandlers: () => LogService.instance.registerLogHandlers(),
-  initialiseNotifications: () => Promise.resolve(),
-  initialiseBackgroundService: () => Promise.resolve(),
+  initialiseNotifications: () => initialiseNotifications(),
+  initialiseBackgroundService: () => initialiseBackgroundService(),
 };

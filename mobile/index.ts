@@ -1,0 +1,4 @@
+// The proximity service's background tasks must exist before anything else runs: the system may
+// start the bundle only to run one of them, without showing a screen.
+import '@/core/services/background/backgroundTasks';
+import 'expo-router/entry';

@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+
+import { backgroundServiceProvider } from '@/shared/provider/backgroundService';
+import { useWatch } from '@/shared/state';
+
+const nothing = (): null => null;
+
+/**
+ * Keeps the providers that must live as long as the app mounted, through selections that never
+ * change, so that their own changes never re-render the app.
+ */
+export function LifetimeProviders({ children }: { readonly children: ReactNode }) {
+  useWatch(backgroundServiceProvider.select(nothing));
+  return children;
+}
