@@ -1,11 +1,10 @@
-import { Slot } from 'expo-router';
-
 import { AppRoot } from '@/main';
+import { RouterFrame } from '@/router';
 
 export default function RootLayout() {
   return (
     <AppRoot>
-      <Slot />
+      <RouterFrame />
     </AppRoot>
   );
 }

@@ -1,9 +1,3 @@
-import { Text, View } from 'react-native';
+import { RootRedirect } from '@/router';
 
-export default function Index() {
-  return (
-    <View>
-      <Text>Movra</Text>
-    </View>
-  );
-}
+export default RootRedirect;

@@ -1,6 +1,8 @@
 import type { Section, SectionShape } from './defineSection';
 import { languageCodeOf, type LanguageName, type LocaleLike } from './language';
+import { authenticationTexts } from './sections/authentication';
 import { commonTexts } from './sections/common';
+import { navigationTexts } from './sections/navigation';
 import { widgetTexts } from './sections/widgets';
 
 /** Every section of the catalogue; register a new section with one line here. */
@@ -8,6 +10,8 @@ import { widgetTexts } from './sections/widgets';
 export const catalogueSections = [
   commonTexts,
   widgetTexts,
+  navigationTexts,
+  authenticationTexts,
 ] as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (value: U) => void : never) extends (

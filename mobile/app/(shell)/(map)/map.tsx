@@ -1,0 +1,3 @@
+import { LocationsPage } from '@/features/map/pages/locationsPage';
+
+export default LocationsPage;

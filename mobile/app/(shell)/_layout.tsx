@@ -1,0 +1,3 @@
+import { HomePage } from '@/features/home/pages/homePage';
+
+export default HomePage;

@@ -1,0 +1,3 @@
+import { AuthenticatePage } from '@/features/authentication/pages/authenticatePage';
+
+export default AuthenticatePage;

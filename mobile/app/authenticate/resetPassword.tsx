@@ -1,0 +1,3 @@
+import { ResetPasswordPage } from '@/features/authentication/pages/resetPasswordPage';
+
+export default ResetPasswordPage;

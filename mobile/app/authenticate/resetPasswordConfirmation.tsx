@@ -1,0 +1,3 @@
+import { PasswordResetConfirmationPage } from '@/features/authentication/pages/passwordResetConfirmationPage';
+
+export default PasswordResetConfirmationPage;

@@ -1,0 +1,3 @@
+import { SignInPage } from '@/features/authentication/pages/signInPage';
+
+export default SignInPage;

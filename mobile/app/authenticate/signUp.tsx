@@ -1,0 +1,3 @@
+import { SignUpPage } from '@/features/authentication/pages/signUpPage';
+
+export default SignUpPage;

@@ -1,0 +1,3 @@
+import { SplashPage } from '@/features/authentication/pages/splashPage';
+
+export default SplashPage;

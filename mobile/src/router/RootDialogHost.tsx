@@ -1,0 +1,54 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { useMovraTheme } from '@/shared/design';
+
+import type { DialogEntry, RootDialogs } from './navigatorKey';
+
+/** Draws the dialogs open over the root navigator. Mount it once, in the root frame. */
+export function RootDialogHost({ dialogs }: { readonly dialogs: RootDialogs }) {
+  const entries = useSyncExternalStore(
+    (onChange) => dialogs.subscribe(onChange),
+    () => dialogs.entries(),
+    () => dialogs.entries(),
+  );
+  return (
+    <>
+      {entries.map((entry) => (
+        <Dialog key={entry.id} entry={entry} dialogs={dialogs} />
+      ))}
+    </>
+  );
+}
+
+function Dialog({
+  entry,
+  dialogs,
+}: {
+  readonly entry: DialogEntry;
+  readonly dialogs: RootDialogs;
+}) {
+  const theme = useMovraTheme();
+  const close = () => dialogs.close(entry.id);
+  return (
+    // The system back action closes a dialog, as it leaves any other page.
+    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={close}>
+      <View style={styles.layer}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+          onPress={entry.barrierDismissible ? close : undefined}
+          accessibilityLabel={entry.barrierLabel}
+          testID={`barrier-${entry.barrierLabel}`}
+        />
+        <View accessibilityViewIsModal style={styles.content} pointerEvents="box-none">
+          {entry.build(close)}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1 },
+  content: { flex: 1 },
+});

@@ -1,0 +1,8 @@
+import { Redirect } from 'expo-router';
+
+import { kSplashRoute } from './routeTable';
+
+/** "/" shows nothing of its own: it always leads to the splash screen. */
+export function RootRedirect() {
+  return <Redirect href={kSplashRoute} />;
+}

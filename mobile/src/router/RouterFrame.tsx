@@ -1,0 +1,102 @@
+import { Stack, useNavigationContainerRef, usePathname } from 'expo-router';
+import { useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { analyticsProvider } from '@/core/services/analytics';
+import { LogService } from '@/core/services/logService';
+import { errorText } from '@/core/utils/errorText';
+import { kBottomNavBarHeight } from '@/features/home/controls/bottomNavBar';
+import { LoadingView } from '@/main/root/LoadingView';
+import { ThemeRoot } from '@/shared/design';
+import { useRead, useWatch } from '@/shared/state';
+import { ModalHost, SnackBarHost } from '@/shared/widgets';
+
+import { platformNavigatorProvider, routerProvider } from './appRouter';
+import { navigatorKeyProvider, RootDialogs } from './navigatorKey';
+import { RootDialogHost } from './RootDialogHost';
+import { kShellBranches, pathOf, routeForLocation } from './routeTable';
+import { routerRefreshProvider } from './routerListenable';
+
+/** Shell pages that show the bottom bar; snack bars sit above it there. */
+const barLocations = new Set(kShellBranches.map((branch) => branch.initialLocation));
+
+/**
+ * The router's frame inside the app root: the root page stack, its dialogs, the bottom sheets
+ * and the snack bars, with the redirects and the screen reporting wired to every navigation.
+ */
+export function RouterFrame() {
+  return (
+    <ThemeRoot fallback={<LoadingView />} onFontError={reportFontError}>
+      <View style={styles.frame}>
+        <RouterBindings />
+        <Stack screenOptions={{ headerShown: false }} />
+        <FrameOverlays />
+      </View>
+    </ThemeRoot>
+  );
+}
+
+function reportFontError(error: Error): void {
+  void LogService.instance.addLog(
+    `App font not loaded, using the system font: ${errorText(error)}`,
+  );
+}
+
+/** Ties the app router to expo-router's navigation container and to the session. */
+function RouterBindings() {
+  const read = useRead();
+  const router = useWatch(routerProvider);
+  const container = useNavigationContainerRef();
+  const pathname = usePathname();
+
+  useEffect(() => {
+    const navigator = read(platformNavigatorProvider);
+    navigator.attach(container);
+    return () => navigator.detach(container);
+  }, [read, container]);
+
+  useEffect(() => {
+    const refresh = read(routerRefreshProvider);
+    const listener = () => router.revalidate();
+    refresh.addListener(listener);
+    return () => refresh.removeListener(listener);
+  }, [read, router]);
+
+  // Every navigation, whoever made it, passes the app-wide redirects and is reported.
+  useEffect(() => {
+    router.revalidate();
+    const name = routeForLocation(pathname)?.name;
+    if (name === undefined) return;
+    read(analyticsProvider)
+      .logScreenView(name)
+      .catch((error: unknown) => {
+        void LogService.instance.addLog(`Screen view "${name}" not recorded: ${errorText(error)}`);
+      });
+  }, [read, router, pathname]);
+
+  return null;
+}
+
+function FrameOverlays() {
+  const key = useWatch(navigatorKeyProvider);
+  const pathname = usePathname();
+  const insets = useContext(SafeAreaInsetsContext);
+  const [dialogs] = useState(() => new RootDialogs());
+  useLayoutEffect(() => {
+    key.attach(dialogs);
+    return () => key.detach(dialogs);
+  }, [key, dialogs]);
+  const barShown = barLocations.has(pathOf(pathname));
+  return (
+    <>
+      <ModalHost />
+      <RootDialogHost dialogs={dialogs} />
+      <SnackBarHost bottomOffset={barShown ? kBottomNavBarHeight + (insets?.bottom ?? 0) : 0} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

@@ -1,0 +1,172 @@
+import { AsyncState, provider, type BuildRef } from '@/shared/state';
+
+import { showAuthorisationModal } from './authorisationModal';
+import { ExpoNavigator } from './expoNavigator';
+import type { NavigatorPort } from './navigatorPort';
+import { navigatorKeyProvider, type RootNavigatorKey } from './navigatorKey';
+import { appRedirect, authorisedScreenRedirect, type RedirectState } from './redirects';
+import {
+  kShellBranches,
+  kSignInRoute,
+  pathOf,
+  routeForLocation,
+  type ShellBranchIndex,
+} from './routeTable';
+import {
+  routerListenableProvider,
+  routerRefreshProvider,
+  type RouterRefresh,
+} from './routerListenable';
+
+/** Redirects that lead on to further redirects stop after this many. */
+export const kRedirectLimit = 5;
+
+interface AppRouterDeps {
+  readonly navigator: NavigatorPort;
+  readonly refresh: RouterRefresh;
+  readonly refreshState: () => AsyncState<void>;
+  readonly navigatorKey: RootNavigatorKey;
+}
+
+/**
+ * The app's router: every navigation goes through its redirects first. A navigation that a
+ * redirect sends back to where the user already is does not happen at all.
+ */
+export class AppRouter {
+  constructor(private readonly deps: AppRouterDeps) {}
+
+  get navigator(): NavigatorPort {
+    return this.deps.navigator;
+  }
+
+  /** The location of the top-most page ("/" before the first page is shown). */
+  location(): string {
+    return this.deps.navigator.location() ?? '/';
+  }
+
+  redirectState(): RedirectState {
+    return {
+      refreshState: this.deps.refreshState(),
+      isAuthenticated: this.deps.refresh.isAuthenticated,
+    };
+  }
+
+  /**
+   * Where a navigation to `target` ends after the redirects: the route's own fixed redirect,
+   * the app-wide rule, then the rule of account screens, over again until nothing changes.
+   */
+  resolve(target: string): string {
+    const current = this.location();
+    let location = target;
+    for (let step = 0; step <= kRedirectLimit; step++) {
+      const appWide = this.appWideRedirect(location);
+      if (appWide !== undefined && appWide !== location) {
+        location = appWide;
+        continue;
+      }
+      if (routeForLocation(location)?.guarded !== true) return location;
+      // The rule of account screens ends the chain: either the way is open, or the user stays.
+      return (
+        authorisedScreenRedirect(this.redirectState(), current, () => {
+          void this.showAuthorisationPrompt();
+        }) ?? location
+      );
+    }
+    return location;
+  }
+
+  go(path: string): void {
+    this.navigate(path, (target) => this.deps.navigator.go(target));
+  }
+
+  push(path: string): void {
+    this.navigate(path, (target) => this.deps.navigator.push(target));
+  }
+
+  pushReplacement(path: string): void {
+    this.navigate(path, (target) => this.deps.navigator.replace(target));
+  }
+
+  pop(): void {
+    this.deps.navigator.pop();
+  }
+
+  canPop(): boolean {
+    return this.deps.navigator.canPop();
+  }
+
+  /** Shows a shell branch; `initialLocation` takes it back to its first route. */
+  goBranch(index: ShellBranchIndex, options: { initialLocation?: boolean } = {}): void {
+    const branchRoute = kShellBranches[index]?.initialLocation;
+    if (branchRoute === undefined) return;
+    if (this.resolve(branchRoute) !== branchRoute) {
+      // Refused (sign-in prompt shown): stay where the user is.
+      return;
+    }
+    this.deps.navigator.goBranch(index, options.initialLocation ?? false);
+  }
+
+  /**
+   * Runs the app-wide redirects again on the current location, after a change of the sign-in
+   * status or a navigation made outside this router (a link, the back action, a typed URL).
+   */
+  revalidate(): void {
+    const current = this.location();
+    let location = current;
+    for (let step = 0; step <= kRedirectLimit; step++) {
+      const next = this.appWideRedirect(location);
+      if (next === undefined || next === location) break;
+      location = next;
+    }
+    if (pathOf(location) !== pathOf(current)) this.deps.navigator.go(location);
+  }
+
+  /** Shows the sign-in prompt over the current screen. */
+  showAuthorisationPrompt(): Promise<void> {
+    return showAuthorisationModal(this.deps.navigatorKey, () => this.push(kSignInRoute));
+  }
+
+  private navigate(path: string, perform: (target: string) => void): void {
+    const current = this.location();
+    const target = this.resolve(path);
+    if (target === path) {
+      perform(target);
+    } else if (pathOf(target) !== pathOf(current)) {
+      // Redirected elsewhere: the redirect's target replaces the stack, as a redirect does.
+      this.deps.navigator.go(target);
+    }
+  }
+
+  private appWideRedirect(location: string): string | undefined {
+    const fixed = routeForLocation(location)?.redirectTo;
+    if (fixed !== undefined) return fixed;
+    return appRedirect(this.redirectState(), location);
+  }
+}
+
+function buildRouter(ref: BuildRef, navigator: NavigatorPort): AppRouter {
+  const refresh = ref.read(routerRefreshProvider);
+  const navigatorKey = ref.read(navigatorKeyProvider);
+  // Keeps the refresh notifier alive and has the redirects run again after every settled change.
+  ref.listen(routerListenableProvider, (_previous, next) => {
+    if (!next.isLoading) refresh.notifyListener();
+  });
+  return new AppRouter({
+    navigator,
+    refresh,
+    navigatorKey,
+    refreshState: () => ref.read(routerListenableProvider),
+  });
+}
+
+/** The platform adapter the app router drives; the root frame attaches it to its navigator. */
+export const platformNavigatorProvider = provider<ExpoNavigator>(() => new ExpoNavigator(), {
+  keepAlive: true,
+  name: 'platformNavigatorProvider',
+});
+
+/** The app's router, made once for the whole run. */
+export const routerProvider = provider(
+  (ref) => buildRouter(ref, ref.read(platformNavigatorProvider)),
+  { keepAlive: true, name: 'routerProvider' },
+);

@@ -1,0 +1,28 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, type ComponentType } from 'react';
+
+import { useAppRouter } from './hooks';
+import { kMapRoute } from './routeTable';
+
+/**
+ * Keeps signed-out users off an account screen that was reached without the app's router (a
+ * link, a typed address): the sign-in prompt opens and the user is taken back, or to the map
+ * when there is nothing to go back to.
+ */
+export function guardedRoute<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function GuardedRoute(props: P) {
+    const router = useAppRouter();
+    useFocusEffect(
+      useCallback(() => {
+        const { refreshState, isAuthenticated } = router.redirectState();
+        if (refreshState.isLoading || refreshState.hasError || isAuthenticated !== false) return;
+        void router.showAuthorisationPrompt();
+        if (router.canPop()) router.pop();
+        else router.go(kMapRoute);
+      }, [router]),
+    );
+    return <Screen {...props} />;
+  }
+  GuardedRoute.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
+  return GuardedRoute;
+}
