@@ -1,0 +1,10 @@
+export {
+  MAX_REPORT_DISTANCE_METERS,
+  REPORT_SUCCESS_HOLD_MS,
+  SelectedLocationStatus,
+  selectedLocationStatusProvider,
+  UpdateStatus,
+  updateStatusProvider,
+  ValidateLocationProximity,
+  validateLocationProximityProvider,
+} from './updateStatusProvider';

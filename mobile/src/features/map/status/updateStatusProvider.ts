@@ -1,0 +1,159 @@
+import type { LocationStatus } from '@/core/entities';
+import {
+  GPSDisabledException,
+  isCodedException,
+  LocationPermissionException,
+  UnknownException,
+  UpdateProximityException,
+} from '@/core/exceptions';
+import { geolocationProvider } from '@/core/services/geolocation';
+import { LogService } from '@/core/services/logService';
+import { updateStatusUCProvider } from '@/core/use_cases';
+import { errorText } from '@/core/utils/errorText';
+import type { RequestCancelToken } from '@/core/utils/requestCancellation';
+import { stackTraceOf } from '@/core/utils/stackTrace';
+import { favouritesProvider } from '@/features/favourites/state';
+import { locationPermissionsProvider, locationsProvider } from '@/features/map/state';
+import { accumulatedPointsProvider } from '@/features/profile/state';
+import { distanceInMeters } from '@/shared/helpers/geo';
+import { appMessageProvider } from '@/shared/provider/appMessageProvider';
+import {
+  AsyncNotifier,
+  asyncNotifierProvider,
+  AsyncState,
+  family,
+  Notifier,
+  notifierProvider,
+} from '@/shared/state';
+
+/** How close to a gym a user must stand to report its crowd status. */
+export const MAX_REPORT_DISTANCE_METERS = 200;
+
+/** How long the success look of the report button stays before the dialog closes. */
+export const REPORT_SUCCESS_HOLD_MS = 400;
+
+/** Checks, before the status dialog opens, that the user stands close enough to the gym. */
+export class ValidateLocationProximity extends Notifier<undefined> {
+  build(): undefined {
+    return undefined;
+  }
+
+  /**
+   * Runs `onValid` when the location service is on, the permission granted and a fresh position
+   * lies within 200 m of the gym; otherwise the reason is shown as an app message.
+   */
+  async validate(onValid: () => void, latitude: number, longitude: number): Promise<void> {
+    try {
+      const geolocation = this.ref.read(geolocationProvider);
+      if (!(await geolocation.isLocationServiceEnabled())) throw new GPSDisabledException();
+      if ((await this.ref.read(locationPermissionsProvider.future)) !== true) {
+        throw new LocationPermissionException();
+      }
+      const position = await geolocation.getCurrentPosition();
+      const distance = distanceInMeters(position.latitude, position.longitude, latitude, longitude);
+      // Written so that a distance that is not a number fails as well.
+      if (!(distance <= MAX_REPORT_DISTANCE_METERS)) throw new UpdateProximityException();
+      onValid();
+    } catch (error) {
+      void LogService.instance.trackException(error, stackTraceOf(error));
+      this.ref
+        .read(appMessageProvider.notifier)
+        .addException(isCodedException(error) ? error : new UnknownException(errorText(error)));
+    }
+  }
+}
+
+export const validateLocationProximityProvider = notifierProvider<
+  ValidateLocationProximity,
+  undefined
+>(() => new ValidateLocationProximity(), { name: 'validateLocationProximityProvider' });
+
+/** The status picked in the status dialog; it starts as the location's current status. */
+export class SelectedLocationStatus extends Notifier<LocationStatus> {
+  constructor(private readonly _current: LocationStatus) {
+    super();
+  }
+
+  build(): LocationStatus {
+    return this._current;
+  }
+
+  override get state(): LocationStatus {
+    return super.state;
+  }
+
+  override set state(status: LocationStatus) {
+    super.state = status;
+  }
+}
+
+/** One member per current status, so each opening of the dialog starts from that status. */
+export const selectedLocationStatusProvider = family((current: LocationStatus) =>
+  notifierProvider<SelectedLocationStatus, LocationStatus>(
+    () => new SelectedLocationStatus(current),
+    { name: 'selectedLocationStatusProvider' },
+  ),
+);
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Sends a crowd status report. On success the gym's status changes in the loaded lists and the
+ * points are fetched again when the server credited some. Closing the dialog while the report
+ * is in flight cancels it; nothing is then shown or changed.
+ */
+export class UpdateStatus extends AsyncNotifier<boolean> {
+  private _cancelToken: RequestCancelToken | undefined;
+
+  build(): Promise<boolean> {
+    this.ref.onRemoveListener(() => this._cancelToken?.cancel());
+    return Promise.resolve(false);
+  }
+
+  /** `onComplete` gets whether the server credited points for this report. */
+  async call(
+    locationId: string,
+    onComplete: (pointsAdded: boolean) => void,
+    status: LocationStatus,
+  ): Promise<void> {
+    this.state = AsyncState.loading();
+    const useCase = this.ref.read(updateStatusUCProvider);
+    this._cancelToken = useCase.cancelToken;
+    const result = await useCase.call({ locationId, status });
+    if (this._cancelToken === useCase.cancelToken) this._cancelToken = undefined;
+    switch (result.kind) {
+      case 'success': {
+        const pointsAdded = result.value;
+        this.state = AsyncState.data(true);
+        await wait(REPORT_SUCCESS_HOLD_MS);
+        // The server has the report by now, so the device follows even if the dialog was
+        // closed meanwhile. Lists nobody holds are not loaded just for this.
+        const ref = this.ref;
+        if (ref.exists(locationsProvider)) {
+          ref.read(locationsProvider.notifier).tryUpdateLocationStatus(locationId, status);
+        }
+        if (ref.exists(favouritesProvider)) {
+          ref.read(favouritesProvider.notifier).tryUpdateLocationStatus(locationId, status);
+        }
+        if (pointsAdded && ref.exists(accumulatedPointsProvider)) {
+          ref.invalidate(accumulatedPointsProvider);
+        }
+        onComplete(pointsAdded);
+        break;
+      }
+      case 'failure':
+        this.state = AsyncState.data(false);
+        this.ref.read(appMessageProvider.notifier).addException(result.exception);
+        break;
+      case 'cancel':
+        break;
+    }
+  }
+}
+
+export const updateStatusProvider = asyncNotifierProvider<UpdateStatus, boolean>(
+  () => new UpdateStatus(),
+  { name: 'updateStatusProvider' },
+);
