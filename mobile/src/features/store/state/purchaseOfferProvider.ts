@@ -39,6 +39,8 @@ export class PurchaseOffer extends AsyncNotifier<boolean> {
     switch (result.kind) {
       case 'success':
         this.state = AsyncState.data(true);
+        // The server took the cost off the balance when it accepted the request.
+        this.ref.invalidate(accumulatedPointsProvider);
         await wait(SUCCESS_HOLD_MS);
         // The action closes the sheet that started the purchase, if it is still there.
         if (this.ref.mounted) onSuccess();

@@ -127,6 +127,28 @@ describe('purchaseOfferProvider', () => {
     expect(requests.params).toEqual(['offer-30']);
   });
 
+  it('loads the points again once the server accepted the request, and only then', async () => {
+    const requests = FakeUseCase.succeeding<string, boolean>(true);
+    const h = sessionHarness({ extra: [overrideUseCase(createOfferRequestUCProvider, requests)] });
+    h.container.listen(purchaseOfferProvider, () => undefined);
+    h.container.listen(accumulatedPointsProvider, () => undefined);
+    h.container.read(loggedInUserProvider.notifier).changeUser(alice);
+    await settle();
+    expect(h.container.read(accumulatedPointsProvider).value).toBe(120);
+
+    requests.failNext(new OfferNotFoundException());
+    await h.container.read(purchaseOfferProvider.notifier).call(offer(20), jest.fn());
+    expect(h.currentUser.callCount).toBe(1);
+
+    h.currentUser.succeedNext(new User({ ...alice, points: 100 }));
+    jest.useFakeTimers();
+    const done = h.container.read(purchaseOfferProvider.notifier).call(offer(20), jest.fn());
+    await jest.advanceTimersByTimeAsync(400);
+    await done;
+    expect(h.currentUser.callCount).toBe(2);
+    expect(h.container.read(accumulatedPointsProvider).value).toBe(100);
+  });
+
   it.each([
     ['a failure of the offer request', new OfferNotFoundException()],
     ['a network failure', new NetworkException()],
