@@ -2,7 +2,10 @@ import type { Section, SectionShape } from './defineSection';
 import { languageCodeOf, type LanguageName, type LocaleLike } from './language';
 import { authenticationTexts } from './sections/authentication';
 import { commonTexts } from './sections/common';
+import { mapTexts } from './sections/map';
 import { navigationTexts } from './sections/navigation';
+import { profileTexts } from './sections/profile';
+import { storeTexts } from './sections/store';
 import { widgetTexts } from './sections/widgets';
 
 /** Every section of the catalogue; register a new section with one line here. */
@@ -12,6 +15,8 @@ export const catalogueSections = [
   widgetTexts,
   navigationTexts,
   authenticationTexts,
+  profileTexts,
+  storeTexts,
 ] as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (value: U) => void : never) extends (

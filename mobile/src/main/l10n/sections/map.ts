@@ -1,0 +1,26 @@
+import { defineSection } from '../defineSection';
+
+/** Texts of the map view of the locations screen: buttons over the map and the carousel cards. */
+export const mapTexts = defineSection(
+  {
+    mapFindGymsHere: 'Find gyms here',
+    mapLocationPermissionDenied: 'Location permission denied. Tap to request access',
+    mapTapToRetry: 'Tap to retry',
+    mapNoLocationsFound: 'No Locations Found!',
+    mapEditFilters: 'Edit Filters',
+    mapLastUpdated: 'Last Updated:',
+    mapGoToMyPosition: 'Go to my position',
+    mapGymsMap: 'Map of gyms',
+  },
+  {
+    mapFindGymsHere: 'Trouver des salles ici',
+    mapLocationPermissionDenied:
+      "Autorisation de localisation refusée. Appuyez pour demander l'accès",
+    mapTapToRetry: 'Cliquer pour réessayer',
+    mapNoLocationsFound: 'Aucun emplacement trouvé!',
+    mapEditFilters: 'Modifier les filtres',
+    mapLastUpdated: 'Dernière mise à jour:',
+    mapGoToMyPosition: 'Aller à ma position',
+    mapGymsMap: 'Carte des salles',
+  },
+);
