@@ -1,0 +1,53 @@
+import { defineSection } from '../defineSection';
+
+/** The profile screen, its points card, the alert switch and the dialogs it opens. */
+export const profileTexts = defineSection(
+  {
+    profileTitle: 'Profile',
+    profileUsername: 'Username',
+    profileEmailAddress: 'Email Address',
+    profileDeleteAccount: 'Delete Account',
+    profileSignOut: 'Sign Out',
+    profilePointsAccumulated: 'Points Accumulated:',
+    profileTapToRetry: 'Tap to retry',
+    profileUseStore: 'Utilise',
+    profileNotificationSwitch: "Send me notifications when the I'm near my favorites gyms",
+    profileEnableNotificationSupport: 'Enable notification support',
+    profileNotificationSupportBody:
+      "We will send you notifications when the you're near your favorites gyms. We need some permissions to be granted to activate this feature",
+    profileDialogAgainFromProfile: 'You can access this dialog again from your profile',
+    profileCreateAccount: 'Create an Movra account',
+    profileEnableNotifications: 'Enable notifications',
+    profileEnableLocationAlways: 'Enable location always',
+    profileEnableSchedulingAlarms: 'Enable scheduling alarms',
+    profileCancel: 'Cancel',
+    profileDeletionConfirmation: 'Deletion Confirmation',
+    profileNoTakeMeBack: 'No Take Me Back',
+    profileDeleteMyAccount: 'Delete My Account',
+  },
+  {
+    profileTitle: 'Profil',
+    profileUsername: "Nom d'utilisateur",
+    profileEmailAddress: 'Adresse e-mail',
+    profileDeleteAccount: 'Supprimer le compte',
+    profileSignOut: 'Se déconnecter',
+    profilePointsAccumulated: 'Points Accumulés:',
+    profileTapToRetry: 'Cliquer pour réessayer',
+    profileUseStore: 'Utiliser',
+    profileNotificationSwitch:
+      'Envoyez-moi des notifications lorsque je suis à proximité de mes salles de sport préférées',
+    profileEnableNotificationSupport: 'Activer la prise en charge des notifications',
+    profileNotificationSupportBody:
+      'Nous vous enverrons des notifications lorsque vous serez à proximité de vos salles de sport préférées. Nous avons besoin de certaines autorisations pour activer cette fonctionnalité',
+    profileDialogAgainFromProfile:
+      'Vous pouvez à nouveau accéder à cette boîte de dialogue depuis votre profil',
+    profileCreateAccount: 'Créer un compte Movra',
+    profileEnableNotifications: 'Activer les notifications',
+    profileEnableLocationAlways: 'Activer toujours la localisation',
+    profileEnableSchedulingAlarms: 'Activer les alarmes de planification',
+    profileCancel: 'Annuler',
+    profileDeletionConfirmation: 'Confirmation de suppression',
+    profileNoTakeMeBack: 'Annuler',
+    profileDeleteMyAccount: 'Supprimer mon compte',
+  },
+);
