@@ -15,6 +15,7 @@ export const catalogueSections = [
   widgetTexts,
   navigationTexts,
   authenticationTexts,
+  mapTexts,
   profileTexts,
   storeTexts,
 ] as const;
