@@ -2,6 +2,8 @@ import type { Section, SectionShape } from './defineSection';
 import { languageCodeOf, type LanguageName, type LocaleLike } from './language';
 import { authenticationTexts } from './sections/authentication';
 import { commonTexts } from './sections/common';
+import { favouritesTexts } from './sections/favourites';
+import { locationsTexts } from './sections/locations';
 import { mapTexts } from './sections/map';
 import { navigationTexts } from './sections/navigation';
 import { profileTexts } from './sections/profile';
@@ -18,6 +20,8 @@ export const catalogueSections = [
   mapTexts,
   profileTexts,
   storeTexts,
+  locationsTexts,
+  favouritesTexts,
 ] as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (value: U) => void : never) extends (

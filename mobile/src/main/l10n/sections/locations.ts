@@ -1,0 +1,49 @@
+import { defineSection } from '../defineSection';
+
+/** Texts of the gym list, its cards, the filter bar and sheet, and the status dialog. */
+export const locationsTexts = defineSection(
+  {
+    locationsStatusEmpty: 'Empty',
+    locationsStatusSlightlyBusy: 'Slightly Busy',
+    locationsStatusBusy: 'Busy',
+    locationsStatusCrowded: 'Crowded',
+    locationsLastUpdated: 'Last Updated:',
+    locationsNoLocationsFound: 'No Locations Found!',
+    locationsEditFilters: 'Edit Filters',
+    locationsFiltersCount: (count: number) => `Filters (${count})`,
+    locationsBrandsCount: (count: number) => `Brands (${count})`,
+    locationsClearFilters: 'Clear Filters',
+    locationsApplyFilters: 'Apply Filters',
+    locationsUpdateStatus: 'Update Status',
+    locationsStatusUpdate: 'Status Update',
+    locationsBack: 'Back',
+    locationsPointsGained: 'Congratulations, you gained points for your action!',
+    locationsThankYou:
+      'Thank you for your participation. You can gain point 1 hour after the last update',
+    locationsShowList: 'Show the list',
+    locationsShowMap: 'Show the map',
+    locationsOpenFilters: (count: number) => `Filters, ${count} active`,
+  },
+  {
+    locationsStatusEmpty: 'Vide',
+    locationsStatusSlightlyBusy: 'Un peu occupé',
+    locationsStatusBusy: 'Occupé',
+    locationsStatusCrowded: 'Bondé',
+    locationsLastUpdated: 'Dernière mise à jour:',
+    locationsNoLocationsFound: 'Aucun emplacement trouvé!',
+    locationsEditFilters: 'Modifier les filtres',
+    locationsFiltersCount: (count: number) => `Filtres (${count})`,
+    locationsBrandsCount: (count: number) => `Franchises (${count})`,
+    locationsClearFilters: 'Effacer filtres',
+    locationsApplyFilters: 'Appliquer filtres',
+    locationsUpdateStatus: 'Changer',
+    locationsStatusUpdate: 'Mise à jour du statut',
+    locationsBack: 'Retour',
+    locationsPointsGained: 'Félicitations, vous avez gagné des points pour votre action!',
+    locationsThankYou:
+      'Merci pour votre participation. Vous pouvez gagner des points 1 heure après la dernière mise à jour',
+    locationsShowList: 'Afficher la liste',
+    locationsShowMap: 'Afficher la carte',
+    locationsOpenFilters: (count: number) => `Filtres, ${count} actifs`,
+  },
+);
