@@ -1,15 +1,92 @@
-import { useS } from '@/main/l10n';
-import { PagePlaceholder } from '@/features/home/pages/pagePlaceholder';
-import { useAppRouter } from '@/router';
-import { CustomTextButton } from '@/shared/widgets';
+import { useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-/** The forgotten-password form. */
+import { useS } from '@/main/l10n';
+import { kResetPasswordConfirmationRoute, useAppRouter } from '@/router';
+import { colorFromArgb, useMovraTheme } from '@/shared/design';
+import { emailField } from '@/shared/helpers/validators';
+import { useRead } from '@/shared/state';
+import {
+  AsyncButton,
+  CustomTextButton,
+  CustomTextField,
+  Form,
+  useFormController,
+} from '@/shared/widgets';
+
+import { forgotPasswordProvider } from '../state';
+import { AuthScaffold, FlexibleSpace, Gap } from '../widgets/AuthScaffold';
+import { goBack } from '../widgets/goBack';
+import { submitForm } from '../widgets/submitForm';
+
+const kBackColor = colorFromArgb(0xffec465a);
+
+/** Asks for the account's address and sends it a password-reset e-mail. */
 export function ResetPasswordPage() {
-  const s = useS();
-  const router = useAppRouter();
   return (
-    <PagePlaceholder title={s.pageResetPassword}>
-      <CustomTextButton label={s.goBack} onPress={() => router.pop()} />
-    </PagePlaceholder>
+    <AuthScaffold testID="reset-password-page">
+      <ResetPasswordForm />
+    </AuthScaffold>
   );
 }
+
+function ResetPasswordForm() {
+  const s = useS();
+  const theme = useMovraTheme();
+  const read = useRead();
+  const router = useAppRouter();
+  const form = useFormController();
+  const email = useRef('');
+
+  const submit = () =>
+    submitForm(form, () => {
+      void read(forgotPasswordProvider.notifier).call(email.current, () =>
+        router.pushReplacement(kResetPasswordConfirmationRoute),
+      );
+    });
+
+  return (
+    <Form controller={form}>
+      <View style={styles.form}>
+        <Text style={theme.textTheme.headlineMedium} accessibilityRole="header">
+          {s.authResetTitle}
+        </Text>
+        <Gap size={30} />
+        <Text style={theme.textTheme.bodyLarge}>{s.authResetExplanation}</Text>
+        <Gap size={30} />
+        <CustomTextField
+          label={s.authEmailAddress}
+          hint={s.authEmailAddress}
+          keyboardType="email-address"
+          autoCapitalize="sentences"
+          autoComplete="email"
+          validator={(text) => emailField(s, text)}
+          onSaved={(text) => {
+            email.current = text;
+          }}
+          onSubmitEditing={submit}
+          testID="reset-password-email"
+        />
+        <Gap size={40} />
+        <FlexibleSpace />
+        <AsyncButton
+          action={forgotPasswordProvider}
+          label={s.authSendResetEmail}
+          onPress={submit}
+          testID="reset-password-submit"
+        />
+        <CustomTextButton
+          label={s.authBack}
+          color={kBackColor}
+          onPress={() => goBack(router)}
+          style={styles.back}
+        />
+      </View>
+    </Form>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { flex: 1 },
+  back: { alignSelf: 'stretch', marginTop: 5 },
+});

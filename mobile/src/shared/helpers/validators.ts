@@ -1,0 +1,36 @@
+import type { S } from '@/main/l10n';
+
+import { emailRegex } from './emailRegex';
+
+/** A field check: an error message for an invalid text, undefined for a valid one. */
+export type Validation = string | undefined;
+
+const isBlank = (text: string): boolean => text.trim().length === 0;
+
+/** The shortest accepted password, counted on the text as typed. */
+export const kMinPasswordLength = 6;
+
+export function requiredField(s: S, text: string): Validation {
+  return isBlank(text) ? s.authFieldRequired : undefined;
+}
+
+/** Valid when an address is found anywhere in the text. */
+export function emailField(s: S, text: string): Validation {
+  if (isBlank(text)) return s.authFieldRequired;
+  return emailRegex.test(text) ? undefined : s.authInvalidEmail;
+}
+
+export function passwordField(s: S, text: string): Validation {
+  if (isBlank(text)) return s.authFieldRequired;
+  return text.length >= kMinPasswordLength ? undefined : s.authPasswordTooShort;
+}
+
+/**
+ * The confirmation of a new password. It must repeat the password exactly as typed, spaces
+ * included, so the account gets the password the user typed in both fields.
+ */
+export function confirmPasswordField(s: S, password: string, text: string): Validation {
+  if (isBlank(text)) return s.authFieldRequired;
+  if (isBlank(password)) return s.authPasswordNotFilled;
+  return text === password ? undefined : s.authPasswordMismatch;
+}
