@@ -28,7 +28,13 @@ export class NearbyLocations extends AsyncNotifier<readonly Location[] | undefin
     const locations = this.ref.watch(locationsProvider);
     if (locations.isLoading) {
       // Once the list arrives this build is replaced; until then the carousel shows its loader.
-      await new Promise((resolve) => setTimeout(resolve, NEARBY_LOADING_WAIT_MS));
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, NEARBY_LOADING_WAIT_MS);
+        this.ref.onDispose(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
       return undefined;
     }
     if (locations.hasError) throw locations.error;
