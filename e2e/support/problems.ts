@@ -15,11 +15,14 @@ export class ProblemWatch {
   private readonly problems: string[] = [];
   /** Console errors: not failures by themselves, but shown beside one. */
   private readonly consoleErrors: string[] = [];
+  private readonly missing: string[] = [];
+  private readonly origin: string;
 
   constructor(
     private readonly page: Page,
     private readonly apiPrefix: string,
   ) {
+    this.origin = new URL(apiPrefix).origin;
     page.on('pageerror', (error) => {
       this.problems.push(`page error: ${error.stack ?? error.message}`);
     });
@@ -44,7 +47,12 @@ export class ProblemWatch {
   }
 
   private onResponse(response: Response) {
-    if (!this.isApi(response.url()) || response.status() < 500) return;
+    const url = response.url();
+    if (!this.isApi(url) && url.startsWith(this.origin) && response.status() === 404) {
+      this.missing.push(url);
+      return;
+    }
+    if (!this.isApi(url) || response.status() < 500) return;
     this.problems.push(
       `API server error: ${response.request().method()} ${response.url()} answered ${response.status()}`,
     );
@@ -60,6 +68,11 @@ export class ProblemWatch {
           `fatal crash report: ${report.message}${report.reason ? ` (${report.reason})` : ''}`,
       ),
     ];
+  }
+
+  /** Files of the app itself (scripts, pictures, fonts) that its own server did not have. */
+  get missingResources(): readonly string[] {
+    return this.missing;
   }
 
   get console(): readonly string[] {

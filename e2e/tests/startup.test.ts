@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { scenario, suite, useAppSuite } from '../support/suite.ts';
+import { openSession, scenario, suite, useAppSuite } from '../support/suite.ts';
+import { waitForPath } from '../support/screen.ts';
 
 useAppSuite('startup');
 
@@ -24,12 +25,35 @@ test('the server serves the web app and its API on one origin', async () => {
   assert.match(missing.headers.get('content-type') ?? '', /application\/json/);
 });
 
-scenario('cold start runs the start-up and shows the app', {}, async (app) => {
-  const apiCalls: string[] = [];
+scenario('the app asks nothing of any other origin than its own', {}, async (app) => {
+  const origin = new URL(app.server.url).origin;
+  const elsewhere: string[] = [];
   app.page.on('request', (request) => {
-    if (request.url().startsWith(app.server.apiUrl)) apiCalls.push(request.url());
+    const url = new URL(request.url());
+    if (/^https?:$/.test(url.protocol) && url.origin !== origin) elsewhere.push(url.href);
   });
   await app.open('/');
-  await app.page.getByText('Movra', { exact: true }).first().waitFor();
-  await app.screenshot('cold-start');
+  await waitForPath(app.page, '/map');
+  await app.page.waitForLoadState('networkidle');
+  assert.deepEqual(elsewhere, []);
 });
+
+test(
+  "every file of the app's own (scripts, pictures, fonts) is served",
+  {
+    // Known fault: the server's /assets/ route (its gym and offer pictures) shadows the
+    // /assets/ folder of the web export, so the app's fonts and logo answer 404.
+    todo: "the server does not serve the web export's /assets/ files yet",
+  },
+  async () => {
+    const { session, watch } = await openSession();
+    try {
+      await session.open('/');
+      await waitForPath(session.page, '/map');
+      await session.page.waitForLoadState('networkidle');
+      assert.deepEqual(watch.missingResources, []);
+    } finally {
+      await session.context.close();
+    }
+  },
+);

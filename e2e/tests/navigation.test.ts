@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { scenario, useAppSuite } from '../support/suite.ts';
+import {
+  currentPath,
+  navItem,
+  navLabels,
+  recordTestIds,
+  seenTestIds,
+  waitForPath,
+} from '../support/screen.ts';
+
+useAppSuite('navigation');
+
+scenario('a cold start shows the splash screen, then the map', {}, async (app) => {
+  await recordTestIds(app.page);
+  await app.open('/');
+  await waitForPath(app.page, '/map');
+  assert.deepEqual(await navLabels(app.page), ['Map', 'Favourites', 'Login']);
+  assert.ok((await seenTestIds(app.page)).includes('splash-page'), 'the splash screen was shown');
+  await app.screenshot('map-signed-out');
+});
+
+scenario('a signed-out user is asked to log in for the account tabs', {}, async (app) => {
+  await app.open('/');
+  await waitForPath(app.page, '/map');
+  const card = app.page.getByTestId('needs-authorisation-card');
+
+  await navItem(app.page, 'favourites').click();
+  await card.getByText('Login to Continue').waitFor();
+  assert.equal(currentPath(app.page), '/map', 'the user stays where they were');
+  await app.screenshot('needs-authorisation');
+  await card.getByText('Go back', { exact: true }).click();
+  await card.waitFor({ state: 'detached' });
+  assert.equal(currentPath(app.page), '/map');
+
+  // The card's log-in button leads to the sign-in page.
+  await navItem(app.page, 'favourites').click();
+  await card.getByText('Login to your account', { exact: true }).click();
+  await waitForPath(app.page, '/authenticate/signIn');
+
+  // So does the bar's Login item.
+  await app.open('/');
+  await waitForPath(app.page, '/map');
+  await navItem(app.page, 'login').click();
+  await waitForPath(app.page, '/authenticate/signIn');
+});
+
+scenario('a French browser gets the French texts', { locale: 'fr-FR' }, async (app) => {
+  await app.open('/');
+  await waitForPath(app.page, '/map');
+  assert.deepEqual(await navLabels(app.page), ['Carte', 'Favoris', 'Se connecter']);
+  await navItem(app.page, 'favourites').click();
+  const card = app.page.getByTestId('needs-authorisation-card');
+  await card.getByText('Pour continuer, vous devez être connecté.e').waitFor();
+  await card.getByText('Se connecter', { exact: true }).waitFor();
+  await card.getByText('Retour', { exact: true }).waitFor();
+  await app.screenshot('needs-authorisation-fr');
+});
