@@ -83,13 +83,13 @@ steps.push(
   [
     'android bundle',
     npx,
-    ['expo', 'export', '-p', 'android', '--output-dir', '/tmp/movra-export-android'],
+    ['expo', 'export', '-p', 'android', '--clear', '--output-dir', '/tmp/movra-export-android'],
     { cwd: `${root}mobile` },
   ],
   [
     'ios bundle',
     npx,
-    ['expo', 'export', '-p', 'ios', '--output-dir', '/tmp/movra-export-ios'],
+    ['expo', 'export', '-p', 'ios', '--clear', '--output-dir', '/tmp/movra-export-ios'],
     { cwd: `${root}mobile` },
   ],
 );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { backgroundServiceProvider } from '@/shared/provider/backgroundService';
+import { remoteConfigsProvider } from '@/shared/provider/remoteConfigsProvider';
 import { useWatch } from '@/shared/state';
 
 const nothing = (): null => null;
@@ -10,6 +11,7 @@ const nothing = (): null => null;
  * change, so that their own changes never re-render the app.
  */
 export function LifetimeProviders({ children }: { readonly children: ReactNode }) {
+  useWatch(remoteConfigsProvider.select(nothing));
   useWatch(backgroundServiceProvider.select(nothing));
   return children;
 }
