@@ -31,7 +31,7 @@ export function computeDistanceOrder(
     const sinPhi = Math.sin((phi2 - phi1) / 2);
     const sinLambda = Math.sin((lambda2 - lambda1) / 2);
     const a = sinPhi * sinPhi + sinLambda * sinLambda * cosPhi1 * Math.cos(phi2);
-    distances[i] = 2 * radius * Math.asin(Math.sqrt(a < 1 ? a : 1));
+    distances[i] = 2 * radius * Math.asin(Math.sqrt(a > 1 ? 1 : a));
   }
 
   const order = new Uint32Array(count);
