@@ -1,0 +1,104 @@
+import { Brand, LocationStatus } from '@/core/entities';
+import { recordLogs } from '@/network/testing/recordingLogService';
+import { createTestContainer } from '@/shared/state';
+
+import { deferred, gym, ironWorks, pulse } from '../../state/__tests__/mapHarness';
+import { FakeMarkerPictureMaker } from '../fakeMarkerPictureMaker';
+import { mapMarkerImagesProvider, markerPictureMakerProvider } from '../mapMarkerImagesProvider';
+import { coverSourceRect, kMarkerPictureHeight } from '../markerGeometry';
+import { withTimeout } from '../markerPicture';
+
+let restoreLogs: (() => void) | undefined;
+afterEach(() => restoreLogs?.());
+
+function setUp() {
+  const maker = new FakeMarkerPictureMaker();
+  const logs = recordLogs();
+  restoreLogs = logs.restore;
+  const container = createTestContainer([markerPictureMakerProvider.overrideWithValue(maker)]);
+  const load = (...locations: Parameters<typeof gym>[]) =>
+    container
+      .read(mapMarkerImagesProvider.notifier)
+      .loadLocationMarkerIcons(locations.map((args) => gym(...args)));
+  return { maker, container, load, reporter: logs.reporter };
+}
+
+describe('marker picture cache', () => {
+  it('draws one picture per brand and status, ringed in the status colour', async () => {
+    const { maker, load } = setUp();
+    const images = await load(
+      ['a', 1, 1],
+      ['b', 1, 1],
+      ['c', 1, 1, { brand: pulse }],
+      ['d', 1, 1, { status: LocationStatus.crowded }],
+    );
+    expect(maker.calls).toEqual([
+      { url: ironWorks.url, ringColor: '#2BBC2B' },
+      { url: pulse.url, ringColor: '#2BBC2B' },
+      { url: ironWorks.url, ringColor: '#EC465A' },
+    ]);
+    expect([...images.keys()]).toEqual(['b1-empty', 'b2-empty', 'b1-crowded']);
+    expect(images.get('b1-crowded')?.uri).toBe(`picture:${ironWorks.url}|#EC465A`);
+  });
+
+  it('keeps pictures for the run, drawing only new keys (a status change)', async () => {
+    const { maker, load } = setUp();
+    await load(['a', 1, 1]);
+    const images = await load(['a', 1, 1], ['a', 1, 1, { status: LocationStatus.busy }]);
+    expect(maker.calls.map((call) => call.ringColor)).toEqual(['#2BBC2B', '#FB8500']);
+    expect(images.size).toBe(2);
+  });
+
+  it('shares one drawing between builds that ask for the same key at once', async () => {
+    const { maker, load } = setUp();
+    const gate = deferred<void>();
+    maker.hold = gate.promise;
+    const first = load(['a', 1, 1]);
+    const second = load(['b', 1, 1]);
+    gate.resolve();
+    await Promise.all([first, second]);
+    expect(maker.calls).toHaveLength(1);
+  });
+
+  it('completes when a picture cannot be drawn, logging it and leaving that key out', async () => {
+    const { maker, load, reporter } = setUp();
+    const broken = new Brand({ id: 'bx', name: 'Broken', url: 'https://img.test/broken.png' });
+    maker.failing.add(broken.url);
+    const images = await load(['a', 1, 1], ['b', 1, 1, { brand: broken }]);
+    expect([...images.keys()]).toEqual(['b1-empty']);
+    expect(reporter.records.map((record) => String(record.error))).toEqual([
+      expect.stringContaining('cannot draw https://img.test/broken.png'),
+    ]);
+    // A later build tries the broken picture again.
+    maker.failing.clear();
+    expect((await load(['b', 1, 1, { brand: broken }])).has('bx-empty')).toBe(true);
+  });
+});
+
+describe('marker geometry', () => {
+  it('is 75 wide and 82 high (75 × 1.1 cut to a whole number)', () => {
+    expect(kMarkerPictureHeight).toBe(82);
+  });
+
+  it.each([
+    ['wide', 200, 100, { x: 50, y: 0, width: 100, height: 100 }],
+    ['tall', 60, 90, { x: 0, y: 15, width: 60, height: 60 }],
+    ['square', 75, 75, { x: 0, y: 0, width: 75, height: 75 }],
+    ['sizeless', 0, 40, { x: 0, y: 0, width: 0, height: 40 }],
+  ])('covers the circle with the centre of a %s picture', (_, width, height, rect) => {
+    expect(coverSourceRect(width, height)).toEqual(rect);
+  });
+});
+
+describe('withTimeout', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('fails a download that never answers, and passes an answer through', async () => {
+    const never = withTimeout(new Promise<never>(() => undefined), 1000, 'The picture');
+    const expectation = expect(never).rejects.toThrow('The picture took longer than 1000 ms');
+    jest.advanceTimersByTime(1000);
+    await expectation;
+    await expect(withTimeout(Promise.resolve(3), 1000, 'x')).resolves.toBe(3);
+  });
+});

@@ -1,0 +1,41 @@
+import { LocationStatus } from '@/core/entities';
+
+/** Side of the circular brand picture. */
+export const kMarkerCircleSize = 75;
+
+/** Height of the whole picture: the circle and a transparent strip under it (75 × 1.1, cut). */
+export const kMarkerPictureHeight = Math.floor(kMarkerCircleSize * 1.1);
+
+/** Width of the ring stroke; the clip keeps its inner half, so the ring shows 5 units wide. */
+export const kMarkerRingStrokeWidth = 10;
+
+/** Ring colour of each crowd status, as CSS hex colours. */
+export const kStatusRingColors: Readonly<Record<LocationStatus['name'], string>> = {
+  empty: '#2BBC2B',
+  slightlyBusy: '#FFBF00',
+  busy: '#FB8500',
+  crowded: '#EC465A',
+};
+
+export function statusRingColor(status: LocationStatus): string {
+  return kStatusRingColors[status.name];
+}
+
+export interface PixelRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The part of an image that covers a square when scaled into it: aspect kept, centred, the
+ * overflow cut off. An image without a usable size gives its whole area.
+ */
+export function coverSourceRect(imageWidth: number, imageHeight: number): PixelRect {
+  if (!(imageWidth > 0) || !(imageHeight > 0)) {
+    return { x: 0, y: 0, width: Math.max(0, imageWidth), height: Math.max(0, imageHeight) };
+  }
+  const side = Math.min(imageWidth, imageHeight);
+  return { x: (imageWidth - side) / 2, y: (imageHeight - side) / 2, width: side, height: side };
+}

@@ -1,0 +1,35 @@
+/** A marker picture: PNG bytes as a data URI, with its size in picture units. */
+export interface MarkerPicture {
+  readonly uri: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Draws marker pictures: the picture at `url` clipped to a circle, ringed in `ringColor`. It
+ * never fails for a picture that cannot be had or decoded: that one is drawn from the fallback
+ * picture instead, so a marker build always completes.
+ */
+export interface MarkerPictureMaker {
+  downloadResizePictureCircle(url: string, ringColor: string): Promise<MarkerPicture>;
+}
+
+/** Settles with the promise, or fails after `ms` so that a download never holds a build. */
+export function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/** How long one brand picture may take to download and decode. */
+export const kMarkerDownloadTimeoutMs = 15_000;

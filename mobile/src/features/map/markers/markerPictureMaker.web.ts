@@ -1,0 +1,119 @@
+import { kNoImageAsset } from '../../../../assets';
+
+import { assetUri } from './assetUri';
+import {
+  coverSourceRect,
+  kMarkerCircleSize,
+  kMarkerPictureHeight,
+  kMarkerRingStrokeWidth,
+} from './markerGeometry';
+import {
+  kMarkerDownloadTimeoutMs,
+  withTimeout,
+  type MarkerPicture,
+  type MarkerPictureMaker,
+} from './markerPicture';
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new window.Image();
+    // Lets the canvas be read back when the picture comes from another origin that allows it.
+    image.crossOrigin = 'anonymous';
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error(`The picture ${src} could not be loaded`));
+    image.src = src;
+  });
+}
+
+let fallback: Promise<HTMLImageElement | null> | undefined;
+
+function fallbackImage(): Promise<HTMLImageElement | null> {
+  fallback ??= (async () => {
+    const uri = assetUri(kNoImageAsset);
+    if (!uri) return null;
+    try {
+      return await withTimeout(loadImage(uri), kMarkerDownloadTimeoutMs, 'The fallback picture');
+    } catch {
+      return null;
+    }
+  })();
+  return fallback;
+}
+
+async function brandImage(url: string): Promise<HTMLImageElement | null> {
+  if (/^https?:\/\//i.test(url)) {
+    try {
+      const image = await withTimeout(
+        loadImage(url),
+        kMarkerDownloadTimeoutMs,
+        `The picture ${url}`,
+      );
+      if (image.naturalWidth > 0 && image.naturalHeight > 0) return image;
+    } catch {
+      // A brand without a usable picture gets the fallback picture.
+    }
+  }
+  return fallbackImage();
+}
+
+function draw(image: HTMLImageElement | null, ringColor: string, scale: number): string {
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(kMarkerCircleSize * scale);
+  canvas.height = Math.round(kMarkerPictureHeight * scale);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No 2D drawing context for the marker picture');
+  context.scale(scale, scale);
+  const half = kMarkerCircleSize / 2;
+  context.save();
+  context.beginPath();
+  context.arc(half, half, half, 0, Math.PI * 2);
+  context.clip();
+  if (image) {
+    const source = coverSourceRect(image.naturalWidth, image.naturalHeight);
+    context.drawImage(
+      image,
+      source.x,
+      source.y,
+      source.width,
+      source.height,
+      0,
+      0,
+      kMarkerCircleSize,
+      kMarkerCircleSize,
+    );
+  } else {
+    context.fillStyle = '#E0E0E0';
+    context.fillRect(0, 0, kMarkerCircleSize, kMarkerCircleSize);
+  }
+  context.lineWidth = kMarkerRingStrokeWidth;
+  context.strokeStyle = ringColor;
+  context.beginPath();
+  context.arc(half, half, half, 0, Math.PI * 2);
+  context.stroke();
+  context.restore();
+  return canvas.toDataURL('image/png');
+}
+
+/** Marker pictures drawn on a canvas, at the screen's pixel density for sharp edges. */
+export function createMarkerPictureMaker(): MarkerPictureMaker {
+  return {
+    async downloadResizePictureCircle(url, ringColor) {
+      const scale = Math.max(1, Math.min(3, window.devicePixelRatio || 1));
+      const image = await brandImage(url);
+      let uri: string;
+      try {
+        uri = draw(image, ringColor, scale);
+      } catch {
+        // A picture from another origin that does not allow reading taints the canvas.
+        const plain = await fallbackImage();
+        uri = draw(plain === image ? null : plain, ringColor, scale);
+      }
+      const picture: MarkerPicture = {
+        uri,
+        width: kMarkerCircleSize,
+        height: kMarkerPictureHeight,
+      };
+      return picture;
+    },
+  };
+}
