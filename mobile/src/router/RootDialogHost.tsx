@@ -33,14 +33,14 @@ function Dialog({
   return (
     // The system back action closes a dialog, as it leaves any other page.
     <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={close}>
-      <View style={styles.layer}>
+      <View style={styles.layer} accessibilityViewIsModal>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
           onPress={entry.barrierDismissible ? close : undefined}
           accessibilityLabel={entry.barrierLabel}
           testID={`barrier-${entry.barrierLabel}`}
         />
-        <View accessibilityViewIsModal style={styles.content} pointerEvents="box-none">
+        <View style={styles.content} pointerEvents="box-none">
           {entry.build(close)}
         </View>
       </View>

@@ -1,7 +1,67 @@
-import { useS } from '@/main/l10n';
-import { PagePlaceholder } from '@/features/home/pages/pagePlaceholder';
+import { useCallback, useContext, useMemo, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-/** The user's favourite gyms. */
-export function FavouritesPage() {
-  return <PagePlaceholder title={useS().navFavourites} />;
+import { favouritesProvider } from '@/features/favourites/state';
+import { LocationCardList, useRefreshControl } from '@/features/map/list';
+import { useS } from '@/main/l10n';
+import { useContainer, useWatch } from '@/shared/state';
+import { CustomLoader, EmptyListPlaceholder, GenericEmptyPlaceholder } from '@/shared/widgets';
+
+/** No favourites yet; the area still scrolls so that it can be pulled to refresh. */
+export function NoFavouritesPage({
+  refreshControl,
+}: {
+  readonly refreshControl?: ReactElement<RefreshControlProps>;
+}) {
+  const s = useS();
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.centred}
+      alwaysBounceVertical
+      overScrollMode="always"
+      refreshControl={refreshControl}
+      testID="no-favourites"
+    >
+      <GenericEmptyPlaceholder title={s.favouritesNone} />
+    </ScrollView>
+  );
 }
+
+/** The signed-in user's favourite gyms, newest first, as the same cards as the gym list. */
+export function FavouritesPage() {
+  const container = useContainer();
+  const insets = useContext(SafeAreaInsetsContext);
+  const state = useWatch(favouritesProvider);
+  const refresh = useCallback(() => container.invalidate(favouritesProvider), [container]);
+  const refreshControl = useRefreshControl(refresh);
+  const list = state.hasValue ? state.value : undefined;
+  const locations = useMemo(() => list?.map((favourite) => favourite.location) ?? [], [list]);
+
+  const body = state.when({
+    loading: () => <CustomLoader />,
+    error: (error) => <EmptyListPlaceholder error={error} refreshControl={refreshControl} />,
+    data: (favourites) =>
+      favourites.length === 0 ? (
+        <NoFavouritesPage refreshControl={refreshControl} />
+      ) : (
+        <LocationCardList
+          locations={locations}
+          refreshControl={refreshControl}
+          testID="favourites-list"
+        />
+      ),
+  });
+
+  return (
+    <View style={[styles.fill, { paddingTop: (insets?.top ?? 0) + 20 }]} testID="favourites-page">
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flexGrow: 1, justifyContent: 'center' },
+});

@@ -1,15 +1,85 @@
-import { useS } from '@/main/l10n';
-import { PagePlaceholder } from '@/features/home/pages/pagePlaceholder';
-import { kStoreRoute, useAppRouter } from '@/router';
-import { CustomTextButton } from '@/shared/widgets';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The signed-in user's profile. */
+import { loggedInUserProvider } from '@/features/authentication/state';
+import { signOutProvider } from '@/features/profile/state';
+import {
+  AccumulatedPoints,
+  NotificationSwitch,
+  showAccountDeleteConfirmationPopUp,
+} from '@/features/profile/widgets';
+import { useS } from '@/main/l10n';
+import { kMapRoute, navigatorKeyProvider, useAppRouter } from '@/router';
+import { colorFromArgb, useMovraTheme } from '@/shared/design';
+import { useRead, useWatch } from '@/shared/state';
+import { PrimaryButton, SecondaryButton } from '@/shared/widgets';
+
+const deleteColor = colorFromArgb(0xffec465a);
+
+/** The signed-in user's profile: points, account details, alerts, deletion and sign-out. */
 export function ProfilePage() {
   const s = useS();
+  const theme = useMovraTheme();
+  const read = useRead();
   const router = useAppRouter();
+  const userName = useWatch(loggedInUserProvider.select((user) => user.userName));
+  const email = useWatch(loggedInUserProvider.select((user) => user.email));
+
+  const signOut = () => {
+    // A new callback per press: each press signs out afresh. A failure changes nothing.
+    const goToMap = () => router.go(kMapRoute);
+    read(signOutProvider(goToMap).future).catch(() => undefined);
+  };
+
   return (
-    <PagePlaceholder title={s.navProfile}>
-      <CustomTextButton label={s.pageStore} onPress={() => router.push(kStoreRoute)} />
-    </PagePlaceholder>
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text accessibilityRole="header" style={theme.textTheme.headlineSmall}>
+          {s.profileTitle}
+        </Text>
+        <View style={styles.gap20} />
+        <AccumulatedPoints />
+        <View style={styles.gap20} />
+        <Text style={theme.textTheme.bodyLarge}>{s.profileUsername}</Text>
+        <View style={styles.gap12} />
+        <Text style={theme.textTheme.titleLarge} testID="profile-user-name">
+          {userName}
+        </Text>
+        <View style={styles.gap15} />
+        <Text style={theme.textTheme.bodyLarge}>{s.profileEmailAddress}</Text>
+        <View style={styles.gap12} />
+        <Text style={theme.textTheme.titleLarge} testID="profile-email">
+          {email}
+        </Text>
+        <View style={styles.gap40} />
+        <NotificationSwitch />
+        <View style={styles.spacer} />
+        <PrimaryButton
+          label={s.profileDeleteAccount}
+          icon="assets/icons/trash.svg"
+          color={deleteColor}
+          onPress={() => void showAccountDeleteConfirmationPopUp(read(navigatorKeyProvider))}
+        />
+        <View style={styles.gap12} />
+        <SecondaryButton
+          label={s.profileSignOut}
+          icon="assets/icons/log_out.svg"
+          onPress={signOut}
+        />
+      </ScrollView>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 30 },
+  gap12: { height: 12 },
+  gap15: { height: 15 },
+  gap20: { height: 20 },
+  gap40: { height: 40 },
+  spacer: { flexGrow: 1, minHeight: 20 },
+});

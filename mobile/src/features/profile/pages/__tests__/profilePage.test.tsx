@@ -1,0 +1,167 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { User } from '@/core/entities';
+import { NetworkException, ServerException } from '@/core/exceptions';
+import { loggedInUserProvider } from '@/features/authentication/state';
+import { alice } from '@/features/authentication/state/__tests__/sessionHarness';
+import {
+  closeOverlays,
+  flush,
+  renderScreen,
+  screenHarness,
+  type ScreenHarness,
+} from '@/features/profile/widgets/__tests__/screenHarness';
+import { AsyncState } from '@/shared/state';
+
+import { ProfilePage } from '../profilePage';
+
+let h: ScreenHarness | undefined;
+
+afterEach(async () => {
+  await closeOverlays(h);
+  h = undefined;
+  jest.useRealTimers();
+});
+
+async function showProfile(options: Parameters<typeof screenHarness>[0] = {}, language?: 'fr') {
+  h = screenHarness(options);
+  await renderScreen(<ProfilePage />, h, language);
+  await flush();
+  return h;
+}
+
+describe('ProfilePage', () => {
+  it('shows the account and its points, refreshed from the server', async () => {
+    const harness = screenHarness();
+    harness.currentUser.always(
+      new (jest.requireActual('@/core/utils/result').Success)(
+        new User({ ...alice, userName: 'alice2', points: 150 }),
+      ),
+    );
+    h = harness;
+    await renderScreen(<ProfilePage />, harness);
+    await flush();
+    expect(screen.getByText('Profile')).toBeTruthy();
+    expect(screen.getByTestId('points-value')).toHaveTextContent('150');
+    // The points load refreshed the user's record, and the name follows it.
+    expect(screen.getByTestId('profile-user-name')).toHaveTextContent('alice2');
+    expect(screen.getByTestId('profile-email')).toHaveTextContent('alice@example.com');
+  });
+
+  it('speaks French', async () => {
+    await showProfile({}, 'fr');
+    for (const text of [
+      'Profil',
+      'Points Accumulés:',
+      "Nom d'utilisateur",
+      'Adresse e-mail',
+      'Supprimer le compte',
+      'Se déconnecter',
+      'Utiliser',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['switched on', AsyncState.data(true), true],
+    ['switched off', AsyncState.data(false), false],
+    ['still loading', AsyncState.loading<boolean>(), false],
+    ['failed', AsyncState.error<boolean>(new NetworkException()), false],
+  ])('offers the store only when it is %s', async (_, storeEnabled, shown) => {
+    const harness = await showProfile({ storeEnabled });
+    expect(screen.queryByRole('button', { name: 'Utilise' }) !== null).toBe(shown);
+    if (!shown) return;
+    await fireEvent.press(screen.getByRole('button', { name: 'Utilise' }));
+    expect(harness.navigator.calls).toEqual(['push /store']);
+  });
+
+  it('retries a failed points load on a tap: spinner, then the points', async () => {
+    const harness = screenHarness();
+    harness.currentUser.failNext(new ServerException('Bad gateway'));
+    h = harness;
+    await renderScreen(<ProfilePage />, harness);
+    await flush();
+    expect(screen.getByText('Server exception')).toBeTruthy();
+    expect(screen.queryByText('Bad gateway')).toBeNull();
+
+    harness.currentUser.holdNext();
+    await fireEvent.press(screen.getByText('Tap to retry'));
+    expect(screen.getByText('Loading data...')).toBeTruthy();
+
+    await act(async () => harness.currentUser.held[0]?.answer(
+      new (jest.requireActual('@/core/utils/result').Success)(alice),
+    ));
+    await flush();
+    expect(screen.getByTestId('points-value')).toHaveTextContent('120');
+    expect(harness.currentUser.callCount).toBe(2);
+  });
+
+  it('signs out and shows the map; a failed sign-out changes nothing', async () => {
+    const harness = await showProfile();
+    harness.signOut.failNext(new NetworkException());
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    await flush();
+    expect(harness.navigator.calls).toEqual([]);
+    expect(harness.container.read(loggedInUserProvider).id).toBe(alice.id);
+    expect(harness.messages).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    await flush();
+    expect(harness.signOut.callCount).toBe(2);
+    expect(harness.navigator.calls).toEqual(['go /map']);
+    expect(harness.container.read(loggedInUserProvider).id).toBe('');
+  });
+});
+
+describe('account deletion', () => {
+  async function openConfirmation() {
+    const harness = await showProfile();
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    expect(screen.getByText('Deletion Confirmation')).toBeTruthy();
+    return harness;
+  }
+
+  it('goes back without deleting', async () => {
+    const harness = await openConfirmation();
+    await fireEvent.press(screen.getByRole('button', { name: 'No Take Me Back' }));
+    expect(screen.queryByText('Deletion Confirmation')).toBeNull();
+    expect(harness.deleteAccount.callCount).toBe(0);
+  });
+
+  it('deletes the account, then closes and shows the map', async () => {
+    const harness = await openConfirmation();
+    jest.useFakeTimers();
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete My Account' }));
+    await act(async () => jest.advanceTimersByTimeAsync(400));
+    expect(harness.deleteAccount.callCount).toBe(1);
+    expect(screen.queryByText('Deletion Confirmation')).toBeNull();
+    expect(harness.navigator.calls).toEqual(['go /map']);
+    expect(harness.container.read(loggedInUserProvider).id).toBe('');
+  });
+
+  it('reports a failure and stays open for another try', async () => {
+    const harness = await openConfirmation();
+    harness.deleteAccount.failNext(new NetworkException());
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete My Account' }));
+    await flush();
+    expect(harness.messages).toEqual([new NetworkException()]);
+    expect(screen.getByText('Deletion Confirmation')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Delete My Account' })).toBeEnabled();
+    expect(harness.navigator.calls).toEqual([]);
+  });
+
+  it('cancels the deletion when closed while it runs, showing nothing', async () => {
+    const harness = await openConfirmation();
+    harness.deleteAccount.holdNext();
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete My Account' }));
+    await flush();
+    await fireEvent.press(screen.getByTestId('barrier-_DeleteAccountConfirmation'));
+    await flush();
+    expect(screen.queryByText('Deletion Confirmation')).toBeNull();
+    expect(harness.deleteAccount.tokens[0]?.isCancelled).toBe(true);
+    expect(harness.messages).toEqual([]);
+    expect(harness.navigator.calls).toEqual([]);
+    expect(harness.container.read(loggedInUserProvider).id).toBe(alice.id);
+  });
+});
