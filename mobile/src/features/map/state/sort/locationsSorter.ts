@@ -13,31 +13,38 @@ export class InvalidDistanceOrderError extends Error {
 }
 
 export interface LocationsSorterOptions {
-  /** How many copies are made between two pauses of the interface thread. */
-  readonly chunkSize?: number;
-  /** Lets the interface thread handle its events before the next chunk. */
+  /** How long the copies may hold the interface thread before it gets a turn, in milliseconds. */
+  readonly sliceMs?: number;
+  /** Lets the interface thread handle its events before the next slice. */
   readonly pause?: () => Promise<void>;
+  /** The clock the slices are measured with. */
+  readonly now?: () => number;
 }
 
-const DEFAULT_CHUNK_SIZE = 5_000;
+const DEFAULT_SLICE_MS = 8;
+/** The clock is read once per this many copies. */
+const CLOCK_STRIDE = 256;
 const nextMacrotask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+const monotonicNow = (): number => globalThis.performance?.now() ?? Date.now();
 
 /**
  * Measures the gym list from the user's position and orders it nearest first. The distances and
  * the order are computed by the runner, away from the interface thread, from a copy of the
- * coordinates only; the interface thread then makes the copies of the locations, in chunks, so
- * that even a long list never holds it for long.
+ * coordinates only; the interface thread then makes the copies of the locations in time slices,
+ * so that even a long list never holds it for long.
  */
 export class LocationsSorter {
-  private readonly _chunkSize: number;
+  private readonly _sliceMs: number;
   private readonly _pause: () => Promise<void>;
+  private readonly _now: () => number;
 
   constructor(
     private readonly _runner: DistanceRunner,
     options: LocationsSorterOptions = {},
   ) {
-    this._chunkSize = Math.max(1, options.chunkSize ?? DEFAULT_CHUNK_SIZE);
+    this._sliceMs = options.sliceMs ?? DEFAULT_SLICE_MS;
     this._pause = options.pause ?? nextMacrotask;
+    this._now = options.now ?? monotonicNow;
   }
 
   /** Distances of `locations` from `position` (by index) and their order, nearest first. */
@@ -63,15 +70,16 @@ export class LocationsSorter {
   async arrange(current: readonly Location[], measured: DistanceOrder): Promise<Location[]> {
     const { distances, order } = measured;
     const sorted = new Array<Location>(order.length);
-    for (let start = 0; start < order.length; start += this._chunkSize) {
-      if (start > 0) await this._pause();
-      const end = Math.min(order.length, start + this._chunkSize);
-      for (let k = start; k < end; k++) {
-        const index = order[k]!;
-        sorted[k] = current[index]!.copyWith({
-          distanceFromCurrentLocation: new Wrapped<number | undefined>(distances[index]),
-        });
+    let sliceStart = this._now();
+    for (let k = 0; k < order.length; k++) {
+      if (k % CLOCK_STRIDE === 0 && k > 0 && this._now() - sliceStart >= this._sliceMs) {
+        await this._pause();
+        sliceStart = this._now();
       }
+      const index = order[k]!;
+      sorted[k] = current[index]!.copyWith({
+        distanceFromCurrentLocation: new Wrapped<number | undefined>(distances[index]),
+      });
     }
     return sorted;
   }

@@ -1,3 +1,4 @@
+import { LatLong } from '@/core/entities';
 import { gym, here } from '@/features/map/state/__tests__/mapHarness';
 import { distanceInMeters } from '@/shared/helpers/geo';
 
@@ -43,18 +44,28 @@ describe('distance kernel', () => {
 describe('LocationsSorter', () => {
   const list = [gym('a', 45.53, -73.6), gym('b', 45.5, -73.6), gym('c', 45.51, -73.6)];
 
-  it('copies every location with its distance, nearest first, pausing between chunks', async () => {
+  it('copies every location with its distance, nearest first', async () => {
+    const sorted = await new LocationsSorter(inProcessDistanceRunner).sort(list, here);
+    expect(sorted.map((l) => l.id)).toEqual(['b', 'c', 'a']);
+    expect(sorted[0]?.distanceFromCurrentLocation).toBe(0);
+    expect(sorted[2]?.distanceFromCurrentLocation).toBeCloseTo(3339.6, 0);
+    expect(list.every((l) => l.distanceFromCurrentLocation === undefined)).toBe(true);
+  });
+
+  it('gives the interface thread a turn whenever a slice of copies has used its time', async () => {
+    const long = Array.from({ length: 1_000 }, (_, i) => gym(`g${i}`, 45 + i / 1_000, -73.6));
+    let clock = 0;
     let pauses = 0;
     const sorter = new LocationsSorter(inProcessDistanceRunner, {
-      chunkSize: 2,
+      sliceMs: 8,
+      // Each reading of the clock is 3 ms later: a slice ends after three readings.
+      now: () => (clock += 3),
       pause: async () => {
         pauses += 1;
       },
     });
-    const sorted = await sorter.sort(list, here);
-    expect(sorted.map((l) => l.id)).toEqual(['b', 'c', 'a']);
-    expect(sorted[0]?.distanceFromCurrentLocation).toBe(0);
-    expect(list.every((l) => l.distanceFromCurrentLocation === undefined)).toBe(true);
+    const sorted = await sorter.sort(long, new LatLong(45, -73.6));
+    expect(sorted.map((l) => l.id)).toEqual(long.map((l) => l.id));
     expect(pauses).toBe(1);
   });
 
