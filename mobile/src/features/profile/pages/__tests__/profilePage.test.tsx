@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { User } from '@/core/entities';
 import { NetworkException, ServerException } from '@/core/exceptions';
+import { Success } from '@/core/utils/result';
 import { loggedInUserProvider } from '@/features/authentication/state';
 import { alice } from '@/features/authentication/state/__tests__/sessionHarness';
 import {
@@ -34,9 +35,7 @@ describe('ProfilePage', () => {
   it('shows the account and its points, refreshed from the server', async () => {
     const harness = screenHarness();
     harness.currentUser.always(
-      new (jest.requireActual('@/core/utils/result').Success)(
-        new User({ ...alice, userName: 'alice2', points: 150 }),
-      ),
+      new Success(new User({ ...alice, userName: 'alice2', points: 150 })),
     );
     h = harness;
     await renderScreen(<ProfilePage />, harness);
@@ -89,9 +88,7 @@ describe('ProfilePage', () => {
     await fireEvent.press(screen.getByText('Tap to retry'));
     expect(screen.getByText('Loading data...')).toBeTruthy();
 
-    await act(async () => harness.currentUser.held[0]?.answer(
-      new (jest.requireActual('@/core/utils/result').Success)(alice),
-    ));
+    await act(async () => harness.currentUser.held[0]?.answer(new Success(alice)));
     await flush();
     expect(screen.getByTestId('points-value')).toHaveTextContent('120');
     expect(harness.currentUser.callCount).toBe(2);

@@ -1,0 +1,181 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { emptyUser } from '@/features/authentication/state';
+import { navigatorKeyProvider } from '@/router';
+import { backgroundServiceProvider } from '@/shared/provider/backgroundService';
+
+import {
+  showBackgroundServicePermissionModalFromHandler,
+  showBackgroundServicePermissionModalFromProfile,
+} from '../bgServicePermissionModal';
+import { NotificationSwitch } from '../notificationSwitch';
+
+import {
+  closeOverlays,
+  flush,
+  renderScreen,
+  screenHarness,
+  type ScreenHarness,
+  type ScreenOptions,
+} from './screenHarness';
+
+const allGranted = {
+  locationWhenInUse: 'granted',
+  locationAlways: 'granted',
+  notification: 'granted',
+  scheduleExactAlarm: 'granted',
+} as const;
+
+const dialogTitle = 'Enable notification support';
+const profileLine = 'You can access this dialog again from your profile';
+
+let h: ScreenHarness | undefined;
+
+afterEach(async () => {
+  await closeOverlays(h);
+  h = undefined;
+});
+
+async function showSwitch(options: ScreenOptions = {}) {
+  h = screenHarness(options);
+  await renderScreen(<NotificationSwitch />, h);
+  await flush();
+  return h;
+}
+
+function alertSwitch() {
+  return screen.getByTestId('notification-switch');
+}
+
+async function flip(on: boolean) {
+  await fireEvent(alertSwitch(), 'valueChange', on);
+  await flush();
+}
+
+describe('NotificationSwitch', () => {
+  it.each([
+    ['on when stored on', 'true', true],
+    ['off when stored off', 'false', false],
+    ['off when never chosen', undefined, false],
+  ])('is %s', async (_, storedChoice, on) => {
+    await showSwitch({ storedChoice });
+    expect(alertSwitch()).toHaveProp('value', on);
+  });
+
+  it('with every permission, starts the service and stores the choice', async () => {
+    const harness = await showSwitch({ permissions: allGranted });
+    await flip(true);
+    expect(harness.host.calls).toEqual(['start']);
+    expect(harness.preferences.entries.get('notificationStatus')).toBe('true');
+    expect(alertSwitch()).toHaveProp('value', true);
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+  });
+
+  it('without every permission, opens the dialog and stays off, storing nothing', async () => {
+    const harness = await showSwitch({ permissions: { ...allGranted, notification: 'denied' } });
+    await flip(true);
+    expect(screen.getByText(dialogTitle)).toBeTruthy();
+    expect(screen.queryByText(profileLine)).toBeNull();
+    expect(alertSwitch()).toHaveProp('value', false);
+    expect(harness.host.calls).toEqual([]);
+    expect(harness.preferences.entries.has('notificationStatus')).toBe(false);
+  });
+
+  it('turned off, stops the service (also one started at start-up) and stores off', async () => {
+    const harness = await showSwitch({ storedChoice: 'true', permissions: allGranted });
+    harness.host.running = true;
+    await flip(false);
+    expect(harness.host.calls).toEqual(['stopService']);
+    expect(harness.host.running).toBe(false);
+    expect(harness.preferences.entries.get('notificationStatus')).toBe('false');
+    expect(alertSwitch()).toHaveProp('value', false);
+  });
+
+  it('goes back and reports it when the choice cannot be stored', async () => {
+    const harness = await showSwitch({ storedChoice: 'true' });
+    harness.preferences.failWith('write', new Error('keystore locked'));
+    await flip(false);
+    expect(alertSwitch()).toHaveProp('value', true);
+    expect(harness.messages).toHaveLength(1);
+  });
+});
+
+describe('background-permission dialog', () => {
+  async function openDialog(fromApp: boolean, options: ScreenOptions = {}) {
+    const harness = screenHarness(options);
+    h = harness;
+    await renderScreen(<NotificationSwitch />, harness);
+    const key = harness.container.read(navigatorKeyProvider);
+    await act(async () => {
+      void (fromApp
+        ? showBackgroundServicePermissionModalFromHandler(key)
+        : showBackgroundServicePermissionModalFromProfile(key));
+    });
+    await flush();
+    return harness;
+  }
+
+  it.each([
+    ['the app', true],
+    ['the profile', false],
+  ])('opened by %s tells about the profile only when the app opened it', async (_, fromApp) => {
+    await openDialog(fromApp);
+    expect(screen.getByText(dialogTitle)).toBeTruthy();
+    expect(screen.queryByText(profileLine) !== null).toBe(fromApp);
+  });
+
+  it('shows granted permissions as done and lets only the missing ones be asked', async () => {
+    const harness = await openDialog(false, {
+      permissions: { locationWhenInUse: 'granted', locationAlways: 'granted' },
+    });
+    expect(screen.getByRole('button', { name: 'Create an Movra account' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Enable location always' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Enable notifications' })).toBeEnabled();
+
+    // A refusal changes nothing.
+    await fireEvent.press(screen.getByRole('button', { name: 'Enable notifications' }));
+    await flush();
+    expect(harness.permissions.requested).toEqual(['notification']);
+    expect(screen.getByRole('button', { name: 'Enable notifications' })).toBeEnabled();
+
+    harness.permissions.answers.notification = 'granted';
+    await fireEvent.press(screen.getByRole('button', { name: 'Enable notifications' }));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Enable notifications' })).toBeDisabled();
+    expect(screen.getByText(dialogTitle)).toBeTruthy();
+  });
+
+  it('granting the last permission stores on, starts the service, closes, and the switch is on', async () => {
+    const harness = await openDialog(false, {
+      permissions: { ...allGranted, scheduleExactAlarm: 'denied' },
+    });
+    // The app root keeps the service control alive for the whole run.
+    harness.container.listen(backgroundServiceProvider, () => undefined);
+    await flush();
+    expect(alertSwitch()).toHaveProp('value', false);
+    harness.permissions.answers.scheduleExactAlarm = 'granted';
+    await fireEvent.press(screen.getByRole('button', { name: 'Enable scheduling alarms' }));
+    await flush();
+    expect(harness.preferences.entries.get('notificationStatus')).toBe('true');
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+    expect(alertSwitch()).toHaveProp('value', true);
+    expect(harness.host.calls).toEqual(['start']);
+  });
+
+  it('lets a signed-out user create an account; the sign-up page replaces the dialog', async () => {
+    const harness = await openDialog(true, { user: emptyUser });
+    await fireEvent.press(screen.getByRole('button', { name: 'Create an Movra account' }));
+    expect(harness.navigator.calls).toEqual(['push /authenticate/signUp']);
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+  });
+
+  it('closes on Cancel and on a tap outside', async () => {
+    await openDialog(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+    const key = h!.container.read(navigatorKeyProvider);
+    await act(async () => void showBackgroundServicePermissionModalFromProfile(key));
+    await fireEvent.press(screen.getByTestId('barrier-BackgroundServicePermissionModal'));
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+  });
+});

@@ -1,0 +1,182 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { User } from '@/core/entities';
+import { createBackgroundServiceControl } from '@/core/services/background/backgroundServiceControl';
+import { FakeServiceHost } from '@/core/services/background/fakeServiceHost';
+import { proximityServiceConfig } from '@/core/services/background/proximityServiceConfig';
+import { FakeRuntimePermissions } from '@/core/services/permissions/fakeRuntimePermissions';
+import type {
+  PermissionStatus,
+  RuntimePermission,
+} from '@/core/services/permissions/runtimePermissions';
+import {
+  alice,
+  sessionHarness,
+  type SessionHarness,
+} from '@/features/authentication/state/__tests__/sessionHarness';
+import { loggedInUserProvider } from '@/features/authentication/state';
+import { LanguageProvider, type LanguageName } from '@/main/l10n';
+import { preferenceDataSourceProvider } from '@/network';
+import { PreferenceDataSource } from '@/network/data_sources/preferenceDataSource';
+import { MemorySecureStore } from '@/network/stores/memorySecureStore';
+import {
+  AppRouter,
+  navigatorKeyProvider,
+  RootDialogs,
+  RootNavigatorKey,
+  routerProvider,
+  RouterRefresh,
+  routerRefreshProvider,
+  type NavigatorPort,
+} from '@/router';
+import { RootDialogHost } from '@/router/RootDialogHost';
+import { lightTheme } from '@/shared/design';
+import {
+  backgroundServiceControlProvider,
+  runtimePermissionsProvider,
+} from '@/shared/provider/backgroundService';
+import { isStoreEnabledProvider } from '@/shared/provider/remoteConfigsProvider';
+import { AsyncState, ProviderScope, type Override } from '@/shared/state';
+import { ModalHost, modalManager, SnackBarHost, snackBarMessenger } from '@/shared/widgets';
+
+/** Records every navigation; the location follows go, push and pop. */
+export class RecordingNavigator implements NavigatorPort {
+  readonly calls: string[] = [];
+  private stack: string[];
+
+  constructor(start: string) {
+    this.stack = [start];
+  }
+
+  location(): string | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+  go(path: string): void {
+    this.calls.push(`go ${path}`);
+    this.stack = [path];
+  }
+  push(path: string): void {
+    this.calls.push(`push ${path}`);
+    this.stack.push(path);
+  }
+  replace(path: string): void {
+    this.calls.push(`replace ${path}`);
+    this.stack[this.stack.length - 1] = path;
+  }
+  pop(): void {
+    this.calls.push('pop');
+    if (this.stack.length > 1) this.stack.pop();
+  }
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+  goBranch(index: number, reset: boolean): void {
+    this.calls.push(`branch ${index}${reset ? ' reset' : ''}`);
+  }
+}
+
+export interface ScreenHarness extends SessionHarness {
+  readonly navigator: RecordingNavigator;
+  readonly dialogs: RootDialogs;
+  readonly permissions: FakeRuntimePermissions;
+  readonly host: FakeServiceHost;
+  readonly preferences: MemorySecureStore;
+}
+
+export interface ScreenOptions {
+  readonly user?: User;
+  readonly location?: string;
+  readonly storeEnabled?: AsyncState<boolean>;
+  /** The stored alert choice, as its stored text. */
+  readonly storedChoice?: string;
+  readonly permissions?: Partial<Record<RuntimePermission, PermissionStatus>>;
+  readonly extra?: Override[];
+}
+
+/**
+ * A screen's world for component tests: a signed-in session over fake use cases, a router that
+ * records navigations, the dialog, sheet and snack-bar hosts, fake permissions and service host.
+ */
+export function screenHarness(options: ScreenOptions = {}): ScreenHarness {
+  const navigator = new RecordingNavigator(options.location ?? '/profile');
+  const refresh = new RouterRefresh();
+  refresh.isAuthenticated = true;
+  const key = new RootNavigatorKey();
+  const dialogs = new RootDialogs();
+  key.attach(dialogs);
+  const router = new AppRouter({
+    navigator,
+    refresh,
+    navigatorKey: key,
+    refreshState: () => AsyncState.data(undefined),
+  });
+  const preferences = new MemorySecureStore(
+    options.storedChoice !== undefined ? { notificationStatus: options.storedChoice } : {},
+  );
+  const permissions = new FakeRuntimePermissions(options.permissions);
+  const host = new FakeServiceHost();
+  const h = sessionHarness({
+    extra: [
+      routerProvider.overrideWithValue(router),
+      routerRefreshProvider.overrideWithValue(refresh),
+      navigatorKeyProvider.overrideWithValue(key),
+      isStoreEnabledProvider.overrideWithValue(options.storeEnabled ?? AsyncState.data(true)),
+      preferenceDataSourceProvider.overrideWithValue(new PreferenceDataSource(preferences)),
+      runtimePermissionsProvider.overrideWithValue(permissions),
+      backgroundServiceControlProvider.overrideWithValue(
+        createBackgroundServiceControl(
+          () => host,
+          () => proximityServiceConfig(),
+        ),
+      ),
+      ...(options.extra ?? []),
+    ],
+  });
+  h.container.read(loggedInUserProvider.notifier).changeUser(options.user ?? alice);
+  return { ...h, navigator, dialogs, permissions, host, preferences };
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 900 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export function renderScreen(
+  ui: ReactElement,
+  h: ScreenHarness,
+  language: LanguageName = 'en',
+): ReturnType<typeof render> {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ProviderScope container={h.container}>
+        <LanguageProvider language={language}>
+          <PaperProvider theme={lightTheme}>
+            {ui}
+            <ModalHost />
+            <RootDialogHost dialogs={h.dialogs} />
+            <SnackBarHost />
+          </PaperProvider>
+        </LanguageProvider>
+      </ProviderScope>
+    </SafeAreaProvider>,
+  );
+}
+
+/** Closes what a test left open in the app-wide hosts. */
+export async function closeOverlays(h?: ScreenHarness): Promise<void> {
+  await act(async () => {
+    h?.dialogs.closeAll();
+    modalManager.closeAll();
+    snackBarMessenger.clear();
+  });
+}
+
+/** Lets pending promise callbacks and the renders they cause run. */
+export async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}
