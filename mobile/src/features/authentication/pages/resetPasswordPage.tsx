@@ -88,5 +88,5 @@ function ResetPasswordForm() {
 
 const styles = StyleSheet.create({
   form: { flex: 1 },
-  back: { alignSelf: 'stretch', marginTop: 5 },
+  back: { alignSelf: 'stretch', alignItems: 'center', marginTop: 5 },
 });
