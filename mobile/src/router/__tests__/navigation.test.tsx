@@ -13,7 +13,14 @@ import { appMessageProvider } from '@/shared/provider/appMessageProvider';
 import { createTestContainer, ProviderScope, type ProviderContainer } from '@/shared/state';
 import { snackBarMessenger } from '@/shared/widgets';
 
-import { BranchStack, guardedRoute, RootRedirect, RouterFrame, useAppRouter } from '..';
+import {
+  BranchStack,
+  guardedRoute,
+  RootRedirect,
+  RouterFrame,
+  routerProvider,
+  useAppRouter,
+} from '..';
 import { fakeSessionCheckProvider, fakeSessionOverride } from '../testing/fakeSession';
 
 const signedInUser = new User({ id: 'u1', userName: 'Ana', email: 'ana@example.com', points: 5 });
@@ -258,6 +265,26 @@ describe('signed in', () => {
     expect(app.pathname()).toBe('/profile');
     expect(screen.getByTestId('bottom-nav-bar')).toBeTruthy();
     expect(app.analytics.screenViews.slice(-3)).toEqual(['Profile', 'Store', 'Profile']);
+  });
+
+  it('goes to the map from a page over the shell or from another branch, replacing the stack', async () => {
+    const app = await startSignedIn();
+    const router = app.container.read(routerProvider);
+    await tap('Profile');
+    await tap('open-store');
+    await act(async () => {
+      router.push('/authenticate/signIn');
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(app.pathname()).toBe('/authenticate/signIn');
+
+    await act(async () => {
+      router.go('/map');
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(app.pathname()).toBe('/map');
+    expect(router.canPop()).toBe(false);
+    expect(screen.getByTestId('bottom-nav-bar')).toBeTruthy();
   });
 
   it('shows Login again after signing out, and the account branches are refused', async () => {
