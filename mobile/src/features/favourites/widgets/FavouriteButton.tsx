@@ -1,0 +1,73 @@
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { isSignedIn, loggedInUserProvider } from '@/features/authentication/state';
+import { removeFavouriteProvider, saveFavouriteProvider } from '@/features/favourites/state';
+import { useS } from '@/main/l10n';
+import { useAuthorisationModal } from '@/router/hooks';
+import { MovraColors } from '@/shared/design';
+import { useRead } from '@/shared/state';
+import { ButtonSurface, showAsyncActionModal, SvgWidget } from '@/shared/widgets';
+
+export interface FavouriteButtonProps {
+  readonly isFavourite: boolean;
+  readonly locationId: string;
+  /** The favourite's id; none when the gym is not a favourite. */
+  readonly favouriteId: string | undefined;
+}
+
+/**
+ * The heart: adds the gym to the favourites or removes it, in a sheet that shows the progress.
+ * The heart itself follows the gym it was built from, which changes once the action succeeded.
+ */
+export const FavouriteButton = memo(function FavouriteButton({
+  isFavourite,
+  locationId,
+  favouriteId,
+}: FavouriteButtonProps) {
+  const s = useS();
+  const read = useRead();
+  const showAuthorisation = useAuthorisationModal();
+
+  const onPress = () => {
+    if (!isSignedIn(read(loggedInUserProvider))) {
+      showAuthorisation();
+      return;
+    }
+    if (isFavourite && favouriteId !== undefined) {
+      void showAsyncActionModal(
+        s.favouritesRemoving,
+        removeFavouriteProvider(locationId, favouriteId),
+      );
+    } else {
+      void showAsyncActionModal(s.favouritesAdding, saveFavouriteProvider(locationId));
+    }
+  };
+
+  return (
+    <ButtonSurface
+      onPress={onPress}
+      accessibilityLabel={isFavourite ? s.favouritesRemove : s.favouritesAdd}
+      testID={`favourite-${locationId}`}
+      style={styles.button}
+    >
+      <SvgWidget
+        asset={isFavourite ? 'assets/icons/heart_filled.svg' : 'assets/icons/heart_empty.svg'}
+        width={18}
+        tint={MovraColors.brandPurple}
+      />
+    </ButtonSurface>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: MovraColors.brandPurple,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,124 @@
+import { useCallback } from 'react';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import type { Location } from '@/core/entities';
+import { locationsProvider } from '@/features/map/state';
+import { useMovraTheme } from '@/shared/design';
+import { useContainer, useWatch } from '@/shared/state';
+import { CustomLoader, EmptyListPlaceholder } from '@/shared/widgets';
+
+import { LocationTile } from './LocationTile';
+import { MapTypeButton } from './MapTypeButton';
+import { NoLocationsPage } from './NoLocationsPage';
+import {
+  StaggeredEntrance,
+  StaggeredList,
+  kEntranceDuration,
+  kEntranceStagger,
+} from './StaggeredEntrance';
+
+/** How many cards the first frame draws; the rest follow as the list scrolls. */
+const kInitialCards = 8;
+const kEntranceWindow = kInitialCards * kEntranceStagger + kEntranceDuration;
+
+const keyOf = (location: Location) => location.id;
+
+const renderLocation: ListRenderItem<Location> = ({ item, index }) => (
+  <StaggeredEntrance index={index}>
+    <LocationTile location={item} />
+  </StaggeredEntrance>
+);
+
+function ItemGap() {
+  return <View style={styles.itemGap} />;
+}
+
+/** The pull-down indicator: it finishes at once and the loader shows until the reload ends. */
+export function useRefreshControl(refresh: () => void) {
+  const theme = useMovraTheme();
+  return (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={refresh}
+      colors={[theme.colors.primary]}
+      tintColor={theme.colors.primary}
+    />
+  );
+}
+
+export interface LocationCardListProps {
+  readonly locations: readonly Location[];
+  readonly refreshControl: ReturnType<typeof useRefreshControl>;
+  readonly testID?: string;
+}
+
+/**
+ * A long list of gym cards drawn as it scrolls, so a thousand gyms stay smooth; the first cards
+ * slide in one after the other.
+ */
+export function LocationCardList({ locations, refreshControl, testID }: LocationCardListProps) {
+  return (
+    <StaggeredList windowMs={kEntranceWindow}>
+      <FlatList
+        data={locations}
+        keyExtractor={keyOf}
+        renderItem={renderLocation}
+        ItemSeparatorComponent={ItemGap}
+        contentContainerStyle={styles.listContent}
+        refreshControl={refreshControl}
+        initialNumToRender={kInitialCards}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
+        alwaysBounceVertical
+        testID={testID}
+      />
+    </StaggeredList>
+  );
+}
+
+/** The list view of the locations screen: the gyms as cards, nearest first. */
+export function LocationListView() {
+  const container = useContainer();
+  const state = useWatch(locationsProvider);
+  const refresh = useCallback(() => container.invalidate(locationsProvider), [container]);
+  const refreshControl = useRefreshControl(refresh);
+
+  const body = state.when({
+    loading: () => <CustomLoader />,
+    error: (error) => <EmptyListPlaceholder error={error} refreshControl={refreshControl} />,
+    data: (locations) =>
+      locations.length === 0 ? (
+        <NoLocationsPage refreshControl={refreshControl} />
+      ) : (
+        <LocationCardList
+          locations={locations}
+          refreshControl={refreshControl}
+          testID="location-list"
+        />
+      ),
+  });
+
+  return (
+    <View style={styles.frame} testID="location-list-view">
+      {body}
+      <View style={styles.fab} pointerEvents="box-none">
+        <MapTypeButton />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  listContent: { paddingHorizontal: 20, paddingBottom: 96 },
+  itemGap: { height: 10 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

@@ -1,0 +1,120 @@
+import { memo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { LocationStatus } from '@/core/entities';
+import { isSignedIn, loggedInUserProvider } from '@/features/authentication/state';
+import { validateLocationProximityProvider } from '@/features/map/status';
+import { useS } from '@/main/l10n';
+import { useAuthorisationModal } from '@/router/hooks';
+import { navigatorKeyProvider } from '@/router/navigatorKey';
+import { shapeStyle, useMovraButtonTheme, useMovraTheme } from '@/shared/design';
+import { useRead } from '@/shared/state';
+import { ButtonSurface } from '@/shared/widgets';
+
+import { showUpdateStatusModal } from './UpdateStatusModal';
+
+export interface UpdateStatusBtnProps {
+  readonly locationId: string;
+  readonly status: LocationStatus;
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/**
+ * "Update Status": signed-out users get the sign-in prompt; others get the status dialog once a
+ * fresh position shows that they stand at the gym.
+ */
+export const UpdateStatusBtn = memo(function UpdateStatusBtn({
+  locationId,
+  status,
+  latitude,
+  longitude,
+}: UpdateStatusBtnProps) {
+  const theme = useMovraTheme();
+  const buttons = useMovraButtonTheme();
+  const s = useS();
+  const read = useRead();
+  const showAuthorisation = useAuthorisationModal();
+  // Locating can take a few seconds: a second tap meanwhile starts nothing more.
+  const checking = useRef(false);
+  const [isChecking, setChecking] = useState(false);
+
+  const onPress = () => {
+    if (checking.current) return;
+    if (!isSignedIn(read(loggedInUserProvider))) {
+      showAuthorisation();
+      return;
+    }
+    checking.current = true;
+    setChecking(true);
+    const key = read(navigatorKeyProvider);
+    void read(validateLocationProximityProvider.notifier)
+      .validate(
+        () => {
+          void showUpdateStatusModal(key, status, locationId);
+        },
+        latitude,
+        longitude,
+      )
+      .finally(() => {
+        checking.current = false;
+        setChecking(false);
+      });
+  };
+
+  return (
+    <ButtonSurface
+      onPress={onPress}
+      accessibilityLabel={s.locationsUpdateStatus}
+      testID={`update-status-${locationId}`}
+      style={[
+        shapeStyle(buttons.primaryShape),
+        styles.button,
+        { backgroundColor: buttons.primaryBackgroundColor },
+      ]}
+    >
+      <View style={styles.content}>
+        <Text
+          style={[
+            theme.textTheme.titleSmall,
+            styles.label,
+            { color: buttons.primaryForegroundColor },
+            isChecking ? styles.hidden : null,
+          ]}
+          numberOfLines={1}
+        >
+          {s.locationsUpdateStatus}
+        </Text>
+        {isChecking ? (
+          <View style={styles.spinner} testID="update-status-checking">
+            <ActivityIndicator size={16} color={buttons.loadingIndicatorColor} />
+          </View>
+        ) : null}
+      </View>
+    </ButtonSurface>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: {
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    minHeight: 40,
+    justifyContent: 'center',
+    flexShrink: 1,
+  },
+  content: { alignItems: 'center', justifyContent: 'center' },
+  label: { textAlign: 'center', flexShrink: 1 },
+  // Keeps the button's width while the spinner shows in the label's place.
+  hidden: { opacity: 0 },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,131 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { LocationStatus } from '@/core/entities';
+import { selectedLocationStatusProvider, updateStatusProvider } from '@/features/map/status';
+import { useS } from '@/main/l10n';
+import type { RootNavigatorKey } from '@/router/navigatorKey';
+import { LogService } from '@/core/services/logService';
+import { MovraColors, useMovraTheme } from '@/shared/design';
+import { useRead, useWatch } from '@/shared/state';
+import {
+  AsyncButton,
+  SecondaryButton,
+  showMessageSnackBar,
+  showSuccessSnackBar,
+} from '@/shared/widgets';
+
+import { CheckboxListRow } from './CheckboxListRow';
+import { locationStatusLabel } from './locationStatusLook';
+import { LocationStatusWidget } from './LocationStatusWidget';
+
+export const kUpdateStatusBarrierLabel = '_UpdateStatusModal';
+
+/** The four statuses, one check box each; the picked one is ticked. */
+function StatusSelection({ current }: { readonly current: LocationStatus }) {
+  const theme = useMovraTheme();
+  const s = useS();
+  const read = useRead();
+  const member = selectedLocationStatusProvider(current);
+  const picked = useWatch(member);
+  return (
+    <View>
+      {LocationStatus.values.map((status) => (
+        <CheckboxListRow
+          key={status.name}
+          checked={status === picked}
+          // Unticking the ticked row leaves it ticked: a row only ever picks its own status.
+          onToggle={() => {
+            read(member.notifier).state = status;
+          }}
+          accessibilityLabel={locationStatusLabel(status, s)}
+          testID={`status-option-${status.name}`}
+        >
+          <LocationStatusWidget status={status} textStyle={theme.textTheme.titleMedium} />
+        </CheckboxListRow>
+      ))}
+    </View>
+  );
+}
+
+export interface UpdateStatusModalProps {
+  readonly locationId: string;
+  readonly current: LocationStatus;
+  readonly close: () => void;
+}
+
+/** The status dialog: pick a status other than the current one and report it. */
+export function UpdateStatusModal({ locationId, current, close }: UpdateStatusModalProps) {
+  const theme = useMovraTheme();
+  const s = useS();
+  const read = useRead();
+  const { width } = useWindowDimensions();
+  const picked = useWatch(selectedLocationStatusProvider(current));
+
+  const onComplete = (pointsAdded: boolean) => {
+    close();
+    if (pointsAdded) showSuccessSnackBar(s.locationsPointsGained);
+    else showMessageSnackBar(s.locationsThankYou);
+  };
+  const report = () => {
+    const status = read(selectedLocationStatusProvider(current));
+    void read(updateStatusProvider.notifier).call(locationId, onComplete, status);
+  };
+
+  return (
+    <View style={styles.centre} pointerEvents="box-none">
+      <View
+        style={[styles.card, { width: Math.max(0, width - 40) }]}
+        accessibilityViewIsModal
+        testID="update-status-modal"
+      >
+        <Text style={[theme.textTheme.titleMedium, styles.title]}>{s.locationsStatusUpdate}</Text>
+        <View style={styles.gap30} />
+        <StatusSelection current={current} />
+        <View style={styles.gap10} />
+        <AsyncButton
+          action={updateStatusProvider}
+          label={s.locationsUpdateStatus}
+          onPress={picked !== current ? report : undefined}
+          testID="update-status-report"
+        />
+        <View style={styles.gap10} />
+        <SecondaryButton label={s.locationsBack} onPress={close} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Opens the status dialog for a gym over the current screen; a tap outside closes it, which
+ * also cancels a report still in flight. Only one status dialog is open at a time.
+ */
+export function showUpdateStatusModal(
+  key: RootNavigatorKey,
+  current: LocationStatus,
+  locationId: string,
+): Promise<void> {
+  const dialogs = key.currentContext;
+  if (!dialogs) {
+    void LogService.instance.addLog('Status dialog requested before the root navigator exists');
+    return Promise.resolve();
+  }
+  if (dialogs.isShowing(kUpdateStatusBarrierLabel)) return Promise.resolve();
+  return dialogs.show(
+    (close) => <UpdateStatusModal locationId={locationId} current={current} close={close} />,
+    { barrierDismissible: true, barrierLabel: kUpdateStatusBarrierLabel },
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    backgroundColor: MovraColors.white,
+    borderRadius: 15,
+    paddingHorizontal: 20,
+    paddingVertical: 15,
+    alignItems: 'stretch',
+  },
+  title: { textAlign: 'center' },
+  gap30: { height: 30 },
+  gap10: { height: 10 },
+});
