@@ -94,6 +94,8 @@ function SignUpForm() {
           controller={newPasswordController}
           label={s.authPassword}
           hint={s.authPasswordHint}
+          // Default keyboard: on Android the visible-password keyboard overrides the hiding and
+          // would show the password.
           obscureText
           suffixIcon={SuffixIcon.password}
           autoCapitalize="none"
