@@ -1,7 +1,36 @@
-import { useS } from '@/main/l10n';
-import { PagePlaceholder } from '@/features/home/pages/pagePlaceholder';
+import { StyleSheet, View } from 'react-native';
 
-/** The map of gyms. */
+import { LocationFilterBar, LocationListView } from '@/features/map/list';
+import { locationsProvider, mapStateProvider, MapType } from '@/features/map/state';
+import { useMovraTheme } from '@/shared/design';
+import { useWatch } from '@/shared/state';
+
+import { LocationMapPage } from './LocationMapPage';
+
+const keepLoaded = () => 0;
+
+/** The gyms: the filter bar over either the map or the list. */
 export function LocationsPage() {
-  return <PagePlaceholder title={useS().map} />;
+  const theme = useMovraTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <LocationFilterBar />
+      <LocationsBody />
+    </View>
+  );
 }
+
+function LocationsBody() {
+  // Keeps the gym list loaded while the screen exists, without rebuilding on its changes.
+  useWatch(locationsProvider.select(keepLoaded));
+  const type = useWatch(mapStateProvider);
+  return (
+    <View style={styles.fill}>
+      {type === MapType.list ? <LocationListView /> : <LocationMapPage />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

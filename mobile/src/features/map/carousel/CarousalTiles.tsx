@@ -1,0 +1,220 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { format } from 'timeago.js';
+
+import { getString } from '@/core/exceptions';
+import type { Location } from '@/core/entities';
+import { FavouriteButton } from '@/features/favourites/widgets/FavouriteButton';
+import {
+  LocationDistanceText,
+  LocationStatusWidget,
+  showLocationFilterModal,
+  UpdateStatusBtn,
+} from '@/features/map/list';
+import { locationsProvider } from '@/features/map/state';
+import { useS } from '@/main/l10n';
+import { colorFromArgb, MovraColors, useMovraTheme } from '@/shared/design';
+import { useContainer } from '@/shared/state';
+import { ButtonSurface, ItemImage, SvgWidget, toCodedException } from '@/shared/widgets';
+
+const borderColor = colorFromArgb(0x1a141414);
+const outlineColor = colorFromArgb(0xff893bf0);
+
+function Card({
+  children,
+  margin,
+  testID,
+}: {
+  readonly children: ReactNode;
+  readonly margin: number;
+  readonly testID?: string;
+}) {
+  return (
+    <View style={[styles.card, { marginHorizontal: margin }]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** One gym in the carousel: brand, name, distance, last report, status, heart and update. */
+export function CarousalLocationTile({ location }: { readonly location: Location }) {
+  const theme = useMovraTheme();
+  const s = useS();
+  const distance = location.distanceFromCurrentLocation;
+  return (
+    <Card margin={5} testID={`carousal-tile-${location.id}`}>
+      <View style={styles.tileContent}>
+        <View style={styles.row}>
+          <ItemImage url={location.brand.url} size={40} />
+          <View style={styles.gap11} />
+          <View style={styles.names}>
+            <Text style={theme.textTheme.titleSmall} numberOfLines={1}>
+              {location.brand.name}
+            </Text>
+            <View style={styles.row}>
+              <Text style={[theme.textTheme.labelSmall, styles.shrink]} numberOfLines={1}>
+                {location.name}
+              </Text>
+              {distance !== undefined ? <LocationDistanceText meters={distance} /> : null}
+            </View>
+          </View>
+          <View style={styles.gap11} />
+          <View style={styles.updated}>
+            <Text style={theme.textTheme.labelSmall}>{s.mapLastUpdated}</Text>
+            <Text style={theme.textTheme.labelSmall}>
+              {format(location.updatedAt ?? location.createdAt, s.localeName)}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.row}>
+          <View style={styles.fill}>
+            <LocationStatusWidget status={location.status} />
+          </View>
+          <FavouriteButton
+            isFavourite={location.favouriteId !== undefined}
+            locationId={location.id}
+            favouriteId={location.favouriteId}
+          />
+          <View style={styles.gap10} />
+          <UpdateStatusBtn
+            locationId={location.id}
+            status={location.status}
+            latitude={location.latitude}
+            longitude={location.longitude}
+          />
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+/** The carousel while the nearby gyms are being looked up. */
+export function CarousalLoadingTile() {
+  const theme = useMovraTheme();
+  return (
+    <Card margin={20} testID="carousal-loading">
+      <View style={styles.centred}>
+        <ActivityIndicator size={32} color={theme.colors.surfaceTint || theme.colors.primary} />
+      </View>
+    </Card>
+  );
+}
+
+/** The carousel when the gyms could not be had; a tap loads them again. */
+export function CarousalErrorTile({ error }: { readonly error: unknown }) {
+  const theme = useMovraTheme();
+  const s = useS();
+  const container = useContainer();
+  const exception = toCodedException(error);
+  const reason = exception.reason ?? '';
+  return (
+    <Card margin={20}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => container.invalidate(locationsProvider)}
+        android_ripple={{ color: colorFromArgb(0x1f893bf0), borderless: false }}
+        style={styles.errorPress}
+        testID="carousal-error"
+      >
+        <SvgWidget asset="assets/images/alert_1.svg" width={40} />
+        <View style={styles.gap15} />
+        <View style={styles.fill}>
+          <Text style={theme.textTheme.titleMedium} numberOfLines={reason ? 1 : 2}>
+            {getString(exception, s)}
+          </Text>
+          {reason ? (
+            <Text style={theme.textTheme.bodySmall} numberOfLines={1}>
+              {reason}
+            </Text>
+          ) : null}
+          <View style={styles.gap5} />
+          <Text style={theme.textTheme.labelSmall}>{s.mapTapToRetry}</Text>
+        </View>
+      </Pressable>
+    </Card>
+  );
+}
+
+/** The carousel when no gym is near the map centre: a way to the filters. */
+export function NoLocationTile() {
+  const theme = useMovraTheme();
+  const s = useS();
+  return (
+    <Card margin={20} testID="carousal-empty">
+      <View style={styles.emptyContent}>
+        <SvgWidget asset="assets/images/not_found.svg" width={80} />
+        <View style={styles.gap20} />
+        <View style={styles.emptyColumn}>
+          <Text
+            style={theme.textTheme.titleLarge}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.5}
+          >
+            {s.mapNoLocationsFound}
+          </Text>
+          <View style={styles.gap5} />
+          <ButtonSurface
+            onPress={() => void showLocationFilterModal()}
+            accessibilityLabel={s.mapEditFilters}
+            style={styles.outlined}
+          >
+            <Text style={[theme.textTheme.titleMedium, { color: outlineColor }]}>
+              {s.mapEditFilters}
+            </Text>
+          </ButtonSurface>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: MovraColors.white,
+    borderWidth: 1,
+    borderColor,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  tileContent: {
+    flex: 1,
+    justifyContent: 'space-between',
+    paddingLeft: 7,
+    paddingTop: 7,
+    paddingRight: 7,
+    paddingBottom: 4,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  names: { flex: 1, alignItems: 'flex-start' },
+  shrink: { flexShrink: 1 },
+  updated: { alignItems: 'flex-end', flexShrink: 0 },
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  errorPress: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  emptyContent: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 5,
+  },
+  emptyColumn: { flex: 1, justifyContent: 'center' },
+  outlined: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+    borderWidth: 1,
+    borderColor: outlineColor,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 5,
+  },
+  gap5: { height: 5 },
+  gap10: { width: 10 },
+  gap11: { width: 11 },
+  gap15: { width: 15 },
+  gap20: { width: 20 },
+});

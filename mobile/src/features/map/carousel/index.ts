@@ -1,0 +1,9 @@
+export { CarousalPager, type CarousalPagerHandle } from './CarousalPager';
+export {
+  CarousalErrorTile,
+  CarousalLoadingTile,
+  CarousalLocationTile,
+  NoLocationTile,
+} from './CarousalTiles';
+export { LocationCarousal, selectMarker } from './LocationCarousal';
+export { kCardAnimationMs, settledPage, viewportFraction } from './pagerMath';

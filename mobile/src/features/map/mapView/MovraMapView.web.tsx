@@ -1,0 +1,216 @@
+import 'maplibre-gl/dist/maplibre-gl.css';
+
+import maplibregl from 'maplibre-gl';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LogService } from '@/core/services/logService';
+import type { MapViewController } from '@/features/map/state';
+import { appConfig } from '@/main/config';
+
+import type { MapMarker, MovraMapViewProps } from './mapViewPort';
+import { kPlainMapBackground, plainMapStyle, toWebZoom } from './webMapStyle';
+
+const kAnimationMs = 1000;
+
+interface ShownMarker {
+  readonly marker: maplibregl.Marker;
+  readonly element: HTMLElement;
+  readonly pictureUri: string | undefined;
+  onPress: () => void;
+}
+
+function markerElement(marker: MapMarker): HTMLElement {
+  const element = document.createElement('div');
+  element.style.cursor = 'pointer';
+  element.setAttribute('role', 'button');
+  element.setAttribute('data-testid', `map-marker-${marker.id}`);
+  if (marker.picture) {
+    const image = document.createElement('img');
+    image.src = marker.picture.uri;
+    image.width = marker.picture.width;
+    image.height = marker.picture.height;
+    image.alt = '';
+    image.draggable = false;
+    image.style.display = 'block';
+    element.appendChild(image);
+  } else {
+    // The map's own pin for a gym whose picture could not be drawn.
+    element.style.width = '18px';
+    element.style.height = '18px';
+    element.style.borderRadius = '50% 50% 50% 0';
+    element.style.transform = 'rotate(-45deg)';
+    element.style.background = '#EC465A';
+    element.style.border = '2px solid #FFFFFF';
+  }
+  return element;
+}
+
+function userDotElement(): HTMLElement {
+  const element = document.createElement('div');
+  element.setAttribute('data-testid', 'map-user-location');
+  Object.assign(element.style, {
+    width: '16px',
+    height: '16px',
+    borderRadius: '50%',
+    background: '#4285F4',
+    border: '3px solid #FFFFFF',
+    boxShadow: '0 0 0 6px rgba(66, 133, 244, 0.25)',
+    pointerEvents: 'none',
+  });
+  return element;
+}
+
+function mapStyle(): string | maplibregl.StyleSpecification {
+  try {
+    return appConfig.mapStyleUrl || plainMapStyle;
+  } catch {
+    return plainMapStyle;
+  }
+}
+
+/**
+ * The web map, on MapLibre. It is made inside an effect, once the page's element exists; with
+ * no tile style, or when the style cannot be loaded (offline), it shows a plain background
+ * under its markers.
+ */
+export function MovraMapView(props: MovraMapViewProps) {
+  const host = useRef<View>(null);
+  const map = useRef<maplibregl.Map | null>(null);
+  const shown = useRef(new Map<string, ShownMarker>());
+  const userDot = useRef<maplibregl.Marker | null>(null);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    const element = host.current as unknown as HTMLElement | null;
+    if (!element) return;
+    const { initialCamera } = latest.current;
+    const style = mapStyle();
+    const view = new maplibregl.Map({
+      container: element,
+      style,
+      center: [initialCamera.target.longitude, initialCamera.target.latitude],
+      zoom: toWebZoom(initialCamera.zoom),
+      bearing: initialCamera.bearing,
+      pitch: initialCamera.tilt,
+      attributionControl: style === plainMapStyle ? false : { compact: true },
+    });
+    map.current = view;
+    view.addControl(
+      new maplibregl.NavigationControl({ showZoom: false, showCompass: true }),
+      'bottom-left',
+    );
+    let styleLoaded = false;
+    view.once('style.load', () => {
+      styleLoaded = true;
+    });
+    view.on('error', (event) => {
+      if (!styleLoaded && style !== plainMapStyle) {
+        styleLoaded = true;
+        view.setStyle(plainMapStyle);
+      }
+      void LogService.instance.addLog(`Web map: ${String(event.error?.message ?? event.error)}`);
+    });
+    view.on('moveend', () => latest.current.onCameraIdle());
+
+    const controller: MapViewController = {
+      async animateCamera(position) {
+        view.easeTo({
+          center: [position.target.longitude, position.target.latitude],
+          zoom: toWebZoom(position.zoom),
+          bearing: position.bearing,
+          pitch: position.tilt,
+          duration: kAnimationMs,
+        });
+      },
+      async getVisibleRegion() {
+        const bounds = view.getBounds();
+        const southwest = bounds.getSouthWest();
+        const northeast = bounds.getNorthEast();
+        return {
+          southwest: { latitude: southwest.lat, longitude: southwest.lng },
+          northeast: { latitude: northeast.lat, longitude: northeast.lng },
+        };
+      },
+    };
+    latest.current.onMapCreated(controller);
+
+    const markers = shown.current;
+    return () => {
+      markers.clear();
+      userDot.current = null;
+      map.current = null;
+      view.remove();
+    };
+  }, []);
+
+  const { markers, showsUserLocation, userPosition } = props;
+
+  useEffect(() => {
+    const view = map.current;
+    if (!view) return;
+    const current = shown.current;
+    const wanted = new Set(markers.map((marker) => marker.id));
+    for (const [id, entry] of current) {
+      if (!wanted.has(id)) {
+        entry.marker.remove();
+        current.delete(id);
+      }
+    }
+    for (const marker of markers) {
+      const entry = current.get(marker.id);
+      const pictureUri = marker.picture?.uri;
+      const lngLat: [number, number] = [marker.coordinate.longitude, marker.coordinate.latitude];
+      if (entry && entry.pictureUri === pictureUri) {
+        entry.marker.setLngLat(lngLat);
+        entry.onPress = marker.onPress;
+        continue;
+      }
+      entry?.marker.remove();
+      const element = markerElement(marker);
+      const added: ShownMarker = {
+        marker: new maplibregl.Marker({ element, anchor: 'bottom' }).setLngLat(lngLat).addTo(view),
+        element,
+        pictureUri,
+        onPress: marker.onPress,
+      };
+      element.addEventListener('click', (event) => {
+        event.stopPropagation();
+        added.onPress();
+      });
+      current.set(marker.id, added);
+    }
+  }, [markers]);
+
+  useEffect(() => {
+    const view = map.current;
+    if (!view) return;
+    if (!showsUserLocation || !userPosition) {
+      userDot.current?.remove();
+      userDot.current = null;
+      return;
+    }
+    const lngLat: [number, number] = [userPosition.longitude, userPosition.latitude];
+    if (userDot.current) userDot.current.setLngLat(lngLat);
+    else
+      userDot.current = new maplibregl.Marker({ element: userDotElement() })
+        .setLngLat(lngLat)
+        .addTo(view);
+  }, [showsUserLocation, userPosition]);
+
+  return (
+    <View
+      ref={host}
+      style={styles.map}
+      accessibilityLabel={props.accessibilityLabel}
+      testID="map-view"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { ...StyleSheet.absoluteFill, backgroundColor: kPlainMapBackground },
+});

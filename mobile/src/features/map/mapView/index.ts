@@ -1,0 +1,2 @@
+export { MovraMapView } from './MovraMapView';
+export type { MapMarker, MovraMapViewProps } from './mapViewPort';

@@ -1,0 +1,32 @@
+import type { CameraPosition, MapViewController } from '@/features/map/state';
+import type { MapCoordinate } from '@/shared/helpers/geo';
+
+import type { MarkerPicture } from '../markers';
+
+/** One marker: its picture is anchored at its bottom centre, on the gym's position. */
+export interface MapMarker {
+  readonly id: string;
+  readonly coordinate: MapCoordinate;
+  /** Without a picture the map shows its own pin. */
+  readonly picture: MarkerPicture | undefined;
+  readonly onPress: () => void;
+}
+
+/**
+ * The map view as the map screen uses it. Zoom levels are those of Google Maps (16: streets,
+ * 12: a city) on every platform.
+ */
+export interface MovraMapViewProps {
+  /** Read once, when the view is created. */
+  readonly initialCamera: CameraPosition;
+  readonly markers: readonly MapMarker[];
+  /** The device's own location layer. */
+  readonly showsUserLocation: boolean;
+  /** The user's last known position, for views that draw the location layer themselves. */
+  readonly userPosition?: MapCoordinate;
+  /** Called once the view exists, with its controller. */
+  readonly onMapCreated: (controller: MapViewController) => void;
+  /** Called each time the camera comes to rest. */
+  readonly onCameraIdle: () => void;
+  readonly accessibilityLabel?: string;
+}

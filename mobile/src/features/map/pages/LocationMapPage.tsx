@@ -1,0 +1,49 @@
+import { StyleSheet, View } from 'react-native';
+
+import { LocationCarousal } from '@/features/map/carousel';
+import { MapTypeButton } from '@/features/map/list';
+import { locationPermissionsProvider, userCurrentLocationProvider } from '@/features/map/state';
+import { showBackgroundServicePermissionModalFromHandler } from '@/features/profile/widgets';
+import { navigatorKeyProvider } from '@/router';
+import { bGServiceStarterProvider } from '@/shared/provider/backgroundService';
+import { useListen, useRead, useWatch } from '@/shared/state';
+
+import { LocationPermissionHeader } from './MapOverlayButtons';
+import { MapBody } from './MapBody';
+
+/** The map view of the locations screen: the map, the permission bar and the carousel. */
+export function LocationMapPage() {
+  const read = useRead();
+  const position = useWatch(userCurrentLocationProvider);
+  const permission = useWatch(locationPermissionsProvider);
+  useListen(bGServiceStarterProvider, (_previous, next) => {
+    if (next) void showBackgroundServicePermissionModalFromHandler(read(navigatorKeyProvider));
+  });
+  // The map opens on the user's position, so it waits for the lookup to settle.
+  const positionSettled = position.hasValue || position.hasError;
+  const permissionRefused =
+    permission.hasValue && !permission.isLoading && !permission.hasError && !permission.value;
+  return (
+    <View style={styles.fill} testID="location-map-page">
+      {positionSettled ? <MapBody /> : null}
+      {permissionRefused ? (
+        <View style={styles.header}>
+          <LocationPermissionHeader />
+        </View>
+      ) : null}
+      <View style={styles.carousal} pointerEvents="box-none">
+        <LocationCarousal />
+      </View>
+      <View style={styles.mapType}>
+        <MapTypeButton />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  carousal: { position: 'absolute', left: 0, right: 0, bottom: 15, height: 110 },
+  mapType: { position: 'absolute', right: 15, bottom: 145 },
+});

@@ -1,0 +1,219 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Location } from '@/core/entities';
+import { geolocationProvider } from '@/core/services/geolocation';
+import { LogService } from '@/core/services/logService';
+import { stackTraceOf } from '@/core/utils/stackTrace';
+import { MovraMapView, type MapMarker } from '@/features/map/mapView';
+import { mapMarkerImagesProvider } from '@/features/map/markers';
+import {
+  locationPermissionsProvider,
+  mapCenterPointProvider,
+  mapControllerProvider,
+  nearbyLocationsProvider,
+  searchAreaButtonVisibilityProvider,
+  selectLocationProvider,
+  selectMarkerProvider,
+  userCurrentLocationProvider,
+  type CameraPosition,
+} from '@/features/map/state';
+import { useS } from '@/main/l10n';
+import { regionCenter, type MapCoordinate } from '@/shared/helpers/geo';
+import { appMessageProvider } from '@/shared/provider/appMessageProvider';
+import { useListen, useRead, useWatch } from '@/shared/state';
+
+import { MyLocationButton, SearchGymsButton } from './MapOverlayButtons';
+
+/** Where the map opens when the user's position is unknown. */
+export const kDefaultMapTarget: MapCoordinate = { latitude: 48.8481476, longitude: 2.3415847 };
+export const kDefaultMapZoom = 12;
+/** The zoom of a camera sent to one gym or to the user. */
+export const kCloseZoom = 16;
+
+function closeUpOn(target: MapCoordinate): CameraPosition {
+  return { target, zoom: kCloseZoom, bearing: 0, tilt: 0 };
+}
+
+/** Completed once its marker set is shown (or given up for a newer one). */
+class MarkerBuild {
+  readonly done: Promise<void>;
+  private _finish: () => void = () => undefined;
+
+  constructor() {
+    this.done = new Promise((resolve) => {
+      this._finish = resolve;
+    });
+  }
+
+  complete(): void {
+    this._finish();
+  }
+}
+
+function track(error: unknown): void {
+  void LogService.instance.trackException(error, stackTraceOf(error));
+}
+
+/** Points the carousel at a gym, also when it was pointed at the same gym before. */
+function selectLocation(read: ReturnType<typeof useRead>, location: Location): void {
+  const notifier = read(selectLocationProvider.notifier);
+  notifier.state = undefined;
+  notifier.state = location;
+}
+
+/** The map with the markers of the gyms near its centre, and the buttons over it. */
+export function MapBody() {
+  const read = useRead();
+  const s = useS();
+  const permission = useWatch(locationPermissionsProvider);
+  const granted = permission.hasValue && !permission.isLoading && permission.value === true;
+  const handle = useWatch(mapControllerProvider);
+  const searchVisible = useWatch(searchAreaButtonVisibilityProvider);
+  const position = useWatch(userCurrentLocationProvider).value;
+
+  const [initialCamera] = useState<CameraPosition>(() => {
+    const current = read(userCurrentLocationProvider).value;
+    return current
+      ? closeUpOn({ latitude: current.latitude, longitude: current.longitude })
+      : { target: kDefaultMapTarget, zoom: kDefaultMapZoom, bearing: 0, tilt: 0 };
+  });
+  const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
+  const shownMarkers = useRef<readonly MapMarker[]>([]);
+  const latestBuild = useRef<MarkerBuild | undefined>(undefined);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Searching starts around where the map opens, once it has drawn.
+    const frame = requestAnimationFrame(() =>
+      read(mapCenterPointProvider.notifier).setCenter(initialCamera.target),
+    );
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      latestBuild.current?.complete();
+    };
+  }, [read, initialCamera]);
+
+  const addMarkers = useCallback(
+    async (locations: readonly Location[]) => {
+      if (locations.length === 0) return;
+      const build = new MarkerBuild();
+      latestBuild.current = build;
+      shownMarkers.current = [];
+      setMarkers([]);
+      try {
+        const images = await read(mapMarkerImagesProvider.notifier).loadLocationMarkerIcons(
+          locations,
+        );
+        if (!mounted.current || latestBuild.current !== build) return;
+        const next = locations.map<MapMarker>((location) => ({
+          id: location.id,
+          coordinate: { latitude: location.latitude, longitude: location.longitude },
+          picture: images.get(location.compositeMarkerKey),
+          onPress: () => selectLocation(read, location),
+        }));
+        shownMarkers.current = next;
+        setMarkers(next);
+      } catch (error) {
+        track(error);
+      } finally {
+        build.complete();
+      }
+    },
+    [read],
+  );
+
+  const goToMarker = useCallback(
+    async (location: Location) => {
+      try {
+        let build = latestBuild.current;
+        if (!build) return;
+        // A newer build may start while this one is waited for; the latest set counts.
+        while (build) {
+          await build.done;
+          if (build === latestBuild.current) break;
+          build = latestBuild.current;
+        }
+        if (!mounted.current) return;
+        const marker = shownMarkers.current.find((shown) => shown.id === location.id);
+        if (!marker) return;
+        const controller = await read(mapControllerProvider).controller;
+        await controller.animateCamera(closeUpOn(marker.coordinate));
+      } catch (error) {
+        track(error);
+      }
+    },
+    [read],
+  );
+
+  const goToCurrentPosition = useCallback(async () => {
+    try {
+      const controller = await read(mapControllerProvider).controller;
+      const current = await read(geolocationProvider).getCurrentPosition();
+      await controller.animateCamera(
+        closeUpOn({ latitude: current.latitude, longitude: current.longitude }),
+      );
+    } catch (error) {
+      track(error);
+      read(appMessageProvider.notifier).addError(error);
+    }
+  }, [read]);
+
+  useListen(nearbyLocationsProvider, (_previous, next) => {
+    if (next.hasValue && !next.hasError && !next.isLoading) void addMarkers(next.value ?? []);
+  });
+  useListen(selectMarkerProvider, (_previous, next) => {
+    if (next) void goToMarker(next);
+  });
+
+  const onMapCreated = useCallback(
+    (controller: Parameters<typeof handle.complete>[0]) => {
+      if (!handle.isCompleted) handle.complete(controller);
+    },
+    [handle],
+  );
+
+  const onCameraIdle = useCallback(() => {
+    void (async () => {
+      try {
+        const controller = await handle.controller;
+        const region = await controller.getVisibleRegion();
+        read(searchAreaButtonVisibilityProvider.notifier).trySettingCenter(regionCenter(region));
+      } catch (error) {
+        track(error);
+      }
+    })();
+  }, [handle, read]);
+
+  return (
+    <View style={styles.fill} testID="map-body">
+      <MovraMapView
+        initialCamera={initialCamera}
+        markers={markers}
+        showsUserLocation={granted}
+        userPosition={position}
+        onMapCreated={onMapCreated}
+        onCameraIdle={onCameraIdle}
+        accessibilityLabel={s.mapGymsMap}
+      />
+      {searchVisible ? (
+        <View style={[styles.centredRow, { top: granted ? 20 : 80 }]} pointerEvents="box-none">
+          <SearchGymsButton />
+        </View>
+      ) : null}
+      {granted ? (
+        <View style={styles.myLocation}>
+          <MyLocationButton onPress={() => void goToCurrentPosition()} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: StyleSheet.absoluteFill,
+  centredRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  myLocation: { position: 'absolute', top: 10, right: 10 },
+});
