@@ -1,0 +1,4 @@
+export { NoStoreOffersPage, OfferList } from './offerList';
+export { showOfferDetailModal } from './offerDetailModal';
+export { OfferTile } from './offerTile';
+export { offerCostText } from './offerCost';
