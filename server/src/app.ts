@@ -166,7 +166,7 @@ async function configure(app: FastifyInstance, config: Config, db: Database, mai
 
   await app.register(fastifyStatic, {
     root: config.assetsDir,
-    prefix: '/assets/',
+    prefix: '/media/',
     maxAge: '1d',
     index: false,
   });
@@ -185,7 +185,7 @@ async function configure(app: FastifyInstance, config: Config, db: Database, mai
       (request.method === 'GET' || request.method === 'HEAD') &&
       !path.startsWith(`${API_PREFIX}/`) &&
       path !== API_PREFIX &&
-      !path.startsWith('/assets/');
+      !path.startsWith('/media/');
     if (webIndex !== undefined && isPage) {
       // Client-side routes of the web app (/map, /profile, …) all load its single page.
       return reply.code(200).type('text/html; charset=utf-8').send(readFileSync(webIndex));

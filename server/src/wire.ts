@@ -4,17 +4,20 @@
 export const STATUS_NAMES = ['EMPTY', 'SLIGHTLY_BUSY', 'BUSY', 'CROWDED'] as const;
 export type StatusName = (typeof STATUS_NAMES)[number];
 
-export function isoDate(value: Date | string): string {
+/** A date from the database: a Date, its text, or milliseconds since 1970. */
+export type DbDate = Date | string | number;
+
+export function isoDate(value: DbDate): string {
   return (value instanceof Date ? value : new Date(value)).toISOString();
 }
 
-export function isoDateOrNull(value: Date | string | null): string | null {
+export function isoDateOrNull(value: DbDate | null): string | null {
   return value === null ? null : isoDate(value);
 }
 
-/** An asset name becomes a URL under the server's /assets/; absolute URLs pass unchanged. */
+/** An asset name becomes a URL under the server's /media/ (the web app owns /assets/); absolute URLs pass unchanged. */
 export function assetUrl(publicUrl: string, asset: string): string {
-  return /^https?:\/\//i.test(asset) ? asset : `${publicUrl}/assets/${asset}`;
+  return /^https?:\/\//i.test(asset) ? asset : `${publicUrl}/media/${asset}`;
 }
 
 export interface UserRow {
@@ -61,8 +64,8 @@ export interface LocationRow {
   brand_name: string;
   brand_logo: string;
   status: StatusName;
-  created_at: Date | string;
-  updated_at: Date | string | null;
+  created_at: DbDate;
+  updated_at: DbDate | null;
   favorite_id: string | null;
   latitude: number;
   longitude: number;
@@ -85,12 +88,19 @@ export interface LocationJson {
   longitude: string;
 }
 
-export function locationJson(row: LocationRow, publicUrl: string): LocationJson {
+export function locationJson(
+  row: LocationRow,
+  publicUrl: string,
+  brand: BrandJson = brandJson(
+    { id: row.brand_id, name: row.brand_name, logo: row.brand_logo },
+    publicUrl,
+  ),
+): LocationJson {
   return {
     id: row.id,
     name: row.name,
     address: row.address,
-    brand: brandJson({ id: row.brand_id, name: row.brand_name, logo: row.brand_logo }, publicUrl),
+    brand,
     status: row.status,
     createdAt: isoDate(row.created_at),
     updatedAt: isoDateOrNull(row.updated_at),
@@ -98,6 +108,25 @@ export function locationJson(row: LocationRow, publicUrl: string): LocationJson 
     latitude: String(row.latitude),
     longitude: String(row.longitude),
   };
+}
+
+/**
+ * The JSON forms of many locations. Gyms of one brand share one brand object: a list has
+ * thousands of gyms but only a handful of brands.
+ */
+export function locationsJson(rows: readonly LocationRow[], publicUrl: string): LocationJson[] {
+  const brands = new Map<string, BrandJson>();
+  return rows.map((row) => {
+    let brand = brands.get(row.brand_id);
+    if (brand === undefined) {
+      brand = brandJson(
+        { id: row.brand_id, name: row.brand_name, logo: row.brand_logo },
+        publicUrl,
+      );
+      brands.set(row.brand_id, brand);
+    }
+    return locationJson(row, publicUrl, brand);
+  });
 }
 
 export interface OfferRow {

@@ -37,6 +37,9 @@ describe('the embedded server with demo data and the web app', () => {
     mkdirSync(join(dir, 'web'));
     writeFileSync(join(dir, 'web', 'index.html'), '<!doctype html><title>Movra web</title>');
     writeFileSync(join(dir, 'web', 'app.js'), 'console.log(1)');
+    // The web export keeps its fonts and pictures under /assets/, beside the demo pictures.
+    mkdirSync(join(dir, 'web', 'assets'));
+    writeFileSync(join(dir, 'web', 'assets', 'font.ttf'), 'font');
     server = await startServer(loadConfig(env()));
   });
   after(async () => {
@@ -111,7 +114,8 @@ describe('the embedded server with demo data and the web app', () => {
     const missingApi = await api('no-such-route');
     assert.equal(missingApi.status, 404);
     assert.deepEqual(await missingApi.json(), { message: 'error.notFound' });
-    assert.equal((await fetch(`${server.url}assets/brands/none.png`)).status, 404);
+    assert.equal(await (await fetch(`${server.url}assets/font.ttf`)).text(), 'font');
+    assert.equal((await fetch(`${server.url}media/brands/none.png`)).status, 404);
     const traversal = await fetch(`${server.url}..%2f..%2fpackage.json`);
     assert.ok(traversal.status < 500);
     assert.doesNotMatch(await traversal.text(), /movra-server/);
