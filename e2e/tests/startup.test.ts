@@ -38,22 +38,14 @@ scenario('the app asks nothing of any other origin than its own', {}, async (app
   assert.deepEqual(elsewhere, []);
 });
 
-test(
-  "every file of the app's own (scripts, pictures, fonts) is served",
-  {
-    // Known fault: the server's /assets/ route (its gym and offer pictures) shadows the
-    // /assets/ folder of the web export, so the app's fonts and logo answer 404.
-    todo: "the server does not serve the web export's /assets/ files yet",
-  },
-  async () => {
-    const { session, watch } = await openSession();
-    try {
-      await session.open('/');
-      await waitForPath(session.page, '/map');
-      await session.page.waitForLoadState('networkidle');
-      assert.deepEqual(watch.missingResources, []);
-    } finally {
-      await session.context.close();
-    }
-  },
-);
+test("every file of the app's own (scripts, pictures, fonts) is served", async () => {
+  const { session, watch } = await openSession();
+  try {
+    await session.open('/');
+    await waitForPath(session.page, '/map');
+    await session.page.waitForLoadState('networkidle');
+    assert.deepEqual(watch.missingResources, []);
+  } finally {
+    await session.context.close();
+  }
+});
