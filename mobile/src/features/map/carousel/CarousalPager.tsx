@@ -15,6 +15,7 @@ import {
   Platform,
   StyleSheet,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
 
@@ -44,7 +45,8 @@ const decelerate = Easing.out(Easing.quad);
  */
 export const CarousalPager = forwardRef<CarousalPagerHandle, CarousalPagerProps>(
   function CarousalPager({ pageCount, viewportFraction, renderPage, onPageChanged, testID }, ref) {
-    const [width, setWidth] = useState(0);
+    // As wide as the screen until its own layout is known.
+    const [width, setWidth] = useState(useWindowDimensions().width);
     const pageWidth = width * viewportFraction;
     const offset = useRef(new Animated.Value(0)).current;
     const page = useRef(0);
@@ -82,8 +84,10 @@ export const CarousalPager = forwardRef<CarousalPagerHandle, CarousalPagerProps>
       let start = 0;
       let startPage = 0;
       return PanResponder.create({
-        onMoveShouldSetPanResponder: (_, gesture) =>
+        // Claimed also from the buttons on a card, once the finger clearly moves sideways.
+        onMoveShouldSetPanResponderCapture: (_, gesture) =>
           Math.abs(gesture.dx) > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+        onPanResponderTerminationRequest: () => false,
         onPanResponderGrant: () => {
           startPage = page.current;
           offset.stopAnimation((value) => {
@@ -154,7 +158,8 @@ export const CarousalPager = forwardRef<CarousalPagerHandle, CarousalPagerProps>
 );
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, overflow: 'hidden' },
+  // A drag on the web must not select the cards' texts.
+  frame: { flex: 1, overflow: 'hidden', userSelect: 'none' },
   row: { position: 'absolute', top: 0, bottom: 0, flexDirection: 'row' },
   page: { height: '100%' },
 });

@@ -85,8 +85,17 @@ export function MovraMapView(props: MovraMapViewProps) {
   });
 
   useEffect(() => {
-    const element = host.current as unknown as HTMLElement | null;
-    if (!element) return;
+    const hostElement = host.current as unknown as HTMLElement | null;
+    if (!hostElement) return;
+    // MapLibre makes its container `position: relative`, so it gets a box of its own.
+    const element = document.createElement('div');
+    Object.assign(element.style, {
+      position: 'absolute',
+      inset: '0',
+      width: '100%',
+      height: '100%',
+    });
+    hostElement.appendChild(element);
     const { initialCamera } = latest.current;
     const style = mapStyle();
     const view = new maplibregl.Map({
@@ -144,6 +153,7 @@ export function MovraMapView(props: MovraMapViewProps) {
       userDot.current = null;
       map.current = null;
       view.remove();
+      element.remove();
     };
   }, []);
 

@@ -199,7 +199,11 @@ export function MapBody() {
         accessibilityLabel={s.mapGymsMap}
       />
       {searchVisible ? (
-        <View style={[styles.centredRow, { top: granted ? 20 : 80 }]} pointerEvents="box-none">
+        <View
+          style={[styles.centredRow, { top: granted ? 20 : 80 }]}
+          pointerEvents="box-none"
+          testID="search-gyms-area"
+        >
           <SearchGymsButton />
         </View>
       ) : null}

@@ -1,0 +1,211 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { LatLong, LocationStatus } from '@/core/entities';
+import { NetworkException } from '@/core/exceptions';
+import { fakeMap, resetFakeMap } from '@/features/map/mapView/testing/fakeMapView';
+import { FakeMarkerPictureMaker } from '@/features/map/markers/fakeMarkerPictureMaker';
+import { markerPictureMakerProvider } from '@/features/map/markers';
+import {
+  mapCenterPointProvider,
+  searchAreaButtonVisibilityProvider,
+  type CameraPosition,
+} from '@/features/map/state';
+import { appMessageProvider } from '@/shared/provider/appMessageProvider';
+import { connectivityProvider } from '@/shared/provider/connectivityProvider';
+import { fakeConnectivityManager } from '@/core/services/connectivity/fakeReachability';
+import { withScope } from '@/shared/widgets/__tests__/renderWidget';
+import { render } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import {
+  flush,
+  gym,
+  here,
+  mapHarness,
+  pulse,
+  type MapHarnessOptions,
+} from '../../state/__tests__/mapHarness';
+import { LocationMapPage } from '../LocationMapPage';
+import { kDefaultMapTarget } from '../MapBody';
+
+jest.mock('@/features/map/mapView/MovraMapView', () =>
+  jest.requireActual('@/features/map/mapView/testing/fakeMapView'),
+);
+
+// Three gyms around `here` (Montréal), and one in Paris, far outside the nearby block.
+const first = gym('first', 45.501, -73.6);
+const second = gym('second', 45.503, -73.6, { brand: pulse });
+const third = gym('third', 45.505, -73.6, { status: LocationStatus.busy });
+const paris = gym('paris', 48.85, 2.34);
+
+async function showMap(
+  options: MapHarnessOptions = {},
+  beforeRender: (harness: ReturnType<typeof mapHarness>) => void = () => undefined,
+) {
+  resetFakeMap();
+  const maker = new FakeMarkerPictureMaker();
+  const harness = mapHarness({
+    locations: [third, paris, first, second],
+    ...options,
+    extra: [
+      markerPictureMakerProvider.overrideWithValue(maker),
+      connectivityProvider.overrideWithValue(fakeConnectivityManager(true).manager),
+      ...(options.extra ?? []),
+    ],
+  });
+  beforeRender(harness);
+  await render(withScope(<LocationMapPage />, { container: harness.container }));
+  await act(() => flush(5));
+  return { ...harness, maker };
+}
+
+const camera = (latitude: number, longitude: number, zoom: number): CameraPosition => ({
+  target: { latitude, longitude },
+  zoom,
+  bearing: 0,
+  tilt: 0,
+});
+
+describe('opening the map', () => {
+  it.each([
+    ['with a position', { position: here }, camera(here.latitude, here.longitude, 16), false],
+    [
+      'with the permission refused',
+      { permission: 'denied' as const },
+      camera(kDefaultMapTarget.latitude, kDefaultMapTarget.longitude, 12),
+      true,
+    ],
+    [
+      'with the location service off',
+      { serviceEnabled: false },
+      camera(kDefaultMapTarget.latitude, kDefaultMapTarget.longitude, 12),
+      false,
+    ],
+  ])('%s', async (_, options, initialCamera, bar) => {
+    const { container } = await showMap(options);
+    expect(fakeMap.props?.initialCamera).toEqual(initialCamera);
+    expect(container.read(mapCenterPointProvider)).toEqual(initialCamera.target);
+    expect(screen.queryByText('Location permission denied. Tap to request access') !== null).toBe(
+      bar,
+    );
+    // The device's location layer and the button to it only with the permission.
+    expect(fakeMap.props?.showsUserLocation).toBe(!bar);
+    expect(screen.queryByTestId('my-location-button') === null).toBe(bar);
+  });
+
+  it('waits for the position lookup before showing the map', async () => {
+    let answer: (position: LatLong) => void = () => undefined;
+    await showMap({}, ({ geolocation }) =>
+      geolocation.queued.push(new Promise<LatLong>((resolve) => (answer = resolve))),
+    );
+    expect(screen.queryByTestId('map-view')).toBeNull();
+    await act(async () => {
+      answer(here);
+      await flush(5);
+    });
+    expect(fakeMap.props?.initialCamera.zoom).toBe(16);
+  });
+
+  it('puts "Find gyms here" below the permission bar when the bar shows', async () => {
+    const { container } = await showMap({ permission: 'denied' });
+    await act(async () => {
+      fakeMap.controller.centreOn(kDefaultMapTarget.latitude + 0.05, kDefaultMapTarget.longitude);
+      fakeMap.props?.onCameraIdle();
+      await flush();
+    });
+    expect(container.read(searchAreaButtonVisibilityProvider)).toBe(true);
+    expect(screen.getByText('Find gyms here')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('search-gyms-area').props.style)).toMatchObject({
+      top: 80,
+    });
+  });
+});
+
+describe('markers and carousel', () => {
+  it('shows one marker per nearby gym, with the picture of its brand and status', async () => {
+    const { maker } = await showMap();
+    const markers = fakeMap.props?.markers ?? [];
+    expect(markers.map((marker) => marker.id)).toEqual(['first', 'second', 'third']);
+    expect(markers[1]?.picture?.uri).toBe(`picture:${pulse.url}|#2BBC2B`);
+    expect(markers[2]?.picture?.uri).toContain('#FB8500');
+    // Two gyms of one brand and status share a picture.
+    expect(maker.calls).toHaveLength(3);
+    expect(screen.getByTestId('carousal-tile-first')).toBeTruthy();
+  });
+
+  it('a marker tap brings its card into view, and the card then flies the camera there', async () => {
+    await showMap();
+    await act(async () => {
+      fakeMap.props?.markers.find((marker) => marker.id === 'third')?.onPress();
+      await flush();
+    });
+    // The card takes one second to arrive.
+    expect(fakeMap.controller.moves).toEqual([]);
+    await waitFor(() => expect(fakeMap.controller.moves).toHaveLength(1), { timeout: 3000 });
+    expect(fakeMap.controller.moves[0]).toEqual(camera(third.latitude, third.longitude, 16));
+  });
+
+  it('pressing "Find gyms here" searches around the middle of the view', async () => {
+    const { container } = await showMap();
+    await act(async () => {
+      fakeMap.controller.centreOn(48.85, 2.34);
+      fakeMap.props?.onCameraIdle();
+      await flush();
+    });
+    const before = fakeMap.props?.markers.map((marker) => marker.id);
+    await fireEvent.press(screen.getByText('Find gyms here'));
+    await act(() => flush(5));
+    expect(screen.queryByText('Find gyms here')).toBeNull();
+    expect(container.read(mapCenterPointProvider)).toEqual({ latitude: 48.85, longitude: 2.34 });
+    expect(before).toEqual(['first', 'second', 'third']);
+    expect(fakeMap.props?.markers.map((marker) => marker.id)).toEqual(['paris']);
+  });
+
+  it('an area without gyms shows the empty card and keeps the markers shown', async () => {
+    await showMap();
+    await act(async () => {
+      fakeMap.controller.centreOn(10, 10);
+      fakeMap.props?.onCameraIdle();
+      await flush();
+    });
+    await fireEvent.press(screen.getByText('Find gyms here'));
+    await act(() => flush(5));
+    expect(screen.getByText('No Locations Found!')).toBeTruthy();
+    expect(screen.getByText('Edit Filters')).toBeTruthy();
+    expect(fakeMap.props?.markers.map((marker) => marker.id)).toEqual(['first', 'second', 'third']);
+  });
+
+  it('a failed list shows the error card, whose tap loads the list again', async () => {
+    const { allLocations } = await showMap({}, ({ allLocations: useCase }) =>
+      useCase.failNext(new NetworkException()),
+    );
+    expect(screen.getByText('No network connectivity. Try again later')).toBeTruthy();
+    expect(screen.getByText('Tap to retry')).toBeTruthy();
+    expect(fakeMap.props?.markers).toEqual([]);
+    await fireEvent.press(screen.getByTestId('carousal-error'));
+    await act(() => flush(5));
+    expect(allLocations.callCount).toBe(2);
+    expect(fakeMap.props?.markers.map((marker) => marker.id)).toEqual(['first', 'second', 'third']);
+  });
+});
+
+describe('my-location button', () => {
+  it('flies to the current position', async () => {
+    const { geolocation } = await showMap();
+    geolocation.position = new LatLong(45.51, -73.61);
+    await fireEvent.press(screen.getByTestId('my-location-button'));
+    await act(() => flush());
+    expect(fakeMap.controller.moves).toEqual([camera(45.51, -73.61, 16)]);
+  });
+
+  it('shows a failure to locate and leaves the camera where it is', async () => {
+    const { geolocation, container } = await showMap();
+    const messages: unknown[] = [];
+    container.listen(appMessageProvider, (_previous, next) => messages.push(next.exception));
+    geolocation.position = new Error('no fix');
+    await fireEvent.press(screen.getByTestId('my-location-button'));
+    await act(() => flush());
+    expect(fakeMap.controller.moves).toEqual([]);
+    expect(messages).toEqual([expect.objectContaining({ reason: 'Error: no fix' })]);
+  });
+});
