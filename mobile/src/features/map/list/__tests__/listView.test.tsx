@@ -115,6 +115,17 @@ describe('LocationListView', () => {
     expect(screen.queryByTestId('location-tile-a')).toBeNull();
   });
 
+  it('draws only the first cards of a thousand gyms, not the whole list', async () => {
+    const thousand = Array.from({ length: 1000 }, (_, i) => gym(`g${i}`, 45.5, -73.6));
+    const t = screenHarness({ locations: thousand, serviceEnabled: false });
+    await t.render(<LocationListView />);
+    await act(() => flush());
+
+    const drawn = screen.getAllByTestId(/^location-tile-/);
+    expect(drawn[0]!.props.testID).toBe('location-tile-g0');
+    expect(drawn.length).toBeLessThan(50);
+  });
+
   it('switches between the map and the list with its floating button', async () => {
     const t = screenHarness({ locations: [] });
     await t.render(<LocationListView />);
