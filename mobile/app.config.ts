@@ -74,6 +74,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ...firebasePlugins,
     ...proximityAlertPlugins,
+    // Google Maps on Android; without a key the map shows no tiles.
+    ['react-native-maps', { androidGoogleMapsApiKey: process.env.MOVRA_GOOGLE_MAPS_API_KEY ?? '' }],
   ],
   experiments: {
     typedRoutes: false,

@@ -1,0 +1,69 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { fakeConnectivityManager } from '@/core/services/connectivity/fakeReachability';
+import { mapCenterPointProvider } from '@/features/map/state';
+import { connectivityProvider } from '@/shared/provider/connectivityProvider';
+import { withScope } from '@/shared/widgets/__tests__/renderWidget';
+
+import { flush, gym, mapHarness } from '../../state/__tests__/mapHarness';
+import { LocationCarousal } from '../LocationCarousal';
+import { settledPage, viewportFraction } from '../pagerMath';
+
+describe('page sizes and swipes', () => {
+  it.each([
+    [1, 0.93],
+    [2, 0.85],
+    [7, 0.85],
+  ])('%i gyms take pages of %f of the width', (count, fraction) => {
+    expect(viewportFraction(count)).toBe(fraction);
+  });
+
+  // Pages 300 wide, 5 pages; dx is the finger's travel, vx its speed at release.
+  it.each([
+    ['a short drag stays', 2, -90, 0, 2],
+    ['past a third turns one page', 2, -110, 0, 3],
+    ['back past a third', 2, 110, 0, 1],
+    ['a fling turns a page however short', 2, -20, -0.5, 3],
+    ['a long drag passes several pages', 1, -620, 0, 3],
+    ['never before the first page', 0, 200, 1, 0],
+    ['never past the last page', 4, -200, -1, 4],
+  ])('%s', (_, start, dx, vx, page) => {
+    expect(settledPage(start, dx, vx, 300, 5)).toBe(page);
+  });
+});
+
+describe('LocationCarousal', () => {
+  async function show(count: number) {
+    const locations = Array.from({ length: count }, (_, i) =>
+      gym(`g${i}`, 45.5 + i * 0.001, -73.6),
+    );
+    const harness = mapHarness({
+      locations,
+      extra: [connectivityProvider.overrideWithValue(fakeConnectivityManager(true).manager)],
+    });
+    await render(withScope(<LocationCarousal />, { container: harness.container }));
+    await act(async () => {
+      harness.container.read(mapCenterPointProvider.notifier).setCenter({
+        latitude: 45.5,
+        longitude: -73.6,
+      });
+      await flush(5);
+    });
+    return harness;
+  }
+
+  const pageWidth = (id: string) => {
+    let node = screen.getByTestId(`carousal-tile-${id}`).parent;
+    while (node && StyleSheet.flatten(node.props.style)?.width === undefined) node = node.parent;
+    return StyleSheet.flatten(node?.props.style)?.width;
+  };
+
+  it('fills 93% of the width with a single gym and 85% with more', async () => {
+    // The test window is 750 wide.
+    await show(1);
+    expect(pageWidth('g0')).toBeCloseTo(750 * 0.93);
+    await show(3);
+    expect(pageWidth('g2')).toBeCloseTo(750 * 0.85);
+  });
+});
