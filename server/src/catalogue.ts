@@ -1,7 +1,7 @@
 import type { Database } from './db/database.ts';
 import { conflict, ErrorCode, notFound } from './errors.ts';
 import type { BrandRow, LocationRow, OfferRow, StatusName } from './wire.ts';
-import { LOCATION_COLUMNS } from './wire.ts';
+import { ISO_UTC_FORMAT, LOCATION_COLUMNS } from './wire.ts';
 
 export const EARTH_RADIUS_M = 6_378_137;
 const ONE_HOUR_MS = 3_600_000;
@@ -21,21 +21,66 @@ function limitClause(page: Page, firstParam: number): { sql: string; params: num
   };
 }
 
-/** All locations (optionally of some brands) in one query, with the caller's favourite ids. */
+/**
+ * All locations (optionally of some brands) in one query, with the caller's favourite ids.
+ * The database folds the whole list into one JSON text of row arrays: one value to decode
+ * instead of a dozen typed fields per gym, which is what a list of thousands costs otherwise.
+ * Dates come formatted as the wire wants them (milliseconds, truncated, like a JS Date).
+ */
 export async function listLocations(
   db: Database,
   options: { userId: string | undefined; brandIds: string[] | undefined; page: Page },
 ): Promise<LocationRow[]> {
   const limit = limitClause(options.page, 3);
-  return db.query<LocationRow>(
-    `SELECT ${LOCATION_COLUMNS}, f.id AS favorite_id
-       FROM locations l
-       JOIN brands b ON b.id = l.brand_id
-       LEFT JOIN favorites f ON f.location_id = l.id AND f.user_id = $1
-      WHERE ($2::text IS NULL OR l.brand_id = ANY (string_to_array($2::text, ',')))
-      ORDER BY l.created_at, l.id${limit.sql}`,
+  const [result] = await db.query<{ rows: string | null }>(
+    `SELECT json_agg(json_build_array(
+              p.id, p.name, p.address, p.brand_id, p.brand_name, p.brand_logo, p.status,
+              to_char(p.created_at AT TIME ZONE 'UTC', '${ISO_UTC_FORMAT}'),
+              to_char(p.updated_at AT TIME ZONE 'UTC', '${ISO_UTC_FORMAT}'),
+              p.favorite_id, p.latitude, p.longitude)
+            ORDER BY p.created_at, p.id)::text AS rows
+       FROM (SELECT ${LOCATION_COLUMNS}, f.id AS favorite_id
+               FROM locations l
+               JOIN brands b ON b.id = l.brand_id
+               LEFT JOIN favorites f ON f.location_id = l.id AND f.user_id = $1
+              WHERE ($2::text IS NULL OR l.brand_id = ANY (string_to_array($2::text, ',')))
+              ORDER BY l.created_at, l.id${limit.sql}) p`,
     [options.userId ?? null, options.brandIds?.join(',') ?? null, ...limit.params],
   );
+  return result?.rows == null ? [] : decodeLocationRows(result.rows);
+}
+
+type PackedLocation = [
+  id: string,
+  name: string,
+  address: string,
+  brandId: string,
+  brandName: string,
+  brandLogo: string,
+  status: StatusName,
+  createdAt: string,
+  updatedAt: string | null,
+  favoriteId: string | null,
+  latitude: number,
+  longitude: number,
+];
+
+function decodeLocationRows(text: string): LocationRow[] {
+  const packed = JSON.parse(text) as PackedLocation[];
+  return packed.map((row) => ({
+    id: row[0],
+    name: row[1],
+    address: row[2],
+    brand_id: row[3],
+    brand_name: row[4],
+    brand_logo: row[5],
+    status: row[6],
+    created_at: row[7],
+    updated_at: row[8],
+    favorite_id: row[9],
+    latitude: row[10],
+    longitude: row[11],
+  }));
 }
 
 /**

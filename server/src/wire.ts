@@ -7,7 +7,13 @@ export type StatusName = (typeof STATUS_NAMES)[number];
 /** A date from the database: a Date, its text, or milliseconds since 1970. */
 export type DbDate = Date | string | number;
 
+/** PostgreSQL's to_char pattern of the wire's dates, applied to a UTC timestamp. */
+export const ISO_UTC_FORMAT = 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"';
+const ISO_UTC = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+
 export function isoDate(value: DbDate): string {
+  // Text the database already formatted passes as it is.
+  if (typeof value === 'string' && ISO_UTC.test(value)) return value;
   return (value instanceof Date ? value : new Date(value)).toISOString();
 }
 

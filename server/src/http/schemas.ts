@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 import type { ErrorCodeValue } from '../errors.ts';
-import { STATUS_NAMES } from '../wire.ts';
+import { STATUS_NAMES, type StatusName } from '../wire.ts';
 
 /** Longest id the API accepts anywhere; longer ones cannot exist. */
 export const ID_MAX = 100;
@@ -15,15 +15,26 @@ export const Brand = Type.Object({ id: Type.String(), name: Type.String(), url: 
 
 export const Status = Type.Union(STATUS_NAMES.map((name) => Type.Literal(name)));
 
+// Answer schemas drive the serialiser, which checks every branch of a union against each
+// value; on lists of thousands of gyms that costs several times the encoding itself. Plain
+// `nullable` and `enum` forms describe the same JSON and are written without any check.
+const StatusText = Type.Unsafe<StatusName>({ type: 'string', enum: [...STATUS_NAMES] });
+const NullableDate = Type.Unsafe<string | null>({
+  type: 'string',
+  format: 'date-time',
+  nullable: true,
+});
+const NullableText = Type.Unsafe<string | null>({ type: 'string', nullable: true });
+
 export const Location = Type.Object({
   id: Type.String(),
   name: Type.String(),
   address: Type.String(),
   brand: Brand,
-  status: Status,
+  status: StatusText,
   createdAt: Type.String({ format: 'date-time' }),
-  updatedAt: Type.Union([Type.String({ format: 'date-time' }), Type.Null()]),
-  favoriteId: Type.Union([Type.String(), Type.Null()]),
+  updatedAt: NullableDate,
+  favoriteId: NullableText,
   latitude: Type.String({ description: 'decimal degrees, as text' }),
   longitude: Type.String({ description: 'decimal degrees, as text' }),
 });

@@ -26,7 +26,7 @@ import {
   Paging,
   Status,
 } from '../http/schemas.ts';
-import { brandJson, locationJson, offerJson } from '../wire.ts';
+import { brandJson, locationJson, locationsJson, offerJson } from '../wire.ts';
 
 const MAX_BRAND_FILTER = 200;
 export const MAX_NEARBY_RADIUS_M = 50_000;
@@ -86,7 +86,7 @@ export async function catalogueRoutes(api: FastifyInstance) {
         brandIds: brandFilter(request.query.brandIds),
         page: pageOf(request.query),
       });
-      return { data: rows.map((row) => locationJson(row, url())) };
+      return { data: locationsJson(rows, url()) };
     },
   );
 
@@ -154,7 +154,7 @@ export async function catalogueRoutes(api: FastifyInstance) {
         longitude,
         radius,
       });
-      return rows.map((row) => locationJson(row, url()));
+      return locationsJson(rows, url());
     },
   );
 
