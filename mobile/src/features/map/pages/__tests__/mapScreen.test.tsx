@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { LatLong, LocationStatus } from '@/core/entities';
 import { NetworkException } from '@/core/exceptions';
@@ -14,7 +14,6 @@ import { appMessageProvider } from '@/shared/provider/appMessageProvider';
 import { connectivityProvider } from '@/shared/provider/connectivityProvider';
 import { fakeConnectivityManager } from '@/core/services/connectivity/fakeReachability';
 import { withScope } from '@/shared/widgets/__tests__/renderWidget';
-import { render } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import {
