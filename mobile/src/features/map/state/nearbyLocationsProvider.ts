@@ -1,14 +1,13 @@
 import type { Location } from '@/core/entities';
 import {
   distanceBetween,
-  geoHashOf,
+  inGeoHashBlockAround,
   toMapCoordinate,
   type MapCoordinate,
   type MapRegion,
 } from '@/shared/helpers/geo';
 import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from '@/shared/state';
 
-import { locationGeoHash } from './locationGeoHash';
 import { locationsProvider } from './locationsProvider';
 
 /** How long the nearby list waits for a loading gym list before it gives none. */
@@ -42,12 +41,13 @@ export class NearbyLocations extends AsyncNotifier<readonly Location[] | undefin
   }
 }
 
+/**
+ * The locations whose `locationGeoHash` neighbour set holds the centre's hash. Neighbouring is
+ * mutual, so these are the locations in the centre's own block of nine cells; the cells of a list
+ * are worked out once, and each new centre then only compares numbers.
+ */
 function nearby(locations: readonly Location[], center: MapCoordinate): readonly Location[] {
-  const hash = geoHashOf(center.latitude, center.longitude);
-  if (hash === '') return Object.freeze([]);
-  return Object.freeze(
-    locations.filter((location) => locationGeoHash(location).neighbours.has(hash)),
-  );
+  return Object.freeze(inGeoHashBlockAround(locations, center.latitude, center.longitude));
 }
 
 export const nearbyLocationsProvider = asyncNotifierProvider<

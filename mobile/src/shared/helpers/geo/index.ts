@@ -1,5 +1,14 @@
 export { inMetersOrKiloMeters } from './distanceText';
-export { GEOHASH_PRECISION, geoHashCellOf, geoHashOf, type GeoHashCell } from './geoHash';
+export {
+  GEOHASH_PRECISION,
+  geoHashCellOf,
+  geoHashCodeOf,
+  geoHashCodeOfText,
+  geoHashOf,
+  NO_GEOHASH_CODE,
+  type GeoHashCell,
+} from './geoHash';
+export { geoHashCodesOf, inGeoHashBlockAround } from './geoHashBlock';
 export {
   distanceBetween,
   distanceInMeters,

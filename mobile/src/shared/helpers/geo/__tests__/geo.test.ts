@@ -4,8 +4,13 @@ import {
   distanceInMeters,
   EARTH_RADIUS_METERS,
   geoHashCellOf,
+  geoHashCodeOf,
+  geoHashCodeOfText,
+  geoHashCodesOf,
   geoHashOf,
+  inGeoHashBlockAround,
   inMetersOrKiloMeters,
+  NO_GEOHASH_CODE,
   regionCenter,
   toMapCoordinate,
 } from '..';
@@ -72,6 +77,112 @@ describe('Geohash cells', () => {
     const cell = geoHashCellOf(Number.NaN, 10);
     expect(cell.hash).toBe('');
     expect(cell.neighbours.size).toBe(0);
+  });
+});
+
+// Exact cell edges and the ends of the ranges are where a hand-written encoder would go wrong.
+const CELL = 0.0439453125;
+const edgePoints: [number, number][] = [
+  [57.64911, 10.40744],
+  [0, 0],
+  [-90, -180],
+  [90, 180],
+  [90, -180],
+  [-90, 180],
+  [CELL, CELL],
+  [-CELL, -CELL],
+  [45 + CELL * 3, -73 - CELL * 7],
+  [89.99, 179.99],
+  [-89.99, -179.99],
+  [0, 179.978],
+  [0, -179.978],
+  [120, 10],
+  [-120, 400],
+];
+
+function seededPoints(count: number): [number, number][] {
+  let seed = 11;
+  const next = () => {
+    seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return seed / 2_147_483_648;
+  };
+  return Array.from({ length: count }, () => [next() * 180 - 90, next() * 360 - 180]);
+}
+
+describe('Geohash codes', () => {
+  it('name the same cell as the standard encoder, on cell edges and anywhere else', () => {
+    for (const [latitude, longitude] of [...edgePoints, ...seededPoints(2_000)]) {
+      expect([latitude, longitude, geoHashCodeOf(latitude, longitude)]).toEqual([
+        latitude,
+        longitude,
+        geoHashCodeOfText(ngeohash.encode(latitude, longitude, 5)),
+      ]);
+    }
+  });
+
+  it.each([
+    ['a missing coordinate', () => geoHashCodeOf(Number.NaN, 0)],
+    ['an infinite coordinate', () => geoHashCodeOf(0, Number.POSITIVE_INFINITY)],
+    ['a hash of another length', () => geoHashCodeOfText('u4pr')],
+    ['a text outside the alphabet', () => geoHashCodeOfText('u4pra')],
+  ])('there is none for %s', (_name, code) => {
+    expect(code()).toBe(NO_GEOHASH_CODE);
+  });
+});
+
+describe('inGeoHashBlockAround', () => {
+  const at = (latitude: number, longitude: number, id = `${latitude},${longitude}`) => ({
+    id,
+    latitude,
+    longitude,
+  });
+  it('keeps the points of the nine cells, in order, and no point two cells away', () => {
+    const [lat, lon] = [45.5, -73.6];
+    const points = [
+      at(lat + CELL * 2, lon, 'two-north'),
+      at(lat + CELL, lon + CELL, 'north-east'),
+      at(lat, lon, 'centre'),
+      at(lat - CELL, lon - CELL, 'south-west'),
+      at(lat, lon - CELL * 2, 'two-west'),
+      at(Number.NaN, lon, 'no-position'),
+    ];
+    expect(inGeoHashBlockAround(points, lat, lon).map((p) => p.id)).toEqual([
+      'north-east',
+      'centre',
+      'south-west',
+    ]);
+  });
+
+  it('agrees with the neighbour sets of the points, at the poles and across 180° too', () => {
+    const grid: ReturnType<typeof at>[] = [];
+    for (const [latitude, longitude] of [...edgePoints, ...seededPoints(100)]) {
+      for (let dy = -2; dy <= 2; dy++) {
+        for (let dx = -2; dx <= 2; dx++) grid.push(at(latitude + dy * CELL, longitude + dx * CELL));
+      }
+    }
+    const list = Object.freeze(grid);
+    // The definition: each point's own neighbour set holds the centre's hash.
+    const neighbourSets = list.map((p) => geoHashCellOf(p.latitude, p.longitude).neighbours);
+    for (const [latitude, longitude] of [...edgePoints, ...seededPoints(40)]) {
+      const hash = geoHashOf(latitude, longitude);
+      expect(inGeoHashBlockAround(list, latitude, longitude)).toEqual(
+        list.filter((_, i) => neighbourSets[i]!.has(hash)),
+      );
+    }
+  });
+
+  it('finds nothing around a centre without a hash', () => {
+    expect(inGeoHashBlockAround([at(0, 0)], Number.NaN, 0)).toEqual([]);
+  });
+
+  it('works out the codes once per list, and again for a list grown in place', () => {
+    const list = [at(0, 0)];
+    const codes = geoHashCodesOf(list);
+    expect(geoHashCodesOf(list)).toBe(codes);
+    expect(geoHashCodesOf([...list])).not.toBe(codes);
+
+    list.push(at(0.01, 0.01));
+    expect(inGeoHashBlockAround(list, 0, 0)).toHaveLength(2);
   });
 });
 
