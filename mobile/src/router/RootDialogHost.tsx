@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useMovraTheme } from '@/shared/design';
+import { SnackBarOutlet } from '@/shared/widgets';
 
 import type { DialogEntry, RootDialogs } from './navigatorKey';
 
@@ -33,7 +34,11 @@ function Dialog({
   return (
     // The system back action closes a dialog, as it leaves any other page.
     <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={close}>
-      <View style={styles.layer} accessibilityViewIsModal>
+      <View
+        style={styles.layer}
+        accessibilityViewIsModal
+        testID={`dialog-layer-${entry.barrierLabel}`}
+      >
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
           onPress={entry.barrierDismissible ? close : undefined}
@@ -43,6 +48,7 @@ function Dialog({
         <View style={styles.content} pointerEvents="box-none">
           {entry.build(close)}
         </View>
+        <SnackBarOutlet />
       </View>
     </Modal>
   );

@@ -3,6 +3,7 @@ import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from '
 
 import { useMovraTheme } from '@/shared/design';
 
+import { SnackBarOutlet } from './SnackBarHost';
 import { modalManager as defaultManager, type ModalManager, type SheetEntry } from './modalManager';
 
 interface ModalHostProps {
@@ -57,7 +58,8 @@ function BottomSheet({ sheet, manager }: { sheet: SheetEntry; manager: ModalMana
       statusBarTranslucent
       onRequestClose={() => close()}
     >
-      <View style={styles.layer}>
+      {/* The whole layer is the modal view, so that the barrier and its label stay reachable. */}
+      <View style={styles.layer} accessibilityViewIsModal testID="modal-sheet-layer">
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
           onPress={onBarrierPress}
@@ -66,7 +68,6 @@ function BottomSheet({ sheet, manager }: { sheet: SheetEntry; manager: ModalMana
           testID="modal-barrier"
         />
         <Animated.View
-          accessibilityViewIsModal
           style={[
             styles.sheet,
             { backgroundColor: look.backgroundColor, transform: [{ translateY }] },
@@ -74,6 +75,7 @@ function BottomSheet({ sheet, manager }: { sheet: SheetEntry; manager: ModalMana
         >
           {sheet.build(close)}
         </Animated.View>
+        <SnackBarOutlet />
       </View>
     </Modal>
   );

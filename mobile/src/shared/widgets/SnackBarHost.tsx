@@ -1,4 +1,11 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -7,10 +14,11 @@ import { useS, type S } from '@/main/l10n';
 import { MovraColors, useMovraTheme } from '@/shared/design';
 
 import {
-  kSnackBarDuration,
   snackBarMessenger as defaultMessenger,
   type SnackBarContent,
+  type SnackBarEntry,
   type SnackBarMessenger,
+  type SnackBarOutletLayer,
 } from './snackBarMessenger';
 
 interface SnackBarHostProps {
@@ -52,34 +60,83 @@ function describe(content: SnackBarContent, s: S): SnackBarView {
   }
 }
 
-/** Shows the queued snack bars one at a time, each for three seconds. Mount it once. */
+/**
+ * Shows the queued snack bars one at a time, each for three seconds, in the app's own layer.
+ * Mount it once; while a sheet or dialog is open, the `SnackBarOutlet` inside it draws the bar
+ * instead, so that the bar is never hidden under it.
+ */
 export function SnackBarHost({
   bottomOffset = 0,
   messenger = defaultMessenger,
 }: SnackBarHostProps) {
-  const theme = useMovraTheme();
-  const s = useS();
-  const safeArea = useContext(SafeAreaInsetsContext);
+  return <SnackBarLayer layer="app" bottomOffset={bottomOffset} messenger={messenger} />;
+}
+
+/**
+ * The place inside a modal layer (a bottom sheet or a dialog, drawn above the app) where the
+ * snack bar appears while that layer is the top one. Put it last in the layer's content.
+ */
+export function SnackBarOutlet({
+  messenger = defaultMessenger,
+}: {
+  readonly messenger?: SnackBarMessenger;
+}) {
+  return <SnackBarLayer layer="overlay" bottomOffset={0} messenger={messenger} />;
+}
+
+interface SnackBarLayerProps {
+  readonly layer: SnackBarOutletLayer;
+  readonly bottomOffset: number;
+  readonly messenger: SnackBarMessenger;
+}
+
+function SnackBarLayer({ layer, bottomOffset, messenger }: SnackBarLayerProps) {
+  const [token] = useState(() => messenger.reserveOutlet());
+  useLayoutEffect(() => {
+    messenger.attachOutlet(token, layer);
+    return () => messenger.detachOutlet(token);
+  }, [messenger, token, layer]);
+  const subscribe = useCallback(
+    (onChange: () => void) => messenger.subscribe(onChange),
+    [messenger],
+  );
+  const active = useSyncExternalStore(
+    subscribe,
+    () => messenger.activeOutlet() === token,
+    () => messenger.activeOutlet() === token,
+  );
   const entry = useSyncExternalStore(
-    (onChange) => messenger.subscribe(onChange),
+    subscribe,
     () => messenger.current(),
     () => messenger.current(),
   );
+  if (!active || !entry) return null;
+  return (
+    <SnackBar key={entry.id} entry={entry} bottomOffset={bottomOffset} messenger={messenger} />
+  );
+}
+
+interface SnackBarProps {
+  readonly entry: SnackBarEntry;
+  readonly bottomOffset: number;
+  readonly messenger: SnackBarMessenger;
+}
+
+function SnackBar({ entry, bottomOffset, messenger }: SnackBarProps) {
+  const theme = useMovraTheme();
+  const s = useS();
+  const safeArea = useContext(SafeAreaInsetsContext);
   const [appear] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    if (!entry) return undefined;
-    appear.setValue(0);
+    messenger.markShown(entry.id);
     Animated.timing(appear, {
       toValue: 1,
       duration: 200,
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-    const timer = setTimeout(() => messenger.dismiss(entry.id), kSnackBarDuration);
-    return () => clearTimeout(timer);
   }, [entry, messenger, appear]);
 
-  if (!entry) return null;
   const view = describe(entry.content, s);
   const look = theme.components.snackBar;
   const onAction = () => {
@@ -87,6 +144,7 @@ export function SnackBarHost({
     view.action?.();
   };
 
+  // The layer spans the screen's width but lets touches through; only the bar itself takes them.
   return (
     <View pointerEvents="box-none" style={[styles.layer, { bottom: bottomOffset }]}>
       <Animated.View

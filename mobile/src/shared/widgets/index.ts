@@ -48,7 +48,7 @@ export {
 } from './Placeholders';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { SecondaryButton, type SecondaryButtonProps } from './SecondaryButton';
-export { SnackBarHost } from './SnackBarHost';
+export { SnackBarHost, SnackBarOutlet } from './SnackBarHost';
 export {
   kSnackBarDuration,
   showErrorSnackBar,

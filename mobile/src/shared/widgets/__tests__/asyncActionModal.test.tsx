@@ -142,8 +142,7 @@ describe('showAsyncActionModal', () => {
   it('is not closed by a tap outside it', async () => {
     const action = controlledAction();
     const outcome = await openSheet(action);
-    // Screen readers skip the barrier behind a modal sheet, hence the hidden-element query.
-    await fireEvent.press(screen.getByTestId('modal-barrier', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('modal-barrier'));
     expect(screen.getByText('Save favourite')).toBeTruthy();
     expect(outcome.settled).toBe(false);
   });
