@@ -1,95 +1,136 @@
 /**
- * Distances and order of the gym list for 1,000, 10,000 and 100,000 locations: the app's sorter
- * (computation on a worker thread, copies made on the main thread in chunks) against a
- * straightforward baseline that does everything on the main thread with a Float64Array of
- * distances. Prints the median time of each, their ratio, and the longest stretch during which
- * the main thread (the interface thread in the app) could not handle an event.
+ * Distances and order of the gym list for 1,000, 10,000 and 100,000 locations: the app's sorter,
+ * wired as in the app (in process for a short list, otherwise the kernel on a worker thread
+ * through the Web Worker runner, then the copies made in time slices), against a straightforward
+ * baseline that does everything at once on the main thread with a Float64Array of distances, an
+ * index sort and the copies. Runs alternate between the two in one process, so the ratios hold on
+ * a busy machine.
+ *
+ * How the interface thread is simulated: in the app every screen and state holder runs on one
+ * JavaScript thread, and whatever that thread runs without a break delays the next frame and
+ * every touch. Here the bench's main thread plays that thread: it runs the sorter exactly as the
+ * app does, while a probe re-queues itself with `setImmediate` (a task that gets a turn on every
+ * pass of the event loop, as an input event or a frame callback would) and records the longest
+ * time between two of its turns. That gap is the longest block; it includes garbage-collection
+ * pauses, which are also observed on their own so the table can say how much of a block they are.
  *
  * Run with `npm run bench`.
  */
 import { spawnSync } from 'node:child_process';
-import { performance } from 'node:perf_hooks';
-import { isMainThread, Worker } from 'node:worker_threads';
+import { performance, PerformanceObserver } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
+
+import { progress, report, type BenchRow } from './support/report.ts';
+import { fixed, median, percentile, ratio } from './support/stats.ts';
 
 // The app's modules import each other through the "@/" alias of the app's tsconfig, which tsx
 // reads from TSX_TSCONFIG_PATH; without it the benchmark runs itself again with it set.
-const appTsconfig = `${__dirname}/../mobile/tsconfig.json`;
-const needsAppTsconfig = isMainThread && process.env.TSX_TSCONFIG_PATH !== appTsconfig;
+const appTsconfig = `${import.meta.dirname}/../mobile/tsconfig.json`;
 
-const importApp = <T>(path: string): Promise<T> => import(`../mobile/src/${path}`) as Promise<T>;
+const BENCH = 'locations sort';
+const SIZES = [1_000, 10_000, 100_000];
+const TIME_TARGET = 1.5;
+const FRAME_MS = 16;
 
-type Kernel = typeof import('../mobile/src/features/map/state/sort/distanceKernel');
+type Entities = typeof import('../mobile/src/core/entities/index.ts');
+type Sorter = typeof import('../mobile/src/features/map/state/sort/locationsSorter.ts');
+type Kernel = typeof import('../mobile/src/features/map/state/sort/distanceKernel.ts');
+type WebRunner = typeof import('../mobile/src/features/map/state/sort/webWorkerDistanceRunner.ts');
+type Haversine = typeof import('../mobile/src/shared/helpers/geo/haversine.ts');
+type SortWorker =
+  import('../mobile/src/features/map/state/sort/webWorkerDistanceRunner.ts').SortWorker;
 
-/** Longest gap between two turns of the event loop while `work` runs, in milliseconds. */
-async function withBlockingProbe<T>(
-  work: () => Promise<T>,
-): Promise<{ result: T; blockedMs: number }> {
+interface Probe<T> {
+  result: T;
+  /** Longest time between two turns of the event loop, in milliseconds. */
+  blockedMs: number;
+  /** Longest garbage-collection pause in that time, in milliseconds. */
+  longestGcMs: number;
+}
+
+const gcPauses: { start: number; duration: number }[] = [];
+const gcObserver = new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) {
+    gcPauses.push({ start: entry.startTime, duration: entry.duration });
+  }
+});
+
+async function probed<T>(work: () => T | Promise<T>): Promise<Probe<T>> {
   let running = true;
   let last = performance.now();
   let longest = 0;
-  const tick = (): void => {
+  const turn = (): void => {
     const now = performance.now();
     longest = Math.max(longest, now - last);
     last = now;
-    if (running) setImmediate(tick);
+    if (running) setImmediate(turn);
   };
-  setImmediate(tick);
+  const started = performance.now();
+  setImmediate(turn);
   try {
     const result = await work();
-    tick();
-    return { result, blockedMs: longest };
+    turn();
+    // GC entries are delivered after the fact: let the observer catch up.
+    await new Promise((resolve) => setImmediate(resolve));
+    const longestGcMs = gcPauses
+      .filter((pause) => pause.start >= started)
+      .reduce((most, pause) => Math.max(most, pause.duration), 0);
+    gcPauses.length = 0;
+    return { result, blockedMs: longest, longestGcMs };
   } finally {
     running = false;
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
+const startedWorkers: Worker[] = [];
+
+/** The app's Web Worker runner, on a Node worker thread that runs the app's kernel. */
+function nodeSortWorker(kernelSource: string): SortWorker {
+  const worker = new Worker(
+    `const { parentPort } = require('node:worker_threads');
+     const computeDistanceOrder = ${kernelSource};
+     parentPort.on('message', (request) => {
+       try {
+         const { distances, order } = computeDistanceOrder(
+           request.coordinates, request.latitude, request.longitude);
+         parentPort.postMessage(
+           { id: request.id, distances, order }, [distances.buffer, order.buffer]);
+       } catch (error) {
+         parentPort.postMessage({ id: request.id, error: String(error) });
+       }
+     });`,
+    { eval: true },
+  );
+  const adapter: SortWorker = {
+    postMessage: (message) => worker.postMessage(message),
+    onmessage: null,
+    onerror: null,
+    terminate: () => void worker.terminate(),
+  };
+  worker.on('message', (data: unknown) => adapter.onmessage?.({ data }));
+  worker.on('error', (error: Error) => adapter.onerror?.({ message: error.message }));
+  startedWorkers.push(worker);
+  return adapter;
 }
 
 async function main(): Promise<void> {
   const { Location, LocationStatus, Brand, LatLong, Wrapped } =
-    await importApp<typeof import('../mobile/src/core/entities')>('core/entities/index.ts');
-  const { LocationsSorter } = await importApp<
-    typeof import('../mobile/src/features/map/state/sort/locationsSorter')
-  >('features/map/state/sort/locationsSorter.ts');
-  const { distanceInMeters } = await importApp<
-    typeof import('../mobile/src/shared/helpers/geo/haversine')
-  >('shared/helpers/geo/haversine.ts');
+    (await import('../mobile/src/core/entities/index.ts')) as Entities;
+  const { LocationsSorter, IN_PROCESS_SORT_UP_TO } =
+    (await import('../mobile/src/features/map/state/sort/locationsSorter.ts')) as Sorter;
+  const { computeDistanceOrder } =
+    (await import('../mobile/src/features/map/state/sort/distanceKernel.ts')) as Kernel;
+  const { createWebWorkerDistanceRunner } =
+    (await import('../mobile/src/features/map/state/sort/webWorkerDistanceRunner.ts')) as WebRunner;
+  const { distanceInMeters } =
+    (await import('../mobile/src/shared/helpers/geo/haversine.ts')) as Haversine;
   type LocationT = InstanceType<typeof Location>;
-  type DistanceOrder = import('../mobile/src/features/map/state/sort/distanceKernel').DistanceOrder;
 
-  // The kernel is self-contained (it also runs as a worklet), so its compiled source is the
-  // whole worker.
-  const { computeDistanceOrder } = await importApp<Kernel>(
-    'features/map/state/sort/distanceKernel.ts',
+  // The kernel is self-contained (it also runs as a worklet), so its source is the whole worker.
+  const runner = createWebWorkerDistanceRunner(() =>
+    nodeSortWorker(computeDistanceOrder.toString()),
   );
-  const worker = new Worker(
-    `const { parentPort } = require('node:worker_threads');
-     const computeDistanceOrder = ${computeDistanceOrder.toString()};
-     parentPort.on('message', (request) => {
-       const { distances, order } = computeDistanceOrder(
-         request.coordinates, request.latitude, request.longitude);
-       parentPort.postMessage({ id: request.id, distances, order }, [distances.buffer, order.buffer]);
-     });`,
-    { eval: true },
-  );
-  let nextId = 1;
-  const pending = new Map<number, (result: DistanceOrder) => void>();
-  worker.on('message', (message: { id: number } & DistanceOrder) => {
-    pending.get(message.id)?.(message);
-    pending.delete(message.id);
-  });
-  const workerRunner = {
-    run: (coordinates: Float64Array, latitude: number, longitude: number) =>
-      new Promise<DistanceOrder>((resolve) => {
-        const id = nextId++;
-        pending.set(id, resolve);
-        worker.postMessage({ id, coordinates, latitude, longitude });
-      }),
-  };
-  const sorter = new LocationsSorter(workerRunner);
+  const sorter = new LocationsSorter(runner, { inProcessUpTo: IN_PROCESS_SORT_UP_TO });
 
   // Seeded, so every run measures the same lists.
   let seed = 42;
@@ -145,68 +186,73 @@ async function main(): Promise<void> {
         Math.abs(l.distanceFromCurrentLocation! - b[i]!.distanceFromCurrentLocation!) < 1e-6,
     );
 
-  const rows: string[][] = [
-    [
-      'locations',
-      'baseline ms',
-      'app sorter ms',
-      'ratio',
-      'baseline blocks ms',
-      'app blocks ms (median / max)',
-    ],
-  ];
-  for (const count of [1_000, 10_000, 100_000]) {
+  gcObserver.observe({ entryTypes: ['gc'] });
+  const rows: BenchRow[] = [];
+  for (const count of SIZES) {
     const list = makeList(count);
-    const runs = count >= 100_000 ? 5 : 9;
-    const base: number[] = [];
-    const app: number[] = [];
+    const runs = count >= 100_000 ? 9 : count >= 10_000 ? 21 : 41;
+    progress(`${count.toLocaleString('en')} locations, ${runs} runs each`);
+    const baseMs: number[] = [];
+    const appMs: number[] = [];
     const baseBlocked: number[] = [];
     const appBlocked: number[] = [];
+    const appGc: number[] = [];
     // One warm-up round each, so that both are measured compiled.
     baseline(list);
     await sorter.sort(list, position);
     for (let run = 0; run < runs; run++) {
       let start = performance.now();
-      const probeBase = await withBlockingProbe(async () => baseline(list));
-      base.push(performance.now() - start);
-      baseBlocked.push(probeBase.blockedMs);
+      const base = await probed(() => baseline(list));
+      baseMs.push(performance.now() - start);
+      baseBlocked.push(base.blockedMs);
 
       start = performance.now();
-      const probeApp = await withBlockingProbe(() => sorter.sort(list, position));
-      app.push(performance.now() - start);
-      appBlocked.push(probeApp.blockedMs);
-      if (!sameOrder(probeBase.result, probeApp.result)) {
+      const app = await probed(() => sorter.sort(list, position));
+      appMs.push(performance.now() - start);
+      appBlocked.push(app.blockedMs);
+      appGc.push(app.longestGcMs);
+      if (!sameOrder(base.result, app.result)) {
         throw new Error(`The app sorter and the baseline disagree for ${count} locations`);
       }
     }
-    const baseMs = median(base);
-    const appMs = median(app);
-    rows.push([
-      count.toLocaleString('en'),
-      baseMs.toFixed(1),
-      appMs.toFixed(1),
-      `${(appMs / baseMs).toFixed(2)}x`,
-      median(baseBlocked).toFixed(1),
-      `${median(appBlocked).toFixed(1)} / ${Math.max(...appBlocked).toFixed(1)}`,
-    ]);
-  }
-  await worker.terminate();
-
-  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
-  for (const row of rows) {
-    process.stdout.write(
-      `${row.map((cell, column) => cell.padStart(widths[column]!)).join('  ')}\n`,
+    const size = count.toLocaleString('en');
+    const where = count <= IN_PROCESS_SORT_UP_TO ? 'in process' : 'worker';
+    const worst = Math.max(...appBlocked);
+    const worstRun = appBlocked.indexOf(worst);
+    rows.push(
+      {
+        bench: BENCH,
+        measure: `time, ${size} (${where})`,
+        value: `${fixed(median(appMs), 1)} ms`,
+        baseline: `${fixed(median(baseMs), 1)} ms`,
+        ratio: ratio(median(appMs), median(baseMs)),
+        target: TIME_TARGET,
+      },
+      {
+        bench: BENCH,
+        measure: `longest block / frame, ${size}`,
+        value: `${fixed(worst, 1)} ms`,
+        baseline: `${fixed(median(baseBlocked), 1)} ms`,
+        ratio: worst / FRAME_MS,
+        target: 1,
+        note:
+          `worst of ${runs} runs (p50 ${fixed(median(appBlocked), 1)} ms, ` +
+          `p90 ${fixed(percentile(appBlocked, 90), 1)} ms); longest GC pause in that run ` +
+          `${fixed(appGc[worstRun] ?? Number.NaN, 1)} ms; baseline is its p50`,
+      },
     );
   }
+  gcObserver.disconnect();
+  await Promise.all(startedWorkers.map((worker) => worker.terminate()));
+  report(rows);
   process.stdout.write(
-    'ratio: app sorter time / baseline time (medians). blocks: the longest main-thread stretch\n' +
-      'without an event turn in a run (median over runs; max also for the app, which includes\n' +
-      'garbage collection pauses); the baseline holds the thread for its whole run.\n',
+    `time: medians of the whole sort. longest block / frame: the longest stretch the main\n` +
+      `thread gave no turn to other work, over a ${FRAME_MS} ms frame (target: at most one frame).\n`,
   );
 }
 
-if (needsAppTsconfig) {
-  const rerun = spawnSync(process.execPath, ['--import', 'tsx', __filename], {
+if (process.env['TSX_TSCONFIG_PATH'] !== appTsconfig) {
+  const rerun = spawnSync(process.execPath, ['--import', 'tsx', import.meta.filename], {
     stdio: 'inherit',
     env: { ...process.env, TSX_TSCONFIG_PATH: appTsconfig },
   });

@@ -34,18 +34,54 @@ export function computeDistanceOrder(
     distances[i] = 2 * radius * Math.asin(Math.sqrt(a > 1 ? 1 : a));
   }
 
+  // Distances are never negative, so their IEEE 754 bit patterns, read as unsigned integers,
+  // rank like the numbers: a stable least-significant-byte-first radix sort of the indexes by
+  // those bytes orders them with no comparison callback. NaN (a missing coordinate) is set
+  // aside and goes last, in input order.
   const order = new Uint32Array(count);
-  for (let i = 0; i < count; i++) order[i] = i;
-  order.sort((x, y) => {
-    const dx = distances[x]!;
-    const dy = distances[y]!;
-    if (dx < dy) return -1;
-    if (dx > dy) return 1;
-    if (dx === dy) return 0;
-    // At least one is NaN: NaN sorts after every number.
-    const xNaN = dx !== dx;
-    const yNaN = dy !== dy;
-    return xNaN === yNaN ? 0 : xNaN ? 1 : -1;
-  });
+  let measured = 0;
+  for (let i = 0; i < count; i++) {
+    if (distances[i] === distances[i]) order[measured++] = i;
+  }
+  for (let i = 0, last = measured; i < count; i++) {
+    if (distances[i] !== distances[i]) order[last++] = i;
+  }
+  if (measured < 2) return { distances, order };
+
+  const bytes = new Uint8Array(distances.buffer, distances.byteOffset, count * 8);
+  const littleEndian = new Uint8Array(new Float64Array([1]).buffer)[7] === 0x3f;
+  const counts = new Uint32Array(8 * 256);
+  for (let k = 0; k < measured; k++) {
+    const base = order[k]! * 8;
+    for (let b = 0; b < 8; b++) counts[b * 256 + bytes[base + b]!]! += 1;
+  }
+  let source = order;
+  let target = new Uint32Array(count);
+  for (let pass = 0; pass < 8; pass++) {
+    const b = littleEndian ? pass : 7 - pass;
+    const offset = b * 256;
+    // A byte that every distance shares orders nothing.
+    let single = false;
+    for (let v = 0; v < 256; v++) {
+      const n = counts[offset + v]!;
+      if (n === measured) single = true;
+      if (n !== 0) break;
+    }
+    if (single) continue;
+    let position = 0;
+    for (let v = 0; v < 256; v++) {
+      const n = counts[offset + v]!;
+      counts[offset + v] = position;
+      position += n;
+    }
+    for (let k = 0; k < measured; k++) {
+      const index = source[k]!;
+      target[counts[offset + bytes[index * 8 + b]!]!++] = index;
+    }
+    const swap = source;
+    source = target;
+    target = swap;
+  }
+  if (source !== order) order.set(source.subarray(0, measured));
   return { distances, order };
 }

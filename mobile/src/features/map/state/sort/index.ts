@@ -6,6 +6,7 @@ export {
 } from './distanceRunner';
 export {
   InvalidDistanceOrderError,
+  IN_PROCESS_SORT_UP_TO,
   LocationsSorter,
   type LocationsSorterOptions,
 } from './locationsSorter';

@@ -2,7 +2,7 @@ import type { LatLong, Location } from '@/core/entities';
 import { Wrapped } from '@/core/entities';
 
 import type { DistanceOrder } from './distanceKernel';
-import type { DistanceRunner } from './distanceRunner';
+import { inProcessDistanceRunner, type DistanceRunner } from './distanceRunner';
 import { isValidDistanceOrder } from './sortProtocol';
 
 export class InvalidDistanceOrderError extends Error {
@@ -19,7 +19,18 @@ export interface LocationsSorterOptions {
   readonly pause?: () => Promise<void>;
   /** The clock the slices are measured with. */
   readonly now?: () => number;
+  /**
+   * Lists of at most this many locations are measured on the calling thread instead of by the
+   * runner (none by default).
+   */
+  readonly inProcessUpTo?: number;
 }
+
+/**
+ * Up to this many locations the computation takes about 0.3 ms on a desktop and a few on a slow
+ * phone: far less than a frame, and less than a round trip to another thread.
+ */
+export const IN_PROCESS_SORT_UP_TO = 2_000;
 
 const DEFAULT_SLICE_MS = 8;
 /** The clock is read once per this many copies. */
@@ -29,14 +40,16 @@ const monotonicNow = (): number => globalThis.performance?.now() ?? Date.now();
 
 /**
  * Measures the gym list from the user's position and orders it nearest first. The distances and
- * the order are computed by the runner, away from the interface thread, from a copy of the
- * coordinates only; the interface thread then makes the copies of the locations in time slices,
- * so that even a long list never holds it for long.
+ * the order of a long list are computed by the runner, away from the interface thread, from a
+ * copy of the coordinates only (a short one is done in place, see `inProcessUpTo`); the interface
+ * thread then makes the copies of the locations in time slices, so that even a long list never
+ * holds it for long.
  */
 export class LocationsSorter {
   private readonly _sliceMs: number;
   private readonly _pause: () => Promise<void>;
   private readonly _now: () => number;
+  private readonly _inProcessUpTo: number;
 
   constructor(
     private readonly _runner: DistanceRunner,
@@ -45,6 +58,7 @@ export class LocationsSorter {
     this._sliceMs = options.sliceMs ?? DEFAULT_SLICE_MS;
     this._pause = options.pause ?? nextMacrotask;
     this._now = options.now ?? monotonicNow;
+    this._inProcessUpTo = options.inProcessUpTo ?? 0;
   }
 
   /** Distances of `locations` from `position` (by index) and their order, nearest first. */
@@ -55,7 +69,8 @@ export class LocationsSorter {
       coordinates[2 * i] = location.latitude;
       coordinates[2 * i + 1] = location.longitude;
     }
-    const result = await this._runner.run(coordinates, position.latitude, position.longitude);
+    const runner = locations.length <= this._inProcessUpTo ? inProcessDistanceRunner : this._runner;
+    const result = await runner.run(coordinates, position.latitude, position.longitude);
     if (!isValidDistanceOrder(result, locations.length)) {
       throw new InvalidDistanceOrderError(locations.length);
     }

@@ -34,6 +34,27 @@ describe('distance kernel', () => {
     expect([...order]).toEqual([2, 4, 0, 3, 1]);
   });
 
+  it('orders long lists like a comparison sort, with ties, far points and gaps', () => {
+    let seed = 3;
+    const next = () => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return seed / 2_147_483_648;
+    };
+    const points: [number, number][] = Array.from({ length: 5_000 }, (_, i) => {
+      if (i % 97 === 0) return [Number.NaN, 0];
+      // Repeated positions give equal distances; the rest spread from a few metres to the far
+      // side of the globe, so every byte of the distances takes part in the order.
+      if (i % 5 === 0) return [45.5 + (i % 3) * 0.001, -73.6];
+      return [next() * 180 - 90, next() * 360 - 180];
+    });
+    const { distances, order } = computeDistanceOrder(pairs(points), 45.5, -73.6);
+    const expected = [...distances].filter((d) => !Number.isNaN(d)).sort((a, b) => a - b);
+    const ranked = [...order].map((index) => distances[index]!);
+    expect(ranked.slice(0, expected.length)).toEqual(expected);
+    expect(ranked.slice(expected.length).every(Number.isNaN)).toBe(true);
+    expect(new Set(order).size).toBe(points.length);
+  });
+
   it('handles an empty list', () => {
     const { distances, order } = computeDistanceOrder(new Float64Array(0), 0, 0);
     expect(distances).toHaveLength(0);
@@ -67,6 +88,21 @@ describe('LocationsSorter', () => {
     const sorted = await sorter.sort(long, new LatLong(45, -73.6));
     expect(sorted.map((l) => l.id)).toEqual(long.map((l) => l.id));
     expect(pauses).toBe(1);
+  });
+
+  it('measures a short list in process and a long one with its runner', async () => {
+    const used: number[] = [];
+    const counting: DistanceRunner = {
+      run: async (coordinates, latitude, longitude) => {
+        used.push(coordinates.length / 2);
+        return computeDistanceOrder(coordinates, latitude, longitude);
+      },
+    };
+    const sorter = new LocationsSorter(counting, { inProcessUpTo: 3 });
+    const four = [...list, gym('d', 45.52, -73.6)];
+    expect((await sorter.sort(list, here)).map((l) => l.id)).toEqual(['b', 'c', 'a']);
+    expect((await sorter.sort(four, here)).map((l) => l.id)).toEqual(['b', 'c', 'd', 'a']);
+    expect(used).toEqual([4]);
   });
 
   it.each<[string, DistanceOrder]>([
