@@ -4,6 +4,8 @@ import type { Page, Request, Response } from 'playwright-core';
 interface FatalReport {
   readonly message: string;
   readonly reason: string | undefined;
+  /** The coded exception's kind, when the recorded error is one. */
+  readonly kind: string | undefined;
 }
 
 /**
@@ -18,9 +20,14 @@ export class ProblemWatch {
   private readonly missing: string[] = [];
   private readonly origin: string;
 
+  /**
+   * @param expectedFatalKinds coded exceptions that the scenario causes on purpose and that the
+   *   app records as fatal; their reports are not problems.
+   */
   constructor(
     private readonly page: Page,
     private readonly apiPrefix: string,
+    private readonly expectedFatalKinds: readonly string[] = [],
   ) {
     this.origin = new URL(apiPrefix).origin;
     page.on('pageerror', (error) => {
@@ -60,7 +67,9 @@ export class ProblemWatch {
 
   /** Everything seen so far, the app's fatal crash reports included. */
   async collect(): Promise<string[]> {
-    const fatal = await this.fatalReports();
+    const fatal = (await this.fatalReports()).filter(
+      (report) => report.kind === undefined || !this.expectedFatalKinds.includes(report.kind),
+    );
     return [
       ...this.problems,
       ...fatal.map(
@@ -86,13 +95,22 @@ export class ProblemWatch {
         const reports = (
           globalThis as {
             __movraCrashReports?: {
-              records: readonly { message: string; reason?: string; fatal: boolean }[];
+              records: readonly {
+                message: string;
+                reason?: string;
+                fatal: boolean;
+                error?: { kind?: unknown };
+              }[];
             };
           }
         ).__movraCrashReports;
         return (reports?.records ?? [])
           .filter((record) => record.fatal)
-          .map((record) => ({ message: record.message, reason: record.reason }));
+          .map((record) => ({
+            message: record.message,
+            reason: record.reason,
+            kind: typeof record.error?.kind === 'string' ? record.error.kind : undefined,
+          }));
       });
     } catch {
       // The page is navigating or gone: what it had reported cannot be read any more.

@@ -72,7 +72,7 @@ export async function saveScreenshot(
   return path;
 }
 
-export async function openSession(options: AppContextOptions = {}): Promise<{
+export async function openSession(options: ScenarioOptions = {}): Promise<{
   session: AppSession;
   watch: ProblemWatch;
 }> {
@@ -80,7 +80,7 @@ export async function openSession(options: AppContextOptions = {}): Promise<{
   const origin = new URL(server.url).origin;
   const context = await newAppContext(browser, origin, options);
   const page = await context.newPage();
-  const watch = new ProblemWatch(page, server.apiUrl);
+  const watch = new ProblemWatch(page, server.apiUrl, options.expectedCrashReports);
   const session: AppSession = {
     page,
     context,
@@ -107,6 +107,11 @@ function describeProblems(problems: readonly string[], consoleErrors: readonly s
 
 export interface ScenarioOptions extends AppContextOptions {
   timeoutMs?: number;
+  /**
+   * Kinds of coded exception the scenario provokes on purpose that the app records as fatal
+   * crash reports (its proximity check records every refusal that way).
+   */
+  expectedCrashReports?: readonly string[];
 }
 
 /**

@@ -13,6 +13,7 @@ const faults: {
   name: string;
   cause: (page: Page, apiUrl: string) => Promise<void>;
   reported: RegExp | null;
+  expectedCrashReports?: readonly string[];
 }[] = [
   {
     name: 'an uncaught page error',
@@ -56,6 +57,25 @@ const faults: {
     reported: /fatal crash report: Error: render failed \(Error\)/,
   },
   {
+    name: 'a fatal report of a kind the scenario provokes (not a fault), beside one it does not',
+    cause: async (page) => {
+      await page.waitForFunction(() => '__movraCrashReports' in globalThis);
+      await page.evaluate(() => {
+        Object.defineProperty(globalThis, '__movraCrashReports', {
+          value: {
+            records: [
+              { message: 'u', fatal: true, error: { kind: 'UpdateProximityException' } },
+              { message: 'v', fatal: true, error: { kind: 'UnknownException' } },
+            ],
+          },
+          configurable: true,
+        });
+      });
+    },
+    reported: /^fatal crash report: v$/,
+    expectedCrashReports: ['UpdateProximityException'],
+  },
+  {
     name: 'an API request the app cancelled (not a fault)',
     cause: async (page, apiUrl) => {
       await page.evaluate(async (url) => {
@@ -79,7 +99,9 @@ const faults: {
 describe('the problem watch', () => {
   for (const fault of faults) {
     test(`notices ${fault.name}`, async () => {
-      const { session, watch } = await openSession();
+      const { session, watch } = await openSession({
+        expectedCrashReports: fault.expectedCrashReports,
+      });
       try {
         await session.open('/');
         await fault.cause(session.page, suite().server.apiUrl);
@@ -92,6 +114,10 @@ describe('the problem watch', () => {
           assert.ok(
             problems.some((problem) => fault.reported!.test(problem)),
             `expected ${fault.reported} among ${JSON.stringify(problems)}`,
+          );
+          assert.ok(
+            !problems.includes('fatal crash report: u'),
+            `the provoked report stays excused: ${JSON.stringify(problems)}`,
           );
           await assert.rejects(session.expectNoProblems(), /the app ran into problems/);
         }
