@@ -28,7 +28,7 @@ import { fixed, median, percentile, ratio } from './support/stats.ts';
 const appTsconfig = `${import.meta.dirname}/../mobile/tsconfig.json`;
 
 const BENCH = 'locations sort';
-const SIZES = [1_000, 10_000, 100_000];
+const SIZES = (process.env['BENCH_SORT_SIZES'] ?? '1000,10000,100000').split(',').map(Number);
 const TIME_TARGET = 1.5;
 const FRAME_MS = 16;
 
@@ -44,8 +44,10 @@ interface Probe<T> {
   result: T;
   /** Longest time between two turns of the event loop, in milliseconds. */
   blockedMs: number;
-  /** Longest garbage-collection pause in that time, in milliseconds. */
-  longestGcMs: number;
+  /** Garbage-collection pauses within that longest block, in milliseconds. */
+  gcInBlockMs: number;
+  /** Longest block once the garbage-collection pauses within each are taken out. */
+  blockedWithoutGcMs: number;
 }
 
 const gcPauses: { start: number; duration: number }[] = [];
@@ -59,24 +61,35 @@ async function probed<T>(work: () => T | Promise<T>): Promise<Probe<T>> {
   let running = true;
   let last = performance.now();
   let longest = 0;
+  let longestFrom = last;
+  const gaps: { from: number; length: number }[] = [];
   const turn = (): void => {
     const now = performance.now();
-    longest = Math.max(longest, now - last);
+    if (now - last > 1) gaps.push({ from: last, length: now - last });
+    if (now - last > longest) {
+      longest = now - last;
+      longestFrom = last;
+    }
     last = now;
     if (running) setImmediate(turn);
   };
-  const started = performance.now();
   setImmediate(turn);
   try {
     const result = await work();
     turn();
     // GC entries are delivered after the fact: let the observer catch up.
     await new Promise((resolve) => setImmediate(resolve));
-    const longestGcMs = gcPauses
-      .filter((pause) => pause.start >= started)
-      .reduce((most, pause) => Math.max(most, pause.duration), 0);
+    const gcWithin = (from: number, length: number): number =>
+      gcPauses
+        .filter((pause) => pause.start >= from && pause.start < from + length)
+        .reduce((sum, pause) => sum + pause.duration, 0);
+    const gcInBlockMs = gcWithin(longestFrom, longest);
+    const blockedWithoutGcMs = gaps.reduce(
+      (most, gap) => Math.max(most, gap.length - gcWithin(gap.from, gap.length)),
+      0,
+    );
     gcPauses.length = 0;
-    return { result, blockedMs: longest, longestGcMs };
+    return { result, blockedMs: longest, gcInBlockMs, blockedWithoutGcMs };
   } finally {
     running = false;
   }
@@ -197,6 +210,7 @@ async function main(): Promise<void> {
     const baseBlocked: number[] = [];
     const appBlocked: number[] = [];
     const appGc: number[] = [];
+    const appWithoutGc: number[] = [];
     // One warm-up round each, so that both are measured compiled.
     baseline(list);
     await sorter.sort(list, position);
@@ -210,7 +224,8 @@ async function main(): Promise<void> {
       const app = await probed(() => sorter.sort(list, position));
       appMs.push(performance.now() - start);
       appBlocked.push(app.blockedMs);
-      appGc.push(app.longestGcMs);
+      appGc.push(app.gcInBlockMs);
+      appWithoutGc.push(app.blockedWithoutGcMs);
       if (!sameOrder(base.result, app.result)) {
         throw new Error(`The app sorter and the baseline disagree for ${count} locations`);
       }
@@ -237,8 +252,9 @@ async function main(): Promise<void> {
         target: 1,
         note:
           `worst of ${runs} runs (p50 ${fixed(median(appBlocked), 1)} ms, ` +
-          `p90 ${fixed(percentile(appBlocked, 90), 1)} ms); longest GC pause in that run ` +
-          `${fixed(appGc[worstRun] ?? Number.NaN, 1)} ms; baseline is its p50`,
+          `p90 ${fixed(percentile(appBlocked, 90), 1)} ms), of which garbage collection ` +
+          `${fixed(appGc[worstRun] ?? Number.NaN, 1)} ms; without garbage collection at most ` +
+          `${fixed(Math.max(...appWithoutGc), 1)} ms; baseline is its p50`,
       },
     );
   }

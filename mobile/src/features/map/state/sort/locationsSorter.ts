@@ -32,7 +32,7 @@ export interface LocationsSorterOptions {
  */
 export const IN_PROCESS_SORT_UP_TO = 2_000;
 
-const DEFAULT_SLICE_MS = 8;
+const DEFAULT_SLICE_MS = 5;
 /** The clock is read once per this many copies. */
 const CLOCK_STRIDE = 256;
 const nextMacrotask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
