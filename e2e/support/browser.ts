@@ -58,6 +58,11 @@ export async function newAppContext(
   context.setDefaultTimeout(timeouts.action);
   context.setDefaultNavigationTimeout(timeouts.navigation);
   await context.addInitScript({ content: recordNotifications });
+  // Init scripts do not reach workers, and the app's proximity worker may raise its alerts
+  // itself: each worker gets the same recorder as soon as it exists.
+  context.on('page', (page) =>
+    page.on('worker', (worker) => void worker.evaluate(recordNotifications).catch(() => undefined)),
+  );
   return context;
 }
 
@@ -71,8 +76,8 @@ declare global {
   var __e2eNotifications: ShownNotification[] | undefined;
 }
 
-// Runs in the page before the app: keeps every notification the page raises, so a scenario
-// can read them (headless Chromium shows none). A string, so that no helper the TypeScript
+// Runs in the page before the app (and in each of its workers): keeps every notification raised
+// there, so a scenario can read them (headless Chromium shows none). A string, so that no helper the TypeScript
 // loader adds to compiled functions ends up in the page.
 const recordNotifications = `(() => {
   const shown = [];
@@ -92,6 +97,11 @@ const recordNotifications = `(() => {
   });
 })();`;
 
+/** The notifications raised so far by the page and by its workers. */
 export async function shownNotifications(page: Page): Promise<ShownNotification[]> {
-  return page.evaluate(() => [...(globalThis.__e2eNotifications ?? [])]);
+  const read = () => [...(globalThis.__e2eNotifications ?? [])];
+  const fromWorkers = await Promise.all(
+    page.workers().map((worker) => worker.evaluate(read).catch(() => [] as ShownNotification[])),
+  );
+  return [...(await page.evaluate(read)), ...fromWorkers.flat()];
 }

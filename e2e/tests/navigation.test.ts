@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { DEMO_CENTRE } from '../support/api.ts';
+import { gymList, gymTile, heart, showList } from '../support/gymScreens.ts';
 import { scenario, useAppSuite } from '../support/suite.ts';
 import {
   currentPath,
@@ -56,3 +58,41 @@ scenario('a French browser gets the French texts', { locale: 'fr-FR' }, async (a
   await card.getByText('Retour', { exact: true }).waitFor();
   await app.screenshot('needs-authorisation-fr');
 });
+
+scenario(
+  'a signed-out user who opens an account page or presses a heart or "Update Status" is asked to log in, and nothing is sent',
+  { geolocation: DEMO_CENTRE },
+  async (app) => {
+    const { page } = app;
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const url = request.url();
+      // Reads (and the connectivity check) are fine; nothing may be saved or reported.
+      if (
+        ['POST', 'PATCH', 'PUT', 'DELETE'].includes(request.method()) &&
+        url.startsWith(app.server.apiUrl)
+      )
+        sent.push(`${request.method()} ${url}`);
+    });
+
+    // An account page opened by its address ends on the map, without the account's page.
+    await app.open('/profile');
+    await waitForPath(page, '/map');
+    assert.equal(await page.getByTestId('profile-user-name').count(), 0);
+
+    await showList(page);
+    const tile = gymTile(gymList(page), 'location-001');
+    const card = page.getByTestId('needs-authorisation-card');
+    for (const button of [
+      heart(tile, 'location-001'),
+      tile.getByTestId('update-status-location-001'),
+    ]) {
+      await button.click();
+      await card.getByText('Login to Continue').waitFor();
+      await card.getByText('Go back', { exact: true }).click();
+      await card.waitFor({ state: 'detached' });
+    }
+    assert.equal(await page.getByTestId('update-status-modal').count(), 0);
+    assert.deepEqual(sent, []);
+  },
+);
