@@ -1,20 +1,14 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useS } from '@/main/l10n';
 import { kResetPasswordConfirmationRoute, useAppRouter } from '@/router';
 import { colorFromArgb, useMovraTheme } from '@/shared/design';
-import { emailField } from '@/shared/helpers/validators';
 import { useRead } from '@/shared/state';
-import {
-  AsyncButton,
-  CustomTextButton,
-  CustomTextField,
-  Form,
-  useFormController,
-} from '@/shared/widgets';
+import { AsyncButton, CustomTextButton, useFormController } from '@/shared/widgets';
 
 import { forgotPasswordProvider } from '../state';
+import { AuthForm, EmailField } from '../widgets/AuthForm';
 import { AuthScaffold, FlexibleSpace, Gap } from '../widgets/AuthScaffold';
 import { goBack } from '../widgets/goBack';
 import { submitForm } from '../widgets/submitForm';
@@ -46,47 +40,35 @@ function ResetPasswordForm() {
     });
 
   return (
-    <Form controller={form}>
-      <View style={styles.form}>
-        <Text style={theme.textTheme.headlineMedium} accessibilityRole="header">
-          {s.authResetTitle}
-        </Text>
-        <Gap size={30} />
-        <Text style={theme.textTheme.bodyLarge}>{s.authResetExplanation}</Text>
-        <Gap size={30} />
-        <CustomTextField
-          label={s.authEmailAddress}
-          hint={s.authEmailAddress}
-          keyboardType="email-address"
-          autoCapitalize="sentences"
-          autoComplete="email"
-          validator={(text) => emailField(s, text)}
-          onSaved={(text) => {
-            email.current = text;
-          }}
-          onSubmitEditing={submit}
-          testID="reset-password-email"
-        />
-        <Gap size={40} />
-        <FlexibleSpace />
-        <AsyncButton
-          action={forgotPasswordProvider}
-          label={s.authSendResetEmail}
-          onPress={submit}
-          testID="reset-password-submit"
-        />
-        <CustomTextButton
-          label={s.authBack}
-          color={kBackColor}
-          onPress={() => goBack(router)}
-          style={styles.back}
-        />
-      </View>
-    </Form>
+    <AuthForm controller={form} title={s.authResetTitle}>
+      <Text style={theme.textTheme.bodyLarge}>{s.authResetExplanation}</Text>
+      <Gap size={30} />
+      <EmailField
+        autoCapitalize="sentences"
+        onSaved={(text) => {
+          email.current = text;
+        }}
+        onSubmitEditing={submit}
+        testID="reset-password-email"
+      />
+      <Gap size={40} />
+      <FlexibleSpace />
+      <AsyncButton
+        action={forgotPasswordProvider}
+        label={s.authSendResetEmail}
+        onPress={submit}
+        testID="reset-password-submit"
+      />
+      <CustomTextButton
+        label={s.authBack}
+        color={kBackColor}
+        onPress={() => goBack(router)}
+        style={styles.back}
+      />
+    </AuthForm>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { flex: 1 },
   back: { alignSelf: 'stretch', alignItems: 'center', marginTop: 5 },
 });

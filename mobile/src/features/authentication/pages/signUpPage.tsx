@@ -1,27 +1,19 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/main/l10n';
 import { kSignInRoute, useAppRouter } from '@/router';
-import { useMovraTheme } from '@/shared/design';
-import {
-  confirmPasswordField,
-  emailField,
-  passwordField,
-  requiredField,
-} from '@/shared/helpers/validators';
+import { confirmPasswordField, passwordField, requiredField } from '@/shared/helpers/validators';
 import { useRead } from '@/shared/state';
 import {
   AsyncButton,
   CustomTextButton,
   CustomTextField,
-  Form,
-  SuffixIcon,
   TextEditingController,
   useFormController,
 } from '@/shared/widgets';
 
 import { signUpProvider } from '../state';
+import { AuthForm, EmailField, PasswordField } from '../widgets/AuthForm';
 import { AuthScaffold, FlexibleSpace, Gap } from '../widgets/AuthScaffold';
 import { goBack } from '../widgets/goBack';
 import { submitForm } from '../widgets/submitForm';
@@ -37,7 +29,6 @@ export function SignUpPage() {
 
 function SignUpForm() {
   const s = useS();
-  const theme = useMovraTheme();
   const read = useRead();
   const router = useAppRouter();
   const form = useFormController();
@@ -58,87 +49,61 @@ function SignUpForm() {
     });
 
   return (
-    <Form controller={form}>
-      <View style={styles.form}>
-        <Text style={theme.textTheme.headlineMedium} accessibilityRole="header">
-          {s.authSignUpTitle}
-        </Text>
-        <Gap size={30} />
-        <CustomTextField
-          label={s.authUsername}
-          hint={s.authUsername}
-          keyboardType="default"
-          autoCapitalize="sentences"
-          autoComplete="username"
-          validator={(text) => requiredField(s, text)}
-          onSaved={(text) => {
-            username.current = text;
-          }}
-          testID="sign-up-username"
-        />
-        <Gap size={15} />
-        <CustomTextField
-          label={s.authEmailAddress}
-          hint={s.authEmailAddress}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          validator={(text) => emailField(s, text)}
-          onSaved={(text) => {
-            email.current = text;
-          }}
-          testID="sign-up-email"
-        />
-        <Gap size={15} />
-        <CustomTextField
-          controller={newPasswordController}
-          label={s.authPassword}
-          hint={s.authPasswordHint}
-          // Default keyboard: on Android the visible-password keyboard overrides the hiding and
-          // would show the password.
-          obscureText
-          suffixIcon={SuffixIcon.password}
-          autoCapitalize="none"
-          autoComplete="new-password"
-          validator={(text) => passwordField(s, text)}
-          onSaved={(text) => {
-            password.current = text;
-          }}
-          testID="sign-up-password"
-        />
-        <Gap size={15} />
-        <CustomTextField
-          label={s.authConfirmPassword}
-          hint={s.authPasswordHint}
-          obscureText
-          suffixIcon={SuffixIcon.password}
-          autoCapitalize="none"
-          autoComplete="new-password"
-          validator={(text) => confirmPasswordField(s, newPasswordController.text, text)}
-          // Saved after the password field, so the confirmation is what gets sent.
-          onSaved={(text) => {
-            password.current = text;
-          }}
-          onSubmitEditing={submit}
-          testID="sign-up-confirm-password"
-        />
-        <Gap size={40} />
-        <FlexibleSpace />
-        <AsyncButton
-          action={signUpProvider}
-          label={s.authRegister}
-          onPress={submit}
-          testID="sign-up-submit"
-        />
-        <CustomTextButton
-          label={s.authHaveAccount}
-          onPress={() => router.pushReplacement(kSignInRoute)}
-        />
-      </View>
-    </Form>
+    <AuthForm controller={form} title={s.authSignUpTitle}>
+      <CustomTextField
+        label={s.authUsername}
+        hint={s.authUsername}
+        keyboardType="default"
+        autoCapitalize="sentences"
+        autoComplete="username"
+        validator={(text) => requiredField(s, text)}
+        onSaved={(text) => {
+          username.current = text;
+        }}
+        testID="sign-up-username"
+      />
+      <Gap size={15} />
+      <EmailField
+        onSaved={(text) => {
+          email.current = text;
+        }}
+        testID="sign-up-email"
+      />
+      <Gap size={15} />
+      <PasswordField
+        controller={newPasswordController}
+        label={s.authPassword}
+        autoComplete="new-password"
+        validator={(text) => passwordField(s, text)}
+        onSaved={(text) => {
+          password.current = text;
+        }}
+        testID="sign-up-password"
+      />
+      <Gap size={15} />
+      <PasswordField
+        label={s.authConfirmPassword}
+        autoComplete="new-password"
+        validator={(text) => confirmPasswordField(s, newPasswordController.text, text)}
+        // Saved after the password field, so the confirmation is what gets sent.
+        onSaved={(text) => {
+          password.current = text;
+        }}
+        onSubmitEditing={submit}
+        testID="sign-up-confirm-password"
+      />
+      <Gap size={40} />
+      <FlexibleSpace />
+      <AsyncButton
+        action={signUpProvider}
+        label={s.authRegister}
+        onPress={submit}
+        testID="sign-up-submit"
+      />
+      <CustomTextButton
+        label={s.authHaveAccount}
+        onPress={() => router.pushReplacement(kSignInRoute)}
+      />
+    </AuthForm>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { flex: 1 },
-});
