@@ -55,14 +55,37 @@ export function EmptyListPlaceholder({ error, refreshControl, style }: EmptyList
   const s = useS();
   const exception = toCodedException(error);
   return (
+    <PullableArea refreshControl={refreshControl} style={style}>
+      <PlaceholderContent title={getString(exception, s)} code={exception.reason} />
+    </PullableArea>
+  );
+}
+
+/**
+ * The content centred in an area that scrolls even when it fits, so that pulling it still
+ * refreshes the list it stands in for.
+ */
+function PullableArea({
+  refreshControl,
+  style,
+  testID,
+  children,
+}: {
+  readonly refreshControl: ReactElement<RefreshControlProps> | undefined;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+  readonly children: ReactNode;
+}) {
+  return (
     <ScrollView
       style={[styles.fill, style]}
       contentContainerStyle={styles.scrollContent}
       alwaysBounceVertical
       overScrollMode="always"
       refreshControl={refreshControl}
+      testID={testID}
     >
-      <PlaceholderContent title={getString(exception, s)} code={exception.reason} />
+      {children}
     </ScrollView>
   );
 }
@@ -109,6 +132,25 @@ export function GenericEmptyPlaceholder({ title, extra }: GenericEmptyPlaceholde
       {extra}
       <View style={styles.gap40} />
     </View>
+  );
+}
+
+export interface EmptyListPagePlaceholderProps extends GenericEmptyPlaceholderProps {
+  /** Pull-to-refresh around the placeholder. */
+  readonly refreshControl?: ReactElement<RefreshControlProps>;
+  readonly testID?: string;
+}
+
+/** An empty list in place of the list, in an area that can still be pulled to refresh. */
+export function EmptyListPagePlaceholder({
+  refreshControl,
+  testID,
+  ...placeholder
+}: EmptyListPagePlaceholderProps) {
+  return (
+    <PullableArea refreshControl={refreshControl} testID={testID}>
+      <GenericEmptyPlaceholder {...placeholder} />
+    </PullableArea>
   );
 }
 

@@ -41,6 +41,7 @@ export {
   type SheetBuilder,
 } from './modalManager';
 export {
+  EmptyListPagePlaceholder,
   EmptyListPlaceholder,
   ErrorPlaceholder,
   GenericEmptyPlaceholder,

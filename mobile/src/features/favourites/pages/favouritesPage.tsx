@@ -1,12 +1,12 @@
 import { useCallback, useContext, useMemo, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { favouritesProvider } from '@/features/favourites/state';
 import { LocationCardList, useRefreshControl } from '@/features/map/list';
 import { useS } from '@/main/l10n';
 import { useContainer, useWatch } from '@/shared/state';
-import { CustomLoader, EmptyListPlaceholder, GenericEmptyPlaceholder } from '@/shared/widgets';
+import { CustomLoader, EmptyListPagePlaceholder, EmptyListPlaceholder } from '@/shared/widgets';
 
 /** No favourites yet; the area still scrolls so that it can be pulled to refresh. */
 export function NoFavouritesPage({
@@ -16,16 +16,11 @@ export function NoFavouritesPage({
 }) {
   const s = useS();
   return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={styles.centred}
-      alwaysBounceVertical
-      overScrollMode="always"
+    <EmptyListPagePlaceholder
+      title={s.favouritesNone}
       refreshControl={refreshControl}
       testID="no-favourites"
-    >
-      <GenericEmptyPlaceholder title={s.favouritesNone} />
-    </ScrollView>
+    />
   );
 }
 
@@ -63,5 +58,4 @@ export function FavouritesPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { flexGrow: 1, justifyContent: 'center' },
 });

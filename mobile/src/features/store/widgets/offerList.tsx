@@ -1,19 +1,12 @@
 import type { ReactElement } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type RefreshControlProps,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import type { StoreOffer } from '@/core/entities';
 import { storeOffersProvider } from '@/features/store/state';
 import { useS } from '@/main/l10n';
 import { useMovraTheme } from '@/shared/design';
 import { useContainer, useWatch } from '@/shared/state';
-import { CustomLoader, EmptyListPlaceholder, GenericEmptyPlaceholder } from '@/shared/widgets';
+import { CustomLoader, EmptyListPagePlaceholder, EmptyListPlaceholder } from '@/shared/widgets';
 
 import { OfferTile } from './offerTile';
 import { StaggeredEntrance } from './staggeredEntrance';
@@ -72,22 +65,15 @@ export function NoStoreOffersPage({
 }) {
   const s = useS();
   return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={styles.emptyContent}
-      alwaysBounceVertical
-      overScrollMode="always"
+    <EmptyListPagePlaceholder
+      title={s.storeNoOffers}
       refreshControl={refreshControl}
       testID="no-offers"
-    >
-      <GenericEmptyPlaceholder title={s.storeNoOffers} />
-    </ScrollView>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   list: { padding: 20 },
   separator: { height: 10 },
-  emptyContent: { flexGrow: 1, justifyContent: 'center' },
 });
