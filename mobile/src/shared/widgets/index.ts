@@ -13,6 +13,7 @@ export {
 } from './CircularProgressIndicator';
 export { CustomLoader, CustomLoaderFlexible } from './CustomLoader';
 export { CustomTextButton, type CustomTextButtonProps } from './CustomTextButton';
+export { DialogCard } from './DialogCard';
 export {
   CustomTextField,
   SuffixIcon,

@@ -24,9 +24,8 @@ import {
   type AsyncState,
   type Listenable,
 } from '@/shared/state';
-import { SecondaryButton } from '@/shared/widgets';
+import { DialogCard, SecondaryButton } from '@/shared/widgets';
 
-import { DialogCard } from './dialogCard';
 import { PermissionButton } from './permissionButton';
 
 export const kBackgroundServicePermissionBarrierLabel = 'BackgroundServicePermissionModal';

@@ -5,9 +5,7 @@ import { useS } from '@/main/l10n';
 import { kMapRoute, useAppRouter, type RootNavigatorKey } from '@/router';
 import { useMovraTheme } from '@/shared/design';
 import { useRead } from '@/shared/state';
-import { AsyncSecondaryButton, PrimaryButton, SvgWidget } from '@/shared/widgets';
-
-import { DialogCard } from './dialogCard';
+import { AsyncSecondaryButton, DialogCard, PrimaryButton, SvgWidget } from '@/shared/widgets';
 
 export const kDeleteAccountConfirmationBarrierLabel = '_DeleteAccountConfirmation';
 

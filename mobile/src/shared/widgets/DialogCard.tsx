@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useMovraTheme } from '@/shared/design';
 
-/** The card of the profile's dialogs: centred, as wide as the screen less 40. */
+/** The card of the app's dialogs: centred, as wide as the screen less 40. */
 export function DialogCard({
   children,
   testID,
