@@ -65,7 +65,7 @@ describe('catalogue', () => {
       id: 'gym-a',
       name: 'Gym gym-a',
       address: '1 rue gym-a, 75005 Paris',
-      brand: { id: 'b-alpha', name: 'Alpha', url: 'http://movra.test/assets/brands/b-alpha.png' },
+      brand: { id: 'b-alpha', name: 'Alpha', url: 'http://movra.test/media/brands/b-alpha.png' },
       status: 'EMPTY',
       createdAt: '2026-01-01T00:01:00.000Z',
       updatedAt: null,
@@ -242,7 +242,7 @@ describe('offers list', () => {
       id: 'o01',
       name: 'Offer o01',
       description: 'About Offer o01',
-      photoUrl: 'http://movra.test/assets/offers/o01.png',
+      photoUrl: 'http://movra.test/media/offers/o01.png',
       cost: '10',
     });
   });
