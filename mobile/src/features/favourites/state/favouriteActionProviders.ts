@@ -1,5 +1,6 @@
 import { removeFavouriteUCProvider, saveFavouriteUCProvider } from '@/core/use_cases';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
+import type { Result } from '@/core/utils/result';
 import { family, futureProvider, type Ref } from '@/shared/state';
 
 import { favouritesProvider } from './favouritesProvider';
@@ -19,34 +20,48 @@ interface FavouritesOps {
 }
 
 /**
+ * Runs a favourite change: true once done (after `applied` has shown it), false when cancelled,
+ * the exception thrown on failure. Leaving the provider cancels the request.
+ */
+async function runFavouriteChange<P, T>(
+  ref: Ref<unknown>,
+  useCase: {
+    readonly cancelToken: RequestCancelToken;
+    call(params: P): Promise<Result<T>>;
+  },
+  params: P,
+  applied: (value: T) => void,
+): Promise<boolean> {
+  let cancelToken: RequestCancelToken | undefined;
+  ref.onCancel(() => cancelToken?.cancel());
+  cancelToken = useCase.cancelToken;
+  const result = await useCase.call(params);
+  cancelToken = undefined;
+  switch (result.kind) {
+    case 'cancel':
+      return false;
+    case 'failure':
+      throw result.exception;
+    case 'success':
+      applied(result.value);
+      return true;
+  }
+}
+
+/**
  * Saves the gym as a favourite: true once saved, false when cancelled, an error on failure.
  * The favourites list and the loaded gyms show the change without another request, also when
  * the sheet that ran it has closed meanwhile (the favourite exists on the server by then).
  */
 export const saveFavouriteProvider = family((locationId: string) =>
   futureProvider<boolean>(
-    async (ref) => {
-      let cancelToken: RequestCancelToken | undefined;
-      ref.onCancel(() => cancelToken?.cancel());
-      const useCase = ref.read(saveFavouriteUCProvider);
-      cancelToken = useCase.cancelToken;
-      const result = await useCase.call(locationId);
-      cancelToken = undefined;
-      switch (result.kind) {
-        case 'cancel':
-          return false;
-        case 'failure':
-          throw result.exception;
-        case 'success': {
-          const favouriteId = result.value;
-          withLoadedFavourites(ref, (favourites) =>
-            favourites.tryAddFavourite(favouriteId, locationId),
-          );
-          markLoadedLocation(ref, locationId, favouriteId);
-          return true;
-        }
-      }
-    },
+    (ref) =>
+      runFavouriteChange(ref, ref.read(saveFavouriteUCProvider), locationId, (favouriteId) => {
+        withLoadedFavourites(ref, (favourites) =>
+          favourites.tryAddFavourite(favouriteId, locationId),
+        );
+        markLoadedLocation(ref, locationId, favouriteId);
+      }),
     { name: 'saveFavouriteProvider' },
   ),
 );
@@ -58,24 +73,11 @@ export interface RemoveFavouriteKey {
 
 const removeFavouriteFamily = family((key: RemoveFavouriteKey) =>
   futureProvider<boolean>(
-    async (ref) => {
-      let cancelToken: RequestCancelToken | undefined;
-      ref.onCancel(() => cancelToken?.cancel());
-      const useCase = ref.read(removeFavouriteUCProvider);
-      cancelToken = useCase.cancelToken;
-      const result = await useCase.call(key.favouriteId);
-      cancelToken = undefined;
-      switch (result.kind) {
-        case 'cancel':
-          return false;
-        case 'failure':
-          throw result.exception;
-        case 'success':
-          withLoadedFavourites(ref, (favourites) => favourites.tryRemoveFavourite(key.favouriteId));
-          markLoadedLocation(ref, key.locationId, undefined);
-          return true;
-      }
-    },
+    (ref) =>
+      runFavouriteChange(ref, ref.read(removeFavouriteUCProvider), key.favouriteId, () => {
+        withLoadedFavourites(ref, (favourites) => favourites.tryRemoveFavourite(key.favouriteId));
+        markLoadedLocation(ref, key.locationId, undefined);
+      }),
     { name: 'removeFavouriteProvider' },
   ),
 );
