@@ -8,7 +8,9 @@ import { startTestApp, type TestApp } from './support/harness.ts';
 
 async function waitForMails(dir: string, count: number): Promise<string[]> {
   for (let i = 0; i < 100; i++) {
-    const files = readdirSync(dir).sort();
+    const files = readdirSync(dir)
+      .filter((file) => file.endsWith('.eml'))
+      .sort();
     if (files.length >= count) return files.map((file) => readFileSync(join(dir, file), 'utf8'));
     await sleep(20);
   }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import nodemailer from 'nodemailer';
 
@@ -56,9 +56,10 @@ export function outboxMailer(dir: string, from: string): Mailer {
         `Date: ${date.toUTCString()}`,
         'Content-Type: text/plain; charset=utf-8',
       ];
-      await writeFile(join(dir, name), `${headers.join('\r\n')}\r\n\r\n${mail.text}\n`, {
-        mode: 0o600,
-      });
+      // Written under a temporary name and renamed, so a reader never sees half a mail.
+      const partial = join(dir, `.${name}.part`);
+      await writeFile(partial, `${headers.join('\r\n')}\r\n\r\n${mail.text}\n`, { mode: 0o600 });
+      await rename(partial, join(dir, name));
     },
   };
 }
