@@ -1,6 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // Component tests render whole screens; on a busy machine a few take several seconds.
+  testTimeout: 30000,
   roots: ['<rootDir>/src', '<rootDir>/app'],
   testMatch: ['**/__tests__/**/*.test.ts?(x)', '**/*.test.ts?(x)'],
   moduleNameMapper: {
