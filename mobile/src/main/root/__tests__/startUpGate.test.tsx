@@ -1,44 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { InMemoryCrashReporter } from '@/core/services/crashReporting';
-import { LogService } from '@/core/services/logService';
-
-import { LanguageProvider, useS } from '../../l10n';
-import {
-  StartUpSequence,
-  startUpStepOrder,
-  type StartUpSteps,
-} from '../../startUp/startUpSequence';
+import { LanguageProvider } from '../../l10n';
+import { StartUpSequence } from '../../startUp/startUpSequence';
 import { AppErrorBoundary } from '../AppErrorBoundary';
 import { StartUpGate } from '../StartUpGate';
 
-jest.mock('expo-localization', () => ({
-  getLocales: () => [
-    { languageTag: 'de-DE', languageCode: 'de' },
-    { languageTag: 'fr-CA', languageCode: 'fr' },
-  ],
-  useLocales: () => [
-    { languageTag: 'de-DE', languageCode: 'de' },
-    { languageTag: 'fr-CA', languageCode: 'fr' },
-  ],
-}));
+import { deferredSteps, MapTitle, quietLogService } from './startUpHarness';
 
-function deferredSteps(overrides: Partial<StartUpSteps> = {}) {
-  const steps = Object.fromEntries(
-    startUpStepOrder.map((name) => [name, overrides[name] ?? (() => Promise.resolve())]),
-  ) as unknown as StartUpSteps;
-  return steps;
-}
-
-function quietLogService() {
-  const reporter = new InMemoryCrashReporter();
-  return { reporter, logService: new LogService(reporter, () => () => undefined) };
-}
-
-function MapTitle() {
-  return <Text>{useS().map}</Text>;
-}
+jest.mock('expo-localization', () => jest.requireActual('./germanThenFrenchDevice'));
 
 describe('application root', () => {
   it('shows the failure with a retry instead of a blank app, and starts the app after the retry', async () => {
