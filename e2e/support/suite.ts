@@ -29,6 +29,9 @@ export interface AppSession {
 
 let current: Suite | undefined;
 
+/** Longer than the app's entrance animations (375 ms for list items). */
+const SETTLE_MS = 500;
+
 /**
  * Registers the hooks of one test file: a web build, a reference server with a fresh database
  * and a Chromium, all taken down after the file's last scenario, whatever happened.
@@ -88,7 +91,11 @@ export async function openSession(options: ScenarioOptions = {}): Promise<{
     async open(path = '/') {
       await page.goto(new URL(path, server.url).href, { waitUntil: 'load' });
     },
-    screenshot: (name) => saveScreenshot(page, name),
+    async screenshot(name) {
+      // Sheets and dialogs slide and fade in on JavaScript timers: let them come to rest.
+      await page.waitForTimeout(SETTLE_MS);
+      return saveScreenshot(page, name);
+    },
     async expectNoProblems() {
       const problems = await watch.collect();
       if (problems.length > 0) throw new Error(describeProblems(problems, watch.console));
