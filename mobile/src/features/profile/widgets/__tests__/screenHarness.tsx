@@ -4,9 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { User } from '@/core/entities';
-import { createBackgroundServiceControl } from '@/core/services/background/backgroundServiceControl';
 import { FakeServiceHost } from '@/core/services/background/fakeServiceHost';
-import { proximityServiceConfig } from '@/core/services/background/proximityServiceConfig';
 import { FakeRuntimePermissions } from '@/core/services/permissions/fakeRuntimePermissions';
 import type {
   PermissionStatus,
@@ -19,8 +17,6 @@ import {
 } from '@/features/authentication/state/__tests__/sessionHarness';
 import { loggedInUserProvider } from '@/features/authentication/state';
 import { LanguageProvider, type LanguageName } from '@/main/l10n';
-import { preferenceDataSourceProvider } from '@/network';
-import { PreferenceDataSource } from '@/network/data_sources/preferenceDataSource';
 import { MemorySecureStore } from '@/network/stores/memorySecureStore';
 import {
   AppRouter,
@@ -34,10 +30,7 @@ import {
 } from '@/router';
 import { RootDialogHost } from '@/router/RootDialogHost';
 import { lightTheme } from '@/shared/design';
-import {
-  backgroundServiceControlProvider,
-  runtimePermissionsProvider,
-} from '@/shared/provider/backgroundService';
+import { backgroundServiceFakes } from '@/shared/provider/backgroundService/__tests__/harness';
 import { isStoreEnabledProvider } from '@/shared/provider/remoteConfigsProvider';
 import { AsyncState, ProviderScope, type Override } from '@/shared/state';
 import { ModalHost, modalManager, SnackBarHost, snackBarMessenger } from '@/shared/widgets';
@@ -113,25 +106,18 @@ export function screenHarness(options: ScreenOptions = {}): ScreenHarness {
     navigatorKey: key,
     refreshState: () => AsyncState.data(undefined),
   });
-  const preferences = new MemorySecureStore(
-    options.storedChoice !== undefined ? { notificationStatus: options.storedChoice } : {},
-  );
-  const permissions = new FakeRuntimePermissions(options.permissions);
-  const host = new FakeServiceHost();
+  const background = backgroundServiceFakes({
+    stored: options.storedChoice,
+    permissions: options.permissions,
+  });
+  const { store: preferences, permissions, host } = background;
   const h = sessionHarness({
     extra: [
       routerProvider.overrideWithValue(router),
       routerRefreshProvider.overrideWithValue(refresh),
       navigatorKeyProvider.overrideWithValue(key),
       isStoreEnabledProvider.overrideWithValue(options.storeEnabled ?? AsyncState.data(true)),
-      preferenceDataSourceProvider.overrideWithValue(new PreferenceDataSource(preferences)),
-      runtimePermissionsProvider.overrideWithValue(permissions),
-      backgroundServiceControlProvider.overrideWithValue(
-        createBackgroundServiceControl(
-          () => host,
-          () => proximityServiceConfig(),
-        ),
-      ),
+      ...background.overrides,
       ...(options.extra ?? []),
     ],
   });

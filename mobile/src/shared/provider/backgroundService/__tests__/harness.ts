@@ -28,20 +28,29 @@ export interface ControlHarness {
   readonly host: FakeServiceHost;
 }
 
-export function controlHarness(
+export interface BackgroundServiceFakes {
+  /** The secure store behind the preferences. */
+  readonly store: MemorySecureStore;
+  readonly permissions: FakeRuntimePermissions;
+  readonly host: FakeServiceHost;
+  /** Puts the fakes in place of the preferences, the permissions and the service control. */
+  readonly overrides: Override[];
+}
+
+/** The stored choice, the runtime permissions and the service host, all in memory. */
+export function backgroundServiceFakes(
   options: {
     /** The stored "notificationStatus" text; absent when not given. */
     stored?: string;
     permissions?: Partial<Record<RuntimePermission, PermissionStatus>>;
-    extra?: Override[];
   } = {},
-): ControlHarness {
+): BackgroundServiceFakes {
   const store = new MemorySecureStore(
     options.stored !== undefined ? { notificationStatus: options.stored } : {},
   );
   const permissions = new FakeRuntimePermissions(options.permissions);
   const host = new FakeServiceHost();
-  const container = createTestContainer([
+  const overrides = [
     preferenceDataSourceProvider.overrideWithValue(new PreferenceDataSource(store)),
     runtimePermissionsProvider.overrideWithValue(permissions),
     backgroundServiceControlProvider.overrideWithValue(
@@ -50,8 +59,20 @@ export function controlHarness(
         () => proximityServiceConfig(),
       ),
     ),
-    ...(options.extra ?? []),
-  ]);
+  ];
+  return { store, permissions, host, overrides };
+}
+
+export function controlHarness(
+  options: {
+    /** The stored "notificationStatus" text; absent when not given. */
+    stored?: string;
+    permissions?: Partial<Record<RuntimePermission, PermissionStatus>>;
+    extra?: Override[];
+  } = {},
+): ControlHarness {
+  const { store, permissions, host, overrides } = backgroundServiceFakes(options);
+  const container = createTestContainer([...overrides, ...(options.extra ?? [])]);
   return { container, store, permissions, host };
 }
 
