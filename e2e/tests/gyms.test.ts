@@ -184,7 +184,7 @@ scenario(
 
 scenario(
   'a status report from 500 m away is refused with the proximity message',
-  { geolocation: DEMO_CENTRE, expectedCrashReports: ['UpdateProximityException'] },
+  { geolocation: DEMO_CENTRE },
   async (app) => {
     const { page } = app;
     const gym = nearest(await allLocations(app.server), DEMO_CENTRE);

@@ -46,6 +46,7 @@ export function CheckboxListRow({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       onPress={onToggle}
       android_ripple={{ color: theme.splashColor }}

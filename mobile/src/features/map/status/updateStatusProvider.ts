@@ -55,7 +55,11 @@ export class ValidateLocationProximity extends Notifier<undefined> {
       if (!(distance <= MAX_REPORT_DISTANCE_METERS)) throw new UpdateProximityException();
       onValid();
     } catch (error) {
-      void LogService.instance.trackException(error, stackTraceOf(error));
+      // A refusal (too far, location off, no permission) is an ordinary outcome, not a crash:
+      // it is recorded as a non-fatal coded report; anything else stays a fatal one.
+      if (isCodedException(error))
+        LogService.instance.trackCodedException(error, stackTraceOf(error));
+      else void LogService.instance.trackException(error, stackTraceOf(error));
       this.ref
         .read(appMessageProvider.notifier)
         .addException(isCodedException(error) ? error : new UnknownException(errorText(error)));

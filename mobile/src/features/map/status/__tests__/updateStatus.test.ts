@@ -101,6 +101,8 @@ describe('proximity test', () => {
     expect(harness.messages[0]).toBeInstanceOf(expected);
     expect(harness.geolocation.positionRequests).toBe(0);
     expect(harness.reporter.records).toHaveLength(1);
+    // A refusal is an ordinary outcome: recorded, but never as a crash.
+    expect(harness.reporter.records[0]?.fatal).toBe(false);
   });
 
   it('uses a fresh position, not the one the list was sorted for', async () => {
@@ -133,6 +135,7 @@ describe('proximity test', () => {
       here.longitude,
     );
     expect(harness.messages[0]).toBeInstanceOf(UnknownException);
+    expect(harness.reporter.records.map((record) => record.fatal)).toEqual([true]);
   });
 });
 
