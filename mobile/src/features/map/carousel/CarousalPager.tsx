@@ -1,6 +1,7 @@
 import {
   forwardRef,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -19,7 +20,13 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { kCardAnimationMs, kSettleAnimationMs, settledPage } from './pagerMath';
+import {
+  kCardAnimationMs,
+  kSettleAnimationMs,
+  settledPage,
+  visiblePageRange,
+  type PageRange,
+} from './pagerMath';
 
 export interface CarousalPagerHandle {
   /** Brings `page` into view over `durationMs` on a decelerating curve. */
@@ -39,9 +46,34 @@ export interface CarousalPagerProps {
 const useNativeDriver = Platform.OS !== 'web';
 const decelerate = Easing.out(Easing.quad);
 
+interface Drawn {
+  /** Around where the row stands now. */
+  readonly here: PageRange;
+  /** Around the page the row rests on or is moving to. */
+  readonly there: PageRange;
+}
+
+const sameRange = (a: PageRange, b: PageRange) => a.first === b.first && a.last === b.last;
+const sameDrawn = (a: Drawn, b: Drawn) => sameRange(a.here, b.here) && sameRange(a.there, b.there);
+
+/** The pages of both ranges, each once, in order, within `[0, pageCount)`. */
+function drawnPages({ here, there }: Drawn, pageCount: number): number[] {
+  const pages = new Set<number>();
+  for (const range of [here, there]) {
+    for (let index = Math.max(0, range.first); index <= range.last; index++) {
+      if (index < pageCount) pages.add(index);
+    }
+  }
+  return [...pages].sort((a, b) => a - b);
+}
+
 /**
  * Horizontal pages, the current one centred with its neighbours peeking in. Swipes move the
  * pages with the finger and settle on the nearest page; buttons on a page keep their taps.
+ *
+ * Only the pages in and next to the frame are drawn, following the row as it moves, together
+ * with those around the page it is heading to: an area can hold hundreds of gyms, and drawing
+ * every card at once holds the screen for seconds.
  */
 export const CarousalPager = forwardRef<CarousalPagerHandle, CarousalPagerProps>(
   function CarousalPager({ pageCount, viewportFraction, renderPage, onPageChanged, testID }, ref) {
@@ -55,21 +87,61 @@ export const CarousalPager = forwardRef<CarousalPagerHandle, CarousalPagerProps>
       latest.current = { pageWidth, pageCount, onPageChanged };
     });
 
+    // Where the row stands, as last reported by the animated value (an animation run by the
+    // native driver may report only its end), and the page it is heading to.
+    const shift = useRef(0);
+    const frame = useRef({ width, pageWidth, pageCount });
+    const drawnFor = useCallback((): Drawn => {
+      const { width: frameWidth, pageWidth: widthOfPage, pageCount: count } = frame.current;
+      return {
+        here: visiblePageRange(shift.current, widthOfPage, frameWidth, count),
+        there: visiblePageRange(-page.current * widthOfPage, widthOfPage, frameWidth, count),
+      };
+    }, []);
+    const [drawn, setDrawn] = useState(drawnFor);
+    const updateDrawn = useCallback(() => {
+      const next = drawnFor();
+      setDrawn((previous) => (sameDrawn(previous, next) ? previous : next));
+    }, [drawnFor]);
+    useLayoutEffect(() => {
+      frame.current = { width, pageWidth, pageCount };
+      updateDrawn();
+    }, [width, pageWidth, pageCount, updateDrawn]);
+    useEffect(() => {
+      const id = offset.addListener(({ value }) => {
+        shift.current = value;
+        updateDrawn();
+      });
+      return () => offset.removeListener(id);
+    }, [offset, updateDrawn]);
+
+    /** Where the row stands once an animation to `target` has ended. */
+    const arrived = useCallback(
+      (target: number) => {
+        shift.current = -target * latest.current.pageWidth;
+        updateDrawn();
+      },
+      [updateDrawn],
+    );
+
     const settle = useCallback(
       (target: number, durationMs: number) => {
         const { pageWidth: widthOfPage, pageCount: count } = latest.current;
         const clamped = Math.min(Math.max(0, count - 1), Math.max(0, target));
         page.current = clamped;
+        updateDrawn();
         Animated.timing(offset, {
           toValue: -clamped * widthOfPage,
           duration: durationMs,
           easing: decelerate,
           useNativeDriver,
         }).start(({ finished }) => {
-          if (finished && page.current === clamped) latest.current.onPageChanged(clamped);
+          if (!finished || page.current !== clamped) return;
+          arrived(clamped);
+          latest.current.onPageChanged(clamped);
         });
       },
-      [offset],
+      [offset, updateDrawn, arrived],
     );
 
     useImperativeHandle(
@@ -106,25 +178,31 @@ export const CarousalPager = forwardRef<CarousalPagerHandle, CarousalPagerProps>
           const { pageWidth: widthOfPage, pageCount: count } = latest.current;
           const target = settledPage(startPage, gesture.dx, gesture.vx, widthOfPage, count);
           page.current = target;
+          updateDrawn();
           Animated.timing(offset, {
             toValue: -target * widthOfPage,
             duration: kSettleAnimationMs,
             easing: decelerate,
             useNativeDriver,
-          }).start();
+          }).start(({ finished }) => {
+            if (finished && page.current === target) arrived(target);
+          });
           if (target !== startPage) latest.current.onPageChanged(target);
         },
         onPanResponderTerminate: () => {
           const { pageWidth: widthOfPage } = latest.current;
+          const target = page.current;
           Animated.timing(offset, {
-            toValue: -page.current * widthOfPage,
+            toValue: -target * widthOfPage,
             duration: kSettleAnimationMs,
             easing: decelerate,
             useNativeDriver,
-          }).start();
+          }).start(({ finished }) => {
+            if (finished && page.current === target) arrived(target);
+          });
         },
       });
-    }, [offset]);
+    }, [offset, updateDrawn, arrived]);
 
     const onLayout = useCallback(
       (event: LayoutChangeEvent) => {
@@ -136,6 +214,12 @@ export const CarousalPager = forwardRef<CarousalPagerHandle, CarousalPagerProps>
     );
 
     const side = (width - pageWidth) / 2;
+    // The ranges may lag one render behind a shorter list.
+    const pages = drawnPages(drawn, pageCount).map((index) => (
+      <View key={index} style={[styles.page, { left: index * pageWidth, width: pageWidth }]}>
+        {renderPage(index)}
+      </View>
+    ));
     return (
       <View style={styles.frame} onLayout={onLayout} testID={testID} {...pan.panHandlers}>
         {width > 0 ? (
@@ -145,11 +229,7 @@ export const CarousalPager = forwardRef<CarousalPagerHandle, CarousalPagerProps>
               { width: pageWidth * pageCount, left: side, transform: [{ translateX: offset }] },
             ]}
           >
-            {Array.from({ length: pageCount }, (_, index) => (
-              <View key={index} style={[styles.page, { width: pageWidth }]}>
-                {renderPage(index)}
-              </View>
-            ))}
+            {pages}
           </Animated.View>
         ) : null}
       </View>
@@ -161,5 +241,5 @@ const styles = StyleSheet.create({
   // A drag on the web must not select the cards' texts.
   frame: { flex: 1, overflow: 'hidden', userSelect: 'none' },
   row: { position: 'absolute', top: 0, bottom: 0, flexDirection: 'row' },
-  page: { height: '100%' },
+  page: { position: 'absolute', top: 0, bottom: 0 },
 });

@@ -6,4 +6,10 @@ export {
   NoLocationTile,
 } from './CarousalTiles';
 export { LocationCarousal, selectMarker } from './LocationCarousal';
-export { kCardAnimationMs, settledPage, viewportFraction } from './pagerMath';
+export {
+  kCardAnimationMs,
+  settledPage,
+  viewportFraction,
+  visiblePageRange,
+  type PageRange,
+} from './pagerMath';

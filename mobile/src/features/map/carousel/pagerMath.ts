@@ -29,3 +29,35 @@ export function settledPage(
   if (Math.abs(dragged) > 1) page = startPage + dragged;
   return Math.min(pageCount - 1, Math.max(0, page));
 }
+
+/** Pages drawn beyond each side of the frame, so a swipe never uncovers an empty slot. */
+export const kOverscanPages = 2;
+
+/** The first and last page drawn, both included; `last < first` when there is none. */
+export interface PageRange {
+  readonly first: number;
+  readonly last: number;
+}
+
+/**
+ * The pages that overlap the frame, plus `overscan` on each side, when the row of pages (centred
+ * on page 0 at rest) is shifted by `offset` (zero or less as the pages move left).
+ */
+export function visiblePageRange(
+  offset: number,
+  pageWidth: number,
+  frameWidth: number,
+  pageCount: number,
+  overscan: number = kOverscanPages,
+): PageRange {
+  if (pageCount <= 0) return { first: 0, last: -1 };
+  const lastPage = pageCount - 1;
+  if (!(pageWidth > 0) || !Number.isFinite(offset)) {
+    return { first: 0, last: Math.min(lastPage, overscan) };
+  }
+  const rowLeft = (frameWidth - pageWidth) / 2 + offset;
+  const first = Math.floor(-rowLeft / pageWidth) - overscan;
+  const last = Math.ceil((frameWidth - rowLeft) / pageWidth) - 1 + overscan;
+  const clamp = (page: number) => Math.min(lastPage, Math.max(0, page));
+  return { first: clamp(first), last: clamp(last) };
+}

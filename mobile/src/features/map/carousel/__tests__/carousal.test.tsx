@@ -1,14 +1,18 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeConnectivityManager } from '@/core/services/connectivity/fakeReachability';
-import { mapCenterPointProvider } from '@/features/map/state';
+import {
+  mapCenterPointProvider,
+  nearbyLocationsProvider,
+  selectLocationProvider,
+} from '@/features/map/state';
 import { connectivityProvider } from '@/shared/provider/connectivityProvider';
 import { withScope } from '@/shared/widgets/__tests__/renderWidget';
 
 import { flush, gym, mapHarness } from '../../state/__tests__/mapHarness';
 import { LocationCarousal } from '../LocationCarousal';
-import { settledPage, viewportFraction } from '../pagerMath';
+import { settledPage, viewportFraction, visiblePageRange } from '../pagerMath';
 
 describe('page sizes and swipes', () => {
   it.each([
@@ -30,6 +34,25 @@ describe('page sizes and swipes', () => {
     ['never past the last page', 4, -200, -1, 4],
   ])('%s', (_, start, dx, vx, page) => {
     expect(settledPage(start, dx, vx, 300, 5)).toBe(page);
+  });
+});
+
+describe('pages drawn', () => {
+  // A 400-wide frame with 340-wide pages: page 0 at rest spans 30 to 370, page 1 starts at 370.
+  it.each([
+    ['at rest: the first two pages, then two more', 0, 10, 2, { first: 0, last: 3 }],
+    ['on page 5', -1700, 10, 0, { first: 4, last: 6 }],
+    ['on page 5, with two more each side', -1700, 10, 2, { first: 2, last: 8 }],
+    ['on the last page', -3060, 10, 2, { first: 6, last: 9 }],
+    ['pulled past the first page', 200, 10, 0, { first: 0, last: 0 }],
+    ['a list shorter than the frame', 0, 1, 2, { first: 0, last: 0 }],
+    ['no page at all', 0, 0, 2, { first: 0, last: -1 }],
+  ])('%s', (_, offset, count, overscan, range) => {
+    expect(visiblePageRange(offset, 340, 400, count, overscan)).toEqual(range);
+  });
+
+  it('draws a few pages when the frame is not measured yet', () => {
+    expect(visiblePageRange(0, 0, 0, 10, 2)).toEqual({ first: 0, last: 2 });
   });
 });
 
@@ -65,5 +88,23 @@ describe('LocationCarousal', () => {
     expect(pageWidth('g0')).toBeCloseTo(750 * 0.93);
     await show(3);
     expect(pageWidth('g2')).toBeCloseTo(750 * 0.85);
+  });
+
+  it('draws the cards near the frame only, and those of a card it is sent to', async () => {
+    const { container } = await show(40);
+    expect(screen.getByTestId('carousal-tile-g0')).toBeTruthy();
+    expect(screen.getByTestId('carousal-tile-g1')).toBeTruthy();
+    expect(screen.queryByTestId('carousal-tile-g20')).toBeNull();
+    const target = container.read(nearbyLocationsProvider).value?.find(({ id }) => id === 'g30');
+    expect(target).toBeDefined();
+    await act(async () => {
+      container.read(selectLocationProvider.notifier).state = target;
+    });
+    await waitFor(() => expect(screen.getByTestId('carousal-tile-g30')).toBeTruthy(), {
+      timeout: 3000,
+    });
+    await waitFor(() => expect(screen.queryByTestId('carousal-tile-g0')).toBeNull(), {
+      timeout: 3000,
+    });
   });
 });
