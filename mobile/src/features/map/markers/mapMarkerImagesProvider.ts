@@ -3,21 +3,19 @@ import { LogService } from '@/core/services/logService';
 import { stackTraceOf } from '@/core/utils/stackTrace';
 import { Notifier, notifierProvider, provider } from '@/shared/state';
 
+import { loadMarkerPictureMaker } from './loadMarkerPictureMaker';
 import { statusRingColor } from './markerGeometry';
 import type { MarkerPicture, MarkerPictureMaker } from './markerPicture';
 
 /** Marker pictures by `compositeMarkerKey`. */
 export type MarkerImages = ReadonlyMap<string, MarkerPicture>;
 
-/**
- * The platform's drawing is loaded on first use: the native one brings Skia, which needs its
- * native module and so cannot load where there is none (tests).
- */
+/** The platform's drawing, loaded on first use. */
 function lazyMarkerPictureMaker(): MarkerPictureMaker {
   let maker: Promise<MarkerPictureMaker> | undefined;
   return {
     async downloadResizePictureCircle(url, ringColor) {
-      maker ??= import('./markerPictureMaker').then((module) => module.createMarkerPictureMaker());
+      maker ??= loadMarkerPictureMaker();
       return (await maker).downloadResizePictureCircle(url, ringColor);
     },
   };
