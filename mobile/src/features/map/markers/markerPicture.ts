@@ -33,3 +33,18 @@ export function withTimeout<T>(promise: Promise<T>, ms: number, what: string): P
 
 /** How long one brand picture may take to download and decode. */
 export const kMarkerDownloadTimeoutMs = 15_000;
+
+/**
+ * Runs one task per key at a time: a caller asking for a key whose task is still running gets
+ * that task's promise. Once it settles the key is free again, so a failure is not kept.
+ */
+export function shareWhilePending<T>(): (key: string, start: () => Promise<T>) => Promise<T> {
+  const running = new Map<string, Promise<T>>();
+  return (key, start) => {
+    const current = running.get(key);
+    if (current) return current;
+    const task = start().finally(() => running.delete(key));
+    running.set(key, task);
+    return task;
+  };
+}

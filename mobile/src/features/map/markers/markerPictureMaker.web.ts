@@ -9,6 +9,7 @@ import {
 } from './markerGeometry';
 import {
   kMarkerDownloadTimeoutMs,
+  shareWhilePending,
   withTimeout,
   type MarkerPicture,
   type MarkerPictureMaker,
@@ -40,7 +41,14 @@ function fallbackImage(): Promise<HTMLImageElement | null> {
   return fallback;
 }
 
-async function brandImage(url: string): Promise<HTMLImageElement | null> {
+// The pictures of one brand in its four status colours start together: they share a download.
+const sharedDownload = shareWhilePending<HTMLImageElement | null>();
+
+function brandImage(url: string): Promise<HTMLImageElement | null> {
+  return sharedDownload(url, () => downloadBrandImage(url));
+}
+
+async function downloadBrandImage(url: string): Promise<HTMLImageElement | null> {
   if (/^https?:\/\//i.test(url)) {
     try {
       const image = await withTimeout(
@@ -96,6 +104,8 @@ function draw(image: HTMLImageElement | null, ringColor: string, scale: number):
 
 /** Marker pictures drawn on a canvas, at the screen's pixel density for sharp edges. */
 export function createMarkerPictureMaker(): MarkerPictureMaker {
+  // Fetched alongside the first brand pictures rather than after one of them has failed.
+  void fallbackImage();
   return {
     async downloadResizePictureCircle(url, ringColor) {
       const scale = Math.max(1, Math.min(3, window.devicePixelRatio || 1));

@@ -6,7 +6,7 @@ import { deferred, gym, ironWorks, pulse } from '../../state/__tests__/mapHarnes
 import { FakeMarkerPictureMaker } from '../fakeMarkerPictureMaker';
 import { mapMarkerImagesProvider, markerPictureMakerProvider } from '../mapMarkerImagesProvider';
 import { coverSourceRect, kMarkerPictureHeight } from '../markerGeometry';
-import { withTimeout } from '../markerPicture';
+import { shareWhilePending, withTimeout } from '../markerPicture';
 
 let restoreLogs: (() => void) | undefined;
 afterEach(() => restoreLogs?.());
@@ -100,5 +100,36 @@ describe('withTimeout', () => {
     jest.advanceTimersByTime(1000);
     await expectation;
     await expect(withTimeout(Promise.resolve(3), 1000, 'x')).resolves.toBe(3);
+  });
+});
+
+describe('shareWhilePending', () => {
+  it('gives callers of a running key its task, and starts again once it has settled', async () => {
+    const share = shareWhilePending<string>();
+    const gate = deferred<string>();
+    const start = jest.fn(() => gate.promise);
+    const first = share('iron', start);
+    const second = share('iron', start);
+    const other = share('pulse', () => Promise.resolve('pulse picture'));
+    expect(second).toBe(first);
+    gate.resolve('iron picture');
+    await expect(Promise.all([first, second, other])).resolves.toEqual([
+      'iron picture',
+      'iron picture',
+      'pulse picture',
+    ]);
+    expect(start).toHaveBeenCalledTimes(1);
+    await share('iron', start);
+    expect(start).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not keep a failure: the next caller tries again', async () => {
+    const share = shareWhilePending<string>();
+    await expect(share('iron', () => Promise.reject(new Error('offline')))).rejects.toThrow(
+      'offline',
+    );
+    await expect(share('iron', () => Promise.resolve('iron picture'))).resolves.toBe(
+      'iron picture',
+    );
   });
 });
