@@ -111,6 +111,20 @@ describe('nearby locations', () => {
       await jest.advanceTimersByTimeAsync(0);
       expect(ids(nearby().value)).toEqual(['near']);
     });
+
+    it('gives the list as soon as it arrives, without waiting out the 2 seconds', async () => {
+      const { nearby, setCenter, allLocations } = viewHarness();
+      allLocations.holdNext();
+      setCenter(centre.latitude, centre.longitude);
+      await jest.advanceTimersByTimeAsync(300);
+      allLocations.held[0]!.answer({ kind: 'success', value: [near] } as never);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(nearby().isLoading).toBe(false);
+      expect(ids(nearby().value)).toEqual(['near']);
+      // The wait of the earlier build, once over, changes nothing.
+      await jest.advanceTimersByTimeAsync(2_000);
+      expect(ids(nearby().value)).toEqual(['near']);
+    });
   });
 });
 
