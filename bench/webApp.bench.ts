@@ -86,10 +86,12 @@ const WATCH_SCRIPT = `(() => {
 interface PageTimes {
   screen: number[];
   marker: number[];
+  /** Map screen to first marker, per run that saw both. */
+  screenToMarker: number[];
 }
 
 async function timePage(browser: Browser, url: string, wantMarker: boolean): Promise<PageTimes> {
-  const times: PageTimes = { screen: [], marker: [] };
+  const times: PageTimes = { screen: [], marker: [], screenToMarker: [] };
   const origin = new URL(url).origin;
   for (let run = 0; run < RUNS; run += 1) {
     // A fresh context each run: nothing cached, like a first visit.
@@ -126,6 +128,9 @@ async function timePage(browser: Browser, url: string, wantMarker: boolean): Pro
       );
       if (marks['screen'] !== undefined) times.screen.push(marks['screen']);
       if (marks['marker'] !== undefined) times.marker.push(marks['marker']);
+      if (marks['screen'] !== undefined && marks['marker'] !== undefined) {
+        times.screenToMarker.push(marks['marker'] - marks['screen']);
+      }
     } finally {
       await context.close();
     }
@@ -225,6 +230,12 @@ async function main() {
         baseline: `${ms(blankMedian)} blank app`,
         ratio: ratio(median(appTimes.marker), blankMedian),
         note: 'navigation start to the first marker on the map, in headless Chromium',
+      },
+      {
+        bench: BENCH,
+        measure: `map screen to first marker, median of ${RUNS}`,
+        value: ms(median(appTimes.screenToMarker)),
+        note: 'the gym list loaded, the nearby gyms found, their pictures drawn and placed',
       },
       {
         bench: BENCH,
