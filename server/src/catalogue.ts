@@ -4,7 +4,6 @@ import type { BrandRow, LocationRow, OfferRow, StatusName } from './wire.ts';
 import { ISO_UTC_FORMAT, LOCATION_COLUMNS } from './wire.ts';
 
 export const EARTH_RADIUS_M = 6_378_137;
-const ONE_HOUR_MS = 3_600_000;
 
 export interface Page {
   /** Every row, or one page of `take` rows starting at page `page` (1-based). */
@@ -84,10 +83,31 @@ function decodeLocationRows(text: string): LocationRow[] {
 }
 
 /**
- * Records a crowd status report. Points are credited only when the location had no report in
- * the hour before this one; the location row is locked for the check, so of several reports
- * arriving together exactly one can be credited.
+ * Records a crowd status report in one statement. Points are credited only when the location
+ * had no report in the hour before this one. The statement locks the location's row before it
+ * reads the last report time (a waiting report re-reads the row its predecessor committed), so
+ * of several reports arriving together exactly one can be credited. The row's last-update
+ * time never moves back: when two reports race for the lock in the opposite order of their
+ * times, the later time stays, and the hour is counted from it.
  */
+const REPORT_STATUS_SQL = `
+  WITH gym AS (
+    SELECT id, updated_at FROM locations WHERE id = $1 FOR UPDATE
+  ), decision AS (
+    SELECT id, (updated_at IS NULL OR updated_at <= $4::timestamptz - interval '1 hour') AS credited
+      FROM gym
+  ), report AS (
+    INSERT INTO status_reports (location_id, user_id, status, reported_at, points_awarded)
+    SELECT id, $2, $3, $4::timestamptz, CASE WHEN credited THEN $5::int ELSE 0 END FROM decision
+  ), moved AS (
+    UPDATE locations l SET status = $3, updated_at = GREATEST(l.updated_at, $4::timestamptz)
+      FROM gym WHERE l.id = gym.id
+  ), credit AS (
+    UPDATE users SET points = points + $5::int
+     WHERE id = $2 AND $5::int > 0 AND (SELECT credited FROM decision)
+  )
+  SELECT credited FROM decision`;
+
 export async function reportStatus(
   db: Database,
   input: {
@@ -98,35 +118,15 @@ export async function reportStatus(
     now: () => Date;
   },
 ): Promise<{ pointsAdded: boolean }> {
-  return db.transaction(async (tx) => {
-    const [location] = await tx.query<{ updated_at: Date | string | null }>(
-      'SELECT updated_at FROM locations WHERE id = $1 FOR UPDATE',
-      [input.locationId],
-    );
-    if (location === undefined) throw notFound(ErrorCode.locationNotFound);
-    // Read the clock only once the lock is held, so report times follow the lock order.
-    const at = input.now();
-    const last = location.updated_at === null ? undefined : new Date(location.updated_at);
-    const credited = last === undefined || at.getTime() - last.getTime() >= ONE_HOUR_MS;
-    const awarded = credited ? input.points : 0;
-    await tx.query(
-      `INSERT INTO status_reports (location_id, user_id, status, reported_at, points_awarded)
-       VALUES ($1, $2, $3, $4, $5)`,
-      [input.locationId, input.userId, input.status, at, awarded],
-    );
-    await tx.query('UPDATE locations SET status = $2, updated_at = $3 WHERE id = $1', [
-      input.locationId,
-      input.status,
-      at,
-    ]);
-    if (awarded > 0) {
-      await tx.query('UPDATE users SET points = points + $2 WHERE id = $1', [
-        input.userId,
-        awarded,
-      ]);
-    }
-    return { pointsAdded: credited };
-  });
+  const [row] = await db.query<{ credited: boolean }>(REPORT_STATUS_SQL, [
+    input.locationId,
+    input.userId,
+    input.status,
+    input.now(),
+    input.points,
+  ]);
+  if (row === undefined) throw notFound(ErrorCode.locationNotFound);
+  return { pointsAdded: row.credited };
 }
 
 export async function listBrands(

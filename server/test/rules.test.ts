@@ -83,6 +83,37 @@ describe('points for status reports', () => {
     assert.equal(gym?.updatedAt, t.clock.now().toISOString());
   });
 
+  test('a report that lost the race to a later one keeps the later time; the hour counts from it', async () => {
+    // Two reports of one gym can reach its row lock in the opposite order of their clock
+    // reads; the gym then already holds the later report when the earlier one is written.
+    t.clock.set(T0);
+    const later = new Date(T0.getTime() + MINUTE);
+    await addLocation(t, { id: 'race-gym', brandId: 'b', status: 'BUSY', updatedAt: later });
+    const [, , u] = users;
+    assert.ok(u);
+    const before = await pointsOf(t, u.userId);
+    assert.deepEqual((await report(u.token, 'race-gym', 'EMPTY')).body, { pointsAdded: false });
+    const [gym] = await t.sql<{ status: string; updated_at: Date }>(
+      "SELECT status, updated_at FROM locations WHERE id = 'race-gym'",
+    );
+    assert.equal(gym?.status, 'EMPTY');
+    assert.equal(new Date(gym?.updated_at ?? 0).toISOString(), later.toISOString());
+    const steps: [number, boolean][] = [
+      [60.5, false], // an hour after the earlier report, but not after the later one
+      [60, true],
+    ];
+    for (const [advance, credited] of steps) {
+      t.clock.advance(advance * MINUTE);
+      const response = await report(u.token, 'race-gym', 'CROWDED');
+      assert.deepEqual(response.body, { pointsAdded: credited }, `after ${advance} min`);
+    }
+    assert.equal(await pointsOf(t, u.userId), before + 15);
+    const [recorded] = await t.sql<{ n: number }>(
+      "SELECT count(*)::int AS n FROM status_reports WHERE location_id = 'race-gym'",
+    );
+    assert.equal(recorded?.n, 3);
+  });
+
   test('100 parallel reports for one gym credit exactly once', async () => {
     await addLocation(t, { id: 'rush-gym', brandId: 'b' });
     const balances = await Promise.all(users.map((u) => pointsOf(t, u.userId)));
