@@ -1,10 +1,12 @@
 // The server's hot paths on loopback: the whole gym list with 10,000 gyms, and crowd status
 // reports from 50 signed-in users at once, each against a bare Fastify route doing only the
-// unavoidable part of the work, measured in the same run.
+// unavoidable part of the work, measured in the same run. The embedded database by default;
+// BENCH_DATABASE_URL=postgres://… runs it against a PostgreSQL server on this machine.
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { loadConfig } from '../server/src/config.ts';
 import { startServer } from '../server/src/server.ts';
+import { benchDatabase } from './support/benchDatabase.ts';
 import { type LoadResult, peakMemoryDuring, runLoad } from './support/loadRunner.ts';
 import { progress, report, type BenchRow } from './support/report.ts';
 import { seedGyms } from './support/seedGyms.ts';
@@ -72,15 +74,24 @@ function checked(label: string, result: LoadResult): LoadResult {
 const ms = (value: number) => `${fixed(value, 1)} ms`;
 
 async function main() {
+  const database = await benchDatabase(process.env['BENCH_DATABASE_URL']);
+  try {
+    await measure(database.env, database.label);
+  } finally {
+    await database.drop();
+  }
+}
+
+async function measure(databaseEnv: Record<string, string>, databaseLabel: string) {
   const config = loadConfig({
     PORT: '0',
     HOST: '127.0.0.1',
-    DATA_DIR: 'memory://',
+    ...databaseEnv,
     SEED_DEMO: '0',
     LOG_LEVEL: 'silent',
     AUTH_RATE_LIMIT: String(USERS * 4),
   });
-  progress(`starting the server and writing ${GYMS} gyms`);
+  progress(`starting the server (${databaseLabel} database) and writing ${GYMS} gyms`);
   const server = await startServer(config);
   const baseline = { close: async () => undefined } as Awaited<ReturnType<typeof baselineServer>>;
   try {
@@ -136,7 +147,7 @@ async function main() {
     const rows: BenchRow[] = [
       {
         bench: BENCH,
-        measure: `all-locations p50 (${GYMS} gyms, ${size})`,
+        measure: `all-locations p50 (${GYMS} gyms, ${size}, ${databaseLabel})`,
         value: ms(list.p50),
         baseline: `${ms(listBase.p50)} JSON.stringify`,
         ratio: ratio(list.p50, listBase.p50),
@@ -160,7 +171,7 @@ async function main() {
       },
       {
         bench: BENCH,
-        measure: `locations/status p50 (${USERS} users)`,
+        measure: `locations/status p50 (${USERS} users, ${databaseLabel})`,
         value: ms(reports.p50),
         baseline: `${ms(reportBase.p50)} bare route`,
         ratio: ratio(reports.p50, reportBase.p50),
