@@ -83,6 +83,7 @@ export function MovraMapView({
           key={marker.id}
           identifier={marker.id}
           coordinate={marker.coordinate}
+          accessibilityLabel={marker.label}
           image={
             marker.picture
               ? {

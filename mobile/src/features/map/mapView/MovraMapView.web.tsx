@@ -8,7 +8,8 @@ import { LogService } from '@/core/services/logService';
 import type { MapViewController } from '@/features/map/state';
 import { appConfig } from '@/main/config';
 
-import type { MapMarker, MovraMapViewProps } from './mapViewPort';
+import type { MovraMapViewProps } from './mapViewPort';
+import { markerElement } from './webMarkerElement';
 import { kPlainMapBackground, plainMapStyle, toWebZoom } from './webMapStyle';
 
 const kAnimationMs = 1000;
@@ -18,32 +19,6 @@ interface ShownMarker {
   readonly element: HTMLElement;
   readonly pictureUri: string | undefined;
   onPress: () => void;
-}
-
-function markerElement(marker: MapMarker): HTMLElement {
-  const element = document.createElement('div');
-  element.style.cursor = 'pointer';
-  element.setAttribute('role', 'button');
-  element.setAttribute('data-testid', `map-marker-${marker.id}`);
-  if (marker.picture) {
-    const image = document.createElement('img');
-    image.src = marker.picture.uri;
-    image.width = marker.picture.width;
-    image.height = marker.picture.height;
-    image.alt = '';
-    image.draggable = false;
-    image.style.display = 'block';
-    element.appendChild(image);
-  } else {
-    // The map's own pin for a gym whose picture could not be drawn.
-    element.style.width = '18px';
-    element.style.height = '18px';
-    element.style.borderRadius = '50% 50% 50% 0';
-    element.style.transform = 'rotate(-45deg)';
-    element.style.background = '#EC465A';
-    element.style.border = '2px solid #FFFFFF';
-  }
-  return element;
 }
 
 function userDotElement(): HTMLElement {

@@ -7,6 +7,8 @@ import type { MarkerPicture } from '../markers';
 export interface MapMarker {
   readonly id: string;
   readonly coordinate: MapCoordinate;
+  /** What screen readers announce for the marker. */
+  readonly label: string;
   /** Without a picture the map shows its own pin. */
   readonly picture: MarkerPicture | undefined;
   readonly onPress: () => void;

@@ -111,6 +111,7 @@ export function MapBody() {
         const next = locations.map<MapMarker>((location) => ({
           id: location.id,
           coordinate: { latitude: location.latitude, longitude: location.longitude },
+          label: `${location.brand.name}, ${location.name}`,
           picture: images.get(location.compositeMarkerKey),
           onPress: () => selectLocation(read, location),
         }));

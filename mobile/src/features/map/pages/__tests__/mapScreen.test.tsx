@@ -132,6 +132,14 @@ describe('markers and carousel', () => {
     expect(screen.getByTestId('carousal-tile-first')).toBeTruthy();
   });
 
+  it('names each marker after its gym and brand for screen readers', async () => {
+    await showMap();
+    const labels = (fakeMap.props?.markers ?? []).map((marker) => marker.label);
+    expect(labels).toHaveLength(3);
+    for (const label of labels) expect(label).toMatch(/^.+, Gym .+$/);
+    expect(labels[1]).toBe(`${pulse.name}, Gym second`);
+  });
+
   it('a marker tap brings its card into view, and the card then flies the camera there', async () => {
     await showMap();
     await act(async () => {

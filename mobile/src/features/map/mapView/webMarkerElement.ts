@@ -1,0 +1,29 @@
+import type { MapMarker } from './mapViewPort';
+
+/** The element of one gym's marker on the web map: a button named after the gym. */
+export function markerElement(marker: MapMarker): HTMLElement {
+  const element = document.createElement('div');
+  element.style.cursor = 'pointer';
+  element.setAttribute('role', 'button');
+  element.setAttribute('aria-label', marker.label);
+  element.setAttribute('data-testid', `map-marker-${marker.id}`);
+  if (marker.picture) {
+    const image = document.createElement('img');
+    image.src = marker.picture.uri;
+    image.width = marker.picture.width;
+    image.height = marker.picture.height;
+    image.alt = '';
+    image.draggable = false;
+    image.style.display = 'block';
+    element.appendChild(image);
+  } else {
+    // The map's own pin for a gym whose picture could not be drawn.
+    element.style.width = '18px';
+    element.style.height = '18px';
+    element.style.borderRadius = '50% 50% 50% 0';
+    element.style.transform = 'rotate(-45deg)';
+    element.style.background = '#EC465A';
+    element.style.border = '2px solid #FFFFFF';
+  }
+  return element;
+}
