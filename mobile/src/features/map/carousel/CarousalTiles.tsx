@@ -1,22 +1,19 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { format } from 'timeago.js';
 
 import { getString } from '@/core/exceptions';
 import type { Location } from '@/core/entities';
-import { FavouriteButton } from '@/features/favourites/widgets/FavouriteButton';
 import {
-  LocationDistanceText,
-  LocationStatusWidget,
+  LocationCardActions,
+  LocationCardHeader,
   showLocationFilterModal,
-  UpdateStatusBtn,
 } from '@/features/map/list';
 import { locationsProvider } from '@/features/map/state';
 import { useS } from '@/main/l10n';
 import { colorFromArgb, MovraColors, useMovraTheme } from '@/shared/design';
 import { useContainer } from '@/shared/state';
-import { ButtonSurface, ItemImage, SvgWidget, toCodedException } from '@/shared/widgets';
+import { ButtonSurface, SvgWidget, toCodedException } from '@/shared/widgets';
 
 const borderColor = colorFromArgb(0x1a141414);
 const outlineColor = colorFromArgb(0xff893bf0);
@@ -39,51 +36,12 @@ function Card({
 
 /** One gym in the carousel: brand, name, distance, last report, status, heart and update. */
 export function CarousalLocationTile({ location }: { readonly location: Location }) {
-  const theme = useMovraTheme();
   const s = useS();
-  const distance = location.distanceFromCurrentLocation;
   return (
     <Card margin={5} testID={`carousal-tile-${location.id}`}>
       <View style={styles.tileContent}>
-        <View style={styles.row}>
-          <ItemImage url={location.brand.url} size={40} />
-          <View style={styles.gap11} />
-          <View style={styles.names}>
-            <Text style={theme.textTheme.titleSmall} numberOfLines={1}>
-              {location.brand.name}
-            </Text>
-            <View style={styles.row}>
-              <Text style={[theme.textTheme.labelSmall, styles.shrink]} numberOfLines={1}>
-                {location.name}
-              </Text>
-              {distance !== undefined ? <LocationDistanceText meters={distance} /> : null}
-            </View>
-          </View>
-          <View style={styles.gap11} />
-          <View style={styles.updated}>
-            <Text style={theme.textTheme.labelSmall}>{s.mapLastUpdated}</Text>
-            <Text style={theme.textTheme.labelSmall}>
-              {format(location.updatedAt ?? location.createdAt, s.localeName)}
-            </Text>
-          </View>
-        </View>
-        <View style={styles.row}>
-          <View style={styles.fill}>
-            <LocationStatusWidget status={location.status} />
-          </View>
-          <FavouriteButton
-            isFavourite={location.favouriteId !== undefined}
-            locationId={location.id}
-            favouriteId={location.favouriteId}
-          />
-          <View style={styles.gap10} />
-          <UpdateStatusBtn
-            locationId={location.id}
-            status={location.status}
-            latitude={location.latitude}
-            longitude={location.longitude}
-          />
-        </View>
+        <LocationCardHeader location={location} lastUpdatedLabel={s.mapLastUpdated} />
+        <LocationCardActions location={location} />
       </View>
     </Card>
   );
@@ -187,10 +145,6 @@ const styles = StyleSheet.create({
     paddingRight: 7,
     paddingBottom: 4,
   },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  names: { flex: 1, alignItems: 'flex-start' },
-  shrink: { flexShrink: 1 },
-  updated: { alignItems: 'flex-end', flexShrink: 0 },
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorPress: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
@@ -213,8 +167,6 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   gap5: { height: 5 },
-  gap10: { width: 10 },
-  gap11: { width: 11 },
   gap15: { width: 15 },
   gap20: { width: 20 },
 });

@@ -1,4 +1,5 @@
 export { CheckboxListRow, RoundCheckbox } from './CheckboxListRow';
+export { LocationCardActions, LocationCardHeader } from './LocationCardRows';
 export { LocationDistanceText } from './LocationDistanceText';
 export {
   BrandTile,

@@ -1,0 +1,86 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { format } from 'timeago.js';
+
+import type { Location } from '@/core/entities';
+import { FavouriteButton } from '@/features/favourites/widgets/FavouriteButton';
+import { useS } from '@/main/l10n';
+import { useMovraTheme } from '@/shared/design';
+import { ItemImage } from '@/shared/widgets';
+
+import { LocationDistanceText } from './LocationDistanceText';
+import { LocationStatusWidget } from './LocationStatusWidget';
+import { UpdateStatusBtn } from './UpdateStatusBtn';
+
+/**
+ * A gym card's top row: brand picture, brand and gym names with the distance, and when it was
+ * last reported (its creation when never reported).
+ */
+export function LocationCardHeader({
+  location,
+  lastUpdatedLabel,
+}: {
+  readonly location: Location;
+  readonly lastUpdatedLabel: string;
+}) {
+  const theme = useMovraTheme();
+  const s = useS();
+  const distance = location.distanceFromCurrentLocation;
+  const reportedAt = location.updatedAt ?? location.createdAt;
+  return (
+    <View style={styles.row}>
+      <ItemImage url={location.brand.url} size={40} />
+      <View style={styles.gap11} />
+      <View style={styles.names}>
+        <Text style={theme.textTheme.titleSmall} numberOfLines={1}>
+          {location.brand.name}
+        </Text>
+        <View style={styles.row}>
+          <Text style={[theme.textTheme.labelSmall, styles.shrink]} numberOfLines={1}>
+            {location.name}
+          </Text>
+          {distance !== undefined ? <LocationDistanceText meters={distance} /> : null}
+        </View>
+      </View>
+      <View style={styles.gap11} />
+      <View style={styles.updated}>
+        <Text style={theme.textTheme.labelSmall}>{lastUpdatedLabel}</Text>
+        <Text style={theme.textTheme.labelSmall} testID="location-updated-at">
+          {format(reportedAt, s.localeName)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** A gym card's bottom row: its status, the heart and "Update Status". */
+export function LocationCardActions({ location }: { readonly location: Location }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.status}>
+        <LocationStatusWidget status={location.status} />
+      </View>
+      <FavouriteButton
+        isFavourite={location.favouriteId !== undefined}
+        locationId={location.id}
+        favouriteId={location.favouriteId}
+      />
+      <View style={styles.gap10} />
+      <UpdateStatusBtn
+        locationId={location.id}
+        status={location.status}
+        latitude={location.latitude}
+        longitude={location.longitude}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  names: { flex: 1, alignItems: 'flex-start' },
+  shrink: { flexShrink: 1 },
+  updated: { alignItems: 'flex-end', flexShrink: 0 },
+  status: { flex: 1 },
+  gap11: { width: 11 },
+  gap10: { width: 10 },
+});
