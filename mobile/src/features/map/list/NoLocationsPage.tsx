@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { useS } from '@/main/l10n';
 import { useMovraTheme } from '@/shared/design';
-import { ButtonSurface, GenericEmptyPlaceholder, SvgWidget } from '@/shared/widgets';
+import { ButtonSurface, EmptyListPagePlaceholder, SvgWidget } from '@/shared/widgets';
 
 import { showLocationFilterModal } from './LocationFilterModal';
 
@@ -36,29 +36,20 @@ export function NoLocationsPage({
 }) {
   const s = useS();
   return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={styles.content}
-      alwaysBounceVertical
-      overScrollMode="always"
+    <EmptyListPagePlaceholder
+      title={s.locationsNoLocationsFound}
+      extra={
+        <View style={styles.extra}>
+          <EditFiltersButton />
+        </View>
+      }
       refreshControl={refreshControl}
       testID="no-locations"
-    >
-      <GenericEmptyPlaceholder
-        title={s.locationsNoLocationsFound}
-        extra={
-          <View style={styles.extra}>
-            <EditFiltersButton />
-          </View>
-        }
-      />
-    </ScrollView>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center' },
   extra: { marginTop: 20 },
   editButton: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 10 },
   editRow: { flexDirection: 'row', alignItems: 'center' },
