@@ -124,24 +124,31 @@ export const CarousalPager = forwardRef<CarousalPagerHandle, CarousalPagerProps>
       [updateDrawn],
     );
 
-    const settle = useCallback(
-      (target: number, durationMs: number) => {
-        const { pageWidth: widthOfPage, pageCount: count } = latest.current;
-        const clamped = Math.min(Math.max(0, count - 1), Math.max(0, target));
-        page.current = clamped;
-        updateDrawn();
+    /** Moves the row to `target`; `then` runs once it is there, unless another move took over. */
+    const slideTo = useCallback(
+      (target: number, durationMs: number, then?: () => void) => {
         Animated.timing(offset, {
-          toValue: -clamped * widthOfPage,
+          toValue: -target * latest.current.pageWidth,
           duration: durationMs,
           easing: decelerate,
           useNativeDriver,
         }).start(({ finished }) => {
-          if (!finished || page.current !== clamped) return;
-          arrived(clamped);
-          latest.current.onPageChanged(clamped);
+          if (!finished || page.current !== target) return;
+          arrived(target);
+          then?.();
         });
       },
-      [offset, updateDrawn, arrived],
+      [offset, arrived],
+    );
+
+    const settle = useCallback(
+      (target: number, durationMs: number) => {
+        const clamped = Math.min(Math.max(0, latest.current.pageCount - 1), Math.max(0, target));
+        page.current = clamped;
+        updateDrawn();
+        slideTo(clamped, durationMs, () => latest.current.onPageChanged(clamped));
+      },
+      [updateDrawn, slideTo],
     );
 
     useImperativeHandle(
@@ -179,30 +186,12 @@ export const CarousalPager = forwardRef<CarousalPagerHandle, CarousalPagerProps>
           const target = settledPage(startPage, gesture.dx, gesture.vx, widthOfPage, count);
           page.current = target;
           updateDrawn();
-          Animated.timing(offset, {
-            toValue: -target * widthOfPage,
-            duration: kSettleAnimationMs,
-            easing: decelerate,
-            useNativeDriver,
-          }).start(({ finished }) => {
-            if (finished && page.current === target) arrived(target);
-          });
+          slideTo(target, kSettleAnimationMs);
           if (target !== startPage) latest.current.onPageChanged(target);
         },
-        onPanResponderTerminate: () => {
-          const { pageWidth: widthOfPage } = latest.current;
-          const target = page.current;
-          Animated.timing(offset, {
-            toValue: -target * widthOfPage,
-            duration: kSettleAnimationMs,
-            easing: decelerate,
-            useNativeDriver,
-          }).start(({ finished }) => {
-            if (finished && page.current === target) arrived(target);
-          });
-        },
+        onPanResponderTerminate: () => slideTo(page.current, kSettleAnimationMs),
       });
-    }, [offset, updateDrawn, arrived]);
+    }, [offset, updateDrawn, slideTo]);
 
     const onLayout = useCallback(
       (event: LayoutChangeEvent) => {
