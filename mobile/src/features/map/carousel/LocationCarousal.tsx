@@ -27,14 +27,18 @@ export function selectMarker(read: ReturnType<typeof useRead>, location: Locatio
 /** The cards of the gyms near the map centre, in step with the markers. */
 export function LocationCarousal() {
   const nearby = useWatch(nearbyLocationsProvider);
+  const showData = (locations: readonly Location[] | undefined) => {
+    if (locations === undefined) return null;
+    if (locations.length === 0) return <NoLocationTile />;
+    return <Carousal locations={locations} />;
+  };
+  // A rebuild that keeps the gyms (a status report, a favourite, a re-sort) keeps the cards on
+  // screen and on the page the user is looking at; only a load without gyms yet shows the loader.
+  if (nearby.isLoading && nearby.hasValue && !nearby.hasError) return showData(nearby.value);
   return nearby.when({
     loading: () => <CarousalLoadingTile />,
     error: (error) => <CarousalErrorTile error={error} />,
-    data: (locations) => {
-      if (locations === undefined) return null;
-      if (locations.length === 0) return <NoLocationTile />;
-      return <Carousal locations={locations} />;
-    },
+    data: showData,
   });
 }
 

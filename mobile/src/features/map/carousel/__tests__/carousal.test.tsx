@@ -2,7 +2,9 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeConnectivityManager } from '@/core/services/connectivity/fakeReachability';
+import { LocationStatus } from '@/core/entities';
 import {
+  locationsProvider,
   mapCenterPointProvider,
   nearbyLocationsProvider,
   selectLocationProvider,
@@ -106,5 +108,25 @@ describe('LocationCarousal', () => {
     await waitFor(() => expect(screen.queryByTestId('carousal-tile-g0')).toBeNull(), {
       timeout: 3000,
     });
+  });
+
+  it('keeps the card in view when a gym changes, without showing the loader', async () => {
+    const { container } = await show(40);
+    const target = container.read(nearbyLocationsProvider).value?.find(({ id }) => id === 'g30');
+    await act(async () => {
+      container.read(selectLocationProvider.notifier).state = target;
+    });
+    await waitFor(() => expect(screen.queryByTestId('carousal-tile-g0')).toBeNull(), {
+      timeout: 3000,
+    });
+    await act(async () => {
+      container
+        .read(locationsProvider.notifier)
+        .tryUpdateLocationStatus('g30', LocationStatus.crowded);
+      await flush(5);
+    });
+    expect(screen.getByTestId('carousal-tile-g30')).toBeTruthy();
+    expect(screen.queryByTestId('carousal-tile-g0')).toBeNull();
+    expect(screen.queryByTestId('carousal-loading')).toBeNull();
   });
 });
