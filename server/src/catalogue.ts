@@ -1,6 +1,6 @@
 import type { Database } from './db/database.ts';
 import { conflict, ErrorCode, notFound } from './errors.ts';
-import type { BrandRow, LocationRow, OfferRow, StatusName } from './wire.ts';
+import type { BrandRow, LocationRow, OfferRow, PackedLocation, StatusName } from './wire.ts';
 import { ISO_UTC_FORMAT, LOCATION_COLUMNS } from './wire.ts';
 
 export const EARTH_RADIUS_M = 6_378_137;
@@ -29,7 +29,7 @@ function limitClause(page: Page, firstParam: number): { sql: string; params: num
 export async function listLocations(
   db: Database,
   options: { userId: string | undefined; brandIds: string[] | undefined; page: Page },
-): Promise<LocationRow[]> {
+): Promise<PackedLocation[]> {
   const limit = limitClause(options.page, 3);
   const [result] = await db.query<{ rows: string | null }>(
     `SELECT json_agg(json_build_array(
@@ -46,40 +46,7 @@ export async function listLocations(
               ORDER BY l.created_at, l.id${limit.sql}) p`,
     [options.userId ?? null, options.brandIds?.join(',') ?? null, ...limit.params],
   );
-  return result?.rows == null ? [] : decodeLocationRows(result.rows);
-}
-
-type PackedLocation = [
-  id: string,
-  name: string,
-  address: string,
-  brandId: string,
-  brandName: string,
-  brandLogo: string,
-  status: StatusName,
-  createdAt: string,
-  updatedAt: string | null,
-  favoriteId: string | null,
-  latitude: number,
-  longitude: number,
-];
-
-function decodeLocationRows(text: string): LocationRow[] {
-  const packed = JSON.parse(text) as PackedLocation[];
-  return packed.map((row) => ({
-    id: row[0],
-    name: row[1],
-    address: row[2],
-    brand_id: row[3],
-    brand_name: row[4],
-    brand_logo: row[5],
-    status: row[6],
-    created_at: row[7],
-    updated_at: row[8],
-    favorite_id: row[9],
-    latitude: row[10],
-    longitude: row[11],
-  }));
+  return result?.rows == null ? [] : (JSON.parse(result.rows) as PackedLocation[]);
 }
 
 /**

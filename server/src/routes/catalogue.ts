@@ -26,7 +26,7 @@ import {
   Paging,
   Status,
 } from '../http/schemas.ts';
-import { brandJson, locationJson, locationsJson, offerJson } from '../wire.ts';
+import { brandJson, locationJson, locationListText, locationsJson, offerJson } from '../wire.ts';
 
 const MAX_BRAND_FILTER = 200;
 export const MAX_NEARBY_RADIUS_M = 50_000;
@@ -80,13 +80,14 @@ export async function catalogueRoutes(api: FastifyInstance) {
       },
       preHandler: optionalUser,
     },
-    async (request) => {
+    async (request, reply) => {
       const rows = await listLocations(db, {
         userId: request.user?.id,
         brandIds: brandFilter(request.query.brandIds),
         page: pageOf(request.query),
       });
-      return { data: locationsJson(rows, url()) };
+      // Written as text here; the schema above still documents the answer.
+      return reply.type('application/json; charset=utf-8').send(locationListText(rows, url()));
     },
   );
 
