@@ -1,6 +1,6 @@
 import type { Database } from './db/database.ts';
 import { conflict, ErrorCode, notFound } from './errors.ts';
-import type { BrandRow, LocationRow, OfferRow, PackedLocation, StatusName } from './wire.ts';
+import type { BrandRow, LocationRow, OfferRow, StatusName } from './wire.ts';
 import { ISO_UTC_FORMAT, LOCATION_COLUMNS } from './wire.ts';
 
 export const EARTH_RADIUS_M = 6_378_137;
@@ -21,32 +21,68 @@ function limitClause(page: Page, firstParam: number): { sql: string; params: num
 }
 
 /**
- * All locations (optionally of some brands) in one query, with the caller's favourite ids.
- * The database folds the whole list into one JSON text of row arrays: one value to decode
- * instead of a dozen typed fields per gym, which is what a list of thousands costs otherwise.
- * Dates come formatted as the wire wants them (milliseconds, truncated, like a JS Date).
+ * A float8 column as JavaScript's `String(number)` prints it. The database writes the same
+ * shortest digits but switches to exponent form at other powers of ten (1e-05 where
+ * JavaScript writes 0.00001), and keeps the sign of -0.
  */
-export async function listLocations(
+function jsNumberSql(column: string): string {
+  const text = `${column}::text`;
+  const sign = `CASE WHEN left(${text}, 1) = '-' THEN '-' ELSE '' END`;
+  const mantissa = `split_part(ltrim(${text}, '-'), 'e', 1)`;
+  const exponent = `split_part(${text}, 'e', 2)::int`;
+  const digits = `replace(${mantissa}, '.', '')`;
+  return `CASE
+    WHEN ${text} = '-0' THEN '0'
+    WHEN strpos(${text}, 'e') = 0 THEN ${text}
+    WHEN ${exponent} <= -7 THEN ${sign} || ${mantissa} || 'e' || ${exponent}::text
+    WHEN ${exponent} < 0 THEN ${sign} || '0.' || repeat('0', -${exponent} - 1) || ${digits}
+    WHEN ${exponent} >= 21 THEN ${sign} || ${mantissa} || 'e+' || ${exponent}::text
+    WHEN length(${digits}) <= ${exponent} + 1 THEN ${sign} || rpad(${digits}, ${exponent} + 1, '0')
+    ELSE ${sign} || left(${digits}, ${exponent} + 1) || '.' || substr(${digits}, ${exponent} + 2)
+  END`;
+}
+
+const dateSql = (column: string) =>
+  `'"' || to_char(${column} AT TIME ZONE 'UTC', '${ISO_UTC_FORMAT}') || '"'`;
+
+/**
+ * All locations (optionally of some brands) with the caller's favourite ids, as the finished
+ * `{"data":[...]}` answer: the database writes the JSON text of the whole list, so a list of
+ * thousands of gyms is neither decoded nor encoded again here. Keys come in the order of the
+ * answer schema; dates with milliseconds, truncated, like a JS Date; brand logos become URLs
+ * under `publicUrl` as `assetUrl` makes them.
+ */
+export async function listLocationsText(
   db: Database,
   options: { userId: string | undefined; brandIds: string[] | undefined; page: Page },
-): Promise<PackedLocation[]> {
-  const limit = limitClause(options.page, 3);
-  const [result] = await db.query<{ rows: string | null }>(
-    `SELECT json_agg(json_build_array(
-              p.id, p.name, p.address, p.brand_id, p.brand_name, p.brand_logo, p.status,
-              to_char(p.created_at AT TIME ZONE 'UTC', '${ISO_UTC_FORMAT}'),
-              to_char(p.updated_at AT TIME ZONE 'UTC', '${ISO_UTC_FORMAT}'),
-              p.favorite_id, p.latitude, p.longitude)
-            ORDER BY p.created_at, p.id)::text AS rows
+  publicUrl: string,
+): Promise<string> {
+  const limit = limitClause(options.page, 4);
+  const [result] = await db.query<{ body: string | null }>(
+    `SELECT '{"data":[' || string_agg(
+              '{"id":' || to_json(p.id)::text ||
+              ',"name":' || to_json(p.name)::text ||
+              ',"address":' || to_json(p.address)::text ||
+              ',"brand":{"id":' || to_json(p.brand_id)::text ||
+              ',"name":' || to_json(p.brand_name)::text ||
+              ',"url":' || to_json(CASE WHEN p.brand_logo ~* '^https?://' THEN p.brand_logo
+                                        ELSE $3::text || '/media/' || p.brand_logo END)::text ||
+              '},"status":' || to_json(p.status)::text ||
+              ',"createdAt":' || ${dateSql('p.created_at')} ||
+              ',"updatedAt":' || coalesce(${dateSql('p.updated_at')}, 'null') ||
+              ',"favoriteId":' || coalesce(to_json(p.favorite_id)::text, 'null') ||
+              ',"latitude":"' || ${jsNumberSql('p.latitude')} ||
+              '","longitude":"' || ${jsNumberSql('p.longitude')} || '"}',
+              ',' ORDER BY p.created_at, p.id) || ']}' AS body
        FROM (SELECT ${LOCATION_COLUMNS}, f.id AS favorite_id
                FROM locations l
                JOIN brands b ON b.id = l.brand_id
                LEFT JOIN favorites f ON f.location_id = l.id AND f.user_id = $1
               WHERE ($2::text IS NULL OR l.brand_id = ANY (string_to_array($2::text, ',')))
               ORDER BY l.created_at, l.id${limit.sql}) p`,
-    [options.userId ?? null, options.brandIds?.join(',') ?? null, ...limit.params],
+    [options.userId ?? null, options.brandIds?.join(',') ?? null, publicUrl, ...limit.params],
   );
-  return result?.rows == null ? [] : (JSON.parse(result.rows) as PackedLocation[]);
+  return result?.body ?? '{"data":[]}';
 }
 
 /**

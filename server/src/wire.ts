@@ -135,56 +135,6 @@ export function locationsJson(rows: readonly LocationRow[], publicUrl: string): 
   });
 }
 
-/** One gym of the list as the database packs it: the fields of a LocationRow, in this order. */
-export type PackedLocation = [
-  id: string,
-  name: string,
-  address: string,
-  brandId: string,
-  brandName: string,
-  brandLogo: string,
-  status: StatusName,
-  createdAt: string,
-  updatedAt: string | null,
-  favoriteId: string | null,
-  latitude: number,
-  longitude: number,
-];
-
-const quote = JSON.stringify;
-
-function dateText(value: string): string {
-  // The database's formatted dates hold nothing to escape.
-  return ISO_UTC.test(value) ? `"${value}"` : quote(isoDate(value));
-}
-
-/**
- * The `{"data":[...]}` answer of the gym list as JSON text, written straight from the packed
- * rows: the same keys, order and values as `locationsJson` through the answer schema, without
- * building thousands of objects only to serialise them again.
- */
-export function locationListText(rows: readonly PackedLocation[], publicUrl: string): string {
-  const brands = new Map<string, string>();
-  let text = '{"data":[';
-  for (let i = 0; i < rows.length; i++) {
-    const row = rows[i] as PackedLocation;
-    let brand = brands.get(row[3]);
-    if (brand === undefined) {
-      const json = brandJson({ id: row[3], name: row[4], logo: row[5] }, publicUrl);
-      brand = `,"brand":{"id":${quote(json.id)},"name":${quote(json.name)},"url":${quote(json.url)}},"status":`;
-      brands.set(row[3], brand);
-    }
-    if (i > 0) text += ',';
-    text +=
-      `{"id":${quote(row[0])},"name":${quote(row[1])},"address":${quote(row[2])}${brand}` +
-      `${quote(row[6])},"createdAt":${dateText(row[7])},` +
-      `"updatedAt":${row[8] === null ? 'null' : dateText(row[8])},` +
-      `"favoriteId":${row[9] === null ? 'null' : quote(row[9])},` +
-      `"latitude":"${String(row[10])}","longitude":"${String(row[11])}"}`;
-  }
-  return `${text}]}`;
-}
-
 export interface OfferRow {
   id: string;
   name: string;

@@ -1,105 +1,134 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
-import {
-  locationListText,
-  locationsJson,
-  type LocationRow,
-  type PackedLocation,
-} from '../src/wire.ts';
+import { after, before, describe, test } from 'node:test';
+import { LOCATION_COLUMNS, locationsJson, type LocationRow } from '../src/wire.ts';
+import { signUp, type Account } from './support/fixtures.ts';
+import { startTestApp, type TestApp } from './support/harness.ts';
 
-const PUBLIC_URL = 'http://127.0.0.1:8080';
-
-function unpacked(row: PackedLocation): LocationRow {
-  return {
-    id: row[0],
-    name: row[1],
-    address: row[2],
-    brand_id: row[3],
-    brand_name: row[4],
-    brand_logo: row[5],
-    status: row[6],
-    created_at: row[7],
-    updated_at: row[8],
-    favorite_id: row[9],
-    latitude: row[10],
-    longitude: row[11],
-  };
-}
-
-// Texts that need escaping, coordinates whose text form is easy to get wrong, and dates that
-// are not in the wire's form already.
-const ROWS: PackedLocation[] = [
-  [
-    'gym-"1"',
-    'Quote " back\\slash\ttab\nline \u0001 \u2028 é 💪',
-    '</script> & <b>',
-    'b-one',
-    'One "brand"',
-    'brands/b-one.png',
-    'BUSY',
-    '2026-01-01T00:00:00.123Z',
-    null,
-    null,
-    0.00001,
-    -0,
-  ],
-  [
-    'gym-2',
-    '',
-    'Somewhere',
-    'b-far',
-    'Far',
-    'https://cdn.example.com/far.png',
-    'EMPTY',
-    '2026-03-29 01:30:00+00',
-    '2026-07-01T21:59:59.999Z',
-    'fav-\\1',
-    -89.99999999999999,
-    179.123456789012,
-  ],
-  [
-    'gym-3',
-    'Same brand again',
-    'Elsewhere',
-    'b-one',
-    'One "brand"',
-    'brands/b-one.png',
-    'CROWDED',
-    '2026-05-05T10:00:00.000Z',
-    '2026-05-05 12:00:00.5+02',
-    null,
-    1e21,
-    -1.5e-7,
-  ],
+// The database writes the whole gym list as JSON text. These gyms hold the values whose text
+// forms differ most easily between the database and JavaScript: escapes in texts, and
+// coordinates across every scale a double can take inside the valid ranges.
+const NAMES = [
+  'Quote " back\\slash',
+  'tab\t newline\n return\r form\f bell\u0007 unit\u001f del\u007f',
+  'line\u2028para\u2029 é 💪 </script>',
+  '',
 ];
 
-describe('gym list text', () => {
-  test('is byte for byte the JSON of the list objects, awkward values included', () => {
-    const cases: { label: string; rows: PackedLocation[] }[] = [
-      { label: 'empty', rows: [] },
-      { label: 'one gym', rows: ROWS.slice(0, 1) },
-      { label: 'shared and distinct brands', rows: ROWS },
-    ];
-    for (const { label, rows } of cases) {
-      const text = locationListText(rows, PUBLIC_URL);
-      const objects = { data: locationsJson(rows.map(unpacked), PUBLIC_URL) };
-      assert.equal(text, JSON.stringify(objects), label);
+const FIXED_COORDINATES: [number, number][] = [
+  [0.00001, -0.0000012],
+  [-0, 0],
+  [-89.99999999999999, 179.123456789012],
+  [1e-7, -1.5e-7],
+  [0.000001, -0.0000099999],
+  [5e-324, -2.2250738585072014e-308],
+  [90, -180],
+  [48.8481476, 2.3415847],
+  [0.1, 1 / 3],
+];
+
+/** The same pseudo-random coordinates on every run. */
+function coordinates(count: number): [number, number][] {
+  let seed = 0x9e3779b9;
+  const next = () => {
+    seed = (Math.imul(seed ^ (seed >>> 15), 0x2c1b3c6d) + 0x6d2b79f5) >>> 0;
+    return seed / 2 ** 32;
+  };
+  const scaled = (limit: number) => {
+    const value = (next() * 2 - 1) * limit * 10 ** -Math.floor(next() * 330);
+    return next() < 0.5 ? value : Math.round(value * 1e7) / 1e7;
+  };
+  return Array.from({ length: count }, () => [scaled(90), scaled(180)]);
+}
+
+const GYMS = [...FIXED_COORDINATES, ...coordinates(300)].map(([latitude, longitude], index) => ({
+  id: `gym-${String(index).padStart(3, '0')}`,
+  brandId: ['b-one', 'b-far', 'b-odd'][index % 3] ?? 'b-one',
+  name: NAMES[index % NAMES.length] ?? '',
+  latitude,
+  longitude,
+  // Some share a creation time, so the order falls back on the id.
+  createdAt: new Date(Date.UTC(2026, 0, 1) + Math.floor(index / 2) * 1_234.5678),
+  updatedAt: index % 4 === 0 ? null : new Date(Date.UTC(2026, 5, 1, 12) + index * 999.9),
+}));
+
+describe('gym list text written by the database', () => {
+  let t: TestApp;
+  let user: Account;
+  before(async () => {
+    t = await startTestApp();
+    await t.sql(
+      `INSERT INTO brands (id, name, logo) VALUES
+         ('b-one', 'One', 'brands/b-one.png'),
+         ('b-far', 'Far', 'HTTPS://cdn.example.com/far.png'),
+         ('b-odd', 'Odd "brand" \\ é', 'brands/odd name.png')`,
+    );
+    for (const gym of GYMS) {
+      await t.sql(
+        `INSERT INTO locations (id, brand_id, name, address, latitude, longitude, created_at, updated_at)
+         VALUES ($1, $2, $3, $4, $5, $6, $7, $8)`,
+        [
+          gym.id,
+          gym.brandId,
+          gym.name,
+          `${gym.name} street`,
+          gym.latitude,
+          gym.longitude,
+          gym.createdAt,
+          gym.updatedAt,
+        ],
+      );
+    }
+    user = await signUp(t);
+    for (const locationId of ['gym-000', 'gym-002', 'gym-100']) {
+      await t.call('POST', 'favorites', { token: user.token, body: { locationId } });
     }
   });
+  after(() => t.close());
 
-  test('writes the coordinates as JavaScript prints the numbers', () => {
-    const data = (
-      JSON.parse(locationListText(ROWS, PUBLIC_URL)) as {
-        data: { latitude: string; longitude: string }[];
-      }
-    ).data;
-    assert.deepEqual(
-      data.map((gym) => [gym.latitude, gym.longitude]),
-      [
-        ['0.00001', '0'],
-        ['-89.99999999999999', '179.123456789012'],
-        ['1e+21', '-1.5e-7'],
-      ],
+  /** The answer built in JavaScript from typed rows read one field at a time. */
+  async function reference(userId: string | null, brandId: string | null): Promise<string> {
+    const rows = await t.sql<LocationRow>(
+      `SELECT ${LOCATION_COLUMNS}, f.id AS favorite_id
+         FROM locations l
+         JOIN brands b ON b.id = l.brand_id
+         LEFT JOIN favorites f ON f.location_id = l.id AND f.user_id = $1
+        WHERE $2::text IS NULL OR l.brand_id = $2
+        ORDER BY l.created_at, l.id`,
+      [userId, brandId],
     );
+    return JSON.stringify({ data: locationsJson(rows, t.app.movra.publicUrl) });
+  }
+
+  test('is byte for byte the JSON of the typed rows, coordinates as JavaScript prints them', async () => {
+    const list = await t.call('GET', 'all-locations?takeAll=true', { token: user.token });
+    assert.equal(list.status, 200);
+    assert.match(String(list.headers['content-type']), /^application\/json/);
+    assert.equal(list.text, await reference(user.userId, null));
+    const parsed = JSON.parse(list.text) as { data: { id: string; latitude: string }[] };
+    assert.equal(parsed.data.length, GYMS.length);
+    const byId = new Map(parsed.data.map((gym) => [gym.id, gym]));
+    assert.equal(byId.get('gym-000')?.latitude, '0.00001');
+    assert.equal(byId.get('gym-001')?.latitude, '0');
+  });
+
+  test('filters, pages and an empty answer', async () => {
+    const all = JSON.parse(await reference(null, null)) as { data: unknown[] };
+    const cases: { path: string; expected: string }[] = [
+      {
+        path: 'all-locations?takeAll=true&brandIds=b-odd',
+        expected: await reference(null, 'b-odd'),
+      },
+      {
+        path: 'all-locations?take=100&page=2',
+        expected: JSON.stringify({ data: all.data.slice(100, 200) }),
+      },
+      { path: 'all-locations?take=100&page=9', expected: '{"data":[]}' },
+      { path: 'all-locations?takeAll=true&brandIds=nobody', expected: '{"data":[]}' },
+    ];
+    for (const { path, expected } of cases) {
+      const list = await t.call('GET', path);
+      assert.equal(list.status, 200, path);
+      assert.equal(list.text, expected, path);
+    }
   });
 });

@@ -3,7 +3,7 @@ import { Type, type Static } from 'typebox';
 import {
   listBrands,
   listFavorites,
-  listLocations,
+  listLocationsText,
   listOffers,
   nearbyFavorites,
   removeFavorite,
@@ -26,7 +26,7 @@ import {
   Paging,
   Status,
 } from '../http/schemas.ts';
-import { brandJson, locationJson, locationListText, locationsJson, offerJson } from '../wire.ts';
+import { brandJson, locationJson, locationsJson, offerJson } from '../wire.ts';
 
 const MAX_BRAND_FILTER = 200;
 export const MAX_NEARBY_RADIUS_M = 50_000;
@@ -81,13 +81,17 @@ export async function catalogueRoutes(api: FastifyInstance) {
       preHandler: optionalUser,
     },
     async (request, reply) => {
-      const rows = await listLocations(db, {
-        userId: request.user?.id,
-        brandIds: brandFilter(request.query.brandIds),
-        page: pageOf(request.query),
-      });
+      const text = await listLocationsText(
+        db,
+        {
+          userId: request.user?.id,
+          brandIds: brandFilter(request.query.brandIds),
+          page: pageOf(request.query),
+        },
+        url(),
+      );
       // Written as text here; the schema above still documents the answer.
-      return reply.type('application/json; charset=utf-8').send(locationListText(rows, url()));
+      return reply.type('application/json; charset=utf-8').send(text);
     },
   );
 
