@@ -22,6 +22,7 @@ import { Worker } from 'node:worker_threads';
 
 import { progress, report, type BenchRow } from './support/report.ts';
 import { fixed, median, percentile, ratio } from './support/stats.ts';
+import { seededRandom, syntheticGyms } from './support/syntheticGyms.ts';
 
 // The app's modules import each other through the "@/" alias of the app's tsconfig, which tsx
 // reads from TSX_TSCONFIG_PATH; without it the benchmark runs itself again with it set.
@@ -146,27 +147,9 @@ async function main(): Promise<void> {
   const sorter = new LocationsSorter(runner, { inProcessUpTo: IN_PROCESS_SORT_UP_TO });
 
   // Seeded, so every run measures the same lists.
-  let seed = 42;
-  const random = (): number => {
-    seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
-    return seed / 2_147_483_648;
-  };
-  const brand = new Brand({ id: 'b1', name: 'Brand', url: 'https://img.test/b.png' });
-  const makeList = (count: number): LocationT[] =>
-    Array.from(
-      { length: count },
-      (_, i) =>
-        new Location({
-          id: `loc-${i}`,
-          name: `Gym ${i}`,
-          address: `${i} Main Street`,
-          brand,
-          status: LocationStatus.values[i % 4]!,
-          createdAt: new Date(1_700_000_000_000 + i * 1_000),
-          latitude: 45.5 + (random() - 0.5),
-          longitude: -73.6 + (random() - 0.5),
-        }),
-    );
+  const random = seededRandom(42);
+  const entities = { Brand, Location, LocationStatus };
+  const makeList = (count: number): LocationT[] => syntheticGyms(entities, count, random);
   const position = new LatLong(45.51, -73.58);
 
   /** Everything on the main thread: a Float64Array of distances, an index sort, the copies. */

@@ -19,6 +19,7 @@ import ngeohash from 'ngeohash';
 
 import { progress, report, type BenchRow } from './support/report.ts';
 import { fixed, median, ratio } from './support/stats.ts';
+import { seededRandom, syntheticGyms } from './support/syntheticGyms.ts';
 
 // The app's modules import each other through the "@/" alias of the app's tsconfig, which tsx
 // reads from TSX_TSCONFIG_PATH; without it the benchmark runs itself again with it set.
@@ -40,31 +41,11 @@ async function main(): Promise<void> {
     (await import('../mobile/src/shared/helpers/geo/index.ts')) as Geo;
   type LocationT = InstanceType<typeof Location>;
 
-  // Seeded, so every run measures the same lists and centres.
-  let seed = 7;
-  const random = (): number => {
-    seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
-    return seed / 2_147_483_648;
-  };
-  // Gyms over about 110 km by 80 km around Montréal: a block of nine cells holds a few percent.
-  const brand = new Brand({ id: 'b1', name: 'Brand', url: 'https://img.test/b.png' });
+  // Seeded, so every run measures the same lists and centres. A block of nine cells holds a
+  // few percent of the synthetic gyms.
+  const random = seededRandom(7);
   const makeList = (): readonly LocationT[] =>
-    Object.freeze(
-      Array.from(
-        { length: LOCATIONS },
-        (_, i) =>
-          new Location({
-            id: `loc-${i}`,
-            name: `Gym ${i}`,
-            address: `${i} Main Street`,
-            brand,
-            status: LocationStatus.values[i % 4]!,
-            createdAt: new Date(1_700_000_000_000 + i * 1_000),
-            latitude: 45.5 + (random() - 0.5),
-            longitude: -73.6 + (random() - 0.5),
-          }),
-      ),
-    );
+    Object.freeze(syntheticGyms({ Brand, Location, LocationStatus }, LOCATIONS, random));
   const list = makeList();
   const centres = Array.from({ length: CENTRES }, () => ({
     latitude: 45.5 + (random() - 0.5),
