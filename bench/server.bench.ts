@@ -10,13 +10,14 @@ import { benchDatabase } from './support/benchDatabase.ts';
 import { type LoadResult, peakMemoryDuring, runLoad } from './support/loadRunner.ts';
 import { progress, report, type BenchRow } from './support/report.ts';
 import { seedGyms } from './support/seedGyms.ts';
-import { fixed, mib, ratio } from './support/stats.ts';
+import { fixed, median, mib, ratio } from './support/stats.ts';
 
 const GYMS = Number(process.env['BENCH_GYMS'] ?? 10_000);
 const USERS = 50;
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 5);
 const WARMUP_SECONDS = 1;
 const LIST_CONNECTIONS = 4;
+const COLD_READS = 15;
 
 const BENCH = 'server';
 const API = 'api/openapi/';
@@ -72,6 +73,45 @@ function checked(label: string, result: LoadResult): LoadResult {
 }
 
 const ms = (value: number) => `${fixed(value, 1)} ms`;
+
+async function timedGet(url: string, token?: string): Promise<number> {
+  const started = performance.now();
+  const response = await fetch(
+    url,
+    token === undefined ? {} : { headers: { authorization: `Bearer ${token}` } },
+  );
+  await response.text();
+  if (response.status !== 200) throw new Error(`${url} answered ${response.status}`);
+  return performance.now() - started;
+}
+
+/**
+ * One request at a time, each right after a status report, so the server cannot answer from
+ * the list text it keeps: the cost of writing the list afresh.
+ */
+async function coldListReads(apiUrl: string, listUrl: string, token: string, ids: string[]) {
+  const times: number[] = [];
+  for (let n = 0; n < COLD_READS; n++) {
+    const report = await fetch(`${apiUrl}locations/status`, {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({
+        locationId: ids[n % ids.length],
+        status: n % 2 === 0 ? 'BUSY' : 'EMPTY',
+      }),
+    });
+    await report.text();
+    if (report.status !== 200) throw new Error(`status report answered ${report.status}`);
+    times.push(await timedGet(listUrl, token));
+  }
+  return median(times);
+}
+
+async function sequentialReads(url: string): Promise<number> {
+  const times: number[] = [];
+  for (let n = 0; n < COLD_READS; n++) times.push(await timedGet(url));
+  return median(times);
+}
 
 async function main() {
   const database = await benchDatabase(process.env['BENCH_DATABASE_URL']);
@@ -143,6 +183,15 @@ async function measure(databaseEnv: Record<string, string>, databaseLabel: strin
     );
     const reports = checked('locations/status', reportMemory.value);
 
+    progress(`all-locations right after a write, one at a time (${COLD_READS} reads)`);
+    const coldBase = await sequentialReads(`${baseline.url}all-locations`);
+    const cold = await coldListReads(
+      apiUrl,
+      listUrl,
+      tokens[0] ?? '',
+      listBody.data.map((gym) => gym.id),
+    );
+
     const size = `${fixed(mib(Buffer.byteLength(listText)), 1)} MiB`;
     const rows: BenchRow[] = [
       {
@@ -168,6 +217,14 @@ async function measure(databaseEnv: Record<string, string>, databaseLabel: strin
         baseline: `${fixed(listBase.rps, 1)} req/s`,
         ratio: ratio(listBase.rps, list.rps),
         note: 'ratio = how many times more requests per second the bare route served',
+      },
+      {
+        bench: BENCH,
+        measure: 'all-locations right after a write, median',
+        value: ms(cold),
+        baseline: `${ms(coldBase)} JSON.stringify`,
+        ratio: ratio(cold, coldBase),
+        note: 'each read follows a status report, so the list is written afresh by the database',
       },
       {
         bench: BENCH,

@@ -13,6 +13,7 @@ import { migrate } from './db/migrations.ts';
 import { ApiError, ErrorCode, type ErrorCodeValue } from './errors.ts';
 import type { FieldErrors } from './http/schemas.ts';
 import { loggerOptions } from './logger.ts';
+import { LocationListCache } from './locationListCache.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
 import { authRoutes } from './routes/auth.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -27,6 +28,7 @@ export interface AppContext {
   readonly config: Config;
   readonly db: Database;
   readonly mailer: Mailer;
+  readonly locationList: LocationListCache;
   /** Base of absolute links, without a trailing slash. */
   publicUrl: string;
 }
@@ -93,6 +95,7 @@ async function configure(app: FastifyInstance, config: Config, db: Database, mai
     mailer:
       mailer ??
       createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, outboxDir: config.outboxDir }),
+    locationList: new LocationListCache(db),
     publicUrl: config.publicUrl ?? defaultPublicUrl(config),
   } satisfies AppContext);
   app.decorateRequest('user', null);

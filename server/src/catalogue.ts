@@ -1,4 +1,4 @@
-import type { Database } from './db/database.ts';
+import type { Database, Queryable } from './db/database.ts';
 import { conflict, ErrorCode, notFound } from './errors.ts';
 import type { BrandRow, LocationRow, OfferRow, StatusName } from './wire.ts';
 import { ISO_UTC_FORMAT, LOCATION_COLUMNS } from './wire.ts';
@@ -46,43 +46,68 @@ const dateSql = (column: string) =>
   `'"' || to_char(${column} AT TIME ZONE 'UTC', '${ISO_UTC_FORMAT}') || '"'`;
 
 /**
- * All locations (optionally of some brands) with the caller's favourite ids, as the finished
- * `{"data":[...]}` answer: the database writes the JSON text of the whole list, so a list of
- * thousands of gyms is neither decoded nor encoded again here. Keys come in the order of the
- * answer schema; dates with milliseconds, truncated, like a JS Date; brand logos become URLs
- * under `publicUrl` as `assetUrl` makes them.
+ * The `{"data":[...]}` answer over the rows of `p` (see `locationRowsSql`), written by the
+ * database: a list of thousands of gyms is neither decoded nor encoded again here. Keys come
+ * in the order of the answer schema; dates with milliseconds, truncated, like a JS Date; brand
+ * logos become URLs under `$3` (the public URL) as `assetUrl` makes them. Null without rows.
  */
+const LIST_BODY_SQL = `'{"data":[' || string_agg(
+    '{"id":' || to_json(p.id)::text ||
+    ',"name":' || to_json(p.name)::text ||
+    ',"address":' || to_json(p.address)::text ||
+    ',"brand":{"id":' || to_json(p.brand_id)::text ||
+    ',"name":' || to_json(p.brand_name)::text ||
+    ',"url":' || to_json(CASE WHEN p.brand_logo ~* '^https?://' THEN p.brand_logo
+                              ELSE $3::text || '/media/' || p.brand_logo END)::text ||
+    '},"status":' || to_json(p.status)::text ||
+    ',"createdAt":' || ${dateSql('p.created_at')} ||
+    ',"updatedAt":' || coalesce(${dateSql('p.updated_at')}, 'null') ||
+    ',"favoriteId":' || coalesce(to_json(p.favorite_id)::text, 'null') ||
+    ',"latitude":"' || ${jsNumberSql('p.latitude')} ||
+    '","longitude":"' || ${jsNumberSql('p.longitude')} || '"}',
+    ',' ORDER BY p.created_at, p.id) || ']}'`;
+
+/** The listed rows as `p`: `$1` the caller (or null), `$2` brand ids joined by commas (or null). */
+const locationRowsSql = (limitSql: string) => `
+  (SELECT ${LOCATION_COLUMNS}, f.id AS favorite_id
+     FROM locations l
+     JOIN brands b ON b.id = l.brand_id
+     LEFT JOIN favorites f ON f.location_id = l.id AND f.user_id = $1
+    WHERE ($2::text IS NULL OR l.brand_id = ANY (string_to_array($2::text, ',')))
+    ORDER BY l.created_at, l.id${limitSql}) p`;
+
+export const EMPTY_LIST_TEXT = '{"data":[]}';
+
+/** All locations (optionally of some brands) with the caller's favourite ids, as answer text. */
 export async function listLocationsText(
-  db: Database,
+  db: Queryable,
   options: { userId: string | undefined; brandIds: string[] | undefined; page: Page },
   publicUrl: string,
 ): Promise<string> {
   const limit = limitClause(options.page, 4);
   const [result] = await db.query<{ body: string | null }>(
-    `SELECT '{"data":[' || string_agg(
-              '{"id":' || to_json(p.id)::text ||
-              ',"name":' || to_json(p.name)::text ||
-              ',"address":' || to_json(p.address)::text ||
-              ',"brand":{"id":' || to_json(p.brand_id)::text ||
-              ',"name":' || to_json(p.brand_name)::text ||
-              ',"url":' || to_json(CASE WHEN p.brand_logo ~* '^https?://' THEN p.brand_logo
-                                        ELSE $3::text || '/media/' || p.brand_logo END)::text ||
-              '},"status":' || to_json(p.status)::text ||
-              ',"createdAt":' || ${dateSql('p.created_at')} ||
-              ',"updatedAt":' || coalesce(${dateSql('p.updated_at')}, 'null') ||
-              ',"favoriteId":' || coalesce(to_json(p.favorite_id)::text, 'null') ||
-              ',"latitude":"' || ${jsNumberSql('p.latitude')} ||
-              '","longitude":"' || ${jsNumberSql('p.longitude')} || '"}',
-              ',' ORDER BY p.created_at, p.id) || ']}' AS body
-       FROM (SELECT ${LOCATION_COLUMNS}, f.id AS favorite_id
-               FROM locations l
-               JOIN brands b ON b.id = l.brand_id
-               LEFT JOIN favorites f ON f.location_id = l.id AND f.user_id = $1
-              WHERE ($2::text IS NULL OR l.brand_id = ANY (string_to_array($2::text, ',')))
-              ORDER BY l.created_at, l.id${limit.sql}) p`,
+    `SELECT ${LIST_BODY_SQL} AS body FROM ${locationRowsSql(limit.sql)}`,
     [options.userId ?? null, options.brandIds?.join(',') ?? null, publicUrl, ...limit.params],
   );
-  return result?.body ?? '{"data":[]}';
+  return result?.body ?? EMPTY_LIST_TEXT;
+}
+
+/**
+ * Every location with no favourite filled in, the ids in the order written, and the snapshot
+ * the statement read: `pg_current_snapshot()` as text.
+ */
+export async function snapshotOfAllLocations(
+  db: Queryable,
+  publicUrl: string,
+): Promise<{ snapshot: string; body: string; ids: string[] }> {
+  const [result] = await db.query<{ snapshot: string; body: string | null; ids: string[] | null }>(
+    `SELECT pg_current_snapshot()::text AS snapshot, ${LIST_BODY_SQL} AS body,
+            array_agg(p.id ORDER BY p.created_at, p.id) AS ids
+       FROM ${locationRowsSql('')}`,
+    [null, null, publicUrl],
+  );
+  if (result === undefined) throw new Error('the location list query gave no row');
+  return { snapshot: result.snapshot, body: result.body ?? EMPTY_LIST_TEXT, ids: result.ids ?? [] };
 }
 
 /**

@@ -131,4 +131,83 @@ describe('gym list text written by the database', () => {
       assert.equal(list.text, expected, path);
     }
   });
+
+  test('the whole list stays right across writes from this server and from elsewhere', async () => {
+    const other = await signUp(t);
+    await t.call('POST', 'favorites', { token: other.token, body: { locationId: 'gym-001' } });
+    const expectAll = async (step: string) => {
+      const [mine, theirs, nobody] = await Promise.all([
+        t.call('GET', 'all-locations?takeAll=true', { token: user.token }),
+        t.call('GET', 'all-locations?takeAll=true', { token: other.token }),
+        t.call('GET', 'all-locations?takeAll=true'),
+      ]);
+      assert.equal(mine.text, await reference(user.userId, null), `${step}: first user`);
+      assert.equal(theirs.text, await reference(other.userId, null), `${step}: second user`);
+      assert.equal(nobody.text, await reference(null, null), `${step}: signed out`);
+    };
+    // Each step changes what the list shows, through the API or behind the server's back.
+    const steps: [string, () => Promise<unknown>][] = [
+      ['first read', async () => undefined],
+      [
+        'status report',
+        () =>
+          t.call('PATCH', 'locations/status', {
+            token: other.token,
+            body: { locationId: 'gym-003', status: 'CROWDED' },
+          }),
+      ],
+      [
+        'favourite added',
+        () => t.call('POST', 'favorites', { token: user.token, body: { locationId: 'gym-301' } }),
+      ],
+      [
+        'renamed elsewhere',
+        () => t.sql("UPDATE locations SET name = 'Moved \"in\"' WHERE id = 'gym-004'"),
+      ],
+      [
+        'brand logo elsewhere',
+        () => t.sql("UPDATE brands SET logo = 'brands/new.png' WHERE id = 'b-one'"),
+      ],
+      [
+        'gym added elsewhere',
+        () =>
+          t.sql(
+            `INSERT INTO locations (id, brand_id, name, address, latitude, longitude, created_at)
+             VALUES ('gym-new', 'b-far', 'New', 'New street', 1.5, 2.5, now())`,
+          ),
+      ],
+      ['gym removed elsewhere', () => t.sql("DELETE FROM locations WHERE id = 'gym-000'")],
+    ];
+    for (const [step, change] of steps) {
+      await change();
+      await expectAll(step);
+    }
+  });
+
+  test('reads racing with writes each give a list the database held', async () => {
+    const reads = Array.from({ length: 6 }, () =>
+      t.call('GET', 'all-locations?takeAll=true', { token: user.token }),
+    );
+    const writes = ['EMPTY', 'BUSY', 'SLIGHTLY_BUSY'].map((status) =>
+      t.call('PATCH', 'locations/status', {
+        token: user.token,
+        body: { locationId: 'gym-005', status },
+      }),
+    );
+    const answers = await Promise.all(reads);
+    await Promise.all(writes);
+    const settled = await t.call('GET', 'all-locations?takeAll=true', { token: user.token });
+    assert.equal(settled.text, await reference(user.userId, null));
+    // Only gym-005's status moved meanwhile: every answer is the settled one but for it.
+    type Row = { id: string; status: string; updatedAt: string | null };
+    const withoutStatus = (text: string) =>
+      JSON.stringify(
+        (JSON.parse(text) as { data: Row[] }).data.map((row) =>
+          row.id === 'gym-005' ? { ...row, status: '', updatedAt: '' } : row,
+        ),
+      );
+    for (const answer of answers) {
+      assert.equal(withoutStatus(answer.text), withoutStatus(settled.text));
+    }
+  });
 });

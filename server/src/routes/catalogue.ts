@@ -81,15 +81,13 @@ export async function catalogueRoutes(api: FastifyInstance) {
       preHandler: optionalUser,
     },
     async (request, reply) => {
-      const text = await listLocationsText(
-        db,
-        {
-          userId: request.user?.id,
-          brandIds: brandFilter(request.query.brandIds),
-          page: pageOf(request.query),
-        },
-        url(),
-      );
+      const userId = request.user?.id;
+      const brandIds = brandFilter(request.query.brandIds);
+      const page = pageOf(request.query);
+      const text =
+        brandIds === undefined && page.takeAll
+          ? await api.movra.locationList.text(userId, url())
+          : await listLocationsText(db, { userId, brandIds, page }, url());
       // Written as text here; the schema above still documents the answer.
       return reply.type('application/json; charset=utf-8').send(text);
     },
