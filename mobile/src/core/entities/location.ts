@@ -29,8 +29,8 @@ export interface LocationCopy {
   readonly distanceFromCurrentLocation?: Wrapped<number | undefined>;
 }
 
-/** One gym. */
-export class Location extends Entity implements LocationFields {
+/** The fields a location's copies share: all but the distance. Never changed once made. */
+class LocationRecord {
   readonly id: string;
   readonly name: string;
   readonly address: string;
@@ -41,10 +41,8 @@ export class Location extends Entity implements LocationFields {
   readonly favouriteId: string | undefined;
   readonly latitude: number;
   readonly longitude: number;
-  readonly distanceFromCurrentLocation: number | undefined;
 
-  constructor(fields: LocationFields) {
-    super();
+  constructor(fields: Omit<LocationFields, 'distanceFromCurrentLocation'>) {
     this.id = fields.id;
     this.name = fields.name;
     this.address = fields.address;
@@ -55,7 +53,64 @@ export class Location extends Entity implements LocationFields {
     this.favouriteId = fields.favouriteId;
     this.latitude = fields.latitude;
     this.longitude = fields.longitude;
-    this.distanceFromCurrentLocation = fields.distanceFromCurrentLocation;
+  }
+}
+
+/**
+ * One gym.
+ *
+ * The gym list is copied, each copy with its distance, whenever it is re-sorted; a copy that
+ * changes only the distance shares the other fields with its original, so the copies of a long
+ * list take a fraction of the memory and of the garbage collector's time.
+ */
+export class Location extends Entity implements LocationFields {
+  private readonly _record: LocationRecord;
+  readonly distanceFromCurrentLocation: number | undefined;
+
+  /** `record` is for `copyWith` only (the type is not exported). */
+  constructor(fields: LocationFields | LocationRecord, distance?: number) {
+    super();
+    if (fields instanceof LocationRecord) {
+      this._record = fields;
+      this.distanceFromCurrentLocation = distance;
+    } else {
+      this._record = new LocationRecord(fields);
+      this.distanceFromCurrentLocation = fields.distanceFromCurrentLocation;
+    }
+  }
+
+  get id(): string {
+    return this._record.id;
+  }
+  get name(): string {
+    return this._record.name;
+  }
+  get address(): string {
+    return this._record.address;
+  }
+  get brand(): Brand {
+    return this._record.brand;
+  }
+  /** Last reported crowd status. */
+  get status(): LocationStatus {
+    return this._record.status;
+  }
+  get createdAt(): Date {
+    return this._record.createdAt;
+  }
+  /** When the status was last reported; absent when never. */
+  get updatedAt(): Date | undefined {
+    return this._record.updatedAt;
+  }
+  /** Id of the signed-in user's favourite record; absent when not a favourite. */
+  get favouriteId(): string | undefined {
+    return this._record.favouriteId;
+  }
+  get latitude(): number {
+    return this._record.latitude;
+  }
+  get longitude(): number {
+    return this._record.longitude;
   }
 
   get props(): readonly unknown[] {
@@ -79,20 +134,22 @@ export class Location extends Entity implements LocationFields {
    * but not cleared; the wrapped fields take the holder's value, which may be absent.
    */
   copyWith(changes: LocationCopy = {}): Location {
+    const distanceFromCurrentLocation = changes.distanceFromCurrentLocation
+      ? changes.distanceFromCurrentLocation.value
+      : this.distanceFromCurrentLocation;
+    if (
+      changes.status === undefined &&
+      changes.updatedAt === undefined &&
+      changes.favouriteId === undefined
+    ) {
+      return new Location(this._record, distanceFromCurrentLocation);
+    }
     return new Location({
-      id: this.id,
-      name: this.name,
-      address: this.address,
-      brand: this.brand,
+      ...this._record,
       status: changes.status ?? this.status,
-      createdAt: this.createdAt,
       updatedAt: changes.updatedAt ?? this.updatedAt,
       favouriteId: changes.favouriteId ? changes.favouriteId.value : this.favouriteId,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      distanceFromCurrentLocation: changes.distanceFromCurrentLocation
-        ? changes.distanceFromCurrentLocation.value
-        : this.distanceFromCurrentLocation,
+      distanceFromCurrentLocation,
     });
   }
 

@@ -9,7 +9,7 @@ import { StoreOffer } from '../storeOffer';
 import { Token } from '../token';
 import { User } from '../user';
 import { Wrapped } from '../wrapped';
-import { brand, makeLocation } from './fixtures';
+import { brand, locationFields, makeLocation } from './fixtures';
 
 /** A decoded wire model: same fields, different concrete type. */
 class LocationModel extends Location {}
@@ -36,7 +36,7 @@ describe('value equality', () => {
   });
 
   it('never equals a subclass value with identical fields, nor a copy of it', () => {
-    const fields = { ...makeLocation() };
+    const fields = locationFields();
     const decoded = new LocationModel(fields);
     const plain = new Location(fields);
     expect(decoded.equals(plain)).toBe(false);
@@ -76,7 +76,7 @@ describe('value equality', () => {
   it('shows only the type name as text form, never the fields', () => {
     expect(String(new Token('secret-token'))).toBe('Token');
     expect(`${makeLocation()}`).toBe('Location');
-    expect(String(new LocationModel({ ...makeLocation() }))).toBe('LocationModel');
+    expect(String(new LocationModel(locationFields()))).toBe('LocationModel');
   });
 });
 
@@ -98,6 +98,22 @@ describe('Location.copyWith', () => {
     const set = base.copyWith({ distanceFromCurrentLocation: new Wrapped<number | undefined>(0) });
     expect(set.distanceFromCurrentLocation).toBe(0);
     expect(set.favouriteId).toBe('fav-9');
+  });
+
+  it('gives distance-only copies every other field, and later changes to a copy its own', () => {
+    const decoded = new LocationModel(locationFields({ favouriteId: 'fav-3' }));
+    const near = decoded.copyWith({
+      distanceFromCurrentLocation: new Wrapped<number | undefined>(5),
+    });
+    expect(
+      near.equals(makeLocation({ favouriteId: 'fav-3', distanceFromCurrentLocation: 5 })),
+    ).toBe(true);
+    const busy = near.copyWith({ status: LocationStatus.busy });
+    expect([busy.status, busy.distanceFromCurrentLocation]).toEqual([LocationStatus.busy, 5]);
+    expect([near.status, decoded.status]).toEqual([
+      LocationStatus.slightlyBusy,
+      LocationStatus.slightlyBusy,
+    ]);
   });
 
   it('replaces status and updatedAt but cannot clear updatedAt', () => {

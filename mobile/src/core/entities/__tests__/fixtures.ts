@@ -4,8 +4,8 @@ import { LocationStatus } from '../locationStatus';
 
 export const brand = new Brand({ id: 'b12', name: 'Iron Works', url: 'https://img.test/b12.png' });
 
-export function makeLocation(overrides: Partial<LocationFields> = {}): Location {
-  return new Location({
+export function locationFields(overrides: Partial<LocationFields> = {}): LocationFields {
+  return {
     id: 'loc-1',
     name: 'Iron Works Centre',
     address: '1 Main Street',
@@ -15,5 +15,9 @@ export function makeLocation(overrides: Partial<LocationFields> = {}): Location 
     latitude: 45.5,
     longitude: -73.56,
     ...overrides,
-  });
+  };
+}
+
+export function makeLocation(overrides: Partial<LocationFields> = {}): Location {
+  return new Location(locationFields(overrides));
 }
