@@ -1,7 +1,7 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
 
-import maplibregl from 'maplibre-gl';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import type maplibregl from 'maplibre-gl';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LogService } from '@/core/services/logService';
@@ -9,6 +9,7 @@ import type { MapViewController } from '@/features/map/state';
 import { appConfig } from '@/main/config';
 
 import type { MovraMapViewProps } from './mapViewPort';
+import { loadMapLibre, type MapLibre } from './loadMapLibre.web';
 import { markerElement } from './webMarkerElement';
 import { kPlainMapBackground, plainMapStyle, toWebZoom } from './webMapStyle';
 
@@ -44,14 +45,73 @@ function mapStyle(): string | maplibregl.StyleSpecification {
   }
 }
 
+/** The map in `element`, its controls and camera events, and its controller handed out. */
+function createMap(
+  library: MapLibre,
+  element: HTMLElement,
+  latest: { readonly current: MovraMapViewProps },
+): maplibregl.Map {
+  const { initialCamera } = latest.current;
+  const style = mapStyle();
+  const view = new library.Map({
+    container: element,
+    style,
+    center: [initialCamera.target.longitude, initialCamera.target.latitude],
+    zoom: toWebZoom(initialCamera.zoom),
+    bearing: initialCamera.bearing,
+    pitch: initialCamera.tilt,
+    attributionControl: style === plainMapStyle ? false : { compact: true },
+  });
+  view.addControl(
+    new library.NavigationControl({ showZoom: false, showCompass: true }),
+    'bottom-left',
+  );
+  let styleLoaded = false;
+  view.once('style.load', () => {
+    styleLoaded = true;
+  });
+  view.on('error', (event) => {
+    if (!styleLoaded && style !== plainMapStyle) {
+      styleLoaded = true;
+      view.setStyle(plainMapStyle);
+    }
+    void LogService.instance.addLog(`Web map: ${String(event.error?.message ?? event.error)}`);
+  });
+  view.on('moveend', () => latest.current.onCameraIdle());
+
+  const controller: MapViewController = {
+    async animateCamera(position) {
+      view.easeTo({
+        center: [position.target.longitude, position.target.latitude],
+        zoom: toWebZoom(position.zoom),
+        bearing: position.bearing,
+        pitch: position.tilt,
+        duration: kAnimationMs,
+      });
+    },
+    async getVisibleRegion() {
+      const bounds = view.getBounds();
+      const southwest = bounds.getSouthWest();
+      const northeast = bounds.getNorthEast();
+      return {
+        southwest: { latitude: southwest.lat, longitude: southwest.lng },
+        northeast: { latitude: northeast.lat, longitude: northeast.lng },
+      };
+    },
+  };
+  latest.current.onMapCreated(controller);
+  return view;
+}
+
 /**
- * The web map, on MapLibre. It is made inside an effect, once the page's element exists; with
+ * The web map, on MapLibre. It is made inside an effect, once the page's element exists and the
+ * library has loaded (markers given before then are placed as soon as it exists); with
  * no tile style, or when the style cannot be loaded (offline), it shows a plain background
  * under its markers.
  */
 export function MovraMapView(props: MovraMapViewProps) {
   const host = useRef<View>(null);
-  const map = useRef<maplibregl.Map | null>(null);
+  const [map, setMap] = useState<{ library: MapLibre; view: maplibregl.Map } | null>(null);
   const shown = useRef(new Map<string, ShownMarker>());
   const userDot = useRef<maplibregl.Marker | null>(null);
   const latest = useRef(props);
@@ -62,6 +122,8 @@ export function MovraMapView(props: MovraMapViewProps) {
   useEffect(() => {
     const hostElement = host.current as unknown as HTMLElement | null;
     if (!hostElement) return;
+    let disposed = false;
+    let made: maplibregl.Map | undefined;
     // MapLibre makes its container `position: relative`, so it gets a box of its own.
     const element = document.createElement('div');
     Object.assign(element.style, {
@@ -71,63 +133,23 @@ export function MovraMapView(props: MovraMapViewProps) {
       height: '100%',
     });
     hostElement.appendChild(element);
-    const { initialCamera } = latest.current;
-    const style = mapStyle();
-    const view = new maplibregl.Map({
-      container: element,
-      style,
-      center: [initialCamera.target.longitude, initialCamera.target.latitude],
-      zoom: toWebZoom(initialCamera.zoom),
-      bearing: initialCamera.bearing,
-      pitch: initialCamera.tilt,
-      attributionControl: style === plainMapStyle ? false : { compact: true },
-    });
-    map.current = view;
-    view.addControl(
-      new maplibregl.NavigationControl({ showZoom: false, showCompass: true }),
-      'bottom-left',
+    loadMapLibre().then(
+      (library) => {
+        if (disposed) return;
+        made = createMap(library, element, latest);
+        setMap({ library, view: made });
+      },
+      (error: unknown) => {
+        void LogService.instance.addLog(`Web map: the map library did not load: ${String(error)}`);
+      },
     );
-    let styleLoaded = false;
-    view.once('style.load', () => {
-      styleLoaded = true;
-    });
-    view.on('error', (event) => {
-      if (!styleLoaded && style !== plainMapStyle) {
-        styleLoaded = true;
-        view.setStyle(plainMapStyle);
-      }
-      void LogService.instance.addLog(`Web map: ${String(event.error?.message ?? event.error)}`);
-    });
-    view.on('moveend', () => latest.current.onCameraIdle());
-
-    const controller: MapViewController = {
-      async animateCamera(position) {
-        view.easeTo({
-          center: [position.target.longitude, position.target.latitude],
-          zoom: toWebZoom(position.zoom),
-          bearing: position.bearing,
-          pitch: position.tilt,
-          duration: kAnimationMs,
-        });
-      },
-      async getVisibleRegion() {
-        const bounds = view.getBounds();
-        const southwest = bounds.getSouthWest();
-        const northeast = bounds.getNorthEast();
-        return {
-          southwest: { latitude: southwest.lat, longitude: southwest.lng },
-          northeast: { latitude: northeast.lat, longitude: northeast.lng },
-        };
-      },
-    };
-    latest.current.onMapCreated(controller);
 
     const markers = shown.current;
     return () => {
+      disposed = true;
       markers.clear();
       userDot.current = null;
-      map.current = null;
-      view.remove();
+      made?.remove();
       element.remove();
     };
   }, []);
@@ -135,8 +157,8 @@ export function MovraMapView(props: MovraMapViewProps) {
   const { markers, showsUserLocation, userPosition } = props;
 
   useEffect(() => {
-    const view = map.current;
-    if (!view) return;
+    if (!map) return;
+    const { library, view } = map;
     const current = shown.current;
     const wanted = new Set(markers.map((marker) => marker.id));
     for (const [id, entry] of current) {
@@ -157,7 +179,7 @@ export function MovraMapView(props: MovraMapViewProps) {
       entry?.marker.remove();
       const element = markerElement(marker);
       const added: ShownMarker = {
-        marker: new maplibregl.Marker({ element, anchor: 'bottom' }).setLngLat(lngLat).addTo(view),
+        marker: new library.Marker({ element, anchor: 'bottom' }).setLngLat(lngLat).addTo(view),
         element,
         pictureUri,
         onPress: marker.onPress,
@@ -168,11 +190,11 @@ export function MovraMapView(props: MovraMapViewProps) {
       });
       current.set(marker.id, added);
     }
-  }, [markers]);
+  }, [markers, map]);
 
   useEffect(() => {
-    const view = map.current;
-    if (!view) return;
+    if (!map) return;
+    const { library, view } = map;
     if (!showsUserLocation || !userPosition) {
       userDot.current?.remove();
       userDot.current = null;
@@ -181,10 +203,10 @@ export function MovraMapView(props: MovraMapViewProps) {
     const lngLat: [number, number] = [userPosition.longitude, userPosition.latitude];
     if (userDot.current) userDot.current.setLngLat(lngLat);
     else
-      userDot.current = new maplibregl.Marker({ element: userDotElement() })
+      userDot.current = new library.Marker({ element: userDotElement() })
         .setLngLat(lngLat)
         .addTo(view);
-  }, [showsUserLocation, userPosition]);
+  }, [showsUserLocation, userPosition, map]);
 
   return (
     <View
