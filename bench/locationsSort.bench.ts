@@ -16,17 +16,13 @@
  *
  * Run with `npm run bench`.
  */
-import { spawnSync } from 'node:child_process';
 import { performance, PerformanceObserver } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 
+import { runWithAppAliases } from './support/withAppAliases.ts';
 import { progress, report, type BenchRow } from './support/report.ts';
 import { fixed, median, percentile, ratio } from './support/stats.ts';
 import { seededRandom, syntheticGyms } from './support/syntheticGyms.ts';
-
-// The app's modules import each other through the "@/" alias of the app's tsconfig, which tsx
-// reads from TSX_TSCONFIG_PATH; without it the benchmark runs itself again with it set.
-const appTsconfig = `${import.meta.dirname}/../mobile/tsconfig.json`;
 
 const BENCH = 'locations sort';
 const SIZES = (process.env['BENCH_SORT_SIZES'] ?? '1000,10000,100000').split(',').map(Number);
@@ -250,15 +246,4 @@ async function main(): Promise<void> {
   );
 }
 
-if (process.env['TSX_TSCONFIG_PATH'] !== appTsconfig) {
-  const rerun = spawnSync(process.execPath, ['--import', 'tsx', import.meta.filename], {
-    stdio: 'inherit',
-    env: { ...process.env, TSX_TSCONFIG_PATH: appTsconfig },
-  });
-  process.exit(rerun.status ?? 1);
-} else {
-  main().catch((error: unknown) => {
-    process.stderr.write(`${String(error instanceof Error ? error.stack : error)}\n`);
-    process.exit(1);
-  });
-}
+runWithAppAliases(import.meta.filename, main);

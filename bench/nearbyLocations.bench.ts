@@ -12,18 +12,14 @@
  *
  * Run with `npm run bench`.
  */
-import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 
 import ngeohash from 'ngeohash';
 
+import { runWithAppAliases } from './support/withAppAliases.ts';
 import { progress, report, type BenchRow } from './support/report.ts';
 import { fixed, median, ratio } from './support/stats.ts';
 import { seededRandom, syntheticGyms } from './support/syntheticGyms.ts';
-
-// The app's modules import each other through the "@/" alias of the app's tsconfig, which tsx
-// reads from TSX_TSCONFIG_PATH; without it the benchmark runs itself again with it set.
-const appTsconfig = `${import.meta.dirname}/../mobile/tsconfig.json`;
 
 const BENCH = 'nearby';
 const LOCATIONS = Number(process.env['BENCH_NEARBY_LOCATIONS'] ?? 10_000);
@@ -146,15 +142,4 @@ async function main(): Promise<void> {
   report(rows);
 }
 
-if (process.env['TSX_TSCONFIG_PATH'] !== appTsconfig) {
-  const rerun = spawnSync(process.execPath, ['--import', 'tsx', import.meta.filename], {
-    stdio: 'inherit',
-    env: { ...process.env, TSX_TSCONFIG_PATH: appTsconfig },
-  });
-  process.exit(rerun.status ?? 1);
-} else {
-  main().catch((error: unknown) => {
-    process.stderr.write(`${String(error instanceof Error ? error.stack : error)}\n`);
-    process.exit(1);
-  });
-}
+runWithAppAliases(import.meta.filename, main);
