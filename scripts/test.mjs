@@ -3,6 +3,8 @@
 // Steps: lint, type check, the app's unit tests, the server suite (embedded database,
 // then PostgreSQL when TEST_DATABASE_URL is set), the native bundles, and the browser suite.
 import { spawn } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { findChromium } from './lib/chromium.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -83,13 +85,21 @@ steps.push(
   [
     'android bundle',
     npx,
-    ['expo', 'export', '-p', 'android', '--clear', '--output-dir', '/tmp/movra-export-android'],
+    [
+      'expo',
+      'export',
+      '-p',
+      'android',
+      '--clear',
+      '--output-dir',
+      join(tmpdir(), 'movra-export-android'),
+    ],
     { cwd: `${root}mobile` },
   ],
   [
     'ios bundle',
     npx,
-    ['expo', 'export', '-p', 'ios', '--clear', '--output-dir', '/tmp/movra-export-ios'],
+    ['expo', 'export', '-p', 'ios', '--clear', '--output-dir', join(tmpdir(), 'movra-export-ios')],
     { cwd: `${root}mobile` },
   ],
 );
