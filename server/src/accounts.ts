@@ -35,11 +35,19 @@ export interface SignUpInput {
   email: string;
   password: string;
   userName: string;
-  role?: 'user' | 'staff';
+}
+
+/** A new ordinary account: sign-up never gives any other role. */
+export function createUser(db: Database, input: SignUpInput): Promise<UserRow> {
+  return insertUser(db, input, 'user');
 }
 
 /** Checks in the order the app reports them: e-mail, password, user name, then duplicates. */
-export async function createUser(db: Database, input: SignUpInput): Promise<UserRow> {
+async function insertUser(
+  db: Database,
+  input: SignUpInput,
+  role: UserRow['role'],
+): Promise<UserRow> {
   const email = input.email.trim();
   const userName = input.userName.trim().normalize('NFC');
   if (!isValidEmail(email)) throw badRequest(ErrorCode.invalidEmail);
@@ -51,7 +59,7 @@ export async function createUser(db: Database, input: SignUpInput): Promise<User
     const [row] = await db.query<UserRow>(
       `INSERT INTO users (email, user_name, password_hash, role) VALUES ($1, $2, $3, $4)
        RETURNING ${USER_COLUMNS}`,
-      [email, userName, passwordHash, input.role ?? 'user'],
+      [email, userName, passwordHash, role],
     );
     if (row === undefined) throw new Error('insert returned no row');
     return row;
@@ -215,6 +223,7 @@ export async function createOrPromoteStaff(
   );
   if (existing !== undefined) return { user: existing, created: false };
   if (input.password === undefined) throw badRequest(ErrorCode.invalidPassword);
-  const user = await createUser(db, { ...input, password: input.password, role: 'staff' });
+  const { email, userName, password } = input;
+  const user = await insertUser(db, { email, userName, password }, 'staff');
   return { user, created: true };
 }

@@ -254,3 +254,90 @@ describe('hostile input', () => {
     assert.equal(login.status, 200);
   });
 });
+
+describe('fields a route does not know', () => {
+  let t: TestApp;
+  let user: Account;
+  let snapshot: () => Promise<string>;
+  before(async () => {
+    t = await startTestApp();
+    await addBrand(t, 'b1', 'Brand');
+    await addLocation(t, { id: 'gym', brandId: 'b1' });
+    await addOffer(t, 'gift', 10);
+    user = await signUp(t, 'member');
+    await setPoints(t, user.userId, 40);
+    snapshot = async () =>
+      JSON.stringify(
+        await t.sql(`SELECT
+          (SELECT json_agg(json_build_object('id', id, 'role', role, 'points', points,
+                  'created', created_at) ORDER BY id) FROM users) AS users,
+          (SELECT count(*)::int FROM auth_tokens) AS tokens,
+          (SELECT count(*)::int FROM password_resets) AS resets,
+          (SELECT count(*)::int FROM favorites) AS favorites,
+          (SELECT count(*)::int FROM status_reports) AS reports,
+          (SELECT count(*)::int FROM offer_requests) AS requests`),
+      );
+  });
+  after(() => t.close());
+
+  const extras: [string, unknown][] = [
+    ['role', 'staff'],
+    ['role', ['staff']],
+    ['role', 'admin'],
+    ['role', 123],
+    ['role', true],
+    ['role', {}],
+    ['points', '100000'],
+    ['userId', 'someone-else'],
+    ['id', 'chosen-id'],
+    ['createdAt', '2000-01-01T00:00:00.000Z'],
+  ];
+  const routes: [string, 'POST' | 'PATCH', string, (n: number) => Record<string, unknown>][] = [
+    [
+      'sign-up',
+      'POST',
+      'auth/signup',
+      (n) => ({ userName: `Extra${n}`, email: `extra${n}@example.com`, password: 'secret-1' }),
+    ],
+    ['log-in', 'POST', 'auth/login', () => ({ email: user.email, password: user.password })],
+    ['forgot-password', 'POST', 'auth/forgot-password', () => ({ email: user.email })],
+    ['status report', 'PATCH', 'locations/status', () => ({ locationId: 'gym', status: 'BUSY' })],
+    ['favourite', 'POST', 'favorites', () => ({ locationId: 'gym' })],
+    ['offer request', 'POST', 'offer-requests', () => ({ offerId: 'gift' })],
+    ['password reset', 'POST', 'auth/reset-password', () => ({ token: 'x', password: 'secret-1' })],
+  ];
+
+  test('are refused with 400 on every body route, and change nothing', async () => {
+    const before = await snapshot();
+    let n = 0;
+    for (const [route, method, path, body] of routes) {
+      for (const [field, value] of extras) {
+        n += 1;
+        const response = await t.call(method, path, {
+          token: user.token,
+          body: { ...body(n), [field]: value },
+        });
+        const label = `${route} with ${field}=${JSON.stringify(value)}`;
+        assert.equal(response.status, 400, `${label}: ${response.status} ${response.text}`);
+        assert.deepEqual(response.body, { message: 'error.invalidRequest' }, label);
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50)); // a reset mail would be written now
+    assert.equal(await snapshot(), before);
+  });
+
+  test('the same bodies without the extra field are accepted', async () => {
+    const signUpResponse = await t.call<{ user: { userId: string } }>('POST', 'auth/signup', {
+      body: routes[0]![3](0),
+    });
+    assert.equal(signUpResponse.status, 201, signUpResponse.text);
+    const [row] = await t.sql<{ role: string }>('SELECT role FROM users WHERE id = $1', [
+      signUpResponse.body.user.userId,
+    ]);
+    assert.equal(row?.role, 'user');
+    for (const [route, method, path, body] of routes.slice(1, -1)) {
+      const response = await t.call(method, path, { token: user.token, body: body(0) });
+      assert.ok(response.status < 300, `${route}: ${response.status} ${response.text}`);
+    }
+  });
+});

@@ -1,4 +1,4 @@
-import { Type } from 'typebox';
+import { Type, type TProperties } from 'typebox';
 import type { ErrorCodeValue } from '../errors.ts';
 import { STATUS_NAMES, type StatusName } from '../wire.ts';
 
@@ -8,6 +8,13 @@ export const DEFAULT_PAGE_SIZE = 20;
 export const MAX_PAGE_SIZE = 100;
 
 export const Id = Type.String({ minLength: 1, maxLength: ID_MAX });
+
+/**
+ * A request body: exactly the named fields. Anything else is refused with 400 rather than
+ * dropped, so that a field a route does not know can never reach the rules by accident.
+ */
+export const Body = <T extends TProperties>(properties: T) =>
+  Type.Object(properties, { additionalProperties: false });
 
 export const ErrorBody = Type.Object({ message: Type.String() });
 

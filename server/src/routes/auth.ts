@@ -12,21 +12,21 @@ import {
 } from '../accounts.ts';
 import { ErrorCode, unauthorized } from '../errors.ts';
 import { requireUser, signedIn } from '../http/auth.ts';
-import { ErrorBody, User, UserWithToken } from '../http/schemas.ts';
+import { Body, ErrorBody, User, UserWithToken } from '../http/schemas.ts';
 import { userJson, type UserRow } from '../wire.ts';
 import { resetLinkMail } from './passwordReset.ts';
 
 // Generous bounds: the precise rules (and their error codes) are checked in the handlers.
-const SignUpBody = Type.Object({
+const SignUpBody = Body({
   userName: Type.String({ maxLength: 200 }),
   email: Type.String({ maxLength: EMAIL_MAX + 50 }),
   password: Type.String({ maxLength: PASSWORD_MAX * 4 }),
 });
-const LoginBody = Type.Object({
+const LoginBody = Body({
   email: Type.String({ maxLength: EMAIL_MAX + 50 }),
   password: Type.String({ maxLength: PASSWORD_MAX * 4 }),
 });
-const ForgotBody = Type.Object({ email: Type.String({ maxLength: EMAIL_MAX + 50 }) });
+const ForgotBody = Body({ email: Type.String({ maxLength: EMAIL_MAX + 50 }) });
 
 const errors = { 400: ErrorBody, 401: ErrorBody, 409: ErrorBody, 429: ErrorBody };
 
@@ -58,7 +58,8 @@ export async function authRoutes(api: FastifyInstance) {
       },
     },
     async (request, reply) => {
-      const user = await createUser(db, request.body);
+      const { userName, email, password } = request.body;
+      const user = await createUser(db, { userName, email, password });
       request.log.info({ userId: user.id }, 'account created');
       return reply.code(201).send(await withToken(user));
     },

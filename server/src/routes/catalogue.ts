@@ -14,6 +14,7 @@ import {
 import { badRequest, ErrorCode } from '../errors.ts';
 import { optionalUser, requireUser, signedIn } from '../http/auth.ts';
 import {
+  Body,
   Brand,
   Degrees,
   ErrorBody,
@@ -35,10 +36,10 @@ const LocationsQuery = Type.Object({
   ...Paging,
   brandIds: Type.Optional(Type.String({ maxLength: MAX_BRAND_FILTER * (ID_MAX + 1) })),
 });
-const StatusBody = Type.Object({ locationId: Id, status: Status });
-const FavoriteBody = Type.Object({ locationId: Id });
+const StatusBody = Body({ locationId: Id, status: Status });
+const FavoriteBody = Body({ locationId: Id });
 const FavoriteQuery = Type.Object({ favoriteId: Id });
-const OfferRequestBody = Type.Object({ offerId: Id });
+const OfferRequestBody = Body({ offerId: Id });
 const ListQuery = Type.Object(Paging);
 const NearbyQuery = Type.Object({
   latitude: Degrees,

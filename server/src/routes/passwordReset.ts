@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 import { isResetSecretUsable, PASSWORD_MAX, PASSWORD_MIN, resetPassword } from '../accounts.ts';
 import { ApiError, ErrorCode } from '../errors.ts';
+import { Body } from '../http/schemas.ts';
 import type { Mail } from '../mail/mailer.ts';
 import type { UserRow } from '../wire.ts';
 
@@ -107,7 +108,7 @@ function sendPage(reply: FastifyReply, status: number, html: string) {
 
 const Secret = Type.String({ maxLength: 200 });
 const PageQuery = Type.Object({ token: Type.Optional(Secret) });
-const ResetBody = Type.Object({
+const ResetBody = Body({
   token: Secret,
   password: Type.String({ maxLength: PASSWORD_MAX * 4 }),
   confirmation: Type.Optional(Type.String({ maxLength: PASSWORD_MAX * 4 })),
