@@ -45,6 +45,25 @@ export default [
     },
   },
   {
+    // Derived colours are computed at build time (src/shared/design/derived); the app reads the
+    // generated file, so the colour library never ships.
+    files: ['mobile/src/**/*.{ts,tsx}', 'mobile/app/**/*.{ts,tsx}'],
+    ignores: ['mobile/src/shared/design/derived/**', '**/__tests__/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@material/material-color-utilities',
+              message: 'Compute colours in src/shared/design/derived and run generate:theme.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}', 'mobile/*.config.{js,ts}'],
     languageOptions: {
       globals: {

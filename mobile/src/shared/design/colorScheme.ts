@@ -1,83 +1,55 @@
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicColor,
-} from '@material/material-color-utilities';
-import type { MD3Theme } from 'react-native-paper';
+import type { Color } from './color';
+import { derivedColors } from './generated/derivedColors';
 
-import { colorFromArgb, withOpacity, type Color } from './color';
-import { lerpColor } from './lerp';
-
-type PaperColors = MD3Theme['colors'];
-
-/** The roles of a Material 3 colour scheme, plus the surface tint that Paper does not carry. */
-export interface MovraColorScheme extends PaperColors {
+/** The roles of a Material 3 light colour scheme, with elevation overlays and the surface tint. */
+export interface MovraColorScheme {
+  primary: Color;
+  primaryContainer: Color;
+  secondary: Color;
+  secondaryContainer: Color;
+  tertiary: Color;
+  tertiaryContainer: Color;
+  surface: Color;
+  surfaceVariant: Color;
+  surfaceDisabled: Color;
+  background: Color;
+  error: Color;
+  errorContainer: Color;
+  onPrimary: Color;
+  onPrimaryContainer: Color;
+  onSecondary: Color;
+  onSecondaryContainer: Color;
+  onTertiary: Color;
+  onTertiaryContainer: Color;
+  onSurface: Color;
+  onSurfaceVariant: Color;
+  onSurfaceDisabled: Color;
+  onError: Color;
+  onErrorContainer: Color;
+  onBackground: Color;
+  outline: Color;
+  outlineVariant: Color;
+  inverseSurface: Color;
+  inverseOnSurface: Color;
+  inversePrimary: Color;
+  shadow: Color;
+  scrim: Color;
+  backdrop: Color;
   surfaceTint: Color;
   surfaceContainerLowest: Color;
   surfaceContainerLow: Color;
   surfaceContainer: Color;
   surfaceContainerHigh: Color;
   surfaceContainerHighest: Color;
-}
-
-/** Paper's elevation overlays: the surface tinted with the primary colour at rising strengths. */
-const elevationTint = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
-
-/**
- * The light colour scheme of the standard tonal-spot rule (the one Material 3 toolkits use for a
- * seed colour), mapped onto Paper's role names.
- */
-export function lightColorSchemeFromSeed(seedArgb: number): MovraColorScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seedArgb), false, 0, '2021');
-  const role = (color: DynamicColor): Color => colorFromArgb(color.getArgb(scheme));
-  const M = MaterialDynamicColors;
-  const surface = role(M.surface);
-  const primary = role(M.primary);
-  const onSurface = role(M.onSurface);
-  const [level1, level2, level3, level4, level5] = elevationTint.map((tint) =>
-    lerpColor(surface, primary, tint),
-  ) as [Color, Color, Color, Color, Color];
-
-  return {
-    primary,
-    primaryContainer: role(M.primaryContainer),
-    secondary: role(M.secondary),
-    secondaryContainer: role(M.secondaryContainer),
-    tertiary: role(M.tertiary),
-    tertiaryContainer: role(M.tertiaryContainer),
-    surface,
-    surfaceVariant: role(M.surfaceVariant),
-    surfaceDisabled: withOpacity(onSurface, 0.12),
-    background: role(M.background),
-    error: role(M.error),
-    errorContainer: role(M.errorContainer),
-    onPrimary: role(M.onPrimary),
-    onPrimaryContainer: role(M.onPrimaryContainer),
-    onSecondary: role(M.onSecondary),
-    onSecondaryContainer: role(M.onSecondaryContainer),
-    onTertiary: role(M.onTertiary),
-    onTertiaryContainer: role(M.onTertiaryContainer),
-    onSurface,
-    onSurfaceVariant: role(M.onSurfaceVariant),
-    onSurfaceDisabled: withOpacity(onSurface, 0.38),
-    onError: role(M.onError),
-    onErrorContainer: role(M.onErrorContainer),
-    onBackground: role(M.onBackground),
-    outline: role(M.outline),
-    outlineVariant: role(M.outlineVariant),
-    inverseSurface: role(M.inverseSurface),
-    inverseOnSurface: role(M.inverseOnSurface),
-    inversePrimary: role(M.inversePrimary),
-    shadow: role(M.shadow),
-    scrim: role(M.scrim),
-    backdrop: withOpacity(role(M.scrim), 0.4),
-    surfaceTint: role(M.surfaceTint),
-    surfaceContainerLowest: role(M.surfaceContainerLowest),
-    surfaceContainerLow: role(M.surfaceContainerLow),
-    surfaceContainer: role(M.surfaceContainer),
-    surfaceContainerHigh: role(M.surfaceContainerHigh),
-    surfaceContainerHighest: role(M.surfaceContainerHighest),
-    elevation: { level0: 'transparent', level1, level2, level3, level4, level5 },
+  elevation: {
+    level0: Color;
+    level1: Color;
+    level2: Color;
+    level3: Color;
+    level4: Color;
+    level5: Color;
   };
 }
+
+/** The scheme generated from the brand purple seed (computed at build time). */
+export const lightColorScheme: MovraColorScheme = derivedColors.lightColorScheme;

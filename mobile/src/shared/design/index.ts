@@ -1,6 +1,6 @@
 export { MovraButtonTheme, type MovraButtonThemeData } from './buttonTheme';
 export { colorFromArgb, parseColor, withOpacity, type Color } from './color';
-export { lightColorSchemeFromSeed, type MovraColorScheme } from './colorScheme';
+export { lightColorScheme, type MovraColorScheme } from './colorScheme';
 export {
   fontFamilyFor,
   kFontFamily,

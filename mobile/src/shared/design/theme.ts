@@ -3,10 +3,10 @@ import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper
 
 import { MovraButtonTheme } from './buttonTheme';
 import { colorFromArgb, withOpacity, type Color } from './color';
-import { lightColorSchemeFromSeed, type MovraColorScheme } from './colorScheme';
+import { lightColorScheme, type MovraColorScheme } from './colorScheme';
 import { fontFamilyFor, kFontFamily } from './fonts';
 import { MovraInputFieldTheme } from './inputFieldTheme';
-import { MovraColors, kSeedColorArgb } from './palette';
+import { MovraColors } from './palette';
 import { movraTextStyle, type MovraTextStyle } from './textStyle';
 import { movraTextTheme, type MovraTextTheme, type TextRole } from './textTheme';
 import { ThemeExtensions } from './themeExtension';
@@ -67,12 +67,11 @@ function paperFonts(textTheme: MovraTextTheme): MD3Theme['fonts'] {
 }
 
 function createLightTheme(): MovraTheme {
-  const colors = lightColorSchemeFromSeed(kSeedColorArgb);
   const white = MovraColors.white;
   return {
     ...MD3LightTheme,
     dark: false,
-    colors,
+    colors: lightColorScheme,
     fonts: paperFonts(movraTextTheme),
     fontFamily: kFontFamily,
     textTheme: movraTextTheme,

@@ -1,33 +1,19 @@
-import { Hct } from '@material/material-color-utilities';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MovraButtonTheme } from '../buttonTheme';
-import { parseColor } from '../color';
+import { lightColorScheme } from '../colorScheme';
 import { kFontFamily, weightOfFamily } from '../fonts';
 import { MovraInputFieldTheme } from '../inputFieldTheme';
-import { kSeedColorArgb } from '../palette';
 import { fontWeightOf } from '../textStyle';
 import { lightTheme } from '../theme';
 import { ThemeExtensions } from '../themeExtension';
 import { ThemeRoot } from '../ThemeRoot';
 import { useMovraButtonTheme, useMovraTheme } from '../useMovraTheme';
 
-function argbOf(hex: string): number {
-  const { r, g, b, a } = parseColor(hex);
-  return ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
-}
-
 describe('lightTheme', () => {
-  it('derives its scheme from the brand purple seed', () => {
-    const seedHue = Hct.fromInt(kSeedColorArgb).hue;
-    const primary = Hct.fromInt(argbOf(lightTheme.colors.primary));
-    expect(Math.abs(primary.hue - seedHue)).toBeLessThan(10);
-    // Light scheme: dark primary on a light background, readable text on primary.
-    expect(primary.tone).toBeCloseTo(40, 0);
-    expect(Hct.fromInt(argbOf(lightTheme.colors.background)).tone).toBeGreaterThan(90);
-    expect(lightTheme.colors.onPrimary).toBe('#FFFFFF');
-    expect(lightTheme.colors.surfaceTint).toBe(lightTheme.colors.primary);
+  it('uses the generated colour scheme in the light mode', () => {
+    expect(lightTheme.colors).toBe(lightColorScheme);
     expect(lightTheme.dark).toBe(false);
   });
 
