@@ -1,4 +1,5 @@
 import * as ExpoLocation from 'expo-location';
+import * as TaskManager from 'expo-task-manager';
 
 import { PROXIMITY_LOCATION_TASK } from './androidLocationTask';
 import type {
@@ -9,6 +10,8 @@ import type {
 } from './backgroundServiceHost';
 import { nativeLocationEvents, type LocationEventEmitter } from './locationEventEmitter';
 import { RunThrottle } from './runThrottle';
+import { createSerialQueue } from './serialQueue';
+import { taskOptionsMatch } from './taskOptions';
 
 export type ExpoLocationApi = Pick<
   typeof ExpoLocation,
@@ -20,16 +23,38 @@ export const androidRunThrottle = new RunThrottle();
 
 export interface AndroidHostDependencies {
   readonly location: ExpoLocationApi;
+  /** The options the task was last registered with. */
+  readonly taskOptions: (taskName: string) => Promise<unknown>;
   readonly events: LocationEventEmitter;
   readonly throttle: RunThrottle;
   readonly now: () => number;
   readonly trackException: (error: unknown) => void;
 }
 
+function locationTaskOptions(config: BackgroundServiceConfig): ExpoLocation.LocationTaskOptions {
+  return {
+    accuracy: ExpoLocation.Accuracy.Highest,
+    timeInterval: config.intervalSeconds * 1000,
+    distanceInterval: 0,
+    ...(config.isForegroundMode
+      ? {
+          foregroundService: {
+            notificationTitle: config.notificationTitle,
+            notificationBody: config.notificationText,
+            killServiceOnDestroy: false,
+          },
+        }
+      : {}),
+  };
+}
+
 /**
  * The proximity service on Android: background location updates in a foreground service with
  * a permanent notification. The library names the notification's channel and id itself and
  * does not start the foreground service again after a reboot.
+ *
+ * Starts and stops run one at a time in the order they were asked for, so a stop that the
+ * library has not finished yet cannot undo the start that follows it.
  */
 export function createAndroidServiceHost(
   trackException: (error: unknown) => void,
@@ -37,12 +62,14 @@ export function createAndroidServiceHost(
 ): BackgroundServiceHost {
   const deps: AndroidHostDependencies = {
     location: ExpoLocation,
+    taskOptions: (name) => TaskManager.getTaskOptionsAsync(name),
     events: nativeLocationEvents,
     throttle: androidRunThrottle,
     now: Date.now,
     trackException,
     ...overrides,
   };
+  const queue = createSerialQueue();
   let config: BackgroundServiceConfig | undefined;
 
   const isRunning = () => deps.location.hasStartedLocationUpdatesAsync(PROXIMITY_LOCATION_TASK);
@@ -51,33 +78,38 @@ export function createAndroidServiceHost(
     async configure(next) {
       config = next;
     },
-    async start() {
-      try {
-        if (!config) throw new Error('The background service was started before it was configured');
-        await deps.location.startLocationUpdatesAsync(PROXIMITY_LOCATION_TASK, {
-          accuracy: ExpoLocation.Accuracy.Highest,
-          timeInterval: config.intervalSeconds * 1000,
-          distanceInterval: 0,
-          ...(config.isForegroundMode
-            ? {
-                foregroundService: {
-                  notificationTitle: config.notificationTitle,
-                  notificationBody: config.notificationText,
-                  killServiceOnDestroy: false,
-                },
-              }
-            : {}),
-        });
-        deps.throttle.markStarted(deps.now());
-        return true;
-      } catch (error) {
-        deps.trackException(error);
-        return false;
-      }
-    },
-    isRunning,
+    start: () =>
+      queue.run(async () => {
+        try {
+          if (!config)
+            throw new Error('The background service was started before it was configured');
+          // On a running service the library applies the options in place.
+          await deps.location.startLocationUpdatesAsync(
+            PROXIMITY_LOCATION_TASK,
+            locationTaskOptions(config),
+          );
+          deps.throttle.markStarted(deps.now());
+          return true;
+        } catch (error) {
+          deps.trackException(error);
+          return false;
+        }
+      }),
+    // Asked after the operations queued before it, so it sees their outcome.
+    isRunning: () => queue.run(isRunning),
+    isRunningAsConfigured: () =>
+      queue.run(async () => {
+        try {
+          if (!config || !(await isRunning())) return false;
+          const options = await deps.taskOptions(PROXIMITY_LOCATION_TASK);
+          return taskOptionsMatch(options, { ...locationTaskOptions(config) });
+        } catch (error) {
+          deps.trackException(error);
+          return false;
+        }
+      }),
     invoke() {
-      void (async () => {
+      void queue.run(async () => {
         try {
           if (await isRunning())
             await deps.location.stopLocationUpdatesAsync(PROXIMITY_LOCATION_TASK);
@@ -85,7 +117,7 @@ export function createAndroidServiceHost(
         } catch (error) {
           deps.trackException(error);
         }
-      })();
+      });
     },
     on(_event, listener: LocationEventListener): HostSubscription {
       return deps.events.add(listener);

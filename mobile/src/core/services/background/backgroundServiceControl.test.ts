@@ -32,6 +32,21 @@ describe('background service control', () => {
     });
   });
 
+  it.each([
+    ['stopped', false, undefined, ['configure', 'stopService']],
+    ['running with other options', true, proximityServiceConfig(30), ['configure', 'stopService']],
+    ['running with these options', true, proximityServiceConfig(), ['configure']],
+  ])(
+    'at start-up leaves a service %s alone or stops it',
+    async (_label, running, startedWith, calls) => {
+      const { host, control: c } = control();
+      host.running = running;
+      host.startedWith = startedWith;
+      await c.initialiseBackgroundService();
+      expect(host.calls).toEqual(calls);
+    },
+  );
+
   it('creates its single host handle at first use and reuses it', async () => {
     const { createHost, control: c } = control();
     expect(createHost).not.toHaveBeenCalled();

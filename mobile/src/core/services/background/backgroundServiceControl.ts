@@ -16,7 +16,11 @@ export interface LocationEventStream {
 
 /** The app's side of the proximity service. */
 export interface BackgroundServiceControl {
-  /** Hands the host its configuration, then stops any service left running by an earlier run. */
+  /**
+   * Hands the host its configuration, then stops a service left running by an earlier run
+   * unless it already runs with these options (it keeps running then, rather than being stopped
+   * and started again on every launch).
+   */
   initialiseBackgroundService(): Promise<void>;
   /** Asks the host to start the service; resolves to the host's success flag. */
   startBackgroundService(): Promise<boolean>;
@@ -37,7 +41,7 @@ export function createBackgroundServiceControl(
   return {
     async initialiseBackgroundService() {
       await host().configure(config());
-      stopBackgroundService();
+      if (!(await host().isRunningAsConfigured())) stopBackgroundService();
     },
     startBackgroundService: () => host().start(),
     stopBackgroundService,

@@ -33,6 +33,12 @@ export interface BackgroundServiceHost {
   /** Starts the service; resolves to whether the host could start it. Never rejects. */
   start(): Promise<boolean>;
   isRunning(): Promise<boolean>;
+  /**
+   * Whether the service runs with the options the current configuration would start it with;
+   * false when it is stopped, runs with other options or the host is not configured. Never
+   * rejects.
+   */
+  isRunningAsConfigured(): Promise<boolean>;
   /** Sends an event to the running service; with no service running nothing happens. */
   invoke(event: typeof STOP_SERVICE_EVENT): void;
   /** Listens for the events the service sends to the app. */

@@ -12,6 +12,8 @@ export class FakeServiceHost implements BackgroundServiceHost {
   readonly calls: string[] = [];
   config: BackgroundServiceConfig | undefined;
   running = false;
+  /** The configuration the running service was started with. */
+  startedWith: BackgroundServiceConfig | undefined;
   /** What `start` reports. */
   startResult = true;
   private readonly events = new LocationEventEmitter();
@@ -23,12 +25,19 @@ export class FakeServiceHost implements BackgroundServiceHost {
 
   async start(): Promise<boolean> {
     this.calls.push('start');
-    if (this.startResult) this.running = true;
+    if (this.startResult) {
+      this.running = true;
+      this.startedWith = this.config;
+    }
     return this.startResult;
   }
 
   async isRunning(): Promise<boolean> {
     return this.running;
+  }
+
+  async isRunningAsConfigured(): Promise<boolean> {
+    return this.running && JSON.stringify(this.startedWith) === JSON.stringify(this.config);
   }
 
   invoke(event: 'stopService'): void {

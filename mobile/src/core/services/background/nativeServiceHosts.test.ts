@@ -85,22 +85,37 @@ describe('location task', () => {
   });
 });
 
+/** A promise settled from outside, standing for a native call that answers late. */
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
 describe('Android host', () => {
-  function androidHost(started = false) {
+  /** expo-location's task registry: updates started, with the options they were started with. */
+  function androidHost() {
+    const state = { started: false, options: undefined as unknown };
     const location = {
-      startLocationUpdatesAsync: jest.fn(async () => undefined),
-      stopLocationUpdatesAsync: jest.fn(async () => undefined),
-      hasStartedLocationUpdatesAsync: jest.fn(async () => started),
+      startLocationUpdatesAsync: jest.fn(async (_name: string, options: unknown) => {
+        state.started = true;
+        state.options = options;
+      }),
+      stopLocationUpdatesAsync: jest.fn(async () => {
+        state.started = false;
+      }),
+      hasStartedLocationUpdatesAsync: jest.fn(async () => state.started),
     };
     const tracked: unknown[] = [];
     const throttle = new RunThrottle();
     const host = createAndroidServiceHost((e) => void tracked.push(e), {
       location: location as unknown as ExpoLocationApi,
+      taskOptions: async () => state.options,
       events: new LocationEventEmitter(),
       throttle,
       now: () => 1_000,
     });
-    return { host, location, tracked, throttle };
+    return { host, location, tracked, throttle, state };
   }
 
   it('asks for updates every interval inside a foreground service with the French texts', async () => {
@@ -138,35 +153,160 @@ describe('Android host', () => {
     [true, 1],
     [false, 0],
   ])('on "stopService" with updates started=%p stops them %p time(s)', async (started, stops) => {
-    const { host, location, tracked } = androidHost(started);
+    const { host, location, tracked, state } = androidHost();
+    state.started = started;
     host.invoke('stopService');
     await settle();
     expect(location.stopLocationUpdatesAsync).toHaveBeenCalledTimes(stops);
     expect(tracked).toEqual([]);
   });
+
+  it('starts only after a stop sent just before it has finished', async () => {
+    const { host, location, state } = androidHost();
+    await host.configure(proximityServiceConfig());
+    state.started = true;
+    const lateStop = deferred();
+    location.stopLocationUpdatesAsync.mockImplementationOnce(async () => {
+      await lateStop.promise;
+      state.started = false;
+    });
+
+    host.invoke('stopService');
+    const started = host.start();
+    await settle();
+    expect(location.startLocationUpdatesAsync).not.toHaveBeenCalled();
+    lateStop.resolve();
+
+    await expect(started).resolves.toBe(true);
+    await expect(host.isRunning()).resolves.toBe(true);
+  });
+
+  it('runs the next operation after a stop that failed', async () => {
+    const { host, location, tracked, state } = androidHost();
+    await host.configure(proximityServiceConfig());
+    state.started = true;
+    location.stopLocationUpdatesAsync.mockRejectedValueOnce(new Error('gone'));
+    host.invoke('stopService');
+    await expect(host.start()).resolves.toBe(true);
+    expect(tracked).toEqual([expect.objectContaining({ message: 'gone' })]);
+  });
+
+  it.each<[string, (state: { started: boolean; options: unknown }) => void, boolean]>([
+    ['started with the same options', () => undefined, true],
+    ['stopped', (s) => void (s.started = false), false],
+    [
+      'started with another interval',
+      (s) => void (s.options = { ...(s.options as object), timeInterval: 30_000 }),
+      false,
+    ],
+    [
+      'started with other notification texts',
+      (s) =>
+        void (s.options = {
+          ...(s.options as object),
+          foregroundService: { notificationTitle: 'x' },
+        }),
+      false,
+    ],
+    [
+      'started with the same options plus defaults of the library',
+      (s) => void (s.options = { ...(s.options as object), mayShowUserSettingsDialog: true }),
+      true,
+    ],
+  ])('knows whether the service runs as configured when %s', async (_label, change, expected) => {
+    const { host, state } = androidHost();
+    await host.configure(proximityServiceConfig());
+    await host.start();
+    change(state);
+    await expect(host.isRunningAsConfigured()).resolves.toBe(expected);
+  });
+
+  it('is not running as configured before it is configured or when the library fails', async () => {
+    const { host, state, tracked } = androidHost();
+    state.started = true;
+    await expect(host.isRunningAsConfigured()).resolves.toBe(false);
+    const failing = createAndroidServiceHost((e) => void tracked.push(e), {
+      location: {
+        hasStartedLocationUpdatesAsync: async () => {
+          throw new Error('no task manager');
+        },
+      } as unknown as ExpoLocationApi,
+    });
+    await failing.configure(proximityServiceConfig());
+    await expect(failing.isRunningAsConfigured()).resolves.toBe(false);
+    expect(tracked).toHaveLength(1);
+  });
 });
 
 describe('iOS host', () => {
-  it('registers the background fetch on start and removes it on "stopService"', async () => {
-    let registered = false;
+  /** expo-background-task over the task manager: registering a registered task does nothing. */
+  function iosHost() {
+    const state = { registered: false, options: undefined as unknown };
     const backgroundTask = {
-      registerTaskAsync: jest.fn(async () => void (registered = true)),
-      unregisterTaskAsync: jest.fn(async () => void (registered = false)),
+      registerTaskAsync: jest.fn(async (_name: string, options?: unknown) => {
+        if (state.registered) return;
+        state.registered = true;
+        state.options = options;
+      }),
+      unregisterTaskAsync: jest.fn(async () => {
+        state.registered = false;
+      }),
     };
-    const host = createIosServiceHost(jest.fn(), {
+    const tracked: unknown[] = [];
+    const host = createIosServiceHost((e) => void tracked.push(e), {
       backgroundTask,
-      isTaskRegistered: async () => registered,
+      isTaskRegistered: async () => state.registered,
+      taskOptions: async () => state.options,
       events: new LocationEventEmitter(),
     });
+    return { host, backgroundTask, state, tracked };
+  }
+
+  it('registers the background fetch on start and removes it on "stopService"', async () => {
+    const { host, backgroundTask } = iosHost();
     await host.configure(proximityServiceConfig());
     await expect(host.start()).resolves.toBe(true);
     expect(backgroundTask.registerTaskAsync).toHaveBeenCalledWith(PROXIMITY_FETCH_TASK, {
       minimumInterval: 15,
     });
     await expect(host.isRunning()).resolves.toBe(true);
+    await expect(host.isRunningAsConfigured()).resolves.toBe(true);
     host.invoke('stopService');
-    await settle();
-    expect(backgroundTask.unregisterTaskAsync).toHaveBeenCalledWith(PROXIMITY_FETCH_TASK);
     await expect(host.isRunning()).resolves.toBe(false);
+    expect(backgroundTask.unregisterTaskAsync).toHaveBeenCalledWith(PROXIMITY_FETCH_TASK);
+  });
+
+  it('registers again after a stop that answers late, instead of returning early', async () => {
+    const { host, backgroundTask, state } = iosHost();
+    await host.configure(proximityServiceConfig());
+    await host.start();
+    const lateStop = deferred();
+    backgroundTask.unregisterTaskAsync.mockImplementationOnce(async () => {
+      await lateStop.promise;
+      state.registered = false;
+    });
+
+    host.invoke('stopService');
+    const started = host.start();
+    await settle();
+    lateStop.resolve();
+
+    await expect(started).resolves.toBe(true);
+    await expect(host.isRunning()).resolves.toBe(true);
+    expect(backgroundTask.registerTaskAsync).toHaveBeenCalledTimes(2);
+  });
+
+  it('replaces a registration made with another interval', async () => {
+    const { host, backgroundTask, state } = iosHost();
+    state.registered = true;
+    state.options = { minimumInterval: 60 };
+    await host.configure(proximityServiceConfig());
+    await expect(host.isRunningAsConfigured()).resolves.toBe(false);
+    await expect(host.start()).resolves.toBe(true);
+    expect(backgroundTask.unregisterTaskAsync).toHaveBeenCalledTimes(1);
+    expect(state.options).toEqual({ minimumInterval: 15 });
+    // Already registered as configured: a second start leaves it alone.
+    await host.start();
+    expect(backgroundTask.unregisterTaskAsync).toHaveBeenCalledTimes(1);
   });
 });

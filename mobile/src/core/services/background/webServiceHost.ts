@@ -124,6 +124,10 @@ export function createWebServiceHost(deps: WebHostDependencies): BackgroundServi
     async isRunning() {
       return worker !== undefined;
     },
+    // A worker lives no longer than the page, and the page's configuration does not change.
+    async isRunningAsConfigured() {
+      return worker !== undefined;
+    },
     invoke() {
       const running = worker;
       if (!running) return;

@@ -1,48 +1,67 @@
-import { useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import MapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE, type Camera } from 'react-native-maps';
 
-import type { MapViewController } from '@/features/map/state';
+import type { CameraPosition, MapViewController } from '@/features/map/state';
 
+import { zoomToAltitude } from './cameraAltitude';
 import type { MovraMapViewProps } from './mapViewPort';
 
 const kAnimationMs = 1000;
 const bottomCentre = { x: 0.5, y: 1 };
 
 /**
+ * The camera in both maps' terms: Google Maps reads the zoom and ignores the altitude, the
+ * system map of iOS reads the altitude and ignores the zoom.
+ */
+function nativeCamera(position: CameraPosition, viewHeight: number): Camera {
+  return {
+    center: position.target,
+    zoom: position.zoom,
+    altitude: zoomToAltitude(position.zoom, position.target.latitude, viewHeight),
+    heading: position.bearing,
+    pitch: position.tilt,
+  };
+}
+
+/**
  * The native map: Google Maps on Android (its key comes from the build settings). iOS keeps the
  * system map, as the iOS build is given no Google Maps configuration.
  */
-export function MovraMapView({
+export function MovraMapView(props: MovraMapViewProps) {
+  // The altitude depends on the view's height, so the map is created once it is known.
+  const [height, setHeight] = useState(0);
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+    >
+      {height > 0 ? <NativeMap {...props} height={height} /> : null}
+    </View>
+  );
+}
+
+function NativeMap({
   initialCamera,
   markers,
   showsUserLocation,
   onMapCreated,
   onCameraIdle,
   accessibilityLabel,
-}: MovraMapViewProps) {
+  height,
+}: MovraMapViewProps & { readonly height: number }) {
   const map = useRef<MapView>(null);
-  const [camera] = useState<Camera>(() => ({
-    center: initialCamera.target,
-    zoom: initialCamera.zoom,
-    heading: initialCamera.bearing,
-    pitch: initialCamera.tilt,
-    altitude: 0,
-  }));
+  const heightRef = useRef(height);
+  useEffect(() => {
+    heightRef.current = height;
+  }, [height]);
+  const [camera] = useState<Camera>(() => nativeCamera(initialCamera, height));
   const controller = useMemo<MapViewController>(
     () => ({
       async animateCamera(position) {
         const view = map.current;
         if (!view) throw new Error('The map view is no longer shown');
-        view.animateCamera(
-          {
-            center: position.target,
-            zoom: position.zoom,
-            heading: position.bearing,
-            pitch: position.tilt,
-          },
-          { duration: kAnimationMs },
-        );
+        view.animateCamera(nativeCamera(position, heightRef.current), { duration: kAnimationMs });
       },
       async getVisibleRegion() {
         const view = map.current;
