@@ -8,7 +8,6 @@ export {
   type AppEnv,
   type FirebaseOptions,
 } from './config';
-export * from './l10n';
 export { AppRoot } from './root/AppRoot';
 export { AppErrorBoundary } from './root/AppErrorBoundary';
 export { FailureScreen } from './root/FailureScreen';

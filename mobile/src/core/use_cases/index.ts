@@ -22,19 +22,3 @@ export {
   type UpdateStatusParams,
   type UserLoginParams,
 } from './params';
-export {
-  allBrandsUCProvider,
-  allLocationsUCProvider,
-  allOffersUCProvider,
-  createOfferRequestUCProvider,
-  currentUserUCProvider,
-  deleteAccountUCProvider,
-  forgotPasswordUCProvider,
-  loginUCProvider,
-  myFavouritesUCProvider,
-  removeFavouriteUCProvider,
-  saveFavouriteUCProvider,
-  signOutUCProvider,
-  updateStatusUCProvider,
-  userSignUpUCProvider,
-} from './providers';

@@ -1,4 +1,4 @@
-import type { S } from '@/main/l10n';
+import type { S } from '@/shared/l10n';
 import type { SvgAssetPath } from '@/shared/widgets';
 
 /** An item of the bottom bar. */

@@ -3,7 +3,7 @@ import { getLocales } from 'expo-localization';
 
 import { LogService } from '@/core/services/logService';
 
-import { chooseLanguage, lookupS, SEn, type S } from '../l10n';
+import { chooseLanguage, lookupS, SEn, type S } from '@/shared/l10n';
 import { FailureScreen } from './FailureScreen';
 
 interface AppErrorBoundaryProps {

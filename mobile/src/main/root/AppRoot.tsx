@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { ProviderScope } from '@/shared/state';
 
-import { LanguageProvider } from '../l10n';
+import { LanguageProvider } from '@/shared/l10n';
 import { appStartUp } from '../startUp';
 import type { StartUpSequence } from '../startUp/startUpSequence';
 import { AppErrorBoundary } from './AppErrorBoundary';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { backgroundServiceProvider } from '@/shared/provider/backgroundService';
+import { backgroundServiceProvider } from '@/features/backgroundService/state';
 import { remoteConfigsProvider } from '@/shared/provider/remoteConfigsProvider';
 import { useWatch } from '@/shared/state';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useS } from '../l10n';
+import { useS } from '@/shared/l10n';
 
 /** Neutral screen shown while the app prepares itself. */
 export function LoadingView() {

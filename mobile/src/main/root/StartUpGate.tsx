@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
-import { useS } from '../l10n';
+import { useS } from '@/shared/l10n';
 import type { StartUpSequence } from '../startUp/startUpSequence';
 import { FailureScreen } from './FailureScreen';
 import { LoadingView } from './LoadingView';

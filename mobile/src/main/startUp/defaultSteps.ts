@@ -3,7 +3,7 @@ import { LogService } from '@/core/services/logService';
 import { initialiseNotifications } from '@/core/services/notifications/notificationService';
 
 import { appConfig, loadAppConfig } from '../config';
-import { registerFrenchRelativeTime } from '../l10n';
+import { registerFrenchRelativeTime } from '@/shared/l10n';
 import { startFirebase } from './firebase';
 import { lockPortrait } from './orientation';
 import { silenceDebugPrinting } from './silenceDebugPrinting';

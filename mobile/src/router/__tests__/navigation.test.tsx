@@ -8,7 +8,7 @@ import { PointsFetchException } from '@/core/exceptions/codedException';
 import { analyticsProvider, InMemoryAnalytics } from '@/core/services/analytics';
 import { loggedInUserProvider } from '@/features/authentication/state';
 import { HomePage } from '@/features/home/pages/homePage';
-import { LanguageProvider, type LanguageName } from '@/main/l10n';
+import { LanguageProvider, type LanguageName } from '@/shared/l10n';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
 import { createTestContainer, ProviderScope, type ProviderContainer } from '@/shared/state';
 import { snackBarMessenger } from '@/shared/widgets';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CodedException, getString } from '@/core/exceptions';
 import { errorText } from '@/core/utils/errorText';
-import { useS, type S } from '@/main/l10n';
+import { useS, type S } from '@/shared/l10n';
 import { MovraColors, useMovraTheme } from '@/shared/design';
 import { useWatch, type AsyncState, type Listenable } from '@/shared/state';
 

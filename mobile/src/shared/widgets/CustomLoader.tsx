@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { useMovraTheme } from '@/shared/design';
 
 /** Spinner and "Loading data..." as small as their content, for rows, sheets and lists. */

@@ -17,7 +17,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import {
   inputBorderStyle,
   MovraColors,

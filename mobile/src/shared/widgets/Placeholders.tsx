@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { getString } from '@/core/exceptions';
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { useMovraTheme } from '@/shared/design';
 
 import { SvgWidget } from './SvgWidget';

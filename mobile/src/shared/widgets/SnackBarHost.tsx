@@ -10,7 +10,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { getString } from '@/core/exceptions';
-import { useS, type S } from '@/main/l10n';
+import { useS, type S } from '@/shared/l10n';
 import { MovraColors, useMovraTheme } from '@/shared/design';
 
 import {

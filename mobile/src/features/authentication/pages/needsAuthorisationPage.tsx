@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { useMovraTheme } from '@/shared/design';
 import { DialogCard, PrimaryButton, SecondaryButton, SvgWidget } from '@/shared/widgets';
 

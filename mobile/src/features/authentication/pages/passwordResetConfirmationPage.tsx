@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { useAppRouter } from '@/router';
 import { useMovraTheme } from '@/shared/design';
 import { PrimaryButton, SvgWidget } from '@/shared/widgets';

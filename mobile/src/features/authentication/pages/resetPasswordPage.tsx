@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { kResetPasswordConfirmationRoute, useAppRouter } from '@/router';
 import { colorFromArgb, useMovraTheme } from '@/shared/design';
 import { useRead } from '@/shared/state';

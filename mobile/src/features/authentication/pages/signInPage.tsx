@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { kResetPasswordRoute, kSignUpRoute, useAppRouter } from '@/router';
 import { requiredField } from '@/shared/helpers/validators';
 import { useRead } from '@/shared/state';

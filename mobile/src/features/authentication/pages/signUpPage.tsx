@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { kSignInRoute, useAppRouter } from '@/router';
 import { confirmPasswordField, passwordField, requiredField } from '@/shared/helpers/validators';
 import { useRead } from '@/shared/state';

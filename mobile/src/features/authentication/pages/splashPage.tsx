@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { useMovraTheme } from '@/shared/design';
 
 import { kLogoAsset } from '../../../../assets';

@@ -1,5 +1,5 @@
 import { analyticsProvider } from '@/core/services/analytics';
-import { currentUserUCProvider } from '@/core/use_cases';
+import { currentUserUCProvider } from '@/features/authentication/data/useCaseProviders';
 import { tokenDataSourceProvider } from '@/network';
 import { futureProvider, type Ref } from '@/shared/state';
 

@@ -1,10 +1,9 @@
-import { forgotPasswordUCProvider } from '@/core/use_cases';
+import { forgotPasswordUCProvider } from '@/features/authentication/data/useCaseProviders';
 import { matchResult } from '@/core/utils/result';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
 import { asyncNotifierProvider } from '@/shared/state';
 
-import { SUCCESS_HOLD_MS, wait } from './actionTiming';
-import { CancellableAction } from './cancellableAction';
+import { CancellableAction, SUCCESS_HOLD_MS, wait } from '@/shared/state/requests';
 
 /** Asks the server to send a password-reset e-mail. */
 export class ForgotPassword extends CancellableAction {

@@ -1,4 +1,3 @@
-export { SUCCESS_HOLD_MS } from './actionTiming';
 export { authState, authStateProvider, type AuthState } from './authStateProvider';
 export { ForgotPassword, forgotPasswordProvider } from './forgotPasswordProvider';
 export {

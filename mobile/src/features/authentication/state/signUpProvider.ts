@@ -1,12 +1,12 @@
 import type { User } from '@/core/entities';
 import { analyticsProvider } from '@/core/services/analytics';
-import { SignUpInput, userSignUpUCProvider } from '@/core/use_cases';
+import { SignUpInput } from '@/core/use_cases';
+import { userSignUpUCProvider } from '@/features/authentication/data/useCaseProviders';
 import { matchResult } from '@/core/utils/result';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
 import { asyncNotifierProvider } from '@/shared/state';
 
-import { SUCCESS_HOLD_MS, wait } from './actionTiming';
-import { CancellableAction } from './cancellableAction';
+import { CancellableAction, SUCCESS_HOLD_MS, wait } from '@/shared/state/requests';
 import { loggedInUserProvider } from './loggedInUserProvider';
 import { reportSessionStart } from './sessionAnalytics';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { useMovraTheme } from '@/shared/design';
 import { emailField } from '@/shared/helpers/validators';
 import {

@@ -3,7 +3,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { useAppRouter } from '@/router';
 import { useMovraTheme } from '@/shared/design';
 import { SvgWidget } from '@/shared/widgets';

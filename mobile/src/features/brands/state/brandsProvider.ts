@@ -1,8 +1,8 @@
 import type { Brand } from '@/core/entities';
-import { allBrandsUCProvider } from '@/core/use_cases';
+import { allBrandsUCProvider } from '@/features/brands/data/useCaseProviders';
 import { futureProvider } from '@/shared/state';
 
-import { WatchedRequest } from './watchedRequest';
+import { WatchedRequest } from '@/shared/state/requests';
 
 /**
  * All gym brands. Once loaded they are kept for the rest of the run; a failed load is retried

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { favouritesProvider } from '@/features/favourites/state';
 import { LocationCardList, useRefreshControl } from '@/features/map/list';
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { useContainer, useWatch } from '@/shared/state';
 import { CustomLoader, EmptyListPagePlaceholder, EmptyListPlaceholder } from '@/shared/widgets';
 

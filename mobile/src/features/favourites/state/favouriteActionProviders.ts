@@ -1,4 +1,7 @@
-import { removeFavouriteUCProvider, saveFavouriteUCProvider } from '@/core/use_cases';
+import {
+  removeFavouriteUCProvider,
+  saveFavouriteUCProvider,
+} from '@/features/favourites/data/useCaseProviders';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 import type { Result } from '@/core/utils/result';
 import { family, futureProvider, type Ref } from '@/shared/state';

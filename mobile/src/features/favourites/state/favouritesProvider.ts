@@ -1,5 +1,5 @@
 import { Favourite, type LocationStatus } from '@/core/entities';
-import { myFavouritesUCProvider } from '@/core/use_cases';
+import { myFavouritesUCProvider } from '@/features/favourites/data/useCaseProviders';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 import { loggedInUserIdProvider } from '@/features/authentication/state/loggedInUserProvider';
 import { AsyncNotifier, AsyncState, asyncNotifierProvider } from '@/shared/state';

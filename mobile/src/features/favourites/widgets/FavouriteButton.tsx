@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { isSignedIn, loggedInUserProvider } from '@/features/authentication/state';
 import { removeFavouriteProvider, saveFavouriteProvider } from '@/features/favourites/state';
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { useAuthorisationModal } from '@/router/hooks';
 import { MovraColors } from '@/shared/design';
 import { useRead } from '@/shared/state';

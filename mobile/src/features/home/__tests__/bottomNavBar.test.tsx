@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { LanguageProvider } from '@/main/l10n';
+import { LanguageProvider } from '@/shared/l10n';
 
 import { BottomNavBar } from '../controls/bottomNavBar';
 import type { HomePageItem } from '../homePageItem';

@@ -2,7 +2,7 @@ import { useContext, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { useMovraButtonTheme, useMovraTheme } from '@/shared/design';
 import { SvgWidget } from '@/shared/widgets';
 

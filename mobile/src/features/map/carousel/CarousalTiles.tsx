@@ -10,7 +10,7 @@ import {
   showLocationFilterModal,
 } from '@/features/map/list';
 import { locationsProvider } from '@/features/map/state';
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { colorFromArgb, MovraColors, useMovraTheme } from '@/shared/design';
 import { useContainer } from '@/shared/state';
 import { ButtonSurface, SvgWidget, toCodedException } from '@/shared/widgets';

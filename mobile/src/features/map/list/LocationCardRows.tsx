@@ -3,7 +3,7 @@ import { format } from 'timeago.js';
 
 import type { Location } from '@/core/entities';
 import { FavouriteButton } from '@/features/favourites/widgets/FavouriteButton';
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { useMovraTheme } from '@/shared/design';
 import { ItemImage } from '@/shared/widgets';
 

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { LocationFilter } from '@/core/entities';
 import { activeLocationFiltersProvider } from '@/features/map/state';
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { colorFromArgb, useMovraTheme } from '@/shared/design';
 import { useWatch } from '@/shared/state';
 import { ButtonSurface, SvgWidget } from '@/shared/widgets';

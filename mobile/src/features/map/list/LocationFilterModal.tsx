@@ -7,7 +7,7 @@ import {
   activeLocationFiltersProvider,
   selectedLocationFiltersProvider,
 } from '@/features/map/state';
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { colorFromArgb, useMovraTheme } from '@/shared/design';
 import { useRead, useWatch } from '@/shared/state';
 import {

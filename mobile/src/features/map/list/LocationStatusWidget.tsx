@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { LocationStatus } from '@/core/entities';
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 
 import { locationStatusColor, locationStatusLabel } from './locationStatusLook';
 

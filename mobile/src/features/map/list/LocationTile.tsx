@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Location } from '@/core/entities';
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { colorFromArgb, MovraColors } from '@/shared/design';
 
 import { LocationCardActions, LocationCardHeader } from './LocationCardRows';

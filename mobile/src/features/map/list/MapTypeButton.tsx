@@ -1,5 +1,5 @@
 import { MapType, mapStateProvider } from '@/features/map/state';
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { useMovraTheme } from '@/shared/design';
 import { useRead, useWatch } from '@/shared/state';
 import { FloatingActionButton, SvgWidget } from '@/shared/widgets';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { useMovraTheme } from '@/shared/design';
 import { ButtonSurface, EmptyListPagePlaceholder, SvgWidget } from '@/shared/widgets';
 

@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import type { LocationStatus } from '@/core/entities';
 import { isSignedIn, loggedInUserProvider } from '@/features/authentication/state';
 import { validateLocationProximityProvider } from '@/features/map/status';
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { useAuthorisationModal } from '@/router/hooks';
 import { navigatorKeyProvider } from '@/router/navigatorKey';
 import { shapeStyle, useMovraButtonTheme, useMovraTheme } from '@/shared/design';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LocationStatus } from '@/core/entities';
 import { selectedLocationStatusProvider, updateStatusProvider } from '@/features/map/status';
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import type { RootNavigatorKey } from '@/router/navigatorKey';
 import { LogService } from '@/core/services/logService';
 import { MovraColors, useMovraTheme } from '@/shared/design';

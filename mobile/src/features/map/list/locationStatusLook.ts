@@ -1,5 +1,5 @@
 import { LocationStatus } from '@/core/entities';
-import type { S } from '@/main/l10n';
+import type { S } from '@/shared/l10n';
 import { colorFromArgb, type Color } from '@/shared/design';
 
 const statusColors: Readonly<Record<LocationStatus['name'], Color>> = {

@@ -5,7 +5,7 @@ import { MapTypeButton } from '@/features/map/list';
 import { locationPermissionsProvider, userCurrentLocationProvider } from '@/features/map/state';
 import { showBackgroundServicePermissionModalFromHandler } from '@/features/profile/widgets';
 import { navigatorKeyProvider } from '@/router';
-import { bGServiceStarterProvider } from '@/shared/provider/backgroundService';
+import { bGServiceStarterProvider } from '@/features/backgroundService/state';
 import { useListen, useRead, useWatch } from '@/shared/state';
 
 import { LocationPermissionHeader } from './MapOverlayButtons';

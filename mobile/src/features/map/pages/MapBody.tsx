@@ -18,7 +18,7 @@ import {
   userCurrentLocationProvider,
   type CameraPosition,
 } from '@/features/map/state';
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { regionCenter, type MapCoordinate } from '@/shared/helpers/geo';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
 import { useListen, useRead, useWatch } from '@/shared/state';

@@ -6,7 +6,7 @@ import {
   mapControllerProvider,
   locationPermissionsProvider,
 } from '@/features/map/state';
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { MovraColors, useMovraTheme } from '@/shared/design';
 import { regionCenter } from '@/shared/helpers/geo';
 import { LogService } from '@/core/services/logService';

@@ -1,6 +1,6 @@
 import { Wrapped, type LatLong, type Location, type LocationStatus } from '@/core/entities';
 import { LogService } from '@/core/services/logService';
-import { allLocationsUCProvider } from '@/core/use_cases';
+import { allLocationsUCProvider } from '@/features/map/data/useCaseProviders';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 import { stackTraceOf } from '@/core/utils/stackTrace';
 import { loggedInUserProvider } from '@/features/authentication/state';

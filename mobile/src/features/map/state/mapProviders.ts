@@ -3,8 +3,8 @@ import { geolocationProvider } from '@/core/services/geolocation';
 import { LogService } from '@/core/services/logService';
 import { isGranted } from '@/core/services/permissions/runtimePermissions';
 import { stackTraceOf } from '@/core/utils/stackTrace';
-import { backgroundServiceProvider } from '@/shared/provider/backgroundService/backgroundServiceProvider';
-import { runtimePermissionsProvider } from '@/shared/provider/backgroundService/permissionsProvider';
+import { backgroundServiceProvider } from '@/features/backgroundService/state/backgroundServiceProvider';
+import { runtimePermissionsProvider } from '@/features/backgroundService/state/permissionsProvider';
 import {
   AsyncNotifier,
   asyncNotifierProvider,

@@ -8,7 +8,7 @@ import {
 } from '@/core/exceptions';
 import { geolocationProvider } from '@/core/services/geolocation';
 import { LogService } from '@/core/services/logService';
-import { updateStatusUCProvider } from '@/core/use_cases';
+import { updateStatusUCProvider } from '@/features/map/data/useCaseProviders';
 import { errorText } from '@/core/utils/errorText';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 import { stackTraceOf } from '@/core/utils/stackTrace';

@@ -8,7 +8,7 @@ import {
   NotificationSwitch,
   showAccountDeleteConfirmationPopUp,
 } from '@/features/profile/widgets';
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { kMapRoute, navigatorKeyProvider, useAppRouter } from '@/router';
 import { colorFromArgb, useMovraTheme } from '@/shared/design';
 import { useRead, useWatch } from '@/shared/state';

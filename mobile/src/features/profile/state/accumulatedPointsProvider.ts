@@ -1,5 +1,5 @@
 import { PointsFetchException } from '@/core/exceptions';
-import { currentUserUCProvider } from '@/core/use_cases';
+import { currentUserUCProvider } from '@/features/authentication/data/useCaseProviders';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 import { loggedInUserProvider } from '@/features/authentication/state/loggedInUserProvider';
 import { AsyncNotifier, asyncNotifierProvider } from '@/shared/state';

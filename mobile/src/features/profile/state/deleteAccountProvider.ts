@@ -1,6 +1,5 @@
-import { deleteAccountUCProvider } from '@/core/use_cases';
-import { SUCCESS_HOLD_MS, wait } from '@/features/authentication/state/actionTiming';
-import { CancellableAction } from '@/features/authentication/state/cancellableAction';
+import { deleteAccountUCProvider } from '@/features/authentication/data/useCaseProviders';
+import { CancellableAction, SUCCESS_HOLD_MS, wait } from '@/shared/state/requests';
 import { loggedInUserProvider } from '@/features/authentication/state/loggedInUserProvider';
 import { matchResult } from '@/core/utils/result';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';

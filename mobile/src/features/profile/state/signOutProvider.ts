@@ -1,4 +1,4 @@
-import { signOutUCProvider } from '@/core/use_cases';
+import { signOutUCProvider } from '@/features/authentication/data/useCaseProviders';
 import { loggedInUserProvider } from '@/features/authentication/state/loggedInUserProvider';
 import { family, futureProvider, type Ref } from '@/shared/state';
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getString } from '@/core/exceptions';
 import { accumulatedPointsProvider } from '@/features/profile/state';
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { kStoreRoute, useAppRouter } from '@/router';
 import { colorFromArgb, useMovraTheme } from '@/shared/design';
 import { isStoreEnabledProvider } from '@/shared/provider/remoteConfigsProvider';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isSignedIn, loggedInUserProvider } from '@/features/authentication/state';
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { kSignUpRoute, useAppRouter, type RootNavigatorKey } from '@/router';
 import { useMovraTheme } from '@/shared/design';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
@@ -15,7 +15,7 @@ import {
   notificationStatusProvider,
   permissionHandlerProvider,
   type PermissionHandler,
-} from '@/shared/provider/backgroundService';
+} from '@/features/backgroundService/state';
 import {
   useContainer,
   useListen,

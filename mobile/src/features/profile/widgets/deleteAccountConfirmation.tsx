@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { deleteAccountProvider } from '@/features/profile/state';
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { kMapRoute, useAppRouter, type RootNavigatorKey } from '@/router';
 import { useMovraTheme } from '@/shared/design';
 import { useRead } from '@/shared/state';

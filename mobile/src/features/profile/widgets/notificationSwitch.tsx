@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { navigatorKeyProvider } from '@/router';
 import { useMovraTheme } from '@/shared/design';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
@@ -10,7 +10,7 @@ import {
   backgroundServiceControlProvider,
   hasBGServicePermissionsProvider,
   notificationStatusProvider,
-} from '@/shared/provider/backgroundService';
+} from '@/features/backgroundService/state';
 import { useRead, useWatch } from '@/shared/state';
 
 import { showBackgroundServicePermissionModalFromProfile } from './bgServicePermissionModal';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfferList } from '@/features/store/widgets';
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { kProfileRoute, useAppRouter } from '@/router';
 import { useMovraTheme } from '@/shared/design';
 import { SvgWidget } from '@/shared/widgets';

@@ -5,9 +5,9 @@ import {
   PointsFetchException,
   type CodedException,
 } from '@/core/exceptions';
-import { createOfferRequestUCProvider } from '@/core/use_cases';
+import { createOfferRequestUCProvider } from '@/features/store/data/useCaseProviders';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
-import { SUCCESS_HOLD_MS, wait } from '@/features/authentication/state/actionTiming';
+import { SUCCESS_HOLD_MS, wait } from '@/shared/state/requests';
 import { accumulatedPointsProvider } from '@/features/profile/state/accumulatedPointsProvider';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
 import { AsyncNotifier, AsyncState, asyncNotifierProvider } from '@/shared/state';

@@ -1,6 +1,6 @@
 import type { StoreOffer } from '@/core/entities';
-import { allOffersUCProvider } from '@/core/use_cases';
-import { WatchedRequest } from '@/features/brands/state/watchedRequest';
+import { allOffersUCProvider } from '@/features/store/data/useCaseProviders';
+import { WatchedRequest } from '@/shared/state/requests';
 import { futureProvider } from '@/shared/state';
 
 /** The offers of the points store, loaded again on every visit. */

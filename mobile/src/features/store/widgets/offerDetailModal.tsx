@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { StoreOffer } from '@/core/entities';
 import { purchaseOfferProvider } from '@/features/store/state';
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { useMovraTheme } from '@/shared/design';
 import { useRead } from '@/shared/state';
 import {

@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type RefreshControlProps } 
 
 import type { StoreOffer } from '@/core/entities';
 import { storeOffersProvider } from '@/features/store/state';
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { useMovraTheme } from '@/shared/design';
 import { useContainer, useWatch } from '@/shared/state';
 import { CustomLoader, EmptyListPagePlaceholder, EmptyListPlaceholder } from '@/shared/widgets';

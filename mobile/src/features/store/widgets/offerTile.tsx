@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StoreOffer } from '@/core/entities';
-import { useS } from '@/main/l10n';
+import { useS } from '@/shared/l10n';
 import { colorFromArgb, edgeInsetsSymmetric, useMovraTheme } from '@/shared/design';
 import { ItemImage, SecondaryButton } from '@/shared/widgets';
 

@@ -3,12 +3,12 @@ import { Text } from 'react-native';
 
 import { User } from '@/core/entities';
 import { loggedInUserProvider } from '@/features/authentication/state/loggedInUserProvider';
-import { backgroundServiceProvider } from '@/shared/provider/backgroundService';
+import { backgroundServiceProvider } from '@/features/backgroundService/state';
 import {
   allGranted,
   controlHarness,
   settle,
-} from '@/shared/provider/backgroundService/__tests__/harness';
+} from '@/features/backgroundService/state/__tests__/harness';
 import { ProviderScope } from '@/shared/state';
 
 import { LifetimeProviders } from '../LifetimeProviders';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LanguageProvider } from '../../l10n';
+import { LanguageProvider } from '@/shared/l10n';
 import { StartUpSequence } from '../../startUp/startUpSequence';
 import { AppErrorBoundary } from '../AppErrorBoundary';
 import { StartUpGate } from '../StartUpGate';

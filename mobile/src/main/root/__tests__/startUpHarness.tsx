@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { InMemoryCrashReporter } from '@/core/services/crashReporting';
 import { LogService } from '@/core/services/logService';
 
-import { useS } from '../../l10n';
+import { useS } from '@/shared/l10n';
 import { startUpStepOrder, type StartUpSteps } from '../../startUp/startUpSequence';
 
 /** Start-up steps that all succeed at once, except those given. */

@@ -1,4 +1,4 @@
-import { SEn, SFr } from '@/main/l10n';
+import { SEn, SFr } from '@/shared/l10n';
 
 import { emailRegex } from '../emailRegex';
 import { confirmPasswordField, emailField, passwordField, requiredField } from '../validators';

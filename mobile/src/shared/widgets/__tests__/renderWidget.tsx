@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { LanguageProvider, type LanguageName } from '@/main/l10n';
+import { LanguageProvider, type LanguageName } from '@/shared/l10n';
 import { lightTheme } from '@/shared/design';
 import {
   AsyncState,

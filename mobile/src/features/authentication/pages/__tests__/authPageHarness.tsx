@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { LanguageName } from '@/main/l10n';
+import type { LanguageName } from '@/shared/l10n';
 import {
   AppRouter,
   RootNavigatorKey,

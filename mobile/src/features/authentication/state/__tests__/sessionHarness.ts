@@ -1,6 +1,7 @@
 import { User } from '@/core/entities';
 import type { CodedException } from '@/core/exceptions';
 import { analyticsProvider, InMemoryAnalytics } from '@/core/services/analytics';
+import { type SignUpInput, type UserLoginParams } from '@/core/use_cases';
 import {
   currentUserUCProvider,
   deleteAccountUCProvider,
@@ -8,9 +9,7 @@ import {
   loginUCProvider,
   signOutUCProvider,
   userSignUpUCProvider,
-  type SignUpInput,
-  type UserLoginParams,
-} from '@/core/use_cases';
+} from '@/features/authentication/data/useCaseProviders';
 import { tokenDataSourceProvider } from '@/network';
 import { TokenDataSource } from '@/network/data_sources/tokenDataSource';
 import { MemorySecureStore } from '@/network/stores/memorySecureStore';

@@ -1,6 +1,6 @@
 import { Brand } from '@/core/entities';
 import { NetworkException } from '@/core/exceptions';
-import { allBrandsUCProvider } from '@/core/use_cases';
+import { allBrandsUCProvider } from '@/features/brands/data/useCaseProviders';
 import { FakeUseCase, settle } from '@/features/authentication/state/__tests__/fakeUseCase';
 import { overrideUseCase } from '@/features/authentication/state/__tests__/sessionHarness';
 import { AsyncState, createTestContainer } from '@/shared/state';

@@ -5,7 +5,7 @@ import {
   myFavouritesUCProvider,
   removeFavouriteUCProvider,
   saveFavouriteUCProvider,
-} from '@/core/use_cases';
+} from '@/features/favourites/data/useCaseProviders';
 import { FakeUseCase, settle } from '@/features/authentication/state/__tests__/fakeUseCase';
 import {
   alice,

@@ -3,19 +3,19 @@ import type { ReactElement } from 'react';
 
 import { Brand, type Favourite, type User } from '@/core/entities';
 import type { CodedException } from '@/core/exceptions';
+import { type UpdateStatusParams } from '@/core/use_cases';
+import { allBrandsUCProvider } from '@/features/brands/data/useCaseProviders';
 import {
-  allBrandsUCProvider,
   myFavouritesUCProvider,
   removeFavouriteUCProvider,
   saveFavouriteUCProvider,
-  updateStatusUCProvider,
-  type UpdateStatusParams,
-} from '@/core/use_cases';
+} from '@/features/favourites/data/useCaseProviders';
+import { updateStatusUCProvider } from '@/features/map/data/useCaseProviders';
 import { loggedInUserProvider } from '@/features/authentication/state';
 import { FakeUseCase } from '@/features/authentication/state/__tests__/fakeUseCase';
 import { overrideUseCase } from '@/features/authentication/state/__tests__/sessionHarness';
 import { mapHarness, type MapHarnessOptions } from '@/features/map/state/__tests__/mapHarness';
-import { registerFrenchRelativeTime, type LanguageName } from '@/main/l10n';
+import { registerFrenchRelativeTime, type LanguageName } from '@/shared/l10n';
 import { AppRouter, routerProvider } from '@/router/appRouter';
 import type { NavigatorPort } from '@/router/navigatorPort';
 import { navigatorKeyProvider, RootDialogs } from '@/router/navigatorKey';

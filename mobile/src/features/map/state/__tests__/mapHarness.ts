@@ -11,7 +11,7 @@ import { geolocationProvider } from '@/core/services/geolocation';
 import { FakeGeolocation } from '@/core/services/geolocation/fakeGeolocation';
 import { FakeRuntimePermissions } from '@/core/services/permissions/fakeRuntimePermissions';
 import type { PermissionStatus } from '@/core/services/permissions/runtimePermissions';
-import { allLocationsUCProvider } from '@/core/use_cases';
+import { allLocationsUCProvider } from '@/features/map/data/useCaseProviders';
 import { loggedInUserProvider } from '@/features/authentication/state';
 import { FakeUseCase } from '@/features/authentication/state/__tests__/fakeUseCase';
 import { overrideUseCase } from '@/features/authentication/state/__tests__/sessionHarness';
@@ -20,8 +20,8 @@ import { recordLogs } from '@/network/testing/recordingLogService';
 import {
   BackgroundService,
   backgroundServiceProvider,
-} from '@/shared/provider/backgroundService/backgroundServiceProvider';
-import { runtimePermissionsProvider } from '@/shared/provider/backgroundService/permissionsProvider';
+} from '@/features/backgroundService/state/backgroundServiceProvider';
+import { runtimePermissionsProvider } from '@/features/backgroundService/state/permissionsProvider';
 import { createTestContainer, type Override, type ProviderContainer } from '@/shared/state';
 
 import type { DistanceOrder } from '../sort/distanceKernel';

@@ -7,7 +7,8 @@ import {
   UpdateProximityException,
   type CodedException,
 } from '@/core/exceptions';
-import { updateStatusUCProvider, type UpdateStatusParams } from '@/core/use_cases';
+import { type UpdateStatusParams } from '@/core/use_cases';
+import { updateStatusUCProvider } from '@/features/map/data/useCaseProviders';
 import { FakeUseCase } from '@/features/authentication/state/__tests__/fakeUseCase';
 import { overrideUseCase } from '@/features/authentication/state/__tests__/sessionHarness';
 import { favouritesProvider } from '@/features/favourites/state';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { emptyUser } from '@/features/authentication/state';
 import { navigatorKeyProvider } from '@/router';
-import { backgroundServiceProvider } from '@/shared/provider/backgroundService';
+import { backgroundServiceProvider } from '@/features/backgroundService/state';
 
 import {
   showBackgroundServicePermissionModalFromHandler,

@@ -16,7 +16,7 @@ import {
   type SessionHarness,
 } from '@/features/authentication/state/__tests__/sessionHarness';
 import { loggedInUserProvider } from '@/features/authentication/state';
-import { LanguageProvider, type LanguageName } from '@/main/l10n';
+import { LanguageProvider, type LanguageName } from '@/shared/l10n';
 import { MemorySecureStore } from '@/network/stores/memorySecureStore';
 import {
   AppRouter,
@@ -30,7 +30,7 @@ import {
 } from '@/router';
 import { RootDialogHost } from '@/router/RootDialogHost';
 import { lightTheme } from '@/shared/design';
-import { backgroundServiceFakes } from '@/shared/provider/backgroundService/__tests__/harness';
+import { backgroundServiceFakes } from '@/features/backgroundService/state/__tests__/harness';
 import { isStoreEnabledProvider } from '@/shared/provider/remoteConfigsProvider';
 import { AsyncState, ProviderScope, type Override } from '@/shared/state';
 import { ModalHost, modalManager, SnackBarHost, snackBarMessenger } from '@/shared/widgets';

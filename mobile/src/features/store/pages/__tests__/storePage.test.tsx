@@ -6,7 +6,10 @@ import {
   OfferNotFoundException,
   ServerException,
 } from '@/core/exceptions';
-import { allOffersUCProvider, createOfferRequestUCProvider } from '@/core/use_cases';
+import {
+  allOffersUCProvider,
+  createOfferRequestUCProvider,
+} from '@/features/store/data/useCaseProviders';
 import { Success } from '@/core/utils/result';
 import { FakeUseCase } from '@/features/authentication/state/__tests__/fakeUseCase';
 import { overrideUseCase } from '@/features/authentication/state/__tests__/sessionHarness';

@@ -5,7 +5,10 @@ import {
   OfferNotFoundException,
   PointsFetchException,
 } from '@/core/exceptions';
-import { allOffersUCProvider, createOfferRequestUCProvider } from '@/core/use_cases';
+import {
+  allOffersUCProvider,
+  createOfferRequestUCProvider,
+} from '@/features/store/data/useCaseProviders';
 import { Success } from '@/core/utils/result';
 import { FakeUseCase, settle } from '@/features/authentication/state/__tests__/fakeUseCase';
 import {

@@ -1,11 +1,6 @@
-import type { Result } from '@/core/utils/result';
-import type { RequestCancelToken } from '@/core/utils/requestCancellation';
-import { AsyncNotifier, AsyncState } from '@/shared/state';
-
-interface CancellableUseCase<P, T> {
-  readonly cancelToken: RequestCancelToken;
-  call(params: P): Promise<Result<T>>;
-}
+import { AsyncNotifier } from '../notifier';
+import { AsyncState } from '../async_state';
+import type { CancelHandle, CancellableUseCase } from './cancelHandle';
 
 /**
  * An action holder whose flag tells whether its last action succeeded. It keeps the cancel
@@ -13,7 +8,7 @@ interface CancellableUseCase<P, T> {
  * screen that ran the action was left).
  */
 export abstract class CancellableAction extends AsyncNotifier<boolean> {
-  private _cancelToken: RequestCancelToken | undefined;
+  private _cancelToken: CancelHandle | undefined;
 
   build(): Promise<boolean> {
     this.ref.onRemoveListener(() => this._cancelToken?.cancel());
@@ -39,10 +34,7 @@ export abstract class CancellableAction extends AsyncNotifier<boolean> {
   }
 
   /** Runs the use case, holding its cancel handle while it answers. */
-  protected async runUseCase<P, T>(
-    useCase: CancellableUseCase<P, T>,
-    params: P,
-  ): Promise<Result<T>> {
+  protected async runUseCase<P, R>(useCase: CancellableUseCase<P, R>, params: P): Promise<R> {
     this._cancelToken = useCase.cancelToken;
     try {
       return await useCase.call(params);

@@ -22,24 +22,29 @@ import { LocalHttpServer, type FakeAnswer } from '@/network/testing/localHttpSer
 import { recordLogs } from '@/network/testing/recordingLogService';
 import { connectivityProvider } from '@/shared/provider/connectivityProvider';
 import { createTestContainer, type ProviderContainer } from '@/shared/state';
-
+import { SignUpInput } from '@/core/use_cases';
 import {
-  allBrandsUCProvider,
-  allLocationsUCProvider,
-  allOffersUCProvider,
-  createOfferRequestUCProvider,
   currentUserUCProvider,
   deleteAccountUCProvider,
   forgotPasswordUCProvider,
   loginUCProvider,
+  signOutUCProvider,
+  userSignUpUCProvider,
+} from '@/features/authentication/data/useCaseProviders';
+import { allBrandsUCProvider } from '@/features/brands/data/useCaseProviders';
+import {
   myFavouritesUCProvider,
   removeFavouriteUCProvider,
   saveFavouriteUCProvider,
-  signOutUCProvider,
-  SignUpInput,
+} from '@/features/favourites/data/useCaseProviders';
+import {
+  allLocationsUCProvider,
   updateStatusUCProvider,
-  userSignUpUCProvider,
-} from '..';
+} from '@/features/map/data/useCaseProviders';
+import {
+  allOffersUCProvider,
+  createOfferRequestUCProvider,
+} from '@/features/store/data/useCaseProviders';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 

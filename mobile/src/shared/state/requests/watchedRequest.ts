@@ -1,5 +1,5 @@
-import type { RequestCancelToken } from '@/core/utils/requestCancellation';
-import type { Ref } from '@/shared/state';
+import type { Ref } from '../types';
+import type { CancelHandle, CancellableUseCase } from './cancelHandle';
 
 /**
  * The request of a list provider, cancelled when the provider's last listener goes away. A
@@ -7,7 +7,7 @@ import type { Ref } from '@/shared/state';
  * cancelled load's empty list, so in that case the list is loaded again.
  */
 export class WatchedRequest {
-  private _cancelToken: RequestCancelToken | undefined;
+  private _cancelToken: CancelHandle | undefined;
   private _cancelledByLeaving = false;
 
   constructor(ref: Ref<unknown>) {
@@ -21,10 +21,7 @@ export class WatchedRequest {
     });
   }
 
-  async run<T>(useCase: {
-    readonly cancelToken: RequestCancelToken;
-    call(params: undefined): Promise<T>;
-  }): Promise<T> {
+  async run<T>(useCase: CancellableUseCase<undefined, T>): Promise<T> {
     this._cancelToken = useCase.cancelToken;
     try {
       return await useCase.call(undefined);
