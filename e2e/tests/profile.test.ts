@@ -82,7 +82,7 @@ scenario(
     const alertSwitch = page.getByTestId('notification-switch');
     const isOn = () => alertSwitch.locator('input').isChecked();
     await page
-      .getByText("Send me notifications when the I'm near my favorites gyms", { exact: true })
+      .getByText("Send me notifications when I'm near my favourite gyms", { exact: true })
       .waitFor();
     assert.equal(await isOn(), false);
     await alertSwitch.click();

@@ -20,6 +20,10 @@ export class Brand extends Entity implements BrandFields {
     this.url = fields.url;
   }
 
+  get typeName(): string {
+    return 'Brand';
+  }
+
   get props(): readonly unknown[] {
     return [this.id, this.name, this.url];
   }

@@ -6,6 +6,12 @@
  * from its parent and never equals a value of the parent type, even with identical fields.
  */
 export abstract class Entity {
+  /**
+   * The declared name of the concrete type. Every class, subclasses included, gives its own:
+   * release bundles rename classes, so the runtime class name cannot be shown or hashed.
+   */
+  abstract get typeName(): string;
+
   /** The properties that take part in equality and hashing, in a fixed order. */
   abstract get props(): readonly unknown[];
 
@@ -20,12 +26,12 @@ export abstract class Entity {
   get hashCode(): number {
     return this.props.reduce<number>(
       (hash, value) => combineHash(hash, hashOf(value)),
-      hashString(this.constructor.name),
+      hashString(this.typeName),
     );
   }
 
   toString(): string {
-    return this.constructor.name;
+    return this.typeName;
   }
 }
 

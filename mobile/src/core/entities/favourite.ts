@@ -24,6 +24,10 @@ export class Favourite extends Entity implements FavouriteFields {
     return new Favourite({ id, location: location.copyWith({ favouriteId: new Wrapped(id) }) });
   }
 
+  get typeName(): string {
+    return 'Favourite';
+  }
+
   get props(): readonly unknown[] {
     return [this.id, this.location];
   }

@@ -9,6 +9,10 @@ export class LatLong extends Entity {
     super();
   }
 
+  get typeName(): string {
+    return 'LatLong';
+  }
+
   get props(): readonly unknown[] {
     return [this.latitude, this.longitude];
   }

@@ -113,6 +113,10 @@ export class Location extends Entity implements LocationFields {
     return this._record.longitude;
   }
 
+  get typeName(): string {
+    return 'Location';
+  }
+
   get props(): readonly unknown[] {
     return [
       this.id,

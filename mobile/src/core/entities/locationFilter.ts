@@ -41,6 +41,10 @@ export class LocationFilter extends Entity {
     return new LocationFilter(id, name, type);
   }
 
+  get typeName(): string {
+    return 'LocationFilter';
+  }
+
   get props(): readonly unknown[] {
     return [this.id, this.name, this.type];
   }

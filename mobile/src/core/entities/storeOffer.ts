@@ -26,6 +26,10 @@ export class StoreOffer extends Entity implements StoreOfferFields {
     this.cost = fields.cost;
   }
 
+  get typeName(): string {
+    return 'StoreOffer';
+  }
+
   get props(): readonly unknown[] {
     return [this.id, this.name, this.description, this.photoUrl, this.cost];
   }

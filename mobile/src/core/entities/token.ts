@@ -6,6 +6,10 @@ export class Token extends Entity {
     super();
   }
 
+  get typeName(): string {
+    return 'Token';
+  }
+
   get props(): readonly unknown[] {
     return [this.token];
   }

@@ -23,6 +23,10 @@ export class User extends Entity implements UserFields {
     this.points = fields.points;
   }
 
+  get typeName(): string {
+    return 'User';
+  }
+
   get props(): readonly unknown[] {
     return [this.id, this.userName, this.email];
   }

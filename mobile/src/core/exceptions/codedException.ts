@@ -19,6 +19,7 @@ export const codedExceptionKinds = [
   'RequestCancelException',
   'ServerException',
   'NetworkException',
+  'TooManyRequestsException',
 ] as const;
 
 export type CodedExceptionKind = (typeof codedExceptionKinds)[number];
@@ -36,7 +37,14 @@ export abstract class CodedException extends Error {
     super();
     // Keeps `instanceof` working where subclassing built-ins loses the prototype chain.
     Object.setPrototypeOf(this, new.target.prototype);
-    this.name = new.target.name;
+  }
+
+  /**
+   * The declared kind, not the class's runtime name: release bundles rename classes, and crash
+   * records and text forms must read the same there.
+   */
+  override get name(): string {
+    return this.kind;
   }
 
   override toString(): string {
@@ -145,6 +153,11 @@ export class NetworkException extends CodedException {
   readonly kind = 'NetworkException' as const;
 }
 
+/** The server refused the request because too many came from this client in a short time. */
+export class TooManyRequestsException extends CodedException {
+  readonly kind = 'TooManyRequestsException' as const;
+}
+
 /** Every member of the family; narrowing on `kind` gives the concrete class. */
 export type AnyCodedException =
   | OfferNotFoundException
@@ -166,7 +179,8 @@ export type AnyCodedException =
   | NoStoredTokenException
   | RequestCancelException
   | ServerException
-  | NetworkException;
+  | NetworkException
+  | TooManyRequestsException;
 
 /** The member of the closed family this exception is, for exhaustive narrowing. */
 export function asKnown(exception: CodedException): AnyCodedException {

@@ -86,6 +86,10 @@ const texts: Record<CodedExceptionKind, Texts> = {
     en: 'No network connectivity. Try again later',
     fr: 'Aucun réseau. Réessayez plus tard',
   },
+  TooManyRequestsException: {
+    en: 'Too many requests. Please wait a moment and try again',
+    fr: 'Trop de requêtes. Veuillez patienter un instant puis réessayer',
+  },
 };
 
 /**

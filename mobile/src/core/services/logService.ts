@@ -153,6 +153,24 @@ export function imageHttpError(statusCode: number, uri: string): Error {
   return error;
 }
 
+/**
+ * The image loaders report failures as text: Android's names the HTTP "status code: 400", iOS's
+ * "invalid response status code 400"; the web gives no status at all.
+ */
+const IMAGE_STATUS_PATTERN = /status\s*code:?\s*(\d{3})\b/i;
+
+/**
+ * A failed image load as the reports show it: an HTTP failure named by its status when the
+ * loader's message gives one, so that the ignore rule can recognise the 400 case.
+ */
+export function imageLoadError(message: string, uri: string): Error {
+  const status = IMAGE_STATUS_PATTERN.exec(message)?.[1];
+  if (status !== undefined) return imageHttpError(Number(status), uri);
+  const error = new Error(message || `Failed to load ${uri}`);
+  error.name = 'ImageLoadException';
+  return error;
+}
+
 /** For the image control: reports a failed image load unless it is the ignored 400 case. */
 export function reportImageLoadError(error: unknown): void {
   LogService.instance.reportFrameworkError({ error, library: IMAGE_RESOURCE_SERVICE });

@@ -13,6 +13,7 @@ import {
   NoStoredTokenException,
   RequestCancelException,
   ServerException,
+  TooManyRequestsException,
   UnauthorisedException,
 } from '@/core/exceptions';
 import { LogService } from '@/core/services/logService';
@@ -50,7 +51,7 @@ export const API_TIMEOUT_MS = 30_000;
 /**
  * The app's single gateway to the back end. Adds the JSON content type and the bearer token to
  * every request, fails on any status outside 2xx, and maps what every call shares: cancellation,
- * 401 and server errors. Error codes of single calls are left to the data sources.
+ * 401, 429 and server errors. Error codes of single calls are left to the data sources.
  */
 export class ApiClient {
   readonly _baseAPI: AxiosInstance;
@@ -155,6 +156,7 @@ export class ApiClient {
     const status = response?.status ?? 0;
     if (status >= 500) return new ServerException(error.message || undefined);
     if (status === 401) return new UnauthorisedException();
+    if (status === 429) return new TooManyRequestsException();
     return error;
   }
 }

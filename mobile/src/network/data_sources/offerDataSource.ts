@@ -1,14 +1,20 @@
-import { OfferNotFoundException } from '@/core/exceptions';
+import { InsufficientPointBalanceException, OfferNotFoundException } from '@/core/exceptions';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 
 import type { ApiClient } from '../clients/apiClient';
 import { decodeListAnswer } from '../models/decoding';
 import { StoreOfferModel } from '../models/storeOfferModel';
 import { kAllOffersRoute, kCreateOfferRequestRoute } from '../network/routes';
-import { withErrorCodes } from './errorCodes';
+import { withErrorCodes, type ErrorCodeTable } from './errorCodes';
 
 /** The status of an offer request that the gym's staff still have to confirm. */
 const AWAITING_VALIDATION = 'TO_VALIDATE';
+
+const offerRequestCodes: ErrorCodeTable = [
+  ['error.offerNotFound', () => new OfferNotFoundException()],
+  // The balance went below the cost between the app's own check and the request.
+  ['error.insufficientPoints', () => new InsufficientPointBalanceException()],
+];
 
 export class OfferDataSource {
   constructor(private readonly _api: ApiClient) {}
@@ -30,6 +36,6 @@ export class OfferDataSource {
           ? (body as { status?: unknown }).status
           : undefined;
       return status !== AWAITING_VALIDATION;
-    }, [['error.offerNotFound', () => new OfferNotFoundException()]]);
+    }, offerRequestCodes);
   }
 }

@@ -4,6 +4,10 @@ import { requireJsonObject, requireObjectMember, requireString } from './decodin
 import { LocationModel } from './locationModel';
 
 export class FavouriteModel extends Favourite {
+  override get typeName(): string {
+    return 'FavouriteModel';
+  }
+
   /** The location is marked with this favourite's id, whatever its own record says. */
   static fromJson(json: unknown): FavouriteModel {
     const what = 'Favourite';

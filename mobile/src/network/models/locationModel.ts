@@ -13,6 +13,10 @@ import {
 import { parseLocationStatus } from './locationStatusNames';
 
 export class LocationModel extends Location {
+  override get typeName(): string {
+    return 'LocationModel';
+  }
+
   /**
    * Decodes a location record. When the caller knows the favourite's id it is used as given and
    * the record's own "favoriteId" is not read.

@@ -3,6 +3,10 @@ import { StoreOffer } from '@/core/entities';
 import { requireDecimalText, requireJsonObject, requireString } from './decoding';
 
 export class StoreOfferModel extends StoreOffer {
+  override get typeName(): string {
+    return 'StoreOfferModel';
+  }
+
   static fromJson(json: unknown): StoreOfferModel {
     const what = 'StoreOffer';
     const object = requireJsonObject(json, what);

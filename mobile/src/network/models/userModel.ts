@@ -3,6 +3,10 @@ import { User } from '@/core/entities';
 import { optionalString, parseIntegerText, requireJsonObject, requireString } from './decoding';
 
 export class UserModel extends User {
+  override get typeName(): string {
+    return 'UserModel';
+  }
+
   /** "points" must be a text; one that is not a whole number gives an unknown balance. */
   static fromJson(json: unknown): UserModel {
     const what = 'User';

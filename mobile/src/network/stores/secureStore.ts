@@ -12,9 +12,13 @@ export interface SecureStore {
   containsKey(key: string): Promise<boolean>;
 }
 
-/** The three entries the app keeps on the device. The background worker reads `token` too. */
+/**
+ * The entries the app keeps on the device. The background worker reads `token` too, and keeps
+ * the time of its last run on Android in `lastProximityRun`.
+ */
 export const SecureStoreKeys = {
   token: 'token',
   filters: 'filters',
   notificationStatus: 'notificationStatus',
+  lastProximityRun: 'lastProximityRun',
 } as const;

@@ -26,11 +26,12 @@ export function passwordField(s: S, text: string): Validation {
 }
 
 /**
- * The confirmation of a new password. It must repeat the password exactly as typed, spaces
- * included, so the account gets the password the user typed in both fields.
+ * The confirmation of a new password: it must equal the password without its surrounding
+ * spaces, so a confirmation that copies stray spaces around the password does not match.
  */
 export function confirmPasswordField(s: S, password: string, text: string): Validation {
   if (isBlank(text)) return s.authFieldRequired;
-  if (isBlank(password)) return s.authPasswordNotFilled;
-  return text === password ? undefined : s.authPasswordMismatch;
+  const trimmed = password.trim();
+  if (trimmed.length === 0) return s.authPasswordNotFilled;
+  return text === trimmed ? undefined : s.authPasswordMismatch;
 }

@@ -2,7 +2,7 @@ import { Image, type ImageErrorEventData, type ImageProgressEventData } from 'ex
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { reportImageLoadError } from '@/core/services/logService';
+import { imageLoadError, reportImageLoadError } from '@/core/services/logService';
 import { useMovraTheme } from '@/shared/design';
 
 import { kNoImageAsset } from '../../../assets';
@@ -58,7 +58,7 @@ export function ItemImage({ url, size, testID }: ItemImageProps) {
   );
   const onError = useCallback(
     (event: ImageErrorEventData) => {
-      reportImageLoadError(new Error(event.error));
+      reportImageLoadError(imageLoadError(event.error, url));
       setState((current) =>
         current.url === url ? { url, download: { phase: 'failed' } } : current,
       );

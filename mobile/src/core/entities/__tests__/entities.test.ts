@@ -12,7 +12,11 @@ import { Wrapped } from '../wrapped';
 import { brand, locationFields, makeLocation } from './fixtures';
 
 /** A decoded wire model: same fields, different concrete type. */
-class LocationModel extends Location {}
+class LocationModel extends Location {
+  override get typeName(): string {
+    return 'LocationModel';
+  }
+}
 
 describe('value equality', () => {
   it('compares by concrete type and props, dates by instant, and hashes alike', () => {
@@ -77,6 +81,18 @@ describe('value equality', () => {
     expect(String(new Token('secret-token'))).toBe('Token');
     expect(`${makeLocation()}`).toBe('Location');
     expect(String(new LocationModel(locationFields()))).toBe('LocationModel');
+  });
+
+  it('keeps its declared name when a release build renames the class', () => {
+    const renamed = (name: string) =>
+      Object.defineProperty(class extends Token {}, 'name', { value: name });
+    const Minified = renamed('N');
+    const token = new Minified('abc');
+    expect(String(token)).toBe('Token');
+    expect(token.hashCode).toBe(new Token('abc').hashCode);
+    // Two classes a minifier happened to give the same name stay different types.
+    const Other = renamed('N');
+    expect(token.equals(new Other('abc'))).toBe(false);
   });
 });
 

@@ -1,4 +1,5 @@
 import { assertNever } from '@/core/utils/assertNever';
+import { errorText } from '@/core/services/crashReporting';
 
 import * as Exceptions from '../codedException';
 import {
@@ -106,6 +107,11 @@ describe('getString', () => {
       'No network connectivity. Try again later',
       'Aucun réseau. Réessayez plus tard',
     ],
+    [
+      'TooManyRequestsException',
+      'Too many requests. Please wait a moment and try again',
+      'Trop de requêtes. Veuillez patienter un instant puis réessayer',
+    ],
   ])('%s', (kind, english, french) => {
     const exception = make(kind);
     expect(exception.kind).toBe(kind);
@@ -152,6 +158,16 @@ describe('CodedException', () => {
     expect(() => {
       throw network;
     }).toThrow(NetworkException);
+    expect(`${new Exceptions.TooManyRequestsException()}`).toBe('TooManyRequestsException');
+  });
+
+  it('keeps its declared name when a release build renames the class', () => {
+    const Minified = Object.defineProperty(class extends UnknownException {}, 'name', {
+      value: 'N',
+    });
+    const exception = new Minified('boom');
+    expect(exception.name).toBe('UnknownException');
+    expect(errorText(exception)).toBe('UnknownException: boom');
   });
 
   it.each<[CodedException, string]>([
@@ -193,6 +209,7 @@ describe('CodedException', () => {
         case 'NoStoredTokenException':
         case 'RequestCancelException':
         case 'NetworkException':
+        case 'TooManyRequestsException':
           return 'plain';
         default:
           return assertNever(exception.kind, 'exception kind');

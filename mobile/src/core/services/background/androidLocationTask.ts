@@ -46,6 +46,6 @@ export async function handleLocationUpdate(
   }
   const position = latestPosition(body.data);
   if (!position) return;
-  if (!context.throttle.tryRun(context.now(), context.intervalMs)) return;
+  if (!(await context.throttle.tryRun(context.now(), context.intervalMs))) return;
   await context.runWorker(position);
 }

@@ -1,6 +1,9 @@
 import * as ExpoLocation from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
+import { LogService } from '@/core/services/logService';
+import { createPlatformSecureStore } from '@/network/stores/platformSecureStore';
+
 import { PROXIMITY_LOCATION_TASK } from './androidLocationTask';
 import type {
   BackgroundServiceConfig,
@@ -11,6 +14,7 @@ import type {
 import { nativeLocationEvents, type LocationEventEmitter } from './locationEventEmitter';
 import { RunThrottle } from './runThrottle';
 import { createSerialQueue } from './serialQueue';
+import { storedLastRun } from './storedLastRun';
 import { taskOptionsMatch } from './taskOptions';
 
 export type ExpoLocationApi = Pick<
@@ -18,8 +22,18 @@ export type ExpoLocationApi = Pick<
   'startLocationUpdatesAsync' | 'stopLocationUpdatesAsync' | 'hasStartedLocationUpdatesAsync'
 >;
 
-/** Shared with the location task: both count from the same last run. */
-export const androidRunThrottle = new RunThrottle();
+/**
+ * Shared with the location task: both count from the same last run, which is kept in the device
+ * store so that a background context started by the system knows it too.
+ */
+export const androidRunThrottle = new RunThrottle(
+  storedLastRun(createPlatformSecureStore, (error) => {
+    void LogService.instance.trackException(
+      error,
+      error instanceof Error ? error.stack : undefined,
+    );
+  }),
+);
 
 export interface AndroidHostDependencies {
   readonly location: ExpoLocationApi;
@@ -88,7 +102,7 @@ export function createAndroidServiceHost(
             PROXIMITY_LOCATION_TASK,
             locationTaskOptions(config),
           );
-          deps.throttle.markStarted(deps.now());
+          await deps.throttle.markStarted(deps.now());
           return true;
         } catch (error) {
           deps.trackException(error);
@@ -113,7 +127,7 @@ export function createAndroidServiceHost(
         try {
           if (await isRunning())
             await deps.location.stopLocationUpdatesAsync(PROXIMITY_LOCATION_TASK);
-          deps.throttle.reset();
+          await deps.throttle.reset();
         } catch (error) {
           deps.trackException(error);
         }

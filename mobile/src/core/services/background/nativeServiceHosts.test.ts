@@ -3,24 +3,69 @@ import { createAndroidServiceHost, type ExpoLocationApi } from './androidService
 import { createIosServiceHost, PROXIMITY_FETCH_TASK } from './iosServiceHost';
 import { LocationEventEmitter } from './locationEventEmitter';
 import { proximityServiceConfig } from './proximityServiceConfig';
-import { RunThrottle } from './runThrottle';
+import { MemorySecureStore } from '@/network/stores/memorySecureStore';
+import { SecureStoreKeys } from '@/network/stores/secureStore';
+
+import { memoryLastRunStore, RunThrottle } from './runThrottle';
+import { storedLastRun } from './storedLastRun';
 
 const INTERVAL = 900_000;
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('RunThrottle', () => {
+  async function runs(throttle: RunThrottle, times: number[]): Promise<boolean[]> {
+    const answers: boolean[] = [];
+    for (const t of times) answers.push(await throttle.tryRun(t, INTERVAL));
+    return answers;
+  }
+
   it.each<[string, number[], boolean[]]>([
-    ['drops updates within the first interval after the start', [1, 899_999], [false, false]],
+    ['drops updates well within the first interval after the start', [1, 839_999], [false, false]],
+    ['runs an update that comes a little early', [840_000, 1_700_000], [true, true]],
+    [
+      'keeps the interval under ordinary jitter instead of doubling it',
+      [899_999, 1_799_998, 2_699_997],
+      [true, true, true],
+    ],
     ['runs once a whole interval has passed', [900_000, 1_000_000, 1_800_000], [true, false, true]],
     ['counts from a clock set back instead of never running', [-10, 900_000 - 10], [false, true]],
-  ])('%s', (_label, times, expected) => {
+  ])('%s', async (_label, times, expected) => {
     const throttle = new RunThrottle();
-    throttle.markStarted(0);
-    expect(times.map((t) => throttle.tryRun(t, INTERVAL))).toEqual(expected);
+    await throttle.markStarted(0);
+    expect(await runs(throttle, times)).toEqual(expected);
   });
 
-  it('runs the first update of a context that did not see the start', () => {
-    expect(new RunThrottle().tryRun(5, INTERVAL)).toBe(true);
+  it('runs the first update of a context when no run was ever stored', async () => {
+    await expect(new RunThrottle().tryRun(5, INTERVAL)).resolves.toBe(true);
+  });
+
+  it('lets a fresh context count from the last run stored by an earlier one', async () => {
+    const store = memoryLastRunStore();
+    await new RunThrottle(store).tryRun(1_000, INTERVAL);
+    const fresh = new RunThrottle(store);
+    expect(await runs(fresh, [300_000, 841_000])).toEqual([false, true]);
+    await fresh.reset();
+    await expect(new RunThrottle(store).tryRun(842_000, INTERVAL)).resolves.toBe(true);
+  });
+
+  it('keeps the time in the device store, and treats a failing store as no run yet', async () => {
+    const secure = new MemorySecureStore();
+    const tracked: unknown[] = [];
+    const store = storedLastRun(
+      () => secure,
+      (e) => void tracked.push(e),
+    );
+    await new RunThrottle(store).markStarted(1_000);
+    expect(secure.entries.get(SecureStoreKeys.lastProximityRun)).toBe('1000');
+    await expect(new RunThrottle(store).tryRun(2_000, INTERVAL)).resolves.toBe(false);
+
+    secure.entries.set(SecureStoreKeys.lastProximityRun, 'garbage');
+    await expect(new RunThrottle(store).tryRun(2_000, INTERVAL)).resolves.toBe(true);
+
+    secure.failWith('read', new Error('keystore locked'));
+    secure.failWith('write', new Error('keystore locked'));
+    await expect(new RunThrottle(store).tryRun(3_000, INTERVAL)).resolves.toBe(true);
+    expect(tracked).toHaveLength(2);
   });
 });
 
@@ -38,7 +83,7 @@ describe('location task', () => {
     const runs: unknown[] = [];
     const tracked: unknown[] = [];
     const throttle = new RunThrottle();
-    throttle.markStarted(0);
+    void throttle.markStarted(0);
     return {
       runs,
       tracked,
@@ -58,8 +103,8 @@ describe('location task', () => {
     expect(runs).toEqual([{ latitude: 3, longitude: 2 }]);
   });
 
-  it('drops an update that comes before the interval is over', async () => {
-    const { runs, ctx } = context(INTERVAL - 1);
+  it('drops an update that comes well before the interval is over', async () => {
+    const { runs, ctx } = context(INTERVAL / 2);
     await handleLocationUpdate(update([10, 1]), ctx);
     expect(runs).toEqual([]);
   });
@@ -135,7 +180,7 @@ describe('Android host', () => {
       }),
     );
     // The first run waits a whole interval from the start.
-    expect(throttle.tryRun(1_000 + 899_999, INTERVAL)).toBe(false);
+    await expect(throttle.tryRun(1_000 + 839_999, INTERVAL)).resolves.toBe(false);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import {
   NoStoredTokenException,
   RequestCancelException,
   ServerException,
+  TooManyRequestsException,
   UnauthorisedException,
 } from '@/core/exceptions';
 import type { InMemoryCrashReporter } from '@/core/services/crashReporting';
@@ -115,9 +116,12 @@ describe('answers', () => {
     expect((error as AxiosError).response?.data).toEqual({ message: 'error.favoriteNotFound' });
   });
 
-  it('turns 401 into UnauthorisedException whatever the body says', async () => {
-    server.answer = () => ({ status: 401, json: { message: 'error.invalidCredentials' } });
-    await expect(client().post('auth/login', {})).rejects.toBeInstanceOf(UnauthorisedException);
+  it.each([
+    [401, UnauthorisedException],
+    [429, TooManyRequestsException],
+  ])('turns %i into its coded failure whatever the body says', async (status, type) => {
+    server.answer = () => ({ status, json: { message: 'error.invalidCredentials' } });
+    await expect(client().post('auth/login', {})).rejects.toBeInstanceOf(type);
   });
 
   it.each([500, 502, 503])(

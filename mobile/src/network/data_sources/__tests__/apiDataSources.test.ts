@@ -5,6 +5,7 @@ import {
   DuplicateEmailException,
   DuplicateUsernameException,
   FavouriteNotFoundException,
+  InsufficientPointBalanceException,
   InvalidCredentialsException,
   InvalidEmailException,
   InvalidPasswordException,
@@ -12,6 +13,7 @@ import {
   LocationNotFoundException,
   OfferNotFoundException,
   ServerException,
+  TooManyRequestsException,
   UnauthorisedException,
 } from '@/core/exceptions';
 import { SignUpInput } from '@/core/use_cases/params';
@@ -303,6 +305,12 @@ describe('error codes', () => {
       'error.offerNotFound',
       OfferNotFoundException,
     ],
+    [
+      'an offer request',
+      () => offers().createOfferRequest('o1'),
+      'error.insufficientPoints',
+      InsufficientPointBalanceException,
+    ],
   ];
 
   it.each(codeCases)('%s maps %s', async (_what, run, code, type) => {
@@ -329,5 +337,7 @@ describe('error codes', () => {
     await expect(auth().login('a', 'b')).rejects.toBeInstanceOf(UnauthorisedException);
     answer({ status: 500, json: { message: 'error.favoriteNotFound' } });
     await expect(favourites().removeFavourite('f1')).rejects.toBeInstanceOf(ServerException);
+    answer({ status: 429, json: { message: 'error.tooManyRequests' } });
+    await expect(auth().login('a', 'b')).rejects.toBeInstanceOf(TooManyRequestsException);
   });
 });

@@ -10,6 +10,7 @@ import {
   parseIsoDateTime,
   parseLocationStatus,
   StoreOfferModel,
+  TokenModel,
   UserModel,
   UserWithToken,
 } from '..';
@@ -211,5 +212,29 @@ describe('decodeListAnswer', () => {
     ['a bare array', [brand]],
   ])('fails the whole list on %s', (_what, body) => {
     expect(() => decodeListAnswer(body, 'Brand', BrandModel.fromJson)).toThrow();
+  });
+});
+
+describe('wire model text forms', () => {
+  const location = () => LocationModel.fromJson(locationRecord());
+  it.each<[string, () => object]>([
+    ['BrandModel', () => BrandModel.fromJson(brand)],
+    ['LocationModel', location],
+    ['FavouriteModel', () => FavouriteModel.fromJson({ id: 'f1', location: locationRecord() })],
+    [
+      'StoreOfferModel',
+      () =>
+        StoreOfferModel.fromJson({
+          id: 'o',
+          name: 'n',
+          description: 'd',
+          photoUrl: 'p',
+          cost: '1',
+        }),
+    ],
+    ['UserModel', () => UserModel.fromJson({ userId: 'u1', points: '1' })],
+    ['TokenModel', () => TokenModel.fromJson('jwt')],
+  ])('%s names its own type, not its parent', (name, make) => {
+    expect(String(make())).toBe(name);
   });
 });

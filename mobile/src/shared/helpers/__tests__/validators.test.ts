@@ -61,8 +61,9 @@ describe('field validators', () => {
     ['blank password', '   ', 'secret1', SEn.authPasswordNotFilled],
     ['same text', 'secret1', 'secret1', undefined],
     ['different text', 'secret1', 'secret2', SEn.authPasswordMismatch],
-    ['same text with its spaces', ' secret1 ', ' secret1 ', undefined],
-    ['the password without its spaces', ' secret1 ', 'secret1', SEn.authPasswordMismatch],
+    ['both with a leading space', ' secret1', ' secret1', SEn.authPasswordMismatch],
+    ['both with surrounding spaces', ' secret1 ', ' secret1 ', SEn.authPasswordMismatch],
+    ['the password without its spaces', ' secret1 ', 'secret1', undefined],
   ])('confirmPasswordField: %s', (_case, password, confirmation, expected) => {
     expect(confirmPasswordField(SEn, password, confirmation)).toBe(expected);
   });

@@ -51,6 +51,14 @@ describe('text catalogue', () => {
     expect(() => lookupS('de-DE')).toThrow(/"de-DE"/);
   });
 
+  it.each([
+    ['authResetSentBody', 'We have sent you the password reset email to your email address.'],
+    ['profileNotificationSwitch', "Send me notifications when I'm near my favourite gyms"],
+    ['profileCreateAccount', 'Create a Movra account'],
+  ] as const)('spells %s correctly in English', (key, text) => {
+    expect(SEn[key]).toBe(text);
+  });
+
   it('builds texts that take arguments in each language', () => {
     expect(SEn.errorDetails('timeout')).toBe('Details: timeout');
     expect(SFr.errorDetails('timeout')).toBe('Détails : timeout');

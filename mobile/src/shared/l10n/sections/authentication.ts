@@ -26,7 +26,7 @@ export const authenticationTexts = defineSection(
       'Enter your account email address to send the password reset email to reset your password.',
     authSendResetEmail: 'Send Reset Email',
     authResetSentTitle: 'Reset Email Sent!',
-    authResetSentBody: 'We heave sent you the password reset email to your email address.',
+    authResetSentBody: 'We have sent you the password reset email to your email address.',
     authProceedToHome: 'Proceed to Home',
   },
   {

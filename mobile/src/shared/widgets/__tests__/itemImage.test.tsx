@@ -8,9 +8,11 @@ import { downloadFraction, ItemImage } from '../ItemImage';
 import { renderWidget, withScope } from './renderWidget';
 
 let restoreLog: () => void;
+let reporter: InMemoryCrashReporter;
 
 beforeEach(() => {
-  restoreLog = LogService.overrideInstance(new LogService(new InMemoryCrashReporter()));
+  reporter = new InMemoryCrashReporter();
+  restoreLog = LogService.overrideInstance(new LogService(reporter));
 });
 
 afterEach(() => restoreLog());
@@ -70,5 +72,36 @@ describe('ItemImage', () => {
 
     await rerender(withScope(<ItemImage url="" size={40} />));
     expect(screen.getByTestId('item-image-fallback')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'Android, 400',
+      'class com.bumptech.glide.load.HttpException: Failed to connect or obtain data, status code: 400',
+      0,
+    ],
+    ['iOS, 400', 'Download marked as failed because of invalid response status code 400', 0],
+    [
+      'Android, 404',
+      'class com.bumptech.glide.load.HttpException: Failed to connect or obtain data, status code: 404',
+      1,
+    ],
+    ['iOS, 404', 'Download marked as failed because of invalid response status code 404', 1],
+    ['web, no status', `Failed to load image from url: ${url}`, 1],
+  ])('reports a failed load (%s) unless the server refused it with 400', async (_c, error, n) => {
+    await renderWidget(<ItemImage url={url} size={40} />);
+    await fireImageEvent('error', { error });
+    await Promise.resolve();
+    expect(reporter.records).toHaveLength(n);
+    if (n === 1) expect(reporter.records[0]).toMatchObject({ fatal: true });
+  });
+
+  it('names the status and address in the record of a refused picture', async () => {
+    await renderWidget(<ItemImage url={url} size={40} />);
+    await fireImageEvent('error', { error: 'status code: 404' });
+    await Promise.resolve();
+    expect(reporter.records[0]?.message).toBe(
+      `HttpException: Invalid statusCode: 404, uri = ${url}`,
+    );
   });
 });

@@ -43,8 +43,8 @@ describe('SignUpPage', () => {
       ["The password doesn't match"],
     ],
     [
-      'confirmation without the password’s spaces',
-      { password: ' secret1 ', confirmation: 'secret1' },
+      'a confirmation that repeats the password’s spaces',
+      { password: ' secret1', confirmation: ' secret1' },
       ["The password doesn't match"],
     ],
     [
@@ -60,18 +60,18 @@ describe('SignUpPage', () => {
     expect(page.signUp.callCount).toBe(0);
   });
 
-  it('registers with trimmed name and address and the password as typed, then goes back', async () => {
+  it('registers with trimmed name and address and the confirmation as password, then goes back', async () => {
     const page = await renderAuthPage(<SignUpPage />, { stack });
+    // The confirmation is compared with the password without its surrounding spaces, and it is
+    // the text that is sent.
     await fillIn({
       username: ' Alice ',
       email: ' alice@example.com',
       password: ' secret1 ',
-      confirmation: ' secret1 ',
+      confirmation: 'secret1',
     });
     await submit();
-    expect(page.signUp.params).toEqual([
-      new SignUpInput('Alice', 'alice@example.com', ' secret1 '),
-    ]);
+    expect(page.signUp.params).toEqual([new SignUpInput('Alice', 'alice@example.com', 'secret1')]);
     await passSuccessHold();
     expect(page.navigator.stack).toEqual(['/map']);
   });

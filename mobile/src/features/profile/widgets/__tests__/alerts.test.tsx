@@ -128,7 +128,7 @@ describe('background-permission dialog', () => {
     const harness = await openDialog(false, {
       permissions: { locationWhenInUse: 'granted', locationAlways: 'granted' },
     });
-    expect(screen.getByRole('button', { name: 'Create an Movra account' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Create a Movra account' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Enable location always' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Enable notifications' })).toBeEnabled();
 
@@ -164,7 +164,7 @@ describe('background-permission dialog', () => {
 
   it('lets a signed-out user create an account; the sign-up page replaces the dialog', async () => {
     const harness = await openDialog(true, { user: emptyUser });
-    await fireEvent.press(screen.getByRole('button', { name: 'Create an Movra account' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Create a Movra account' }));
     expect(harness.navigator.calls).toEqual(['push /authenticate/signUp']);
     expect(screen.queryByText(dialogTitle)).toBeNull();
   });
