@@ -1,18 +1,20 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import { join } from 'node:path';
+import type { Duplex } from 'node:stream';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
 import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Config } from './config.ts';
 import { openDatabase, type Database } from './db/database.ts';
 import { migrate } from './db/migrations.ts';
 import { ApiError, ErrorCode, type ErrorCodeValue } from './errors.ts';
 import type { FieldErrors } from './http/schemas.ts';
-import { loggerOptions } from './logger.ts';
+import { loggerOptions, type LogDestination } from './logger.ts';
 import { LocationListCache } from './locationListCache.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -48,6 +50,8 @@ declare module 'fastify' {
 export interface AppDependencies {
   db?: Database;
   mailer?: Mailer;
+  /** Where log lines go instead of standard output (tests read them). */
+  logDestination?: LogDestination;
 }
 
 export function defaultPublicUrl(config: Config, port = config.port): string {
@@ -68,9 +72,17 @@ export async function buildApp(
       dataDir: config.dataDir,
     }));
   const app = Fastify({
-    logger: loggerOptions(config.logLevel),
+    logger: loggerOptions(config.logLevel, dependencies.logDestination),
     bodyLimit: config.bodyLimitBytes,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 200 },
+    // Answers the router and the HTTP parser give before any route runs keep the API's shape.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const status = error.statusCode ?? 400;
+      void reply
+        .code(status)
+        .send({ message: status >= 500 ? ErrorCode.internal : ErrorCode.invalidRequest });
+    },
+    clientErrorHandler: rawClientError,
   });
   try {
     await migrate(db);
@@ -199,6 +211,25 @@ async function configure(app: FastifyInstance, config: Config, db: Database, mai
   app.addHook('onClose', async () => {
     await db.close();
   });
+}
+
+/** A request the HTTP parser could not read (bad syntax, headers too large, too slow). */
+function rawClientError(error: Error & { code?: string }, socket: Duplex) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (socket.writable) {
+    const status =
+      error.code === 'HPE_HEADER_OVERFLOW'
+        ? 431
+        : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? 408
+          : 400;
+    const body = JSON.stringify({ message: ErrorCode.invalidRequest });
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }
 
 function webAppIndex(dir: string | undefined): string | undefined {

@@ -23,6 +23,7 @@ export const ErrorCode = {
   payloadTooLarge: 'error.payloadTooLarge',
   unsupportedMediaType: 'error.unsupportedMediaType',
   notFound: 'error.notFound',
+  serviceUnavailable: 'error.serviceUnavailable',
   internal: 'error.internal',
 } as const;
 

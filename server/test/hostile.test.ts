@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect, type AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import {
   addBrand,
@@ -340,4 +341,198 @@ describe('fields a route does not know', () => {
       assert.ok(response.status < 300, `${route}: ${response.status} ${response.text}`);
     }
   });
+});
+
+describe('NUL characters', () => {
+  let t: TestApp;
+  let user: Account;
+  let staff: Account;
+  let snapshot: () => Promise<string>;
+  before(async () => {
+    t = await startTestApp();
+    await addBrand(t, 'b1', 'Brand');
+    await addLocation(t, { id: 'gym', brandId: 'b1' });
+    await addOffer(t, 'gift', 10);
+    user = await signUp(t, 'nulmember');
+    staff = await signUp(t, 'nulstaff');
+    await t.sql(`UPDATE users SET role = 'staff' WHERE id = $1`, [staff.userId]);
+    snapshot = async () =>
+      JSON.stringify(
+        await t.sql(`SELECT
+          (SELECT count(*)::int FROM users) AS users,
+          (SELECT count(*)::int FROM password_resets) AS resets,
+          (SELECT count(*)::int FROM favorites) AS favorites,
+          (SELECT count(*)::int FROM status_reports) AS reports,
+          (SELECT count(*)::int FROM offer_requests) AS requests`),
+      );
+  });
+  after(() => t.close());
+
+  test('are refused with the route’s 4xx code wherever text reaches the database', async () => {
+    const nul = 'a\u0000b';
+    const q = encodeURIComponent(nul);
+    const signUpBody = { userName: 'Nully', email: 'nully@example.com', password: 'secret-1' };
+    const cases: [string, Method, string, { body?: unknown; token?: string }, string][] = [
+      [
+        'status report location',
+        'PATCH',
+        'locations/status',
+        { body: { locationId: nul, status: 'BUSY' }, token: user.token },
+        'error.invalidRequest',
+      ],
+      [
+        'favourite location',
+        'POST',
+        'favorites',
+        { body: { locationId: nul }, token: user.token },
+        'error.invalidRequest',
+      ],
+      [
+        'favourite removal',
+        'DELETE',
+        `favorites?favoriteId=${q}`,
+        { token: user.token },
+        'error.invalidRequest',
+      ],
+      [
+        'offer request',
+        'POST',
+        'offer-requests',
+        { body: { offerId: nul }, token: user.token },
+        'error.invalidRequest',
+      ],
+      [
+        'staff validation',
+        'POST',
+        `staff/offer-requests/${q}/validate`,
+        { token: staff.token },
+        'error.invalidRequest',
+      ],
+      [
+        'staff rejection',
+        'POST',
+        `staff/offer-requests/${q}/reject`,
+        { token: staff.token },
+        'error.invalidRequest',
+      ],
+      ['brand filter', 'GET', `all-locations?brandIds=b1,${q}`, {}, 'error.invalidRequest'],
+      [
+        'sign-up e-mail',
+        'POST',
+        'auth/signup',
+        { body: { ...signUpBody, email: `nu${nul}@example.com` } },
+        'error.invalidEmail',
+      ],
+      [
+        'sign-up password',
+        'POST',
+        'auth/signup',
+        { body: { ...signUpBody, password: `secret${nul}` } },
+        'error.invalidPassword',
+      ],
+      [
+        'sign-up user name',
+        'POST',
+        'auth/signup',
+        { body: { ...signUpBody, userName: `Nu${nul}ll` } },
+        'error.invalidUsername',
+      ],
+      [
+        'log-in e-mail',
+        'POST',
+        'auth/login',
+        { body: { email: `${user.email}${nul}`, password: user.password } },
+        'error.invalidCredentials',
+      ],
+      [
+        'log-in password',
+        'POST',
+        'auth/login',
+        { body: { email: user.email, password: nul } },
+        'error.invalidCredentials',
+      ],
+      [
+        'forgot-password e-mail',
+        'POST',
+        'auth/forgot-password',
+        { body: { email: `${nul}${user.email}` } },
+        'error.invalidEmail',
+      ],
+      [
+        'reset secret',
+        'POST',
+        'auth/reset-password',
+        { body: { token: nul, password: 'secret-1' } },
+        'error.invalidResetToken',
+      ],
+      ['reset page secret', 'GET', `auth/reset-password?token=${q}`, {}, 'error.invalidRequest'],
+    ];
+    const before = await snapshot();
+    for (const [name, method, path, options, code] of cases) {
+      const response = await t.call(method, path, options);
+      assert.deepEqual([response.status, response.body], [400, { message: code }], name);
+    }
+    assert.equal(await snapshot(), before);
+  });
+});
+
+describe('answers of the router and the HTTP parser', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await startTestApp();
+  });
+  after(() => t.close());
+
+  test('keep the API’s error shape', async () => {
+    const cases: [string, string, number][] = [
+      ['over-long path parameter', `staff/offer-requests/${'x'.repeat(300)}/validate`, 414],
+      ['malformed percent-encoding', 'staff/offer-requests/%zz/validate', 400],
+    ];
+    for (const [name, path, status] of cases) {
+      const response = await t.call('POST', path);
+      assert.deepEqual(
+        [response.status, response.body],
+        [status, { message: 'error.invalidRequest' }],
+        name,
+      );
+    }
+  });
+
+  test('a request the HTTP parser cannot read gets the same shape', async () => {
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = t.app.server.address() as AddressInfo;
+    for (const raw of [
+      'NOT HTTP AT ALL\r\n\r\n',
+      `GET /api/openapi/health HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+    ]) {
+      const answer = await new Promise<string>((resolve, reject) => {
+        let text = '';
+        const socket = connect(port, '127.0.0.1', () => socket.write(raw));
+        socket.on('data', (chunk) => (text += chunk.toString()));
+        socket.on('close', () => resolve(text));
+        socket.on('error', reject);
+      });
+      assert.match(answer, /^HTTP\/1\.1 4\d\d /);
+      assert.ok(answer.endsWith('{"message":"error.invalidRequest"}'), answer);
+    }
+  });
+});
+
+test('removing a favourite: a missing id is a bad request, an unknown one is not found', async () => {
+  const t = await startTestApp();
+  try {
+    const member = await signUp(t, 'remover');
+    const cases: [string, number, string][] = [
+      ['favorites', 400, 'error.invalidRequest'],
+      ['favorites?favoriteId=', 400, 'error.invalidRequest'],
+      [`favorites?favoriteId=${'x'.repeat(500)}`, 400, 'error.invalidRequest'],
+      ['favorites?favoriteId=no-such-favourite', 404, 'error.favoriteNotFound'],
+    ];
+    for (const [path, status, code] of cases) {
+      const response = await t.call('DELETE', path, { token: member.token });
+      assert.deepEqual([response.status, response.body], [status, { message: code }], path);
+    }
+  } finally {
+    await t.close();
+  }
 });

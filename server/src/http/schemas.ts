@@ -7,7 +7,14 @@ export const ID_MAX = 100;
 export const DEFAULT_PAGE_SIZE = 20;
 export const MAX_PAGE_SIZE = 100;
 
-export const Id = Type.String({ minLength: 1, maxLength: ID_MAX });
+/**
+ * Text from outside: any characters but NUL, which PostgreSQL cannot store in text and would
+ * otherwise turn a bad request into a server error.
+ */
+export const Text = (options: { minLength?: number; maxLength: number }) =>
+  Type.String({ ...options, pattern: '^[^\\u0000]*$' });
+
+export const Id = Text({ minLength: 1, maxLength: ID_MAX });
 
 /**
  * A request body: exactly the named fields. Anything else is refused with 400 rather than

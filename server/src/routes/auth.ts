@@ -12,21 +12,21 @@ import {
 } from '../accounts.ts';
 import { ErrorCode, unauthorized } from '../errors.ts';
 import { requireUser, signedIn } from '../http/auth.ts';
-import { Body, ErrorBody, User, UserWithToken } from '../http/schemas.ts';
+import { Body, ErrorBody, Text, User, UserWithToken } from '../http/schemas.ts';
 import { userJson, type UserRow } from '../wire.ts';
 import { resetLinkMail } from './passwordReset.ts';
 
 // Generous bounds: the precise rules (and their error codes) are checked in the handlers.
 const SignUpBody = Body({
-  userName: Type.String({ maxLength: 200 }),
-  email: Type.String({ maxLength: EMAIL_MAX + 50 }),
-  password: Type.String({ maxLength: PASSWORD_MAX * 4 }),
+  userName: Text({ maxLength: 200 }),
+  email: Text({ maxLength: EMAIL_MAX + 50 }),
+  password: Text({ maxLength: PASSWORD_MAX * 4 }),
 });
 const LoginBody = Body({
-  email: Type.String({ maxLength: EMAIL_MAX + 50 }),
-  password: Type.String({ maxLength: PASSWORD_MAX * 4 }),
+  email: Text({ maxLength: EMAIL_MAX + 50 }),
+  password: Text({ maxLength: PASSWORD_MAX * 4 }),
 });
-const ForgotBody = Body({ email: Type.String({ maxLength: EMAIL_MAX + 50 }) });
+const ForgotBody = Body({ email: Text({ maxLength: EMAIL_MAX + 50 }) });
 
 const errors = { 400: ErrorBody, 401: ErrorBody, 409: ErrorBody, 429: ErrorBody };
 

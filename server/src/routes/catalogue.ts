@@ -26,6 +26,7 @@ import {
   pageOf,
   Paging,
   Status,
+  Text,
 } from '../http/schemas.ts';
 import { brandJson, locationJson, locationsJson, offerJson } from '../wire.ts';
 
@@ -34,7 +35,7 @@ export const MAX_NEARBY_RADIUS_M = 50_000;
 
 const LocationsQuery = Type.Object({
   ...Paging,
-  brandIds: Type.Optional(Type.String({ maxLength: MAX_BRAND_FILTER * (ID_MAX + 1) })),
+  brandIds: Type.Optional(Text({ maxLength: MAX_BRAND_FILTER * (ID_MAX + 1) })),
 });
 const StatusBody = Body({ locationId: Id, status: Status });
 const FavoriteBody = Body({ locationId: Id });
@@ -239,7 +240,6 @@ export async function catalogueRoutes(api: FastifyInstance) {
         querystring: FavoriteQuery,
         response: { 200: Type.Object({ status: Type.Literal('deleted') }), ...errors },
       },
-      config: { fieldErrors: { favoriteId: ErrorCode.favoriteNotFound } },
       preHandler: requireUser,
     },
     async (request) => {

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 import { isResetSecretUsable, PASSWORD_MAX, PASSWORD_MIN, resetPassword } from '../accounts.ts';
 import { ApiError, ErrorCode } from '../errors.ts';
-import { Body } from '../http/schemas.ts';
+import { Body, Text } from '../http/schemas.ts';
 import type { Mail } from '../mail/mailer.ts';
 import type { UserRow } from '../wire.ts';
 
@@ -106,12 +106,12 @@ function sendPage(reply: FastifyReply, status: number, html: string) {
     .send(html);
 }
 
-const Secret = Type.String({ maxLength: 200 });
+const Secret = Text({ maxLength: 200 });
 const PageQuery = Type.Object({ token: Type.Optional(Secret) });
 const ResetBody = Body({
   token: Secret,
-  password: Type.String({ maxLength: PASSWORD_MAX * 4 }),
-  confirmation: Type.Optional(Type.String({ maxLength: PASSWORD_MAX * 4 })),
+  password: Text({ maxLength: PASSWORD_MAX * 4 }),
+  confirmation: Type.Optional(Text({ maxLength: PASSWORD_MAX * 4 })),
 });
 
 export async function passwordResetRoutes(api: FastifyInstance) {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
-import { buildApp } from '../../src/app.ts';
+import { buildApp, type AppDependencies } from '../../src/app.ts';
 import { loadConfig, type Config } from '../../src/config.ts';
 
 export const API = '/api/openapi';
@@ -65,7 +65,10 @@ export const onPostgres = (process.env['DATABASE_URL'] ?? '').trim() !== '';
  * A fresh server on a fresh database: in memory when embedded, in a schema of its own on
  * PostgreSQL (dropped on close), so suites running in parallel never see each other's data.
  */
-export async function startTestApp(env: Record<string, string> = {}): Promise<TestApp> {
+export async function startTestApp(
+  env: Record<string, string> = {},
+  dependencies: AppDependencies = {},
+): Promise<TestApp> {
   const outboxDir = mkdtempSync(join(tmpdir(), 'movra-outbox-'));
   const clock = testClock(T0);
   const schema = onPostgres ? `test_${randomBytes(6).toString('hex')}` : undefined;
@@ -89,7 +92,7 @@ export async function startTestApp(env: Record<string, string> = {}): Promise<Te
     }),
     now: clock.now,
   };
-  const app = await buildApp(config);
+  const app = await buildApp(config, dependencies);
   return {
     app,
     config,
