@@ -1,23 +1,14 @@
-/** The Firebase project of this build (web SDK options; the native SDKs read their own files). */
-export interface FirebaseOptions {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly messagingSenderId: string;
-  readonly projectId: string;
-  readonly storageBucket?: string;
-}
+import {
+  appSettings,
+  installAppSettings,
+  type AppSettings,
+  type FirebaseOptions,
+} from '@/core/settings';
 
-export interface AppConfig {
-  /** Base of every API route; always ends with "/". */
-  readonly apiBaseUrl: string;
-  /** Address probed to tell whether the server can be reached. */
-  readonly reachabilityUrl: string;
-  /** Null when this build has no Firebase project. */
-  readonly firebaseOptions: FirebaseOptions | null;
-  /** Map style address; empty for a plain background. */
-  readonly mapStyleUrl: string;
-  readonly backgroundIntervalSeconds: number;
-}
+export { isFirebaseConfigured } from '@/core/settings';
+export type { FirebaseOptions };
+/** The checked build settings; the app's lower layers read them as `AppSettings`. */
+export type AppConfig = AppSettings;
 
 /** The build settings the app reads (all optional). */
 export interface AppEnv {
@@ -202,32 +193,7 @@ export function loadAppConfig(): AppConfig {
   return loaded.config;
 }
 
-export function isFirebaseConfigured(): boolean {
-  try {
-    return loadAppConfig().firebaseOptions !== null;
-  } catch {
-    return false;
-  }
-}
+installAppSettings(loadAppConfig);
 
-/**
- * The settings of this build. Read lazily, so importing this module never fails; start-up
- * checks them first and shows the error when one is invalid.
- */
-export const appConfig: AppConfig = {
-  get apiBaseUrl() {
-    return loadAppConfig().apiBaseUrl;
-  },
-  get reachabilityUrl() {
-    return loadAppConfig().reachabilityUrl;
-  },
-  get firebaseOptions() {
-    return loadAppConfig().firebaseOptions;
-  },
-  get mapStyleUrl() {
-    return loadAppConfig().mapStyleUrl;
-  },
-  get backgroundIntervalSeconds() {
-    return loadAppConfig().backgroundIntervalSeconds;
-  },
-};
+/** The settings of this build, read lazily (see `appSettings`). */
+export const appConfig: AppConfig = appSettings;

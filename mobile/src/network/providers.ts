@@ -1,4 +1,4 @@
-import { appConfig } from '@/main/config';
+import { appSettings } from '@/core/settings';
 import { provider } from '@/shared/state';
 
 import { ApiClient } from './clients/apiClient';
@@ -35,7 +35,7 @@ export const filtersDataSourceProvider = provider<FiltersDataSource>(
 );
 
 export const apiClientProvider = provider<ApiClient>(
-  (ref) => new ApiClient(appConfig.apiBaseUrl, ref.watch(tokenDataSourceProvider)),
+  (ref) => new ApiClient(appSettings.apiBaseUrl, ref.watch(tokenDataSourceProvider)),
   { keepAlive: true, name: 'apiClientProvider' },
 );
 

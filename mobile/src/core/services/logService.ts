@@ -1,5 +1,5 @@
 import type { CodedException } from '@/core/exceptions';
-import { isFirebaseConfigured } from '@/main/config';
+import { isFirebaseConfigured } from '@/core/settings';
 
 import {
   createCrashReporter,

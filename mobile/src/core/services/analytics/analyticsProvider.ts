@@ -1,4 +1,4 @@
-import { appConfig, type FirebaseOptions } from '@/main/config';
+import { appSettings, type FirebaseOptions } from '@/core/settings';
 import { provider } from '@/shared/state';
 
 import type { Analytics } from './analytics';
@@ -14,7 +14,7 @@ export function getDefaultAnalytics(): Analytics {
 
 function firebaseOptionsOrNone(): FirebaseOptions | null {
   try {
-    return appConfig.firebaseOptions;
+    return appSettings.firebaseOptions;
   } catch {
     // Invalid settings stop start-up before anything is tracked; nothing is sent meanwhile.
     return null;

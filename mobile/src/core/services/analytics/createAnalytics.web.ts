@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from '@/main/config';
+import type { FirebaseOptions } from '@/core/settings';
 
 import type { Analytics } from './analytics';
 import { InMemoryAnalytics, type RecordedAnalyticsEvent } from './inMemoryAnalytics';

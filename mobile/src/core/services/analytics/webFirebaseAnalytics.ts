@@ -1,6 +1,6 @@
 import type { Analytics as FirebaseAnalyticsInstance } from 'firebase/analytics';
 
-import type { FirebaseOptions } from '@/main/config';
+import type { FirebaseOptions } from '@/core/settings';
 
 import type { Analytics, AnalyticsParams } from './analytics';
 import { InMemoryAnalytics } from './inMemoryAnalytics';

@@ -1,11 +1,11 @@
-import { appConfig } from '@/main/config';
+import { appSettings } from '@/core/settings';
 
 import { createBackgroundServiceControl } from './backgroundServiceControl';
 import { createPlatformServiceHost } from './platformServiceHost';
 import { proximityServiceConfig } from './proximityServiceConfig';
 
 const control = createBackgroundServiceControl(createPlatformServiceHost, () =>
-  proximityServiceConfig(appConfig.backgroundIntervalSeconds),
+  proximityServiceConfig(appSettings.backgroundIntervalSeconds),
 );
 
 export const initialiseBackgroundService = control.initialiseBackgroundService;

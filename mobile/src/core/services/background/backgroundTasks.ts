@@ -8,7 +8,7 @@ import * as ExpoLocation from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
 import { LogService } from '@/core/services/logService';
-import { appConfig } from '@/main/config';
+import { appSettings } from '@/core/settings';
 
 import {
   handleLocationUpdate,
@@ -28,7 +28,7 @@ function track(error: unknown): void {
 
 function intervalMs(): number {
   try {
-    return validInterval(appConfig.backgroundIntervalSeconds) * 1000;
+    return validInterval(appSettings.backgroundIntervalSeconds) * 1000;
   } catch (error) {
     track(error);
     return validInterval(Number.NaN) * 1000;

@@ -1,6 +1,6 @@
 import { LogService } from '@/core/services/logService';
 import { showForegroundNotification } from '@/core/services/notifications/notificationService';
-import { appConfig } from '@/main/config';
+import { appSettings } from '@/core/settings';
 
 import { nativeLocationEvents } from './locationEventEmitter';
 import { createNearbyFavouritesRequest } from './nearbyFavouritesRequest';
@@ -22,7 +22,7 @@ export function nativeWorkerDependencies(
     readToken: readStoredToken,
     currentPosition,
     sendLocationEvent: (payload) => nativeLocationEvents.emit(payload),
-    getNearbyFavourites: (query) => createNearbyFavouritesRequest(appConfig.apiBaseUrl)(query),
+    getNearbyFavourites: (query) => createNearbyFavouritesRequest(appSettings.apiBaseUrl)(query),
     decodeLocation,
     showNotification: showForegroundNotification,
     trackException: (error, stack) => LogService.instance.trackException(error, stack),

@@ -1,6 +1,6 @@
 import { LogService } from '@/core/services/logService';
 import { createWebNotificationPort } from '@/core/services/notifications/webNotificationPort';
-import { appConfig } from '@/main/config';
+import { appSettings } from '@/core/settings';
 
 import type { BackgroundServiceHost } from './backgroundServiceHost';
 import { createWebServiceHost, PROXIMITY_WORKER_URL, type WorkerHandle } from './webServiceHost';
@@ -8,7 +8,7 @@ import { createWebServiceHost, PROXIMITY_WORKER_URL, type WorkerHandle } from '.
 export function createPlatformServiceHost(): BackgroundServiceHost {
   return createWebServiceHost({
     createWorker: () => new Worker(PROXIMITY_WORKER_URL) as unknown as WorkerHandle,
-    apiBaseUrl: () => appConfig.apiBaseUrl,
+    apiBaseUrl: () => appSettings.apiBaseUrl,
     geolocation: () =>
       typeof navigator !== 'undefined' && 'geolocation' in navigator
         ? navigator.geolocation

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { appConfig } from '@/main/config';
+import { appSettings } from '@/core/settings';
 
 import type { ReachabilityPort, ReachabilitySnapshot } from './reachabilityPort';
 
@@ -10,7 +10,7 @@ function ensureConfigured(): void {
   if (configured) return;
   configured = true;
   NetInfo.configure({
-    reachabilityUrl: appConfig.reachabilityUrl,
+    reachabilityUrl: appSettings.reachabilityUrl,
     // Any HTTP answer proves the address resolved and the host was reached; server faults are
     // reported by the API client, not as a missing network.
     reachabilityTest: (response) => Promise.resolve(response.status > 0),

@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from '@/main/config';
+import type { FirebaseOptions } from '@/core/settings';
 
 import { InMemoryRemoteConfig } from './inMemoryRemoteConfig';
 import { NativeFirebaseRemoteConfig } from './nativeFirebaseRemoteConfig';

@@ -1,4 +1,4 @@
-import { appConfig, type FirebaseOptions } from '@/main/config';
+import { appSettings, type FirebaseOptions } from '@/core/settings';
 import { provider } from '@/shared/state';
 
 import { createRemoteConfig } from './createRemoteConfig';
@@ -14,7 +14,7 @@ export function getDefaultRemoteConfig(): RemoteConfig {
 
 function firebaseOptionsOrNone(): FirebaseOptions | null {
   try {
-    return appConfig.firebaseOptions;
+    return appSettings.firebaseOptions;
   } catch {
     // Invalid settings stop start-up; until then only the local defaults apply.
     return null;

@@ -1,6 +1,6 @@
 import type { RemoteConfig as FirebaseRemoteConfigInstance } from 'firebase/remote-config';
 
-import type { FirebaseOptions } from '@/main/config';
+import type { FirebaseOptions } from '@/core/settings';
 
 import { InMemoryRemoteConfig } from './inMemoryRemoteConfig';
 import { subscribeWhenConnected } from './nativeFirebaseRemoteConfig';

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LogService } from '@/core/services/logService';
 import type { MapViewController } from '@/features/map/state';
-import { appConfig } from '@/main/config';
+import { appSettings } from '@/core/settings';
 
 import type { MovraMapViewProps } from './mapViewPort';
 import { loadMapLibre, type MapLibre } from './loadMapLibre.web';
@@ -39,7 +39,7 @@ function userDotElement(): HTMLElement {
 
 function mapStyle(): string | maplibregl.StyleSpecification {
   try {
-    return appConfig.mapStyleUrl || plainMapStyle;
+    return appSettings.mapStyleUrl || plainMapStyle;
   } catch {
     return plainMapStyle;
   }

@@ -3,8 +3,8 @@ import { createTestContainer } from '@/shared/state';
 
 import { connectivityProvider } from '../connectivityProvider';
 
-jest.mock('@/main/config', () => ({
-  appConfig: { reachabilityUrl: 'https://api.movra.test/health' },
+jest.mock('@/core/settings', () => ({
+  appSettings: { reachabilityUrl: 'https://api.movra.test/health' },
 }));
 
 describe('connectivityProvider', () => {

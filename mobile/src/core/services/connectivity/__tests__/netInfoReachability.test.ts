@@ -2,8 +2,8 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { netInfoReachability } from '../netInfoReachability';
 
-jest.mock('@/main/config', () => ({
-  appConfig: { reachabilityUrl: 'https://api.movra.test/health' },
+jest.mock('@/core/settings', () => ({
+  appSettings: { reachabilityUrl: 'https://api.movra.test/health' },
 }));
 
 jest.mock('@react-native-community/netinfo', () => ({

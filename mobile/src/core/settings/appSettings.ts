@@ -1,0 +1,73 @@
+/** The Firebase project of this build (web SDK options; the native SDKs read their own files). */
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket?: string;
+}
+
+export interface AppSettings {
+  /** Base of every API route; always ends with "/". */
+  readonly apiBaseUrl: string;
+  /** Address probed to tell whether the server can be reached. */
+  readonly reachabilityUrl: string;
+  /** Null when this build has no Firebase project. */
+  readonly firebaseOptions: FirebaseOptions | null;
+  /** Map style address; empty for a plain background. */
+  readonly mapStyleUrl: string;
+  readonly backgroundIntervalSeconds: number;
+}
+
+let reader: (() => AppSettings) | undefined;
+
+/**
+ * Called once by the app's wiring with the function that reads and checks the build settings;
+ * the lower layers read them through `appSettings` without knowing where they come from.
+ */
+export function installAppSettings(read: () => AppSettings): void {
+  reader = read;
+}
+
+export class AppSettingsMissingError extends Error {
+  constructor() {
+    super('The app settings were read before the app installed them.');
+    this.name = 'AppSettingsMissingError';
+  }
+}
+
+function current(): AppSettings {
+  if (reader === undefined) throw new AppSettingsMissingError();
+  return reader();
+}
+
+/**
+ * The settings of this build. Read lazily, so importing this module never fails; start-up
+ * checks them first and shows the error when one is invalid.
+ */
+export const appSettings: AppSettings = {
+  get apiBaseUrl() {
+    return current().apiBaseUrl;
+  },
+  get reachabilityUrl() {
+    return current().reachabilityUrl;
+  },
+  get firebaseOptions() {
+    return current().firebaseOptions;
+  },
+  get mapStyleUrl() {
+    return current().mapStyleUrl;
+  },
+  get backgroundIntervalSeconds() {
+    return current().backgroundIntervalSeconds;
+  },
+};
+
+/** Whether this build has a Firebase project; false when the settings are missing or invalid. */
+export function isFirebaseConfigured(): boolean {
+  try {
+    return current().firebaseOptions !== null;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,8 @@
+export {
+  appSettings,
+  AppSettingsMissingError,
+  installAppSettings,
+  isFirebaseConfigured,
+  type AppSettings,
+  type FirebaseOptions,
+} from './appSettings';
