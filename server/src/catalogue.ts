@@ -1,7 +1,7 @@
 import type { Database, Queryable } from './db/database.ts';
 import { conflict, ErrorCode, notFound } from './errors.ts';
 import type { BrandRow, LocationRow, OfferRow, StatusName } from './wire.ts';
-import { ISO_UTC_FORMAT, LOCATION_COLUMNS } from './wire.ts';
+import { ISO_UTC_FORMAT, LOCATION_COLUMNS, RECENT_REPORT_TIMES } from './wire.ts';
 
 export const EARTH_RADIUS_M = 6_378_137;
 
@@ -62,6 +62,7 @@ const LIST_BODY_SQL = `'{"data":[' || string_agg(
     '},"status":' || to_json(p.status)::text ||
     ',"createdAt":' || ${dateSql('p.created_at')} ||
     ',"updatedAt":' || coalesce(${dateSql('p.updated_at')}, 'null') ||
+    ',"recentReportTimes":' || array_to_json(p.recent_report_times)::text ||
     ',"favoriteId":' || coalesce(to_json(p.favorite_id)::text, 'null') ||
     ',"latitude":"' || ${jsNumberSql('p.latitude')} ||
     '","longitude":"' || ${jsNumberSql('p.longitude')} || '"}',
@@ -128,7 +129,10 @@ const REPORT_STATUS_SQL = `
     INSERT INTO status_reports (location_id, user_id, status, reported_at, points_awarded)
     SELECT id, $2, $3, $4::timestamptz, CASE WHEN credited THEN $5::int ELSE 0 END FROM decision
   ), moved AS (
-    UPDATE locations l SET status = $3, updated_at = GREATEST(l.updated_at, $4::timestamptz)
+    UPDATE locations l SET status = $3, updated_at = GREATEST(l.updated_at, $4::timestamptz),
+           recent_report_times = ARRAY(
+             SELECT t FROM unnest(array_append(l.recent_report_times, $4::timestamptz)) t
+              ORDER BY t DESC LIMIT ${RECENT_REPORT_TIMES})
       FROM gym WHERE l.id = gym.id
   ), credit AS (
     UPDATE users SET points = points + $5::int

@@ -28,6 +28,8 @@ export interface Config {
   authRateLimit: number;
   bodyLimitBytes: number;
   assetsDir: string;
+  /** IANA time zone of the gyms that have none of their own. */
+  defaultTimeZone: string;
   /** The time source of every rule that depends on time. */
   now: () => Date;
 }
@@ -46,6 +48,16 @@ function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: nu
 function text(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const raw = env[name]?.trim();
   return raw === undefined || raw === '' ? undefined : raw;
+}
+
+function timeZone(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const zone = text(env, name) ?? fallback;
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+  } catch {
+    throw new ConfigError(`${name} must be an IANA time zone such as Europe/Paris (got "${zone}")`);
+  }
+  return zone;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -82,6 +94,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     authRateLimit: integer(env, 'AUTH_RATE_LIMIT', 20, 1),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 16 * 1024, 1024),
     assetsDir: join(serverRoot, 'assets'),
+    defaultTimeZone: timeZone(env, 'DEFAULT_TIME_ZONE', 'Europe/Paris'),
     now: () => new Date(),
   };
 }

@@ -75,11 +75,18 @@ export interface LocationRow {
   favorite_id: string | null;
   latitude: number;
   longitude: number;
+  /** The latest report times, newest first, already in the wire's date form. */
+  recent_report_times: string[];
 }
+
+/** How many of a gym's latest report times travel with it. */
+export const RECENT_REPORT_TIMES = 5;
 
 export const LOCATION_COLUMNS = `
   l.id, l.name, l.address, l.brand_id, b.name AS brand_name, b.logo AS brand_logo, l.status,
-  l.created_at, l.updated_at, l.latitude, l.longitude`;
+  l.created_at, l.updated_at, l.latitude, l.longitude,
+  ARRAY(SELECT to_char(t AT TIME ZONE 'UTC', '${ISO_UTC_FORMAT}')
+          FROM unnest(l.recent_report_times) t ORDER BY t DESC) AS recent_report_times`;
 
 export interface LocationJson {
   id: string;
@@ -89,6 +96,7 @@ export interface LocationJson {
   status: StatusName;
   createdAt: string;
   updatedAt: string | null;
+  recentReportTimes: string[];
   favoriteId: string | null;
   latitude: string;
   longitude: string;
@@ -110,6 +118,7 @@ export function locationJson(
     status: row.status,
     createdAt: isoDate(row.created_at),
     updatedAt: isoDateOrNull(row.updated_at),
+    recentReportTimes: row.recent_report_times,
     favoriteId: row.favorite_id,
     latitude: String(row.latitude),
     longitude: String(row.longitude),

@@ -69,6 +69,7 @@ describe('catalogue', () => {
       status: 'EMPTY',
       createdAt: '2026-01-01T00:01:00.000Z',
       updatedAt: null,
+      recentReportTimes: [],
       favoriteId: null,
       latitude: '48.8481476',
       longitude: '2.3415847',

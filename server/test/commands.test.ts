@@ -89,6 +89,7 @@ describe('settings', () => {
       { TOKEN_TTL_DAYS: '0' },
       { SEED_DEMO: 'yes' },
       { PUBLIC_URL: 'ftp://x' },
+      { DEFAULT_TIME_ZONE: 'Mars/Olympus' },
     ]) {
       assert.throws(() => loadConfig(env), ConfigError, JSON.stringify(env));
     }

@@ -203,7 +203,7 @@ describe('gym list text written by the database', () => {
     const withoutStatus = (text: string) =>
       JSON.stringify(
         (JSON.parse(text) as { data: Row[] }).data.map((row) =>
-          row.id === 'gym-005' ? { ...row, status: '', updatedAt: '' } : row,
+          row.id === 'gym-005' ? { ...row, status: '', updatedAt: '', recentReportTimes: [] } : row,
         ),
       );
     for (const answer of answers) {

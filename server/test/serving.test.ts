@@ -134,6 +134,7 @@ describe('the embedded server with demo data and the web app', () => {
       '/favorites',
       '/offer-requests',
       '/locations/nearby/favorite',
+      '/locations/{locationId}/busyness',
     ]) {
       assert.ok(path in doc.paths, path);
     }
@@ -183,5 +184,49 @@ describe('seeding an existing database', () => {
       body: { email: DEMO_ACCOUNT.email, password: 'another-pass' },
     });
     assert.equal(login.status, 200);
+  });
+
+  test('the demo gyms come with weeks of history: busy weekday mornings and evenings, quiet afternoons', async () => {
+    const now = t.clock.now();
+    const before = await t.sql<{ n: number }>('SELECT count(*)::int AS n FROM status_reports');
+    await seedDemo(t.app.movra.db, now);
+    assert.deepEqual(
+      await t.sql('SELECT count(*)::int AS n FROM status_reports'),
+      before,
+      'seeding again adds no report',
+    );
+    const gyms = await t.sql<{ id: string; status: string; updated_at: Date | null; last: string }>(
+      `SELECT l.id, l.status, l.updated_at,
+              (SELECT s.status FROM status_reports s WHERE s.location_id = l.id
+                ORDER BY s.reported_at DESC LIMIT 1) AS last
+         FROM locations l ORDER BY l.id`,
+    );
+    const reported = gyms.filter((gym) => gym.updated_at !== null);
+    assert.ok(reported.length >= 40);
+    for (const gym of gyms) {
+      // The latest report is the gym's status; a never-reported gym has no history.
+      assert.equal(gym.last, gym.updated_at === null ? null : gym.status, gym.id);
+    }
+    type Hour = { day: number; hour: number; level: number | null };
+    const charts: Hour[][] = [];
+    for (const gym of reported.slice(0, 5)) {
+      const answer = await t.call<{ timeZone: string; hours: Hour[] }>(
+        'GET',
+        `locations/${gym.id}/busyness`,
+      );
+      assert.equal(answer.body.timeZone, 'Europe/Paris');
+      charts.push(answer.body.hours);
+      const weekdayMean = (hours: number[]) => {
+        const levels = answer.body.hours
+          .filter((h) => h.day <= 5 && hours.includes(h.hour) && h.level !== null)
+          .map((h) => h.level ?? 0);
+        assert.ok(levels.length >= 5, `${gym.id}: levels at ${hours.join(',')}`);
+        return levels.reduce((sum, level) => sum + level, 0) / levels.length;
+      };
+      const afternoon = weekdayMean([14, 15]);
+      assert.ok(weekdayMean([7, 8]) > afternoon + 0.8, `${gym.id}: mornings busier`);
+      assert.ok(weekdayMean([18, 19]) > afternoon + 0.8, `${gym.id}: evenings busier`);
+    }
+    assert.equal(new Set(charts.map((chart) => JSON.stringify(chart))).size, charts.length);
   });
 });

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { PGlite } from '@electric-sql/pglite';
 import pg from 'pg';
 
-export type SqlParam = string | number | boolean | Date | null;
+export type SqlParam = string | number | boolean | Date | null | readonly (string | Date)[];
 
 /** Something that runs parameterised SQL: the database itself or an open transaction. */
 export interface Queryable {

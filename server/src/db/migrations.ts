@@ -111,6 +111,17 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX offer_requests_user_idx ON offer_requests (user_id);
     `,
   },
+  {
+    version: 2,
+    name: 'gym time zones and the times of the latest reports',
+    sql: `
+      ALTER TABLE locations ADD COLUMN time_zone text;
+      ALTER TABLE locations ADD COLUMN recent_report_times timestamptz[] NOT NULL DEFAULT '{}';
+      UPDATE locations l SET recent_report_times = ARRAY(
+        SELECT reported_at FROM status_reports s
+         WHERE s.location_id = l.id ORDER BY reported_at DESC LIMIT 5);
+    `,
+  },
 ];
 
 export async function migrate(db: Database): Promise<number[]> {

@@ -48,9 +48,34 @@ export const Location = Type.Object({
   status: StatusText,
   createdAt: Type.String({ format: 'date-time' }),
   updatedAt: NullableDate,
+  recentReportTimes: Type.Array(Type.String({ format: 'date-time' }), {
+    description: 'the times of the latest reports (at most 5), newest first',
+  }),
   favoriteId: NullableText,
   latitude: Type.String({ description: 'decimal degrees, as text' }),
   longitude: Type.String({ description: 'decimal degrees, as text' }),
+});
+
+export const Busyness = Type.Object({
+  locationId: Type.String(),
+  timeZone: Type.String({ description: 'IANA time zone the days and hours are in' }),
+  hours: Type.Array(
+    Type.Object({
+      day: Type.Integer({ minimum: 1, maximum: 7, description: '1 Monday … 7 Sunday' }),
+      hour: Type.Integer({ minimum: 0, maximum: 23 }),
+      level: Type.Unsafe<number | null>({
+        type: 'number',
+        nullable: true,
+        description: '0 empty … 3 crowded; null with fewer than 3 reports',
+      }),
+      reports: Type.Integer({ minimum: 0 }),
+    }),
+    { description: 'the 168 hours of the week, Monday 00:00 first' },
+  ),
+  lastHour: Type.Object({
+    reports: Type.Integer({ minimum: 0 }),
+    latestAt: NullableDate,
+  }),
 });
 
 export const User = Type.Object({

@@ -11,11 +11,13 @@ import {
   requestOffer,
   saveFavorite,
 } from '../catalogue.ts';
+import { busynessOf } from '../busyness.ts';
 import { badRequest, ErrorCode } from '../errors.ts';
 import { optionalUser, requireUser, signedIn } from '../http/auth.ts';
 import {
   Body,
   Brand,
+  Busyness,
   Degrees,
   ErrorBody,
   Id,
@@ -38,6 +40,7 @@ const LocationsQuery = Type.Object({
   brandIds: Type.Optional(Text({ maxLength: MAX_BRAND_FILTER * (ID_MAX + 1) })),
 });
 const StatusBody = Body({ locationId: Id, status: Status });
+const LocationParams = Type.Object({ locationId: Id });
 const FavoriteBody = Body({ locationId: Id });
 const FavoriteQuery = Type.Object({ favoriteId: Id });
 const OfferRequestBody = Body({ offerId: Id });
@@ -124,6 +127,29 @@ export async function catalogueRoutes(api: FastifyInstance) {
       );
       return result;
     },
+  );
+
+  api.get<{ Params: Static<typeof LocationParams> }>(
+    '/locations/:locationId/busyness',
+    {
+      schema: {
+        tags: ['locations'],
+        summary: 'How busy a gym usually is at each hour of the week, and its last hour',
+        description:
+          `Reports of the last 8 weeks, grouped by day (1 Monday … 7 Sunday) and hour in the ` +
+          `gym's time zone. level is the weighted mean of the reports (0 empty, 1 slightly ` +
+          `busy, 2 busy, 3 crowded), each weighing half as much per 14 days of age; null when ` +
+          `the hour has fewer than 3 reports. lastHour counts the reports of the past hour.`,
+        params: LocationParams,
+        response: { 200: Busyness, 400: ErrorBody, 404: ErrorBody },
+      },
+    },
+    async (request) =>
+      busynessOf(db, {
+        locationId: request.params.locationId,
+        defaultTimeZone: config.defaultTimeZone,
+        now: config.now(),
+      }),
   );
 
   api.get<{ Querystring: Static<typeof NearbyQuery> }>(

@@ -206,3 +206,55 @@ export const DEMO_ACCOUNT = {
   points: 250,
   favourites: ['location-001', 'location-002', 'location-007'],
 };
+
+/** The time zone of every demo gym. */
+export const DEMO_TIME_ZONE = 'Europe/Paris';
+
+/** A past report in the gym's local time, `YYYY-MM-DD HH:MM`. */
+export interface DemoReport {
+  localTime: string;
+  status: StatusName;
+}
+
+// The usual crowd from 06:00 to 22:00 (0 empty … 3 crowded): weekdays peak before work and
+// after it, weekends around late morning.
+const WEEKDAY_CURVE = [
+  1.2, 2.2, 2.4, 1.6, 0.9, 0.7, 1.3, 1.0, 0.4, 0.4, 0.8, 1.7, 2.6, 2.8, 2.3, 1.4, 0.6,
+];
+const WEEKEND_CURVE = [
+  0.1, 0.2, 0.5, 1.0, 1.7, 2.1, 1.9, 1.4, 1.2, 1.3, 1.5, 1.4, 1.1, 0.8, 0.5, 0.3, 0.1,
+];
+const FIRST_OPEN_HOUR = 6;
+export const DEMO_HISTORY_DAYS = 55;
+
+/**
+ * Eight weeks of plausible reports for one gym, before `today` (its local date,
+ * `YYYY-MM-DD`): each gym has its own popularity and peak shift, so the charts differ.
+ */
+export function demoHistory(locationIndex: number, today: string): DemoReport[] {
+  const next = random(7_919 * (locationIndex + 1));
+  const popularity = next() * 1.2 - 0.7;
+  const shift = Math.floor(next() * 3) - 1;
+  const [year, month, day] = today.split('-').map(Number) as [number, number, number];
+  const reports: DemoReport[] = [];
+  for (let back = DEMO_HISTORY_DAYS; back >= 1; back -= 1) {
+    const date = new Date(Date.UTC(year, month - 1, day - back));
+    const weekday = date.getUTCDay();
+    const curve = weekday === 0 || weekday === 6 ? WEEKEND_CURVE : WEEKDAY_CURVE;
+    const dateText = date.toISOString().slice(0, 10);
+    curve.forEach((_, slot) => {
+      const level = curve[Math.min(curve.length - 1, Math.max(0, slot - shift))] ?? 1;
+      const count = (next() < 0.6 ? 1 : 0) + (next() < 0.15 ? 1 : 0);
+      for (let n = 0; n < count; n += 1) {
+        const value = Math.round(level + popularity + (next() - 0.5) * 1.2);
+        const hour = String(FIRST_OPEN_HOUR + slot).padStart(2, '0');
+        const minute = String(Math.floor(next() * 60)).padStart(2, '0');
+        reports.push({
+          localTime: `${dateText} ${hour}:${minute}`,
+          status: STATUSES[Math.min(3, Math.max(0, value))] ?? 'BUSY',
+        });
+      }
+    });
+  }
+  return reports;
+}

@@ -1,12 +1,20 @@
 import type { Database } from '../db/database.ts';
+import { RECENT_REPORT_TIMES } from '../wire.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import {
   brandLogoAsset,
   DEMO_ACCOUNT,
   DEMO_BRANDS,
   DEMO_OFFERS,
+  DEMO_TIME_ZONE,
+  demoHistory,
   demoLocations,
 } from './demoData.ts';
+
+/** The calendar date at `now` in a time zone, `YYYY-MM-DD`. */
+function localDate(now: Date, timeZone: string): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone, dateStyle: 'short' }).format(now);
+}
 
 /** Default password of the demo account; DEMO_PASSWORD replaces it. */
 export const DEFAULT_DEMO_PASSWORD = 'movra-demo';
@@ -34,11 +42,12 @@ export async function seedDemo(
         [brand.id, brand.name, brandLogoAsset(brand)],
       );
     }
-    for (const location of locations) {
+    for (const [index, location] of locations.entries()) {
       await tx.query(
         `INSERT INTO locations
-           (id, brand_id, name, address, latitude, longitude, status, created_at, updated_at)
-         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9)
+           (id, brand_id, name, address, latitude, longitude, status, created_at, updated_at,
+            time_zone)
+         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)
          ON CONFLICT (id) DO NOTHING`,
         [
           location.id,
@@ -50,17 +59,45 @@ export async function seedDemo(
           location.status,
           minutesAgo(location.createdMinutesAgo),
           location.reportedMinutesAgo === null ? null : minutesAgo(location.reportedMinutesAgo),
+          DEMO_TIME_ZONE,
         ],
       );
       if (location.reportedMinutesAgo !== null) {
+        const lastReport = minutesAgo(location.reportedMinutesAgo);
+        // A gym reported lately had a few reports in that hour.
+        const latest = [0, 5, 12]
+          .map((extra) => (location.reportedMinutesAgo ?? 0) + extra)
+          .filter((minutes, order) => order === 0 || minutes < 60)
+          .map(minutesAgo);
+        const history = demoHistory(index, localDate(now, DEMO_TIME_ZONE));
+        // The history ends before the gym's last report, which stays its current status.
         await tx.query(
           `INSERT INTO status_reports (location_id, user_id, status, reported_at, points_awarded)
-           SELECT $1, NULL, $2, $3, 0
-            WHERE NOT EXISTS (SELECT 1 FROM status_reports WHERE location_id = $1)`,
-          [location.id, location.status, minutesAgo(location.reportedMinutesAgo)],
+           SELECT $1, NULL, status, at, 0
+             FROM (SELECT h.status, h.local_time::timestamp AT TIME ZONE $4 AS at
+                     FROM unnest($5::text[], $6::text[]) AS h (local_time, status)
+                   UNION ALL SELECT $2, unnest($7::timestamptz[])) AS r (status, at)
+            WHERE (at < $3::timestamptz - interval '1 minute' OR (status = $2 AND at <= $3))
+              AND NOT EXISTS (SELECT 1 FROM status_reports WHERE location_id = $1)`,
+          [
+            location.id,
+            location.status,
+            lastReport,
+            DEMO_TIME_ZONE,
+            history.map((report) => report.localTime),
+            history.map((report) => report.status),
+            latest,
+          ],
         );
       }
     }
+    await tx.query(
+      `UPDATE locations l SET recent_report_times = ARRAY(
+         SELECT reported_at FROM status_reports s
+          WHERE s.location_id = l.id ORDER BY reported_at DESC LIMIT ${RECENT_REPORT_TIMES})
+        WHERE l.id = ANY ($1::text[])`,
+      [locations.map((location) => location.id)],
+    );
     for (const offer of DEMO_OFFERS) {
       await tx.query(
         `INSERT INTO offers (id, name, description, photo, cost) VALUES ($1, $2, $3, $4, $5)

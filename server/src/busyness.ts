@@ -1,0 +1,98 @@
+import type { Queryable } from './db/database.ts';
+import { ErrorCode, notFound } from './errors.ts';
+import { ISO_UTC_FORMAT } from './wire.ts';
+
+/** How far back the usual busyness looks. */
+export const HISTORY_WEEKS = 8;
+/** A report loses half its weight every this many days. */
+export const HALF_LIFE_DAYS = 14;
+/** Fewer reports than this in an hour of the week give that hour no level. */
+export const MIN_REPORTS_PER_HOUR = 3;
+
+export interface BusyHour {
+  /** ISO day of the week in the gym's time zone: 1 Monday … 7 Sunday. */
+  day: number;
+  /** Hour of the day in the gym's time zone, 0–23. */
+  hour: number;
+  /** Weighted mean of the reports, 0 empty … 3 crowded; null with too few reports. */
+  level: number | null;
+  reports: number;
+}
+
+export interface Busyness {
+  locationId: string;
+  timeZone: string;
+  hours: BusyHour[];
+  lastHour: { reports: number; latestAt: string | null };
+}
+
+/**
+ * Reports of the last `HISTORY_WEEKS` weeks grouped by the local day and hour they were made
+ * in (`AT TIME ZONE` follows the zone's summer-time rules, so a report keeps its wall-clock
+ * hour across a change). Each weighs 0.5^(age / HALF_LIFE_DAYS); the level is the weighted
+ * mean of 0 (empty) … 3 (crowded). `$1` gym, `$2` default zone, `$3` now.
+ */
+const BUSYNESS_SQL = `
+  WITH gym AS (
+    SELECT id, coalesce(time_zone, $2::text) AS zone FROM locations WHERE id = $1
+  ), recent AS (
+    SELECT s.reported_at AT TIME ZONE gym.zone AS local_time,
+           power(0.5, extract(epoch FROM $3::timestamptz - s.reported_at)
+                      / ${HALF_LIFE_DAYS * 86_400}) AS weight,
+           CASE s.status WHEN 'EMPTY' THEN 0 WHEN 'SLIGHTLY_BUSY' THEN 1
+                         WHEN 'BUSY' THEN 2 ELSE 3 END AS level
+      FROM gym
+      JOIN status_reports s ON s.location_id = gym.id
+     WHERE s.reported_at > $3::timestamptz - interval '${HISTORY_WEEKS * 7} days'
+       AND s.reported_at <= $3::timestamptz
+  ), hours AS (
+    SELECT extract(isodow FROM local_time)::int AS day, extract(hour FROM local_time)::int AS hour,
+           count(*)::int AS reports, sum(weight * level) / sum(weight) AS level
+      FROM recent GROUP BY 1, 2
+  )
+  SELECT gym.zone,
+         (SELECT coalesce(json_agg(json_build_array(day, hour, reports, level)), '[]')::text
+            FROM hours) AS hours,
+         (SELECT count(*)::int FROM status_reports s
+           WHERE s.location_id = gym.id AND s.reported_at > $3::timestamptz - interval '1 hour'
+             AND s.reported_at <= $3::timestamptz) AS last_hour_reports,
+         (SELECT to_char(max(s.reported_at) AT TIME ZONE 'UTC', '${ISO_UTC_FORMAT}')
+            FROM status_reports s
+           WHERE s.location_id = gym.id AND s.reported_at > $3::timestamptz - interval '1 hour'
+             AND s.reported_at <= $3::timestamptz) AS last_hour_latest
+    FROM gym`;
+
+export async function busynessOf(
+  db: Queryable,
+  input: { locationId: string; defaultTimeZone: string; now: Date },
+): Promise<Busyness> {
+  const [row] = await db.query<{
+    zone: string;
+    hours: string;
+    last_hour_reports: number;
+    last_hour_latest: string | null;
+  }>(BUSYNESS_SQL, [input.locationId, input.defaultTimeZone, input.now]);
+  if (row === undefined) throw notFound(ErrorCode.locationNotFound);
+  const found = new Map<string, [number, number, number, number]>();
+  for (const entry of JSON.parse(row.hours) as [number, number, number, number][]) {
+    found.set(`${entry[0]}:${entry[1]}`, entry);
+  }
+  const hours: BusyHour[] = [];
+  for (let day = 1; day <= 7; day += 1) {
+    for (let hour = 0; hour < 24; hour += 1) {
+      const entry = found.get(`${day}:${hour}`);
+      const reports = entry?.[2] ?? 0;
+      const level =
+        entry !== undefined && reports >= MIN_REPORTS_PER_HOUR
+          ? Math.round(entry[3] * 100) / 100
+          : null;
+      hours.push({ day, hour, level, reports });
+    }
+  }
+  return {
+    locationId: input.locationId,
+    timeZone: row.zone,
+    hours,
+    lastHour: { reports: row.last_hour_reports, latestAt: row.last_hour_latest },
+  };
+}
