@@ -1,8 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { useMovraFonts } from './fonts';
 import { lightTheme } from './theme';
+import { MovraThemeContext } from './useMovraTheme';
 
 interface ThemeRootProps {
   readonly children: ReactNode;
@@ -27,5 +27,5 @@ export function ThemeRoot({ children, fallback = null, onFontError, onReady }: T
   }, [ready, onReady]);
 
   if (!ready) return <>{fallback}</>;
-  return <PaperProvider theme={lightTheme}>{children}</PaperProvider>;
+  return <MovraThemeContext.Provider value={lightTheme}>{children}</MovraThemeContext.Provider>;
 }

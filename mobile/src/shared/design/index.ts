@@ -28,7 +28,12 @@ export { lerpColor, lerpNumber } from './lerp';
 export { MovraColors, kSeedColorArgb } from './palette';
 export { fontWeightOf, lerpTextStyle, movraTextStyle, type MovraTextStyle } from './textStyle';
 export { movraTextTheme, type MovraTextTheme, type TextRole } from './textTheme';
-export { isMovraTheme, lightTheme, type MovraComponentThemes, type MovraTheme } from './theme';
+export { lightTheme, type MovraComponentThemes, type MovraTheme } from './theme';
 export { ThemeExtension, ThemeExtensions, type ThemeExtensionKind } from './themeExtension';
 export { ThemeRoot } from './ThemeRoot';
-export { useMovraButtonTheme, useMovraInputFieldTheme, useMovraTheme } from './useMovraTheme';
+export {
+  MovraThemeContext,
+  useMovraButtonTheme,
+  useMovraInputFieldTheme,
+  useMovraTheme,
+} from './useMovraTheme';

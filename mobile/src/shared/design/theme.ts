@@ -1,6 +1,3 @@
-import type { TextStyle } from 'react-native';
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
-
 import { MovraButtonTheme } from './buttonTheme';
 import { colorFromArgb, withOpacity, type Color } from './color';
 import { lightColorScheme, type MovraColorScheme } from './colorScheme';
@@ -8,7 +5,7 @@ import { fontFamilyFor, kFontFamily } from './fonts';
 import { MovraInputFieldTheme } from './inputFieldTheme';
 import { MovraColors } from './palette';
 import { movraTextStyle, type MovraTextStyle } from './textStyle';
-import { movraTextTheme, type MovraTextTheme, type TextRole } from './textTheme';
+import { movraTextTheme, type MovraTextTheme } from './textTheme';
 import { ThemeExtensions } from './themeExtension';
 
 /** Looks of the standard components that differ from the toolkit's defaults. */
@@ -31,7 +28,8 @@ export interface MovraComponentThemes {
   checkbox: { checkColor: Color; shape: 'circle'; outlined: boolean };
 }
 
-export interface MovraTheme extends MD3Theme {
+export interface MovraTheme {
+  dark: false;
   colors: MovraColorScheme;
   fontFamily: string;
   textTheme: MovraTextTheme;
@@ -43,36 +41,11 @@ export interface MovraTheme extends MD3Theme {
   extensions: ThemeExtensions;
 }
 
-function paperFonts(textTheme: MovraTextTheme): MD3Theme['fonts'] {
-  const roles = Object.keys(textTheme) as TextRole[];
-  const config = Object.fromEntries(
-    roles.map((role) => {
-      const style = textTheme[role];
-      const base = MD3LightTheme.fonts[role];
-      return [
-        role,
-        {
-          fontFamily: style.fontFamily,
-          fontSize: style.fontSize,
-          // The face already carries the weight (see fonts.ts).
-          fontWeight: 'normal' as TextStyle['fontWeight'],
-          letterSpacing: 0,
-          lineHeight: Math.max(base.lineHeight, Math.round(style.fontSize * 1.3)),
-        },
-      ];
-    }),
-  );
-  const fonts = configureFonts({ config });
-  return { ...fonts, default: { ...fonts.default, fontFamily: kFontFamily, letterSpacing: 0 } };
-}
-
 function createLightTheme(): MovraTheme {
   const white = MovraColors.white;
   return {
-    ...MD3LightTheme,
     dark: false,
     colors: lightColorScheme,
-    fonts: paperFonts(movraTextTheme),
     fontFamily: kFontFamily,
     textTheme: movraTextTheme,
     highlightColor: withOpacity(MovraColors.deepPurple, 0.6),
@@ -112,7 +85,3 @@ function createLightTheme(): MovraTheme {
 
 /** The app's one theme (light). */
 export const lightTheme: MovraTheme = createLightTheme();
-
-export function isMovraTheme(theme: MD3Theme): theme is MovraTheme {
-  return (theme as Partial<MovraTheme>).extensions instanceof ThemeExtensions;
-}

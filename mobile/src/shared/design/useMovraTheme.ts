@@ -1,16 +1,17 @@
-import { useTheme, type MD3Theme } from 'react-native-paper';
+import { createContext, useContext } from 'react';
 
 import { MovraButtonTheme } from './buttonTheme';
 import { MovraInputFieldTheme } from './inputFieldTheme';
-import { isMovraTheme, lightTheme, type MovraTheme } from './theme';
+import { lightTheme, type MovraTheme } from './theme';
 
 /**
- * The current theme. Outside a `ThemeRoot` (isolated component tests) Paper gives its own default
- * theme; the app theme is used then, as it is the only one the app has.
+ * The theme below a `ThemeRoot`. Outside one (isolated component tests) the app theme is used, as
+ * it is the only one the app has.
  */
+export const MovraThemeContext = createContext<MovraTheme>(lightTheme);
+
 export function useMovraTheme(): MovraTheme {
-  const theme = useTheme<MD3Theme>();
-  return isMovraTheme(theme) ? theme : lightTheme;
+  return useContext(MovraThemeContext);
 }
 
 export function useMovraButtonTheme(): MovraButtonTheme {

@@ -1,5 +1,4 @@
 import { Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import {
   paddingStyle,
@@ -13,6 +12,7 @@ import { useWatch, type AsyncState, type Listenable } from '@/shared/state';
 import { ButtonSurface } from './ButtonSurface';
 import { buttonStyles } from './buttonStyles';
 import { SvgWidget } from './SvgWidget';
+import { CircularProgressIndicator } from './CircularProgressIndicator';
 
 export interface AsyncButtonProps {
   /** The state of the action this button starts (loading, then true on success or false). */
@@ -76,7 +76,11 @@ export function AsyncButton({ action, onPress, label, testID }: AsyncButtonProps
         style={[frame, { backgroundColor: withOpacity(buttons.primaryBackgroundColor, 0.7) }]}
       >
         <View style={buttonStyles.content}>
-          <ActivityIndicator size={spinnerSize} color={buttons.loadingIndicatorColor} />
+          <CircularProgressIndicator
+            size={spinnerSize}
+            strokeWidth={spinnerSize / 10}
+            color={buttons.loadingIndicatorColor}
+          />
         </View>
       </ButtonSurface>
     );
@@ -139,7 +143,11 @@ export function AsyncSecondaryButton({ action, onPress, label, testID }: AsyncBu
             tint={buttons.successBackgroundColor}
           />
         ) : look === 'loading' ? (
-          <ActivityIndicator size={spinnerSize} color={buttons.secondaryColor} />
+          <CircularProgressIndicator
+            size={spinnerSize}
+            strokeWidth={spinnerSize / 10}
+            color={buttons.secondaryColor}
+          />
         ) : (
           <Text style={[buttons.buttonTextStyle, buttonStyles.label, { color: foreground }]}>
             {label}

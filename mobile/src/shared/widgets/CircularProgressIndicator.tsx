@@ -44,6 +44,7 @@ export function CircularProgressIndicator({
   return (
     <Animated.View
       testID={testID}
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={
         determinate ? { min: 0, max: 100, now: Math.round(fraction * 100) } : undefined

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useS } from '@/shared/l10n';
 import { useMovraTheme } from '@/shared/design';
+import { CircularProgressIndicator } from './CircularProgressIndicator';
 
 /** Spinner and "Loading data..." as small as their content, for rows, sheets and lists. */
 export function CustomLoaderFlexible() {
@@ -14,7 +14,11 @@ export function CustomLoaderFlexible() {
       accessibilityRole="progressbar"
       accessibilityLabel={s.widgetsLoadingData}
     >
-      <ActivityIndicator size={32} color={theme.colors.surfaceTint || theme.colors.primary} />
+      <CircularProgressIndicator
+        size={32}
+        strokeWidth={3.2}
+        color={theme.colors.surfaceTint || theme.colors.primary}
+      />
       <View style={styles.gap} />
       <Text style={theme.textTheme.bodyMedium}>{s.widgetsLoadingData}</Text>
     </View>

@@ -2,6 +2,8 @@ import type { Analytics as FirebaseAnalyticsInstance } from 'firebase/analytics'
 
 import type { FirebaseOptions } from '@/core/settings';
 
+import { loadWebFirebaseSdk } from '../firebase/loadWebFirebaseSdk';
+
 import type { Analytics, AnalyticsParams } from './analytics';
 import { InMemoryAnalytics } from './inMemoryAnalytics';
 
@@ -14,8 +16,8 @@ export interface WebAnalyticsLoaders {
 }
 
 const defaultLoaders: WebAnalyticsLoaders = {
-  analytics: () => import('firebase/analytics'),
-  app: () => import('firebase/app'),
+  analytics: () => loadWebFirebaseSdk().then((sdk) => sdk.analytics),
+  app: () => loadWebFirebaseSdk().then((sdk) => sdk.app),
 };
 
 type Connection =

@@ -2,14 +2,16 @@ import type { RemoteConfig as FirebaseRemoteConfigInstance } from 'firebase/remo
 
 import type { FirebaseOptions } from '@/core/settings';
 
+import { loadWebFirebaseSdk } from '../firebase/loadWebFirebaseSdk';
+
 import { InMemoryRemoteConfig } from './inMemoryRemoteConfig';
-import { subscribeWhenConnected } from './nativeFirebaseRemoteConfig';
 import type {
   ConfigUpdateObserver,
   RemoteConfig,
   RemoteConfigDefaults,
   RemoteConfigSettings,
 } from './remoteConfig';
+import { subscribeWhenConnected } from './subscribeWhenConnected';
 
 export type WebRemoteConfigModule = typeof import('firebase/remote-config');
 type FirebaseAppModule = typeof import('firebase/app');
@@ -20,8 +22,8 @@ export interface WebRemoteConfigLoaders {
 }
 
 const defaultLoaders: WebRemoteConfigLoaders = {
-  remoteConfig: () => import('firebase/remote-config'),
-  app: () => import('firebase/app'),
+  remoteConfig: () => loadWebFirebaseSdk().then((sdk) => sdk.remoteConfig),
+  app: () => loadWebFirebaseSdk().then((sdk) => sdk.app),
 };
 
 type Connection =

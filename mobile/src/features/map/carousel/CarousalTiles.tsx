@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { getString } from '@/core/exceptions';
 import type { Location } from '@/core/entities';
@@ -13,7 +12,12 @@ import { locationsProvider } from '@/features/map/state';
 import { useS } from '@/shared/l10n';
 import { colorFromArgb, MovraColors, useMovraTheme } from '@/shared/design';
 import { useContainer } from '@/shared/state';
-import { ButtonSurface, SvgWidget, toCodedException } from '@/shared/widgets';
+import {
+  ButtonSurface,
+  CircularProgressIndicator,
+  SvgWidget,
+  toCodedException,
+} from '@/shared/widgets';
 
 const borderColor = colorFromArgb(0x1a141414);
 const outlineColor = colorFromArgb(0xff893bf0);
@@ -53,7 +57,11 @@ export function CarousalLoadingTile() {
   return (
     <Card margin={20} testID="carousal-loading">
       <View style={styles.centred}>
-        <ActivityIndicator size={32} color={theme.colors.surfaceTint || theme.colors.primary} />
+        <CircularProgressIndicator
+          size={32}
+          strokeWidth={3.2}
+          color={theme.colors.surfaceTint || theme.colors.primary}
+        />
       </View>
     </Card>
   );

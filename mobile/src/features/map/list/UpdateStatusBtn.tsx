@@ -1,6 +1,5 @@
 import { memo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { LocationStatus } from '@/core/entities';
 import { isSignedIn, loggedInUserProvider } from '@/features/authentication/state';
@@ -10,7 +9,7 @@ import { useAuthorisationModal } from '@/router/hooks';
 import { navigatorKeyProvider } from '@/router/navigatorKey';
 import { shapeStyle, useMovraButtonTheme, useMovraTheme } from '@/shared/design';
 import { useRead } from '@/shared/state';
-import { ButtonSurface } from '@/shared/widgets';
+import { ButtonSurface, CircularProgressIndicator } from '@/shared/widgets';
 
 import { showUpdateStatusModal } from './UpdateStatusModal';
 
@@ -88,7 +87,11 @@ export const UpdateStatusBtn = memo(function UpdateStatusBtn({
         </Text>
         {isChecking ? (
           <View style={styles.spinner} testID="update-status-checking">
-            <ActivityIndicator size={16} color={buttons.loadingIndicatorColor} />
+            <CircularProgressIndicator
+              size={16}
+              strokeWidth={1.6}
+              color={buttons.loadingIndicatorColor}
+            />
           </View>
         ) : null}
       </View>

@@ -1,10 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Switch } from 'react-native-paper';
+import { Platform, StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
 
 import { useS } from '@/shared/l10n';
 import { navigatorKeyProvider } from '@/router';
-import { useMovraTheme } from '@/shared/design';
+import { useMovraTheme, withOpacity, type MovraTheme } from '@/shared/design';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
 import {
   backgroundServiceControlProvider,
@@ -71,12 +70,22 @@ export function NotificationSwitch() {
       <Switch
         value={value}
         onValueChange={onValueChange}
-        color={theme.colors.primary}
+        {...switchColors(theme, value)}
         accessibilityLabel={s.profileNotificationSwitch}
         testID="notification-switch"
       />
     </View>
   );
+}
+
+/** The brand colour when on; the web renderer takes the on-thumb colour under its own name. */
+function switchColors(theme: MovraTheme, on: boolean): SwitchProps & { activeThumbColor?: string } {
+  const { primary, outline } = theme.colors;
+  const colors = {
+    trackColor: { false: withOpacity(outline, 0.5), true: withOpacity(primary, 0.5) },
+    thumbColor: on ? primary : undefined,
+  };
+  return Platform.OS === 'web' ? { ...colors, activeThumbColor: primary } : colors;
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { MovraButtonTheme } from '../buttonTheme';
 import { lightColorScheme } from '../colorScheme';
-import { kFontFamily, weightOfFamily } from '../fonts';
+import { kFontFamily } from '../fonts';
 import { MovraInputFieldTheme } from '../inputFieldTheme';
 import { fontWeightOf } from '../textStyle';
 import { lightTheme } from '../theme';
@@ -24,9 +24,6 @@ describe('lightTheme', () => {
     expect(fontWeightOf(lightTheme.textTheme.headlineLarge)).toBe(700);
     expect(fontWeightOf(lightTheme.textTheme.titleLarge)).toBe(600);
     expect(fontWeightOf(lightTheme.textTheme.bodyMedium)).toBe(400);
-    // Paper's own components get the same faces.
-    expect(weightOfFamily(lightTheme.fonts.titleMedium.fontFamily)).toBe(500);
-    expect(lightTheme.fonts.titleLarge.fontSize).toBe(24);
   });
 
   it('finds its extensions by kind and fails loudly on a missing one', () => {

@@ -1,9 +1,8 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { LanguageProvider, type LanguageName } from '@/shared/l10n';
-import { lightTheme } from '@/shared/design';
+import { MovraThemeContext, lightTheme } from '@/shared/design';
 import {
   AsyncState,
   Notifier,
@@ -22,7 +21,7 @@ export function withScope(ui: ReactElement, { language = 'en', container }: Scop
   return (
     <ProviderScope container={container}>
       <LanguageProvider language={language}>
-        <PaperProvider theme={lightTheme}>{ui}</PaperProvider>
+        <MovraThemeContext.Provider value={lightTheme}>{ui}</MovraThemeContext.Provider>
       </LanguageProvider>
     </ProviderScope>
   );

@@ -1,6 +1,5 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { User } from '@/core/entities';
@@ -29,7 +28,7 @@ import {
   type NavigatorPort,
 } from '@/router';
 import { RootDialogHost } from '@/router/RootDialogHost';
-import { lightTheme } from '@/shared/design';
+import { MovraThemeContext, lightTheme } from '@/shared/design';
 import { backgroundServiceFakes } from '@/features/backgroundService/state/__tests__/harness';
 import { isStoreEnabledProvider } from '@/shared/provider/remoteConfigsProvider';
 import { AsyncState, ProviderScope, type Override } from '@/shared/state';
@@ -139,12 +138,12 @@ export function renderScreen(
     <SafeAreaProvider initialMetrics={metrics}>
       <ProviderScope container={h.container}>
         <LanguageProvider language={language}>
-          <PaperProvider theme={lightTheme}>
+          <MovraThemeContext.Provider value={lightTheme}>
             {ui}
             <ModalHost />
             <RootDialogHost dialogs={h.dialogs} />
             <SnackBarHost />
-          </PaperProvider>
+          </MovraThemeContext.Provider>
         </LanguageProvider>
       </ProviderScope>
     </SafeAreaProvider>,
