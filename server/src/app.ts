@@ -13,6 +13,8 @@ import type { Config } from './config.ts';
 import { openDatabase, type Database } from './db/database.ts';
 import { migrate } from './db/migrations.ts';
 import { ApiError, ErrorCode, type ErrorCodeValue } from './errors.ts';
+import { IMMUTABLE, isHashedFile, PRIVATE_REVALIDATE, REVALIDATE } from './http/caching.ts';
+import { addVary, compressAnswers } from './http/compression.ts';
 import type { FieldErrors } from './http/schemas.ts';
 import { loggerOptions, type LogDestination } from './logger.ts';
 import { LocationListCache } from './locationListCache.ts';
@@ -166,8 +168,17 @@ async function configure(app: FastifyInstance, config: Config, db: Database, mai
     }),
   });
 
+  compressAnswers(app);
+
   await app.register(
     async (api) => {
+      api.addHook('onSend', async (request, reply, payload) => {
+        if (!reply.hasHeader('cache-control')) {
+          const personal = request.headers.authorization !== undefined;
+          reply.header('cache-control', personal ? PRIVATE_REVALIDATE : REVALIDATE);
+        }
+        return payload;
+      });
       api.get('/health', { schema: { hide: true } }, async () => ({ status: 'ok' }));
       api.get('/', { schema: { hide: true } }, async () => app.swagger());
       api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
@@ -186,12 +197,26 @@ async function configure(app: FastifyInstance, config: Config, db: Database, mai
     index: false,
   });
   const webIndex = webAppIndex(config.webAppDir);
-  if (webIndex !== undefined && config.webAppDir !== undefined) {
-    await app.register(fastifyStatic, {
-      root: config.webAppDir,
-      prefix: '/',
-      decorateReply: false,
-      index: ['index.html'],
+  const webAppDir = config.webAppDir;
+  if (webIndex !== undefined && webAppDir !== undefined) {
+    await app.register(async (web) => {
+      // The file sent depends on Accept-Encoding (a pre-compressed copy or the file itself).
+      web.addHook('onSend', async (_request, reply, payload) => {
+        addVary(reply, 'Accept-Encoding');
+        return payload;
+      });
+      await web.register(fastifyStatic, {
+        root: webAppDir,
+        prefix: '/',
+        decorateReply: false,
+        index: ['index.html'],
+        // The export holds `.br` and `.gz` beside its text files, written at build time.
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: (response, path) => {
+          response.setHeader('cache-control', isHashedFile(path) ? IMMUTABLE : REVALIDATE);
+        },
+      });
     });
   }
   app.setNotFoundHandler((request, reply) => {
@@ -203,7 +228,12 @@ async function configure(app: FastifyInstance, config: Config, db: Database, mai
       !path.startsWith('/media/');
     if (webIndex !== undefined && isPage) {
       // Client-side routes of the web app (/map, /profile, …) all load its single page.
-      return reply.code(200).type('text/html; charset=utf-8').send(readFileSync(webIndex));
+      addVary(reply, 'Accept-Encoding');
+      return reply
+        .code(200)
+        .type('text/html; charset=utf-8')
+        .header('cache-control', REVALIDATE)
+        .send(readFileSync(webIndex));
     }
     return reply.code(404).send({ message: ErrorCode.notFound });
   });

@@ -46,13 +46,12 @@ const dateSql = (column: string) =>
   `'"' || to_char(${column} AT TIME ZONE 'UTC', '${ISO_UTC_FORMAT}') || '"'`;
 
 /**
- * The `{"data":[...]}` answer over the rows of `p` (see `locationRowsSql`), written by the
- * database: a list of thousands of gyms is neither decoded nor encoded again here. Keys come
- * in the order of the answer schema; dates with milliseconds, truncated, like a JS Date; brand
- * logos become URLs under `$3` (the public URL) as `assetUrl` makes them. Null without rows.
+ * One gym of `p` (see `locationRowsSql`) as its JSON text, written by the database: a list of
+ * thousands of gyms is neither decoded nor encoded again here. Keys come in the order of the
+ * answer schema; dates with milliseconds, truncated, like a JS Date; brand logos become URLs
+ * under `$3` (the public URL) as `assetUrl` makes them.
  */
-const LIST_BODY_SQL = `'{"data":[' || string_agg(
-    '{"id":' || to_json(p.id)::text ||
+const ROW_JSON_SQL = `'{"id":' || to_json(p.id)::text ||
     ',"name":' || to_json(p.name)::text ||
     ',"address":' || to_json(p.address)::text ||
     ',"brand":{"id":' || to_json(p.brand_id)::text ||
@@ -65,8 +64,10 @@ const LIST_BODY_SQL = `'{"data":[' || string_agg(
     ',"recentReportTimes":' || array_to_json(p.recent_report_times)::text ||
     ',"favoriteId":' || coalesce(to_json(p.favorite_id)::text, 'null') ||
     ',"latitude":"' || ${jsNumberSql('p.latitude')} ||
-    '","longitude":"' || ${jsNumberSql('p.longitude')} || '"}',
-    ',' ORDER BY p.created_at, p.id) || ']}'`;
+    '","longitude":"' || ${jsNumberSql('p.longitude')} || '"}'`;
+
+/** The `{"data":[...]}` answer over the rows of `p`; null without rows. */
+const LIST_BODY_SQL = `'{"data":[' || string_agg(${ROW_JSON_SQL}, ',' ORDER BY p.created_at, p.id) || ']}'`;
 
 /** The listed rows as `p`: `$1` the caller (or null), `$2` brand ids joined by commas (or null). */
 const locationRowsSql = (limitSql: string) => `
@@ -94,21 +95,30 @@ export async function listLocationsText(
 }
 
 /**
- * Every location with no favourite filled in, the ids in the order written, and the snapshot
- * the statement read: `pg_current_snapshot()` as text.
+ * Every location as its answer text with no favourite filled in, in the list's order, and the
+ * snapshot the statement read: `pg_current_snapshot()` as text.
  */
 export async function snapshotOfAllLocations(
   db: Queryable,
   publicUrl: string,
-): Promise<{ snapshot: string; body: string; ids: string[] }> {
-  const [result] = await db.query<{ snapshot: string; body: string | null; ids: string[] | null }>(
-    `SELECT pg_current_snapshot()::text AS snapshot, ${LIST_BODY_SQL} AS body,
-            array_agg(p.id ORDER BY p.created_at, p.id) AS ids
+): Promise<{ snapshot: string; rows: [string, string][] }> {
+  const [result] = await db.query<{
+    snapshot: string;
+    ids: string[] | null;
+    texts: string[] | null;
+  }>(
+    `SELECT pg_current_snapshot()::text AS snapshot,
+            array_agg(p.id ORDER BY p.created_at, p.id) AS ids,
+            array_agg(${ROW_JSON_SQL} ORDER BY p.created_at, p.id) AS texts
        FROM ${locationRowsSql('')}`,
     [null, null, publicUrl],
   );
   if (result === undefined) throw new Error('the location list query gave no row');
-  return { snapshot: result.snapshot, body: result.body ?? EMPTY_LIST_TEXT, ids: result.ids ?? [] };
+  const texts = result.texts ?? [];
+  return {
+    snapshot: result.snapshot,
+    rows: (result.ids ?? []).map((id, index) => [id, texts[index] ?? '']),
+  };
 }
 
 /**

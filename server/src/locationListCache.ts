@@ -1,27 +1,46 @@
-import { EMPTY_LIST_TEXT, listLocationsText, snapshotOfAllLocations } from './catalogue.ts';
+import { createHash } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
+import { listLocationsText, snapshotOfAllLocations } from './catalogue.ts';
 import type { Queryable } from './db/database.ts';
+import { etagMatches } from './http/caching.ts';
+import {
+  favouritesVersion,
+  LocationListBlocks,
+  type Favourites,
+  type ListCoding,
+} from './locationListBlocks.ts';
 
-const FAVOURITE_SLOT = ',"favoriteId":';
-const EMPTY_SLOT = `${FAVOURITE_SLOT}null,`;
 const ALL_ROWS = { takeAll: true, page: 1, take: 0 } as const;
 
 interface Entry {
   snapshot: string;
   publicUrl: string;
-  body: string;
-  /** Location id → offset of the `null` in its favourite slot. */
-  slots: Map<string, number>;
+  blocks: LocationListBlocks;
 }
 
 interface Check {
   snapshot: string;
-  /** The caller's favourites as [location id, favourite id as JSON text]. */
-  favourites: [string, string][];
+  favourites: Favourites;
+}
+
+export interface ListRequest {
+  userId: string | undefined;
+  publicUrl: string;
+  coding: ListCoding;
+  /** The client's If-None-Match header: a match gives no body. */
+  ifNoneMatch: string | undefined;
+}
+
+export interface ListAnswer {
+  etag: string;
+  /** Null when the client holds this answer already (304). */
+  body: Buffer | null;
 }
 
 /**
  * The whole gym list (no brand filter, no paging), kept as the text the database last wrote
- * with every favourite slot empty; each caller's favourites are written into a copy.
+ * with every favourite slot empty, in compressed blocks; each caller's favourites are
+ * written into the answer.
  *
  * A kept text is used only while the database's snapshot is the one it was written under.
  * Two equal snapshots see exactly the same committed transactions, so the text is what the
@@ -36,21 +55,29 @@ export class LocationListCache {
 
   constructor(private readonly db: Queryable) {}
 
-  async text(userId: string | undefined, publicUrl: string): Promise<string> {
-    let check = await this.#check(userId);
-    if (!this.#holds(check, publicUrl)) {
-      await this.#rebuild(publicUrl);
-      check = await this.#check(userId);
+  async answer(request: ListRequest): Promise<ListAnswer> {
+    let check = await this.#check(request.userId);
+    if (!this.#holds(check, request.publicUrl)) {
+      await this.#rebuild(request.publicUrl);
+      check = await this.#check(request.userId);
       // Written to again while rebuilding: this answer comes from the query itself.
-      if (!this.#holds(check, publicUrl)) {
-        return listLocationsText(
+      if (!this.#holds(check, request.publicUrl)) {
+        const text = await listLocationsText(
           this.db,
-          { userId, brandIds: undefined, page: ALL_ROWS },
-          publicUrl,
+          { userId: request.userId, brandIds: undefined, page: ALL_ROWS },
+          request.publicUrl,
         );
+        const etag = `W/"t${createHash('sha256').update(text).digest('base64url').slice(0, 27)}"`;
+        if (etagMatches(request.ifNoneMatch, etag)) return { etag, body: null };
+        const bytes = Buffer.from(text);
+        return { etag, body: request.coding === 'gzip' ? gzipSync(bytes) : bytes };
       }
     }
-    return withFavourites(this.#entry as Entry, check.favourites);
+    const { blocks } = this.#entry as Entry;
+    const favourites = favouritesVersion(check.favourites);
+    const etag = `W/"${blocks.version}${favourites === '' ? '' : `.${favourites}`}"`;
+    if (etagMatches(request.ifNoneMatch, etag)) return { etag, body: null };
+    return { etag, body: blocks.render(check.favourites, request.coding) };
   }
 
   #holds(check: Check, publicUrl: string): boolean {
@@ -79,7 +106,7 @@ export class LocationListCache {
     const favoriteIds = row?.favorite_ids ?? [];
     return {
       snapshot: row?.snapshot ?? '',
-      favourites: locationIds.map((id, index) => [id, favoriteIds[index] ?? 'null']),
+      favourites: locationIds.map((id, index) => [id, favoriteIds[index] ?? 'null'] as const),
     };
   }
 
@@ -88,50 +115,15 @@ export class LocationListCache {
     if (this.#building === undefined) {
       this.#building = (async () => {
         const fresh = await snapshotOfAllLocations(this.db, publicUrl);
-        const slots = emptySlots(fresh.body, fresh.ids);
-        this.#entry =
-          slots === undefined
-            ? undefined
-            : { snapshot: fresh.snapshot, publicUrl, body: fresh.body, slots };
+        this.#entry = {
+          snapshot: fresh.snapshot,
+          publicUrl,
+          blocks: new LocationListBlocks(fresh.rows),
+        };
       })().finally(() => {
         this.#building = undefined;
       });
     }
     await this.#building;
   }
-}
-
-/**
- * Where each row's empty favourite slot is. A quote inside a JSON string is always escaped,
- * so the slot's text cannot occur inside a name or an address: the n-th match is the n-th row.
- */
-function emptySlots(body: string, ids: readonly string[]): Map<string, number> | undefined {
-  if (body === EMPTY_LIST_TEXT) return ids.length === 0 ? new Map() : undefined;
-  const slots = new Map<string, number>();
-  let from = 0;
-  for (const id of ids) {
-    const at = body.indexOf(EMPTY_SLOT, from);
-    if (at < 0) return undefined;
-    slots.set(id, at + FAVOURITE_SLOT.length);
-    from = at + EMPTY_SLOT.length;
-  }
-  return body.indexOf(EMPTY_SLOT, from) < 0 ? slots : undefined;
-}
-
-function withFavourites(entry: Entry, favourites: readonly [string, string][]): string {
-  const filled: [number, string][] = [];
-  for (const [locationId, favouriteJson] of favourites) {
-    const at = entry.slots.get(locationId);
-    if (at !== undefined) filled.push([at, favouriteJson]);
-  }
-  if (filled.length === 0) return entry.body;
-  filled.sort((a, b) => a[0] - b[0]);
-  const parts: string[] = [];
-  let from = 0;
-  for (const [at, favouriteJson] of filled) {
-    parts.push(entry.body.slice(from, at), favouriteJson);
-    from = at + 'null'.length;
-  }
-  parts.push(entry.body.slice(from));
-  return parts.join('');
 }

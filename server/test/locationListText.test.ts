@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { LOCATION_COLUMNS, locationsJson, type LocationRow } from '../src/wire.ts';
 import { signUp, type Account } from './support/fixtures.ts';
@@ -209,5 +210,55 @@ describe('gym list text written by the database', () => {
     for (const answer of answers) {
       assert.equal(withoutStatus(answer.text), withoutStatus(settled.text));
     }
+  });
+
+  test('the whole list compressed and revalidated: gzip of the same bytes, ETag and 304', async () => {
+    // A favourite in a later block than the others, so that the answer mixes kept blocks
+    // with blocks written for this caller.
+    await t.call('POST', 'favorites', { token: user.token, body: { locationId: 'gym-290' } });
+    const empty = await signUp(t);
+    const read = (token: string | undefined, headers: Record<string, string> = {}) =>
+      t.call('GET', 'all-locations?takeAll=true', {
+        ...(token === undefined ? {} : { token }),
+        headers: { 'accept-encoding': 'gzip, deflate, br', ...headers },
+      });
+    const etags = new Map<string, string>();
+    for (const [who, account] of [
+      ['with favourites', user],
+      ['without favourites', empty],
+      ['signed out', undefined],
+    ] as const) {
+      const zipped = await read(account?.token);
+      assert.equal(zipped.status, 200, who);
+      assert.equal(zipped.headers['content-encoding'], 'gzip', who);
+      assert.match(String(zipped.headers['vary']), /Accept-Encoding.*Authorization/, who);
+      const plain = gunzipSync(zipped.raw).toString();
+      assert.equal(plain, await reference(account?.userId ?? null, null), who);
+      assert.ok(zipped.raw.length < plain.length * 0.3, `${who}: ${zipped.raw.length} bytes`);
+      const etag = String(zipped.headers['etag']);
+      assert.match(etag, /^W\/"[\w.-]+"$/, who);
+      etags.set(who, etag);
+
+      const again = await read(account?.token, { 'if-none-match': `"other", ${etag}` });
+      assert.equal(again.status, 304, who);
+      assert.equal(again.raw.length, 0, who);
+      assert.equal(again.headers['etag'], etag, who);
+    }
+    // The tag names the bytes: equal answers share it, different favourites do not.
+    assert.equal(etags.get('without favourites'), etags.get('signed out'));
+    assert.notEqual(etags.get('with favourites'), etags.get('signed out'));
+
+    // Someone else's favourite changes nothing in a signed-out answer; a report does.
+    await t.call('POST', 'favorites', { token: empty.token, body: { locationId: 'gym-007' } });
+    const unchanged = await read(undefined, { 'if-none-match': etags.get('signed out') ?? '' });
+    assert.equal(unchanged.status, 304);
+    await t.call('PATCH', 'locations/status', {
+      token: empty.token,
+      body: { locationId: 'gym-280', status: 'BUSY' },
+    });
+    const changed = await read(undefined, { 'if-none-match': etags.get('signed out') ?? '' });
+    assert.equal(changed.status, 200);
+    assert.notEqual(changed.headers['etag'], etags.get('signed out'));
+    assert.equal(gunzipSync(changed.raw).toString(), await reference(null, null));
   });
 });

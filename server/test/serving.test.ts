@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { loadConfig } from '../src/config.ts';
 import { startServer, type RunningServer } from '../src/server.ts';
@@ -22,6 +23,9 @@ const haversine = (
   return 2 * 6_378_137 * Math.asin(Math.sqrt(h));
 };
 
+const BUNDLE = 'index-a328ef7b0df1ad39bc7e694770f10e23.js';
+const BUNDLE_TEXT = `globalThis.app = ${JSON.stringify('x'.repeat(4000))};`;
+
 describe('the embedded server with demo data and the web app', () => {
   let dir: string;
   let server: RunningServer;
@@ -40,6 +44,12 @@ describe('the embedded server with demo data and the web app', () => {
     // The web export keeps its fonts and pictures under /assets/, beside the demo pictures.
     mkdirSync(join(dir, 'web', 'assets'));
     writeFileSync(join(dir, 'web', 'assets', 'font.ttf'), 'font');
+    // Bundles are named by their content's hash and have their compressed copies beside them.
+    const bundles = join(dir, 'web', '_expo', 'static', 'js', 'web');
+    mkdirSync(bundles, { recursive: true });
+    writeFileSync(join(bundles, BUNDLE), BUNDLE_TEXT);
+    writeFileSync(join(bundles, `${BUNDLE}.br`), brotliCompressSync(BUNDLE_TEXT));
+    writeFileSync(join(bundles, `${BUNDLE}.gz`), gzipSync(BUNDLE_TEXT));
     server = await startServer(loadConfig(env()));
   });
   after(async () => {
@@ -119,6 +129,55 @@ describe('the embedded server with demo data and the web app', () => {
     const traversal = await fetch(`${server.url}..%2f..%2fpackage.json`);
     assert.ok(traversal.status < 500);
     assert.doesNotMatch(await traversal.text(), /movra-server/);
+  });
+
+  test('hashed files are kept for a year, the rest revalidated; compressed copies are sent', async () => {
+    const bundlePath = `_expo/static/js/web/${BUNDLE}`;
+    const cases: { path: string; accept: string; coding: string | null; cache: string }[] = [
+      {
+        path: bundlePath,
+        accept: 'gzip, br',
+        coding: 'br',
+        cache: 'public, max-age=31536000, immutable',
+      },
+      {
+        path: bundlePath,
+        accept: 'gzip',
+        coding: 'gzip',
+        cache: 'public, max-age=31536000, immutable',
+      },
+      {
+        path: bundlePath,
+        accept: 'identity',
+        coding: null,
+        cache: 'public, max-age=31536000, immutable',
+      },
+      { path: 'app.js', accept: 'gzip, br', coding: null, cache: 'no-cache' },
+      { path: '', accept: 'gzip, br', coding: null, cache: 'no-cache' },
+      { path: 'map', accept: 'identity', coding: null, cache: 'no-cache' },
+    ];
+    for (const { path, accept, coding, cache } of cases) {
+      const response = await fetch(`${server.url}${path}`, {
+        headers: { 'accept-encoding': accept },
+      });
+      const label = `${path || '/'} (${accept})`;
+      assert.equal(response.status, 200, label);
+      assert.equal(response.headers.get('content-encoding'), coding, label);
+      assert.equal(response.headers.get('cache-control'), cache, label);
+      assert.match(response.headers.get('vary') ?? '', /Accept-Encoding/, label);
+      if (path === bundlePath) {
+        assert.equal(await response.text(), BUNDLE_TEXT, label);
+        assert.match(response.headers.get('content-type') ?? '', /javascript/, label);
+      }
+    }
+    const index = await fetch(server.url);
+    const etag = index.headers.get('etag');
+    assert.ok(etag !== null);
+    // fetch() itself would add "Cache-Control: no-cache", a reload that is never answered 304.
+    const again = await fetch(server.url, {
+      headers: { 'if-none-match': etag, 'cache-control': 'max-age=0' },
+    });
+    assert.equal(again.status, 304);
   });
 
   test('the OpenAPI document of the API is served at its base path', async () => {

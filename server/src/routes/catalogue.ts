@@ -13,6 +13,7 @@ import {
 } from '../catalogue.ts';
 import { busynessOf } from '../busyness.ts';
 import { badRequest, ErrorCode } from '../errors.ts';
+import { addVary, chooseCoding } from '../http/compression.ts';
 import { optionalUser, requireUser, signedIn } from '../http/auth.ts';
 import {
   Body,
@@ -89,12 +90,24 @@ export async function catalogueRoutes(api: FastifyInstance) {
       const userId = request.user?.id;
       const brandIds = brandFilter(request.query.brandIds);
       const page = pageOf(request.query);
-      const text =
-        brandIds === undefined && page.takeAll
-          ? await api.movra.locationList.text(userId, url())
-          : await listLocationsText(db, { userId, brandIds, page }, url());
-      // Written as text here; the schema above still documents the answer.
-      return reply.type('application/json; charset=utf-8').send(text);
+      reply.type('application/json; charset=utf-8');
+      if (brandIds !== undefined || !page.takeAll) {
+        // Written as text here; the schema above still documents the answer.
+        return reply.send(await listLocationsText(db, { userId, brandIds, page }, url()));
+      }
+      const coding = chooseCoding(request.headers['accept-encoding'], ['gzip']) ?? 'identity';
+      const answer = await api.movra.locationList.answer({
+        userId,
+        publicUrl: url(),
+        coding,
+        ifNoneMatch: request.headers['if-none-match'],
+      });
+      addVary(reply, 'Accept-Encoding');
+      addVary(reply, 'Authorization');
+      reply.header('etag', answer.etag);
+      if (answer.body === null) return reply.code(304).removeHeader('content-type').send();
+      if (coding === 'gzip') reply.header('content-encoding', 'gzip');
+      return reply.send(answer.body);
     },
   );
 

@@ -34,6 +34,8 @@ export interface Response<T = Record<string, unknown>> {
   body: T;
   headers: Record<string, string | string[] | number | undefined>;
   text: string;
+  /** The body's bytes as sent (compressed when the server compressed them). */
+  raw: Buffer;
 }
 
 export interface TestApp {
@@ -123,6 +125,7 @@ export async function startTestApp(
         body: body as never,
         headers: response.headers,
         text: response.body,
+        raw: response.rawPayload,
       };
     },
     sql: (text, params = []) => app.movra.db.query(text, params),
