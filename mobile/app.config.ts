@@ -1,83 +1,179 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { nativeFirebasePlugins } from './plugins/nativeFirebase';
 import { proximityAlertPlugins } from './plugins/proximityAlertPlugins';
 
-/** A Google services file given through the environment, when it points to an existing file. */
-function googleServicesFile(variable: string): string | undefined {
-  const value = process.env[variable]?.trim();
-  if (!value) return undefined;
-  const path = resolve(__dirname, value);
-  return existsSync(path) ? path : undefined;
+/** The build settings this file reads; every one is optional outside production builds. */
+export type BuildEnv = Readonly<Record<string, string | undefined>>;
+
+export class BuildConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BuildConfigError';
+  }
 }
 
-const androidGoogleServices = googleServicesFile('MOVRA_GOOGLE_SERVICES_FILE');
-const iosGoogleServices = googleServicesFile('MOVRA_GOOGLE_SERVICE_INFO_PLIST');
-const firebaseNative = androidGoogleServices !== undefined || iosGoogleServices !== undefined;
+/** `development` (the default), `preview` or `production`; set by the profiles of eas.json. */
+export type AppVariant = 'development' | 'preview' | 'production';
 
-type PluginEntry = string | [string, Record<string, unknown>];
+function appVariant(env: BuildEnv): AppVariant {
+  const value = env.APP_VARIANT?.trim() || 'development';
+  if (value === 'development' || value === 'preview' || value === 'production') return value;
+  throw new BuildConfigError(
+    `APP_VARIANT must be development, preview or production, got "${value}".`,
+  );
+}
 
-/**
- * The native Firebase plugins refuse to build without the Google services files, so they are
- * only added when the build is given them.
- */
-const firebasePlugins: PluginEntry[] = firebaseNative
-  ? [
-      '@react-native-firebase/app',
-      '@react-native-firebase/crashlytics',
-      ...(iosGoogleServices
-        ? ([['expo-build-properties', { ios: { useFrameworks: 'static' } }]] as PluginEntry[])
-        : []),
-    ]
-  : [];
+function setting(env: BuildEnv, name: string): string | undefined {
+  return env[name]?.trim() || undefined;
+}
+
+/** A production build must not fall back to a development default. */
+function requiredInProduction(env: BuildEnv, variant: AppVariant, name: string, why: string) {
+  const value = setting(env, name);
+  if (value === undefined && variant === 'production') {
+    throw new BuildConfigError(
+      `${name} must be set for a production build (APP_VARIANT=production): ${why}`,
+    );
+  }
+  return value;
+}
+
+function positiveInteger(env: BuildEnv, name: string): number {
+  const value = setting(env, name) ?? '1';
+  if (!/^\d+$/.test(value) || Number(value) < 1) {
+    throw new BuildConfigError(`${name} must be a whole number of at least 1, got "${value}".`);
+  }
+  return Number(value);
+}
+
+/** A Google services file given through the environment; a path that does not exist is an error. */
+function servicesFile(env: BuildEnv, projectRoot: string, name: string): string | undefined {
+  const value = setting(env, name);
+  if (value === undefined) return undefined;
+  const path = resolve(projectRoot, value);
+  if (!existsSync(path))
+    throw new BuildConfigError(`${name} points to "${path}", which does not exist.`);
+  return path;
+}
+
+/** The English texts of the iOS permission prompts (the French ones are in locales/fr.json). */
+function englishUsageTexts(projectRoot: string) {
+  const { ios } = JSON.parse(readFileSync(resolve(projectRoot, 'locales/en.json'), 'utf8')) as {
+    ios: Record<string, string>;
+  };
+  return {
+    locationWhenInUse: ios.NSLocationWhenInUseUsageDescription ?? '',
+    locationAlways: ios.NSLocationAlwaysAndWhenInUseUsageDescription ?? '',
+  };
+}
+
+const FIREBASE_JS_SETTINGS = [
+  'EXPO_PUBLIC_FIREBASE_API_KEY',
+  'EXPO_PUBLIC_FIREBASE_APP_ID',
+  'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+  'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+];
 
 /**
  * Build configuration. Every setting that differs between environments comes
  * from the environment at build time; the defaults suit local development.
  */
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Movra',
-  slug: 'movra',
-  scheme: 'movra',
-  version: '0.1.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  icon: './assets/images/icon.png',
-  ios: {
-    bundleIdentifier: process.env.MOVRA_IOS_BUNDLE_ID ?? 'app.movra.mobile',
-    supportsTablet: false,
-    ...(iosGoogleServices ? { googleServicesFile: iosGoogleServices } : {}),
-  },
-  android: {
-    package: process.env.MOVRA_ANDROID_PACKAGE ?? 'app.movra.mobile',
-    adaptiveIcon: {
-      foregroundImage: './assets/images/adaptive-icon.png',
-      backgroundColor: '#893BF0',
+export function createAppConfig(
+  env: BuildEnv,
+  config: ConfigContext['config'] = {},
+  projectRoot: string = __dirname,
+): ExpoConfig {
+  const variant = appVariant(env);
+  requiredInProduction(
+    env,
+    variant,
+    'EXPO_PUBLIC_API_BASE_URL',
+    'without it the app would call http://localhost:8080, which on a phone is the phone itself.',
+  );
+  const mapsKey = requiredInProduction(
+    env,
+    variant,
+    'MOVRA_GOOGLE_MAPS_API_KEY',
+    'the Android map cannot open without a Google Maps key.',
+  );
+  const androidServices = servicesFile(env, projectRoot, 'MOVRA_GOOGLE_SERVICES_FILE');
+  const iosServices = servicesFile(env, projectRoot, 'MOVRA_GOOGLE_SERVICE_INFO_PLIST');
+
+  return {
+    ...config,
+    name: 'Movra',
+    slug: 'movra',
+    scheme: 'movra',
+    version: '0.1.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    icon: './assets/images/icon.png',
+    locales: { en: './locales/en.json', fr: './locales/fr.json' },
+    ios: {
+      bundleIdentifier: setting(env, 'MOVRA_IOS_BUNDLE_ID') ?? 'app.movra.mobile',
+      buildNumber: String(positiveInteger(env, 'MOVRA_IOS_BUILD_NUMBER')),
+      supportsTablet: false,
+      config: { usesNonExemptEncryption: false },
+      infoPlist: {
+        // Lets iOS use the French texts of locales/fr.json for the permission prompts.
+        CFBundleAllowMixedLocalizations: true,
+        CFBundleLocalizations: ['en', 'fr'],
+      },
+      ...(iosServices ? { googleServicesFile: iosServices } : {}),
     },
-    ...(androidGoogleServices ? { googleServicesFile: androidGoogleServices } : {}),
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-    favicon: './assets/images/favicon.png',
-  },
-  plugins: [
-    'expo-router',
-    'expo-localization',
-    'expo-screen-orientation',
-    [
-      'expo-splash-screen',
-      { image: './assets/images/splash-icon.png', backgroundColor: '#893BF0', imageWidth: 160 },
+    android: {
+      package: setting(env, 'MOVRA_ANDROID_PACKAGE') ?? 'app.movra.mobile',
+      versionCode: positiveInteger(env, 'MOVRA_ANDROID_VERSION_CODE'),
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive-icon.png',
+        backgroundColor: '#893BF0',
+      },
+      // Template permissions the app never uses.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+      ...(androidServices ? { googleServicesFile: androidServices } : {}),
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      favicon: './assets/images/favicon.png',
+    },
+    extra: {
+      appVariant: variant,
+      // Read by the app: an Android build without a key shows the list instead of the map.
+      googleMapsApiKeyGiven: mapsKey !== undefined,
+    },
+    plugins: [
+      'expo-router',
+      'expo-localization',
+      'expo-screen-orientation',
+      'expo-system-ui',
+      [
+        'expo-splash-screen',
+        { image: './assets/images/splash-icon.png', backgroundColor: '#893BF0', imageWidth: 160 },
+      ],
+      // Excludes the store from Android backups: a restored phone cannot decrypt it.
+      ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
+      ...nativeFirebasePlugins({
+        android: androidServices !== undefined,
+        ios: iosServices !== undefined,
+        jsSettingsGiven: FIREBASE_JS_SETTINGS.some((name) => setting(env, name) !== undefined),
+      }),
+      ...proximityAlertPlugins(englishUsageTexts(projectRoot)),
+      // Google Maps on Android; without a key the plugin leaves the key out of the manifest.
+      ['react-native-maps', { androidGoogleMapsApiKey: mapsKey ?? '' }],
     ],
-    ...firebasePlugins,
-    ...proximityAlertPlugins,
-    // Google Maps on Android; without a key the map shows no tiles.
-    ['react-native-maps', { androidGoogleMapsApiKey: process.env.MOVRA_GOOGLE_MAPS_API_KEY ?? '' }],
-  ],
-  experiments: {
-    typedRoutes: false,
-  },
-});
+    experiments: {
+      typedRoutes: false,
+    },
+  };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => createAppConfig(process.env, config);

@@ -1,1 +1,4 @@
-export declare const proximityAlertPlugins: (string | [string, Record<string, unknown>])[];
+export declare function proximityAlertPlugins(texts: {
+  readonly locationWhenInUse: string;
+  readonly locationAlways: string;
+}): (string | [string, Record<string, unknown>])[];

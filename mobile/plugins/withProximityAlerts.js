@@ -1,6 +1,12 @@
-// Android configuration of the proximity alerts: the permissions the background service and its
-// notifications need, and the small notification icon "ic_notification".
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+// Native configuration of the proximity alerts. Android: the permissions the background service
+// and its notifications need, and the small notification icon "ic_notification". iOS: no push
+// entitlement, since every notification of the app is local.
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  withEntitlementsPlist,
+} = require('expo/config-plugins');
 const fs = require('fs');
 const path = require('path');
 
@@ -49,10 +55,19 @@ const withNotificationIconMetaData = (config) =>
     return modConfig;
   });
 
+// expo-notifications asks for the push entitlement by default, which App Store review then
+// expects to be used.
+const withoutPushEntitlement = (config) =>
+  withEntitlementsPlist(config, (modConfig) => {
+    delete modConfig.modResults['aps-environment'];
+    return modConfig;
+  });
+
 const withProximityAlerts = (config) => {
   config = AndroidConfig.Permissions.withPermissions(config, PERMISSIONS);
   config = withNotificationIconFile(config);
-  return withNotificationIconMetaData(config);
+  config = withNotificationIconMetaData(config);
+  return withoutPushEntitlement(config);
 };
 
 module.exports = withProximityAlerts;
