@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { appSettings } from '@/core/settings';
 
+import { probeReachability } from './reachabilityProbe';
 import type { ReachabilityPort, ReachabilitySnapshot } from './reachabilityPort';
 
 let configured = false;
@@ -9,30 +10,27 @@ let configured = false;
 function ensureConfigured(): void {
   if (configured) return;
   configured = true;
+  // NetInfo only tells whether the device has a network. Its own reachability check is off: it
+  // probes periodically and answers from that cache, so a server lost since the last probe
+  // still reads as reachable. The app probes afresh for every action instead.
   NetInfo.configure({
-    reachabilityUrl: appSettings.reachabilityUrl,
-    // Any HTTP answer proves the address resolved and the host was reached; server faults are
-    // reported by the API client, not as a missing network.
-    reachabilityTest: (response) => Promise.resolve(response.status > 0),
+    reachabilityShouldRun: () => false,
     useNativeReachability: false,
   });
 }
 
-function toSnapshot(state: {
-  isConnected: boolean | null;
-  isInternetReachable: boolean | null | undefined;
-}): ReachabilitySnapshot {
-  return { isConnected: state.isConnected, isInternetReachable: state.isInternetReachable };
-}
-
-/** The platform network-state service (NetInfo has a native and a web implementation). */
+/** The platform network-state service (NetInfo, native and web) and a fresh probe per check. */
 export const netInfoReachability: ReachabilityPort = {
-  async refresh() {
+  async refresh(): Promise<ReachabilitySnapshot> {
     ensureConfigured();
-    return toSnapshot(await NetInfo.refresh());
+    const { isConnected } = await NetInfo.refresh();
+    if (isConnected === false) return { isConnected, isInternetReachable: false };
+    return { isConnected, isInternetReachable: await probeReachability(appSettings.reachabilityUrl) };
   },
   subscribe(listener) {
     ensureConfigured();
-    return NetInfo.addEventListener((state) => listener(toSnapshot(state)));
+    return NetInfo.addEventListener((state) =>
+      listener({ isConnected: state.isConnected, isInternetReachable: undefined }),
+    );
   },
 };

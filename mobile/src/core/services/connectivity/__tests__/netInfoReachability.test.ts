@@ -1,9 +1,21 @@
+import { request } from 'node:http';
+
 import NetInfo from '@react-native-community/netinfo';
 
-import { netInfoReachability } from '../netInfoReachability';
+import { NetworkException } from '@/core/exceptions';
+import { GenericResultHandler } from '@/core/services/genericResultHandler';
+import { LocalHttpServer } from '@/network/testing/localHttpServer';
 
+import { ConnectivityManager } from '../connectivityManager';
+import { ConnectivityService } from '../connectivityService';
+import { netInfoReachability } from '../netInfoReachability';
+import { probeReachability } from '../reachabilityProbe';
+
+const mockConfig = { reachabilityUrl: '' };
 jest.mock('@/core/settings', () => ({
-  appSettings: { reachabilityUrl: 'https://api.movra.test/health' },
+  get appSettings() {
+    return mockConfig;
+  },
 }));
 
 jest.mock('@react-native-community/netinfo', () => ({
@@ -15,32 +27,126 @@ jest.mock('@react-native-community/netinfo', () => ({
   },
 }));
 
+const mockLogged = jest.fn();
+jest.mock('@/core/services/logService', () => ({
+  LogService: {
+    get instance() {
+      return { trackCodedException: mockLogged, trackException: mockLogged };
+    },
+  },
+}));
+
 const netInfo = jest.mocked(NetInfo);
 
-describe('netInfoReachability', () => {
-  it('probes the configured address from JavaScript, configured once', async () => {
-    netInfo.refresh.mockResolvedValue({
-      isConnected: true,
-      isInternetReachable: true,
-      type: 'wifi',
-    } as Awaited<ReturnType<typeof NetInfo.refresh>>);
+/** A `fetch` on Node's HTTP client, honouring the abort signal (the test runner has none). */
+const nodeFetch = ((url: string, init?: RequestInit) =>
+  new Promise<Response>((resolve, reject) => {
+    const outgoing = request(url, { method: init?.method ?? 'GET' }, (incoming) => {
+      incoming.resume();
+      resolve({ status: incoming.statusCode ?? 0, body: null } as unknown as Response);
+    });
+    outgoing.on('error', reject);
+    init?.signal?.addEventListener('abort', () => outgoing.destroy(new Error('aborted')));
+    outgoing.end();
+  })) as typeof fetch;
 
+let server: LocalHttpServer;
+const realFetch = globalThis.fetch;
+
+beforeEach(async () => {
+  server = new LocalHttpServer();
+  await server.start();
+  mockConfig.reachabilityUrl = `${server.apiBaseUrl}health`;
+  globalThis.fetch = nodeFetch;
+  netInfo.refresh.mockResolvedValue({
+    isConnected: true,
+    isInternetReachable: false,
+    type: 'wifi',
+  } as Awaited<ReturnType<typeof NetInfo.refresh>>);
+});
+
+afterEach(async () => {
+  globalThis.fetch = realFetch;
+  await server.stop();
+});
+
+describe('probeReachability', () => {
+  it.each([200, 404, 503])('counts any HTTP answer (%i) as reachable', async (status) => {
+    server.answer = () => ({ status });
+    await expect(probeReachability(mockConfig.reachabilityUrl)).resolves.toBe(true);
+  });
+
+  it('counts a refused connection as offline', async () => {
+    await server.stop();
+    await expect(probeReachability(mockConfig.reachabilityUrl)).resolves.toBe(false);
+  });
+
+  it('counts an unanswered probe as offline once its time is up, and cancels it', async () => {
+    server.answer = () => ({ hang: true });
+    const aborted = jest.fn();
+    const fetchSpy = ((url: string, init?: RequestInit) => {
+      init?.signal?.addEventListener('abort', aborted);
+      return nodeFetch(url, init);
+    }) as typeof fetch;
+    await expect(
+      probeReachability(mockConfig.reachabilityUrl, { timeoutMs: 100, fetch: fetchSpy }),
+    ).resolves.toBe(false);
+    expect(aborted).toHaveBeenCalled();
+  });
+});
+
+describe('netInfoReachability', () => {
+  it('turns the library probing off and probes the configured address afresh each time', async () => {
+    server.answer = () => ({ status: 204 });
     await expect(netInfoReachability.refresh()).resolves.toEqual({
       isConnected: true,
       isInternetReachable: true,
     });
     await netInfoReachability.refresh();
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/api/openapi/health',
+      '/api/openapi/health',
+    ]);
 
     expect(netInfo.configure).toHaveBeenCalledTimes(1);
     const options = netInfo.configure.mock.calls[0]?.[0];
-    expect(options).toEqual(
-      expect.objectContaining({
-        reachabilityUrl: 'https://api.movra.test/health',
-        useNativeReachability: false,
-      }),
-    );
-    const test = options?.reachabilityTest;
-    await expect(test?.({ status: 204 } as Response)).resolves.toBe(true);
-    await expect(test?.({ status: 503 } as Response)).resolves.toBe(true);
+    expect(options?.reachabilityShouldRun?.()).toBe(false);
   });
+
+  it('answers offline without a probe when the device has no network', async () => {
+    netInfo.refresh.mockResolvedValueOnce({
+      isConnected: false,
+      isInternetReachable: false,
+      type: 'none',
+    } as Awaited<ReturnType<typeof NetInfo.refresh>>);
+    await expect(netInfoReachability.refresh()).resolves.toEqual({
+      isConnected: false,
+      isInternetReachable: false,
+    });
+    expect(server.requests).toEqual([]);
+  });
+
+  it.each([
+    ['stopped', () => server.stop()],
+    ['no longer answering', async () => void (server.answer = () => ({ hang: true }))],
+  ])(
+    'fails the next action with NetworkException within 3.5 s once the server is %s',
+    async (_case, loseServer) => {
+      const handler = new GenericResultHandler(
+        new ConnectivityManager(new ConnectivityService(netInfoReachability)),
+      );
+      server.answer = () => ({ status: 200 });
+      await expect(handler.tryActionWithHandler(async () => 'sent')).resolves.toMatchObject({
+        kind: 'success',
+      });
+
+      await loseServer();
+      const action = jest.fn(async () => 'sent');
+      const started = Date.now();
+      const result = await handler.tryActionWithHandler(action);
+      expect(Date.now() - started).toBeLessThan(3_500);
+      expect(result).toMatchObject({ kind: 'failure', exception: expect.any(NetworkException) });
+      expect(action).not.toHaveBeenCalled();
+    },
+  );
 });
