@@ -10,27 +10,20 @@ import { geolocationProvider } from '@/core/services/geolocation';
 import { LogService } from '@/core/services/logService';
 import { updateStatusUCProvider } from '@/features/map/data/useCaseProviders';
 import { errorText } from '@/core/utils/errorText';
-import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 import { stackTraceOf } from '@/core/utils/stackTrace';
 import { favouritesProvider } from '@/features/favourites/state';
 import { locationPermissionsProvider, locationsProvider } from '@/features/map/state';
 import { accumulatedPointsProvider } from '@/features/profile/state';
 import { distanceInMeters } from '@/shared/helpers/geo';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
-import {
-  AsyncNotifier,
-  asyncNotifierProvider,
-  AsyncState,
-  family,
-  Notifier,
-  notifierProvider,
-} from '@/shared/state';
+import { asyncNotifierProvider, family, Notifier, notifierProvider } from '@/shared/state';
+import { CancellableAction, SUCCESS_HOLD_MS, wait } from '@/shared/state/requests';
 
 /** How close to a gym a user must stand to report its crowd status. */
 export const MAX_REPORT_DISTANCE_METERS = 200;
 
 /** How long the success look of the report button stays before the dialog closes. */
-export const REPORT_SUCCESS_HOLD_MS = 400;
+export const REPORT_SUCCESS_HOLD_MS = SUCCESS_HOLD_MS;
 
 /** Checks, before the status dialog opens, that the user stands close enough to the gym. */
 export class ValidateLocationProximity extends Notifier<undefined> {
@@ -99,38 +92,27 @@ export const selectedLocationStatusProvider = family((current: LocationStatus) =
   ),
 );
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
  * Sends a crowd status report. On success the gym's status changes in the loaded lists and the
  * points are fetched again when the server credited some. Closing the dialog while the report
  * is in flight cancels it; nothing is then shown or changed.
  */
-export class UpdateStatus extends AsyncNotifier<boolean> {
-  private _cancelToken: RequestCancelToken | undefined;
-
-  build(): Promise<boolean> {
-    this.ref.onRemoveListener(() => this._cancelToken?.cancel());
-    return Promise.resolve(false);
-  }
-
+export class UpdateStatus extends CancellableAction {
   /** `onComplete` gets whether the server credited points for this report. */
   async call(
     locationId: string,
     onComplete: (pointsAdded: boolean) => void,
     status: LocationStatus,
   ): Promise<void> {
-    this.state = AsyncState.loading();
-    const useCase = this.ref.read(updateStatusUCProvider);
-    this._cancelToken = useCase.cancelToken;
-    const result = await useCase.call({ locationId, status });
-    if (this._cancelToken === useCase.cancelToken) this._cancelToken = undefined;
+    await this.setLoading();
+    const result = await this.runUseCase(this.ref.read(updateStatusUCProvider), {
+      locationId,
+      status,
+    });
     switch (result.kind) {
       case 'success': {
         const pointsAdded = result.value;
-        this.state = AsyncState.data(true);
+        this.setFlag(true);
         await wait(REPORT_SUCCESS_HOLD_MS);
         // The server has the report by now, so the device follows even if the dialog was
         // closed meanwhile. Lists nobody holds are not loaded just for this.
@@ -148,7 +130,7 @@ export class UpdateStatus extends AsyncNotifier<boolean> {
         break;
       }
       case 'failure':
-        this.state = AsyncState.data(false);
+        this.setFlag(false);
         this.ref.read(appMessageProvider.notifier).addException(result.exception);
         break;
       case 'cancel':

@@ -271,4 +271,16 @@ describe('sending a report', () => {
       LocationStatus.empty,
     );
   });
+
+  it('does not let its first state overwrite a report sent as soon as the dialog opens', async () => {
+    const harness = statusHarness();
+    const { container, report } = harness;
+    report.holdNext();
+    container.listen(updateStatusProvider, () => undefined);
+    void container
+      .read(updateStatusProvider.notifier)
+      .call('near', () => undefined, LocationStatus.busy);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(container.read(updateStatusProvider).isLoading).toBe(true);
+  });
 });

@@ -188,4 +188,31 @@ describe('purchaseOfferProvider', () => {
     expect(onSuccess).not.toHaveBeenCalled();
     expect(h.messages).toEqual([]);
   });
+
+  it('sends nothing when the sheet closed while the points were still loading', async () => {
+    const requests = FakeUseCase.succeeding<string, boolean>(true);
+    const h = sessionHarness({ extra: [overrideUseCase(createOfferRequestUCProvider, requests)] });
+    const closeSheet = h.container.listen(purchaseOfferProvider, () => undefined);
+    h.container.read(loggedInUserProvider.notifier).changeUser(alice);
+    h.currentUser.holdNext();
+    const onSuccess = jest.fn();
+    const done = h.container.read(purchaseOfferProvider.notifier).call(offer(30), onSuccess);
+    await settle();
+    closeSheet();
+    await settle();
+
+    h.currentUser.held[0]?.answer(new Success(new User({ ...alice, points: 300 })));
+    await done;
+    expect(requests.callCount).toBe(0);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(h.messages).toEqual([]);
+  });
+
+  it('does not let its first state overwrite a purchase started at once', async () => {
+    const h = storeHarness(AsyncState.data(500));
+    h.requests.holdNext();
+    void h.container.read(purchaseOfferProvider.notifier).call(offer(10), jest.fn());
+    await settle();
+    expect(h.container.read(purchaseOfferProvider).isLoading).toBe(true);
+  });
 });
