@@ -22,10 +22,15 @@ interface Connection {
 export class CrashlyticsCrashReporter implements CrashReporter {
   private _connection: Promise<Connection> | undefined;
 
+  constructor(
+    private readonly _loadSdk: () => Promise<CrashlyticsModule> = () =>
+      import('@react-native-firebase/crashlytics'),
+  ) {}
+
   private connect(): Promise<Connection> {
-    this._connection ??= import('@react-native-firebase/crashlytics').then((sdk) => ({
+    this._connection ??= this._loadSdk().then((sdk) => ({
       sdk,
-      crashlytics: sdk.getCrashlytics(),
+      crashlytics: keepingGlobalHandler(() => sdk.getCrashlytics()),
     }));
     return this._connection;
   }
@@ -47,6 +52,21 @@ export class CrashlyticsCrashReporter implements CrashReporter {
   async log(line: string): Promise<void> {
     const { sdk, crashlytics } = await this.connect();
     sdk.log(crashlytics, line);
+  }
+}
+
+/**
+ * The SDK installs a global error handler of its own when it is first used, wrapping the app's
+ * handler: every uncaught error would then be recorded twice (or crash the app, depending on the
+ * SDK's settings). The app's handlers already record every uncaught error, so the handler that
+ * was in place before the SDK loaded is put back.
+ */
+function keepingGlobalHandler<T>(load: () => T): T {
+  const before = ErrorUtils.getGlobalHandler();
+  try {
+    return load();
+  } finally {
+    if (ErrorUtils.getGlobalHandler() !== before) ErrorUtils.setGlobalHandler(before);
   }
 }
 
