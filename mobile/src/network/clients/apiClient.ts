@@ -24,6 +24,7 @@ import { stackTraceOf } from '@/core/utils/stackTrace';
 import type { TokenModel } from '../models/tokenModel';
 import { joinApiUrl } from './apiUrl';
 import { keepingContentType } from './contentTypeAdapter';
+import { TransferWatchdog, type TransferTimeouts } from './transferWatchdog';
 
 /** A 2xx answer: status, headers and the body, decoded from JSON when it declares JSON. */
 export type ApiResponse = AxiosResponse<unknown>;
@@ -38,15 +39,21 @@ export interface TokenSource {
 
 export interface ApiClientOptions {
   /**
-   * Longest wait for an answer. The HTTP client has a single time-out covering connecting and
-   * receiving; nothing limits sending, and request bodies are small.
+   * Longest wait for the first bytes of an answer, and then between two arrivals of data. There
+   * is no limit on the whole request, so a long download on a slow link goes through as long as
+   * data keeps coming. Nothing limits sending: request bodies are small.
    */
-  readonly timeoutMs?: number;
+  readonly timeouts?: TransferTimeouts;
   /** The HTTP client's transport; the platform's default when not given. */
   readonly adapter?: AxiosRequestConfig['adapter'];
 }
 
 export const API_TIMEOUT_MS = 30_000;
+
+const defaultTimeouts: TransferTimeouts = {
+  connectMs: API_TIMEOUT_MS,
+  receiveMs: API_TIMEOUT_MS,
+};
 
 /**
  * The app's single gateway to the back end. Adds the JSON content type and the bearer token to
@@ -55,15 +62,18 @@ export const API_TIMEOUT_MS = 30_000;
  */
 export class ApiClient {
   readonly _baseAPI: AxiosInstance;
+  private readonly _timeouts: TransferTimeouts;
 
   constructor(
     readonly baseUrl: string,
     private readonly _tokens: TokenSource,
     options: ApiClientOptions = {},
   ) {
+    this._timeouts = options.timeouts ?? defaultTimeouts;
     this._baseAPI = create({
       baseURL: baseUrl,
-      timeout: options.timeoutMs ?? API_TIMEOUT_MS,
+      // The watchdog of each request limits silence, not the whole request.
+      timeout: 0,
       // Every answer with a status reaches the interceptor, which decides.
       validateStatus: () => true,
       responseType: 'text',
@@ -99,15 +109,23 @@ export class ApiClient {
     body?: JsonBody;
     cancelToken?: RequestCancelToken;
   }): Promise<ApiResponse> {
+    const watchdog = new TransferWatchdog(this._timeouts, request.cancelToken?.signal);
     try {
       return await this._baseAPI.request<unknown>({
         method: request.method,
         url: joinApiUrl(this.baseUrl, request.path),
         data: request.body,
-        signal: request.cancelToken?.signal,
+        signal: watchdog.signal,
+        onDownloadProgress: watchdog.onProgress,
       });
     } catch (error) {
-      throw await this._mapFailure(error, request.path, request.cancelToken);
+      throw await this._mapFailure(
+        watchdog.timeoutError(error) ?? error,
+        request.path,
+        request.cancelToken,
+      );
+    } finally {
+      watchdog.finish();
     }
   }
 

@@ -18,6 +18,15 @@ export interface FakeAnswer {
   readonly contentType?: string;
   /** Never answer (to test time-outs and cancellation). */
   readonly hang?: boolean;
+  /**
+   * Send the body slowly: the status and headers at once, then one part every `everyMs`. With
+   * `stallAfter`, only that many parts are sent and the answer never ends.
+   */
+  readonly drip?: {
+    readonly parts: readonly string[];
+    readonly everyMs: number;
+    stallAfter?: number;
+  };
 }
 
 export type FakeRoute = (request: ReceivedRequest) => FakeAnswer;
@@ -56,6 +65,24 @@ export class LocalHttpServer {
         this.requests.push(request);
         const answer = this.answer(request);
         if (answer.hang) return;
+        if (answer.drip) {
+          const { parts, everyMs, stallAfter } = answer.drip;
+          res.writeHead(answer.status ?? 200, {
+            'Content-Type': answer.contentType ?? 'application/json',
+          });
+          res.flushHeaders();
+          const count = stallAfter ?? parts.length;
+          let sent = 0;
+          const timer = setInterval(() => {
+            if (res.destroyed) return clearInterval(timer);
+            if (sent < count) res.write(parts[sent++]);
+            if (sent >= count) {
+              clearInterval(timer);
+              if (stallAfter === undefined) res.end();
+            }
+          }, everyMs);
+          return;
+        }
         const text = answer.raw ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
         res.statusCode = answer.status ?? 200;
         if (text !== '' || answer.contentType !== undefined) {

@@ -42,7 +42,11 @@ beforeEach(() => {
 afterEach(() => restoreLogs());
 
 function client(tokens: TokenSource = new FakeTokens('tok-1'), timeoutMs?: number): ApiClient {
-  return new ApiClient(server.apiBaseUrl, tokens, timeoutMs === undefined ? {} : { timeoutMs });
+  return new ApiClient(
+    server.apiBaseUrl,
+    tokens,
+    timeoutMs === undefined ? {} : { timeouts: { connectMs: timeoutMs, receiveMs: timeoutMs } },
+  );
 }
 
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
@@ -151,8 +155,32 @@ describe('time-outs and connection failures', () => {
     server.answer = () => ({ hang: true });
     const error = await failureOf(client(new FakeTokens('t'), 150).get('brands'));
     expect(error).toBeInstanceOf(AxiosError);
+    expect((error as AxiosError).code).toBe(AxiosError.ETIMEDOUT);
     expect((error as AxiosError).response).toBeUndefined();
-    expect(reporter.logLines[0]).toBe('brands');
+    expect(reporter.logLines).toEqual(['brands', 'timeout: no answer for 150 ms']);
+  });
+
+  // Ten parts of a JSON list, together valid JSON.
+  const listParts = ['[', ...Array.from({ length: 8 }, (_, i) => `${i},`), '8]'];
+
+  it('lets a slow download through for as long as data keeps arriving', async () => {
+    server.answer = () => ({ drip: { parts: listParts, everyMs: 120 } });
+    // About 1.2 s in all, twice the limit, but never 600 ms without data (the client reports
+    // progress at most three times a second).
+    const response = await client(new FakeTokens('t'), 600).get('all-locations?takeAll=true');
+    expect(response.data).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
+  it('fails a download that stops sending data once the receive limit is up', async () => {
+    server.answer = () => ({ drip: { parts: listParts, everyMs: 20, stallAfter: 3 } });
+    const api = new ApiClient(server.apiBaseUrl, new FakeTokens('t'), {
+      timeouts: { connectMs: 5_000, receiveMs: 200 },
+    });
+    const started = Date.now();
+    const error = await failureOf(api.get('all-locations?takeAll=true'));
+    expect((error as AxiosError).code).toBe(AxiosError.ETIMEDOUT);
+    expect((error as AxiosError).message).toBe('timeout: no data received for 200 ms');
+    expect(Date.now() - started).toBeLessThan(5_000);
   });
 
   it('re-raises a refused connection without a status', async () => {
