@@ -25,7 +25,10 @@ export const netInfoReachability: ReachabilityPort = {
     ensureConfigured();
     const { isConnected } = await NetInfo.refresh();
     if (isConnected === false) return { isConnected, isInternetReachable: false };
-    return { isConnected, isInternetReachable: await probeReachability(appSettings.reachabilityUrl) };
+    return {
+      isConnected,
+      isInternetReachable: await probeReachability(appSettings.reachabilityUrl),
+    };
   },
   subscribe(listener) {
     ensureConfigured();
