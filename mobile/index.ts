@@ -4,5 +4,5 @@ import '@/main/config';
 
 // The proximity service's background tasks must exist before anything else runs: the system may
 // start the bundle only to run one of them, without showing a screen.
-import '@/core/services/background/backgroundTasks';
+import '@/main/background/backgroundTasks';
 import 'expo-router/entry';

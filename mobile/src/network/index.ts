@@ -18,7 +18,7 @@ export { PreferenceDataSource } from './data_sources/preferenceDataSource';
 export { TokenDataSource } from './data_sources/tokenDataSource';
 export * from './models';
 export * from './network/routes';
-export { PlainException } from './plainException';
+export { PlainException } from '@/core/exceptions/plainException';
 export {
   apiClientProvider,
   authenticationDataSourceProvider,
@@ -31,6 +31,6 @@ export {
   secureStoreProvider,
   tokenDataSourceProvider,
 } from './providers';
-export { MemorySecureStore } from './stores/memorySecureStore';
-export { SecureStoreKeys, type SecureStore } from './stores/secureStore';
-export { COULD_NOT_DELETE_KEY, COULD_NOT_WRITE_KEY } from './stores/storeErrors';
+export { MemorySecureStore } from '@/core/services/secureStore/memorySecureStore';
+export { SecureStoreKeys, type SecureStore } from '@/core/services/secureStore/secureStore';
+export { COULD_NOT_DELETE_KEY, COULD_NOT_WRITE_KEY } from '@/core/services/secureStore/storeErrors';

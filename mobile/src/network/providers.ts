@@ -10,8 +10,8 @@ import { LocationDataSource } from './data_sources/locationDataSource';
 import { OfferDataSource } from './data_sources/offerDataSource';
 import { PreferenceDataSource } from './data_sources/preferenceDataSource';
 import { TokenDataSource } from './data_sources/tokenDataSource';
-import { createPlatformSecureStore } from './stores/platformSecureStore';
-import type { SecureStore } from './stores/secureStore';
+import { createPlatformSecureStore } from '@/core/services/secureStore/platformSecureStore';
+import type { SecureStore } from '@/core/services/secureStore/secureStore';
 
 /** The device's secure store; tests override it with a `MemorySecureStore`. */
 export const secureStoreProvider = provider<SecureStore>(() => createPlatformSecureStore(), {

@@ -17,7 +17,7 @@ import {
   secureStoreProvider,
   tokenDataSourceProvider,
 } from '@/network';
-import { MemorySecureStore } from '@/network/stores/memorySecureStore';
+import { MemorySecureStore } from '@/core/services/secureStore/memorySecureStore';
 import { LocalHttpServer, type FakeAnswer } from '@/network/testing/localHttpServer';
 import { recordLogs } from '@/network/testing/recordingLogService';
 import { connectivityProvider } from '@/shared/provider/connectivityProvider';

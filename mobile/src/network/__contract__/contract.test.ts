@@ -22,7 +22,7 @@ import { FavouriteDataSource } from '../data_sources/favouriteDataSource';
 import { LocationDataSource } from '../data_sources/locationDataSource';
 import { OfferDataSource } from '../data_sources/offerDataSource';
 import { TokenDataSource } from '../data_sources/tokenDataSource';
-import { MemorySecureStore } from '../stores/memorySecureStore';
+import { MemorySecureStore } from '@/core/services/secureStore/memorySecureStore';
 import { recordLogs } from '../testing/recordingLogService';
 import { startReferenceServer, type ReferenceServer } from './referenceServer';
 

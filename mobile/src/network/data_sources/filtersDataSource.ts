@@ -1,8 +1,8 @@
 import { LocationFilter } from '@/core/entities';
 import { JsonDecodingError } from '@/core/utils/jsonDecodingError';
 
-import { SecureStoreKeys, type SecureStore } from '../stores/secureStore';
-import { clearKey, writeOrFail } from '../stores/storeErrors';
+import { SecureStoreKeys, type SecureStore } from '@/core/services/secureStore/secureStore';
+import { clearKey, writeOrFail } from '@/core/services/secureStore/storeErrors';
 
 /** The brand filters last applied to the location list. */
 export class FiltersDataSource {

@@ -1,5 +1,5 @@
-import { SecureStoreKeys, type SecureStore } from '../stores/secureStore';
-import { writeOrFail } from '../stores/storeErrors';
+import { SecureStoreKeys, type SecureStore } from '@/core/services/secureStore/secureStore';
+import { writeOrFail } from '@/core/services/secureStore/storeErrors';
 
 /** The user's choice about proximity alerts. */
 export class PreferenceDataSource {

@@ -1,8 +1,8 @@
 import { NoStoredTokenException } from '@/core/exceptions';
 
 import { TokenModel } from '../models/tokenModel';
-import { SecureStoreKeys, type SecureStore } from '../stores/secureStore';
-import { clearKey, writeOrFail } from '../stores/storeErrors';
+import { SecureStoreKeys, type SecureStore } from '@/core/services/secureStore/secureStore';
+import { clearKey, writeOrFail } from '@/core/services/secureStore/storeErrors';
 
 /** The signed-in user's bearer token, kept in the secure store. */
 export class TokenDataSource {

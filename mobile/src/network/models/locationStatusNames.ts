@@ -1,6 +1,6 @@
 import { LocationStatus } from '@/core/entities';
 
-import { PlainException } from '../plainException';
+import { PlainException } from '@/core/exceptions/plainException';
 
 const SERVER_NAMES: readonly (readonly [string, LocationStatus])[] = [
   ['EMPTY', LocationStatus.empty],

@@ -2,7 +2,7 @@ import * as ExpoLocation from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
 import { LogService } from '@/core/services/logService';
-import { createPlatformSecureStore } from '@/network/stores/platformSecureStore';
+import { createPlatformSecureStore } from '@/core/services/secureStore/platformSecureStore';
 
 import { PROXIMITY_LOCATION_TASK } from './androidLocationTask';
 import type {

@@ -3,8 +3,8 @@ import { createAndroidServiceHost, type ExpoLocationApi } from './androidService
 import { createIosServiceHost, PROXIMITY_FETCH_TASK } from './iosServiceHost';
 import { LocationEventEmitter } from './locationEventEmitter';
 import { proximityServiceConfig } from './proximityServiceConfig';
-import { MemorySecureStore } from '@/network/stores/memorySecureStore';
-import { SecureStoreKeys } from '@/network/stores/secureStore';
+import { MemorySecureStore } from '@/core/services/secureStore/memorySecureStore';
+import { SecureStoreKeys } from '@/core/services/secureStore/secureStore';
 
 import { memoryLastRunStore, RunThrottle } from './runThrottle';
 import { storedLastRun } from './storedLastRun';

@@ -1,4 +1,4 @@
-import { SecureStoreKeys, type SecureStore } from '@/network/stores/secureStore';
+import { SecureStoreKeys, type SecureStore } from '@/core/services/secureStore/secureStore';
 
 import type { LastRunStore } from './runThrottle';
 

@@ -1,7 +1,7 @@
 import { NoStoredTokenException } from '@/core/exceptions';
 import { FakeNotificationPort } from '@/core/services/notifications/fakeNotificationPort';
 
-import { nearbyLocationDecoder } from './nearbyLocationDecoder';
+import { nearbyLocationDecoder } from '@/network/models/nearbyLocationDecoder';
 import { proximityServiceConfig } from './proximityServiceConfig';
 import { createProximityWorkerRuntime, type WorkerScope } from './proximityWorkerRuntime';
 import { createWebServiceHost, type WorkerHandle } from './webServiceHost';

@@ -3,7 +3,7 @@ import { NoStoredTokenException } from '@/core/exceptions';
 import { errorText } from '@/core/utils/errorText';
 
 import { TokenModel } from '../../models/tokenModel';
-import { MemorySecureStore } from '../../stores/memorySecureStore';
+import { MemorySecureStore } from '@/core/services/secureStore/memorySecureStore';
 import { FiltersDataSource } from '../filtersDataSource';
 import { PreferenceDataSource } from '../preferenceDataSource';
 import { TokenDataSource } from '../tokenDataSource';

@@ -12,7 +12,7 @@ import {
 } from '@/features/authentication/data/useCaseProviders';
 import { tokenDataSourceProvider } from '@/network';
 import { TokenDataSource } from '@/network/data_sources/tokenDataSource';
-import { MemorySecureStore } from '@/network/stores/memorySecureStore';
+import { MemorySecureStore } from '@/core/services/secureStore/memorySecureStore';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
 import { createTestContainer, type Override, type ProviderContainer } from '@/shared/state';
 

@@ -8,7 +8,7 @@ import type {
 } from '@/core/services/permissions/runtimePermissions';
 import { preferenceDataSourceProvider } from '@/network';
 import { PreferenceDataSource } from '@/network/data_sources/preferenceDataSource';
-import { MemorySecureStore } from '@/network/stores/memorySecureStore';
+import { MemorySecureStore } from '@/core/services/secureStore/memorySecureStore';
 import { createTestContainer, type Override, type ProviderContainer } from '@/shared/state';
 
 import { backgroundServiceControlProvider } from '../backgroundServiceControlProvider';

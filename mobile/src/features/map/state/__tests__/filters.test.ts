@@ -1,6 +1,6 @@
 import { LocationFilter } from '@/core/entities';
 import { FiltersDataSource, filtersDataSourceProvider, MemorySecureStore } from '@/network';
-import { SecureStoreKeys } from '@/network/stores/secureStore';
+import { SecureStoreKeys } from '@/core/services/secureStore/secureStore';
 
 import {
   activeLocationFiltersProvider,

@@ -16,7 +16,7 @@ import {
 } from '@/features/authentication/state/__tests__/sessionHarness';
 import { loggedInUserProvider } from '@/features/authentication/state';
 import { LanguageProvider, type LanguageName } from '@/shared/l10n';
-import { MemorySecureStore } from '@/network/stores/memorySecureStore';
+import { MemorySecureStore } from '@/core/services/secureStore/memorySecureStore';
 import {
   AppRouter,
   navigatorKeyProvider,

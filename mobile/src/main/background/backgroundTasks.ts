@@ -14,13 +14,13 @@ import {
   handleLocationUpdate,
   PROXIMITY_LOCATION_TASK,
   type LocationTaskBody,
-} from './androidLocationTask';
-import { androidRunThrottle } from './androidServiceHost';
-import { PROXIMITY_FETCH_TASK } from './iosServiceHost';
-import { nearbyLocationDecoder } from './nearbyLocationDecoder';
+} from '@/core/services/background/androidLocationTask';
+import { androidRunThrottle } from '@/core/services/background/androidServiceHost';
+import { PROXIMITY_FETCH_TASK } from '@/core/services/background/iosServiceHost';
+import { nearbyLocationDecoder } from '@/network/models/nearbyLocationDecoder';
 import { nativeWorkerDependencies } from './nativeWorkerDependencies';
-import { validInterval } from './proximityServiceConfig';
-import { _workerLogic, type WorkerPosition } from './workerLogic';
+import { validInterval } from '@/core/services/background/proximityServiceConfig';
+import { _workerLogic, type WorkerPosition } from '@/core/services/background/workerLogic';
 
 function track(error: unknown): void {
   void LogService.instance.trackException(error, error instanceof Error ? error.stack : undefined);

@@ -1,5 +1,5 @@
-import { TokenDataSource } from '@/network/data_sources/tokenDataSource';
-import { createPlatformSecureStore } from '@/network/stores/platformSecureStore';
+import { TokenDataSource } from './tokenDataSource';
+import { createPlatformSecureStore } from '@/core/services/secureStore/platformSecureStore';
 
 /**
  * Reads the token that sign-in stored, through a token store built in this context on the

@@ -4,11 +4,14 @@
  */
 import { createWebNotificationPort } from '@/core/services/notifications/webNotificationPort';
 import { TokenDataSource } from '@/network/data_sources/tokenDataSource';
-import { WebSecureStore } from '@/network/stores/platformSecureStore.web';
+import { WebSecureStore } from '@/core/services/secureStore/platformSecureStore.web';
 
-import { nearbyLocationDecoder } from './nearbyLocationDecoder';
-import { createProximityWorkerRuntime, type WorkerScope } from './proximityWorkerRuntime';
-import type { WorkerToPageMessage } from './workerProtocol';
+import { nearbyLocationDecoder } from '@/network/models/nearbyLocationDecoder';
+import {
+  createProximityWorkerRuntime,
+  type WorkerScope,
+} from '@/core/services/background/proximityWorkerRuntime';
+import type { WorkerToPageMessage } from '@/core/services/background/workerProtocol';
 
 interface DedicatedWorkerGlobal {
   postMessage(message: WorkerToPageMessage): void;

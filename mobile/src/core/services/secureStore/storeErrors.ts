@@ -1,4 +1,4 @@
-import { PlainException } from '../plainException';
+import { PlainException } from '@/core/exceptions/plainException';
 
 export const COULD_NOT_WRITE_KEY = 'Could not write key';
 export const COULD_NOT_DELETE_KEY = 'Could not delete key';

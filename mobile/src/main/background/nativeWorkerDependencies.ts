@@ -2,13 +2,13 @@ import { LogService } from '@/core/services/logService';
 import { showForegroundNotification } from '@/core/services/notifications/notificationService';
 import { appSettings } from '@/core/settings';
 
-import { nativeLocationEvents } from './locationEventEmitter';
-import { createNearbyFavouritesRequest } from './nearbyFavouritesRequest';
-import { readStoredToken } from './storedTokenReader';
-import type { LocationDecoder } from './locationDecoder';
-import type { WorkerDependencies, WorkerPosition } from './workerLogic';
+import { nativeLocationEvents } from '@/core/services/background/locationEventEmitter';
+import { createNearbyFavouritesRequest } from '@/core/services/background/nearbyFavouritesRequest';
+import { readStoredToken } from '@/network/data_sources/storedTokenReader';
+import type { LocationDecoder } from '@/core/services/background/locationDecoder';
+import type { WorkerDependencies, WorkerPosition } from '@/core/services/background/workerLogic';
 
-export type { LocationDecoder } from './locationDecoder';
+export type { LocationDecoder } from '@/core/services/background/locationDecoder';
 
 /**
  * The worker's dependencies in a native JavaScript context (the app's or a headless one).
