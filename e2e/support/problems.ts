@@ -10,8 +10,8 @@ interface FatalReport {
 
 /**
  * Watches one page for what must never happen in a scenario: uncaught page errors, API
- * requests that fail at the network level or answer with a server error, a crashed page, and
- * fatal crash reports of the app.
+ * requests that fail at the network level or answer with a server error, a crashed page,
+ * anything the content security policy blocked, and fatal crash reports of the app.
  */
 export class ProblemWatch {
   private readonly problems: string[] = [];
@@ -37,7 +37,12 @@ export class ProblemWatch {
     page.on('requestfailed', (request) => this.onRequestFailed(request));
     page.on('response', (response) => this.onResponse(response));
     page.on('console', (message) => {
-      if (message.type() === 'error') this.consoleErrors.push(message.text());
+      if (message.type() !== 'error') return;
+      // The browser reports what the page's Content-Security-Policy blocked as console errors.
+      if (/Content Security Policy/i.test(message.text())) {
+        this.problems.push(`blocked by the content security policy: ${message.text()}`);
+      }
+      this.consoleErrors.push(message.text());
     });
   }
 

@@ -43,6 +43,16 @@ const faults: {
     reported: /API server error: GET .*\/offers answered 503/,
   },
   {
+    name: 'an inline script, which the served content security policy blocks',
+    cause: (page) =>
+      page.evaluate(() => {
+        const script = document.createElement('script');
+        script.textContent = 'globalThis.injected = true;';
+        document.head.appendChild(script);
+      }),
+    reported: /blocked by the content security policy: .*inline script/,
+  },
+  {
     name: 'a fatal crash report of the app',
     cause: async (page) => {
       // Replaces the app's own reporter view once the app has made it.

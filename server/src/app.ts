@@ -16,6 +16,8 @@ import { ApiError, ErrorCode, type ErrorCodeValue } from './errors.ts';
 import { IMMUTABLE, isHashedFile, PRIVATE_REVALIDATE, REVALIDATE } from './http/caching.ts';
 import { addVary, compressAnswers } from './http/compression.ts';
 import type { FieldErrors } from './http/schemas.ts';
+import { addSecurityHeaders, SECURITY_HEADERS } from './http/securityHeaders.ts';
+import { isServable } from './http/staticFiles.ts';
 import { loggerOptions, type LogDestination } from './logger.ts';
 import { LocationListCache } from './locationListCache.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
@@ -114,6 +116,7 @@ async function configure(app: FastifyInstance, config: Config, db: Database, mai
   } satisfies AppContext);
   app.decorateRequest('user', null);
   app.setValidatorCompiler(TypeBoxValidatorCompiler);
+  addSecurityHeaders(app);
 
   // The app sends "Content-Type: application/json" on every request, also on bodiless
   // DELETE calls: an empty JSON body is no body, not an error.
@@ -195,6 +198,7 @@ async function configure(app: FastifyInstance, config: Config, db: Database, mai
     prefix: '/media/',
     maxAge: '1d',
     index: false,
+    allowedPath: (path, root) => isServable(root ?? config.assetsDir, path),
   });
   const webIndex = webAppIndex(config.webAppDir);
   const webAppDir = config.webAppDir;
@@ -210,6 +214,7 @@ async function configure(app: FastifyInstance, config: Config, db: Database, mai
         prefix: '/',
         decorateReply: false,
         index: ['index.html'],
+        allowedPath: (path, root) => isServable(root ?? webAppDir, path),
         // The export holds `.br` and `.gz` beside its text files, written at build time.
         preCompressed: true,
         cacheControl: false,
@@ -226,7 +231,7 @@ async function configure(app: FastifyInstance, config: Config, db: Database, mai
       !path.startsWith(`${API_PREFIX}/`) &&
       path !== API_PREFIX &&
       !path.startsWith('/media/');
-    if (webIndex !== undefined && isPage) {
+    if (webIndex !== undefined && isPage && isServable(webAppDir ?? '', decodedPath(path))) {
       // Client-side routes of the web app (/map, /profile, …) all load its single page.
       addVary(reply, 'Accept-Encoding');
       return reply
@@ -243,6 +248,14 @@ async function configure(app: FastifyInstance, config: Config, db: Database, mai
   });
 }
 
+function decodedPath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
 /** A request the HTTP parser could not read (bad syntax, headers too large, too slow). */
 function rawClientError(error: Error & { code?: string }, socket: Duplex) {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
@@ -256,7 +269,8 @@ function rawClientError(error: Error & { code?: string }, socket: Duplex) {
     const body = JSON.stringify({ message: ErrorCode.invalidRequest });
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n` +
+        `X-Content-Type-Options: ${SECURITY_HEADERS['X-Content-Type-Options']}\r\n\r\n${body}`,
     );
   }
   socket.destroy(error);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -8,6 +8,7 @@ import { loadConfig } from '../src/config.ts';
 import { startServer, type RunningServer } from '../src/server.ts';
 import { DEMO_ACCOUNT, DEMO_CENTRE } from '../src/seed/demoData.ts';
 import { DEFAULT_DEMO_PASSWORD, seedDemo } from '../src/seed/seed.ts';
+import { addBrand } from './support/fixtures.ts';
 import { startTestApp, type TestApp } from './support/harness.ts';
 
 const haversine = (
@@ -287,5 +288,77 @@ describe('seeding an existing database', () => {
       assert.ok(weekdayMean([18, 19]) > afternoon + 0.8, `${gym.id}: evenings busier`);
     }
     assert.equal(new Set(charts.map((chart) => JSON.stringify(chart))).size, charts.length);
+  });
+});
+
+describe('what the web app folder serves', () => {
+  let dir: string;
+  let t: TestApp;
+  const SECRET = 'SECRET=do-not-serve';
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'movra-static-'));
+    const web = join(dir, 'web');
+    mkdirSync(join(web, 'assets'), { recursive: true });
+    mkdirSync(join(web, '.git'));
+    mkdirSync(join(dir, 'outside'));
+    writeFileSync(join(web, 'index.html'), '<!doctype html><title>Movra web</title>');
+    writeFileSync(join(web, 'app.js'), 'console.log(1)');
+    writeFileSync(join(web, '.env'), SECRET);
+    writeFileSync(join(web, '.git', 'config'), SECRET);
+    writeFileSync(join(web, 'assets', '.hidden'), SECRET);
+    writeFileSync(join(dir, 'outside', 'secret.txt'), SECRET);
+    symlinkSync(join(dir, 'outside', 'secret.txt'), join(web, 'leak.txt'));
+    symlinkSync(join(dir, 'outside'), join(web, 'linked'));
+    symlinkSync(join(web, 'app.js'), join(web, 'alias.js'));
+    t = await startTestApp({ WEB_APP_DIR: web });
+  });
+  after(async () => {
+    await t.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('dot-files and links out of the folder are not served', async () => {
+    for (const path of [
+      '/.env',
+      '/%2eenv',
+      '/.git/config',
+      '/assets/.hidden',
+      '/leak.txt',
+      '/linked/secret.txt',
+    ]) {
+      const response = await t.call('GET', path);
+      assert.equal(response.status, 404, path);
+      assert.deepEqual(response.body, { message: 'error.notFound' }, path);
+    }
+  });
+
+  test('links that stay inside the folder are served', async () => {
+    const response = await t.call('GET', '/alias.js');
+    assert.equal(response.status, 200);
+    assert.equal(response.text, 'console.log(1)');
+  });
+
+  test('every kind of answer carries the security headers', async () => {
+    await addBrand(t, 'b1', 'Brand');
+    for (const path of [
+      '/',
+      '/map',
+      '/app.js',
+      '/api/openapi/health',
+      '/api/openapi/brands?takeAll=true',
+      '/api/openapi/no-such-route',
+      '/api/openapi/favorites',
+      '/media/brands/none.png',
+      '/.env',
+      '/api/openapi/auth/reset-password?token=x',
+    ]) {
+      const { headers } = await t.call('GET', path);
+      assert.equal(headers['x-content-type-options'], 'nosniff', path);
+      assert.equal(headers['x-frame-options'], 'DENY', path);
+      assert.equal(headers['referrer-policy'], 'no-referrer', path);
+      assert.match(String(headers['content-security-policy']), /frame-ancestors 'none'/, path);
+    }
+    const page = await t.call('GET', '/');
+    assert.match(String(page.headers['content-security-policy']), /script-src 'self'(;|$)/);
   });
 });

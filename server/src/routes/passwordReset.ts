@@ -97,11 +97,12 @@ function sendPage(reply: FastifyReply, status: number, html: string) {
     .code(status)
     .header(
       'Content-Security-Policy',
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
     )
     .header('Referrer-Policy', 'no-referrer')
     .header('Cache-Control', 'no-store')
     .header('X-Frame-Options', 'DENY')
+    .header('X-Content-Type-Options', 'nosniff')
     .type('text/html; charset=utf-8')
     .send(html);
 }
