@@ -10,7 +10,7 @@ import swagger from '@fastify/swagger';
 import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Config } from './config.ts';
-import { openDatabase, type Database } from './db/database.ts';
+import { DatabaseUnavailableError, openDatabase, type Database } from './db/database.ts';
 import { migrate } from './db/migrations.ts';
 import { ApiError, ErrorCode, type ErrorCodeValue } from './errors.ts';
 import { IMMUTABLE, isHashedFile, PRIVATE_REVALIDATE, REVALIDATE } from './http/caching.ts';
@@ -29,6 +29,8 @@ import { seedIfEmpty } from './seed/seed.ts';
 import type { UserRow } from './wire.ts';
 
 export const API_PREFIX = '/api/openapi';
+/** What 503 answers ask clients to wait while the database cannot be reached. */
+const RETRY_AFTER_SECONDS = 5;
 
 export interface AppContext {
   readonly config: Config;
@@ -133,7 +135,12 @@ async function configure(app: FastifyInstance, config: Config, db: Database, mai
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, code } = describeError(error, request.routeOptions.config.fieldErrors);
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    if (status === 503) {
+      request.log.warn({ err: error }, 'database unavailable');
+      void reply.header('Retry-After', String(RETRY_AFTER_SECONDS));
+    } else if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+    }
     return reply.code(status).send({ message: code });
   });
 
@@ -182,7 +189,11 @@ async function configure(app: FastifyInstance, config: Config, db: Database, mai
         }
         return payload;
       });
-      api.get('/health', { schema: { hide: true } }, async () => ({ status: 'ok' }));
+      // Says whether the database answers: 503 error.serviceUnavailable while it does not.
+      api.get('/health', { schema: { hide: true } }, async () => {
+        await db.query('SELECT 1');
+        return { status: 'ok' };
+      });
       api.get('/', { schema: { hide: true } }, async () => app.swagger());
       api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
       await api.register(authRoutes);
@@ -287,6 +298,9 @@ function describeError(
   fieldErrors: Record<string, ErrorCodeValue> | undefined,
 ): { status: number; code: ErrorCodeValue } {
   if (error instanceof ApiError) return { status: error.statusCode, code: error.code };
+  if (error instanceof DatabaseUnavailableError) {
+    return { status: 503, code: ErrorCode.serviceUnavailable };
+  }
   if (error.validation !== undefined) {
     return { status: 400, code: fieldCode(error.validation, fieldErrors) };
   }

@@ -26,6 +26,48 @@ export interface DatabaseOptions {
 
 const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
 
+/**
+ * The database cannot be reached just now (connection refused or lost, server shutting down or
+ * starting): the request may be tried again later. Carries the driver's error as its cause.
+ */
+export class DatabaseUnavailableError extends Error {
+  constructor(cause: unknown) {
+    super('the database cannot be reached', { cause });
+    this.name = 'DatabaseUnavailableError';
+  }
+}
+
+// SQLSTATE classes and codes of a lost or refused connection: 08 connection exception,
+// 57P01-57P03 the server is shutting down, crashed or starting, 53300 too many connections.
+const UNAVAILABLE_STATE = /^(08...|57P0[123]|53300)$/;
+const UNAVAILABLE_SYSTEM_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+]);
+// What node-postgres says, without a code, about a connection that went away under it.
+const UNAVAILABLE_MESSAGE =
+  /Connection terminated|not queryable|timeout exceeded when trying to connect|Connection ended/i;
+
+export function isConnectionLoss(error: unknown): boolean {
+  if (error instanceof DatabaseUnavailableError) return true;
+  const code = sqlState(error);
+  if (code !== undefined && (UNAVAILABLE_STATE.test(code) || UNAVAILABLE_SYSTEM_CODES.has(code))) {
+    return true;
+  }
+  return error instanceof Error && UNAVAILABLE_MESSAGE.test(error.message);
+}
+
+const unavailableOr = (error: unknown): unknown =>
+  isConnectionLoss(error) && !(error instanceof DatabaseUnavailableError)
+    ? new DatabaseUnavailableError(error)
+    : error;
+
 export async function openDatabase(options: DatabaseOptions): Promise<Database> {
   return options.databaseUrl === undefined
     ? openEmbedded(options.dataDir)
@@ -68,40 +110,73 @@ async function openPostgres(url: string, schema: string | undefined): Promise<Da
   const pool = new pg.Pool({
     connectionString: url,
     max: 10,
+    // Fails fast while the server cannot be reached instead of queueing forever.
+    connectionTimeoutMillis: 5_000,
+    // Names the connections so that an operator (or a test) can tell this server's apart.
+    application_name: schema === undefined ? 'movra-server' : `movra-server/${schema}`,
     ...(schema === undefined ? {} : { options: `-c search_path=${schema}` }),
   });
-  // An idle client that loses its connection must not crash the process.
+  // A client that loses its connection emits 'error', while idle in the pool or checked out
+  // (between two statements of a transaction, or again after the pool's own one-shot listener
+  // of a single query has fired): without a listener that would end the process. The failure
+  // itself reaches the caller through the statement that fails; the pool replaces the client.
   pool.on('error', () => undefined);
+  pool.on('connect', (client) => {
+    client.on('error', () => undefined);
+  });
   await pool.query('SELECT 1');
   const run = async <Row extends object>(
     client: pg.Pool | pg.PoolClient,
     sql: string,
     params: readonly SqlParam[],
   ): Promise<Row[]> => {
-    const result = await client.query<Row>(sql, [...params]);
-    return result.rows;
+    try {
+      const result = await client.query<Row>(sql, [...params]);
+      return result.rows;
+    } catch (error) {
+      throw unavailableOr(error);
+    }
   };
   return {
     kind: 'postgres',
     query: (sql, params = []) => run(pool, sql, params),
     async transaction<T>(work: (tx: Queryable) => Promise<T>) {
-      const client = await pool.connect();
+      let client: pg.PoolClient;
       try {
-        await client.query('BEGIN');
+        client = await pool.connect();
+      } catch (error) {
+        throw unavailableOr(error);
+      }
+      // Out of the pool a client has no listener of its own: a connection lost between two
+      // statements would otherwise be an unhandled 'error' event and end the process.
+      let lost: unknown;
+      const onError = (error: unknown) => {
+        lost ??= error;
+      };
+      client.on('error', onError);
+      try {
+        await run(client, 'BEGIN', []);
         const value = await work({ query: (sql, params = []) => run(client, sql, params) });
-        await client.query('COMMIT');
+        await run(client, 'COMMIT', []);
         return value;
       } catch (error) {
-        await client.query('ROLLBACK').catch(() => undefined);
+        if (isConnectionLoss(error)) lost ??= error;
+        if (lost === undefined) await client.query('ROLLBACK').catch(() => undefined);
         throw error;
       } finally {
-        client.release();
+        client.removeListener('error', onError);
+        // A client whose connection broke is closed, not handed out again.
+        client.release(lost !== undefined ? toError(lost) : undefined);
       }
     },
     async close() {
       await pool.end();
     },
   };
+}
+
+function toError(value: unknown): Error {
+  return value instanceof Error ? value : new Error(String(value));
 }
 
 /** The SQLSTATE of a database error, if it has one. */
