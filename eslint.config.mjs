@@ -14,6 +14,7 @@ export default [
       'server/data/**',
       'e2e/output/**',
       'mobile/public/workers/**',
+      'mobile/public/fonts/**',
       '**/*.d.ts',
     ],
   },

@@ -23,7 +23,7 @@ const LOCK = join(tmpdir(), 'movra-web-build.lock');
 
 // Folders that never feed the web bundle, or that the build itself writes.
 const SKIPPED = new Set(['node_modules', 'dist', 'android', 'ios', 'coverage', '__tests__']);
-const GENERATED = [join('public', 'workers')];
+const GENERATED = [join('public', 'workers'), join('public', 'fonts')];
 
 function walk(dir, entries, exclude) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {

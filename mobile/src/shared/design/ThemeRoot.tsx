@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 
-import { useMovraFonts } from './fonts';
+import { useMovraFonts } from './loadFonts';
 import { lightTheme } from './theme';
 import { MovraThemeContext } from './useMovraTheme';
 

@@ -1,11 +1,3 @@
-import {
-  PlusJakartaSans_400Regular,
-  PlusJakartaSans_500Medium,
-  PlusJakartaSans_600SemiBold,
-  PlusJakartaSans_700Bold,
-  useFonts,
-} from '@expo-google-fonts/plus-jakarta-sans';
-
 /** The app's one font family. */
 export const kFontFamily = 'PlusJakartaSans';
 
@@ -41,20 +33,4 @@ export function nearestFontWeight(weight: number): FontWeight {
     if (Math.abs(candidate - weight) < Math.abs(best - weight)) best = candidate;
   }
   return best;
-}
-
-export const fontSources = {
-  [familyByWeight[400]]: PlusJakartaSans_400Regular,
-  [familyByWeight[500]]: PlusJakartaSans_500Medium,
-  [familyByWeight[600]]: PlusJakartaSans_600SemiBold,
-  [familyByWeight[700]]: PlusJakartaSans_700Bold,
-};
-
-/**
- * Loads the app font. Gives `[ready, error]`: `ready` turns true when the faces are loaded or when
- * loading failed (the system font is then used, so a missing font never blocks the app).
- */
-export function useMovraFonts(): [boolean, Error | null] {
-  const [loaded, error] = useFonts(fontSources);
-  return [loaded || error !== null, error];
 }

@@ -5,7 +5,6 @@ export {
   fontFamilyFor,
   kFontFamily,
   nearestFontWeight,
-  useMovraFonts,
   weightOfFamily,
   type FontWeight,
 } from './fonts';
@@ -23,6 +22,7 @@ export {
   type OutlineInputBorder,
   type RoundedRectangleShape,
 } from './geometry';
+export { useMovraFonts } from './loadFonts';
 export { MovraInputFieldTheme, type MovraInputFieldThemeData } from './inputFieldTheme';
 export { lerpColor, lerpNumber } from './lerp';
 export { MovraColors, kSeedColorArgb } from './palette';
