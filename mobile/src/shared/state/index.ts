@@ -6,6 +6,7 @@ export {
   type ProviderContainerOptions,
 } from './container';
 export { deepEqual } from './equality';
+export { appEvent, followEvent, publishEvent, type AppEvent } from './events';
 export { AsyncNotifier, Notifier } from './notifier';
 export {
   asyncNotifierProvider,

@@ -1,13 +1,13 @@
 import type { LocationStreamSubscription } from '@/core/services/background/backgroundServiceControl';
+import { userPositionReported } from '@/core/events';
 import { readLocationEventPayload } from '@/core/services/background/serviceEvents';
 import { LogService } from '@/core/services/logService';
 import {
   isSignedIn,
   loggedInUserProvider,
 } from '@/features/authentication/state/loggedInUserProvider';
-import { userCurrentLocationProvider } from '@/features/map/state/mapProviders';
 import { preferenceDataSourceProvider } from '@/network';
-import { AsyncNotifier, asyncNotifierProvider } from '@/shared/state';
+import { AsyncNotifier, asyncNotifierProvider, publishEvent } from '@/shared/state';
 
 import { backgroundServiceControlProvider } from './backgroundServiceControlProvider';
 import { bGServiceStarterProvider } from './bgServiceStarterProvider';
@@ -54,11 +54,11 @@ export class BackgroundService extends AsyncNotifier<void> {
   private _forward(payload: unknown): void {
     try {
       const position = readLocationEventPayload(payload);
-      if (!position || !this.ref.exists(userCurrentLocationProvider)) return;
-      this.ref
-        .read(userCurrentLocationProvider.notifier)
-        .trySettingLocationFromLatLng(position.latitude, position.longitude)
-        .catch(track);
+      if (!position) return;
+      publishEvent(this.ref, userPositionReported, {
+        latitude: position.latitude,
+        longitude: position.longitude,
+      });
     } catch (error) {
       track(error);
     }

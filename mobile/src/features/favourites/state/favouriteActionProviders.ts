@@ -1,13 +1,13 @@
+import { favouriteChanged } from '@/core/events';
 import {
   removeFavouriteUCProvider,
   saveFavouriteUCProvider,
 } from '@/features/favourites/data/useCaseProviders';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 import type { Result } from '@/core/utils/result';
-import { family, futureProvider, type Ref } from '@/shared/state';
+import { family, futureProvider, publishEvent, type Ref } from '@/shared/state';
 
 import { favouritesProvider } from './favouritesProvider';
-import { markLoadedLocation } from './loadedLocations';
 
 /** The favourites list, when a screen holds it; it is never created just to be updated. */
 function withLoadedFavourites(
@@ -63,7 +63,7 @@ export const saveFavouriteProvider = family((locationId: string) =>
         withLoadedFavourites(ref, (favourites) =>
           favourites.tryAddFavourite(favouriteId, locationId),
         );
-        markLoadedLocation(ref, locationId, favouriteId);
+        publishEvent(ref, favouriteChanged, { locationId, favouriteId });
       }),
     { name: 'saveFavouriteProvider' },
   ),
@@ -79,7 +79,7 @@ const removeFavouriteFamily = family((key: RemoveFavouriteKey) =>
     (ref) =>
       runFavouriteChange(ref, ref.read(removeFavouriteUCProvider), key.favouriteId, () => {
         withLoadedFavourites(ref, (favourites) => favourites.tryRemoveFavourite(key.favouriteId));
-        markLoadedLocation(ref, key.locationId, undefined);
+        publishEvent(ref, favouriteChanged, { locationId: key.locationId, favouriteId: undefined });
       }),
     { name: 'removeFavouriteProvider' },
   ),

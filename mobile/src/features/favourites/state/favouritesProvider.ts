@@ -1,8 +1,9 @@
 import { Favourite, type LocationStatus } from '@/core/entities';
+import { locationStatusReported } from '@/core/events';
 import { myFavouritesUCProvider } from '@/features/favourites/data/useCaseProviders';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 import { loggedInUserIdProvider } from '@/features/authentication/state/loggedInUserProvider';
-import { AsyncNotifier, AsyncState, asyncNotifierProvider } from '@/shared/state';
+import { AsyncNotifier, AsyncState, asyncNotifierProvider, followEvent } from '@/shared/state';
 
 import { loadedLocation } from './loadedLocations';
 
@@ -79,4 +80,8 @@ export class Favourites extends AsyncNotifier<readonly Favourite[]> {
 export const favouritesProvider = asyncNotifierProvider<Favourites, readonly Favourite[]>(
   () => new Favourites(),
   { name: 'favouritesProvider' },
+);
+
+followEvent(locationStatusReported, favouritesProvider, (ref, { locationId, status }) =>
+  ref.read(favouritesProvider.notifier).tryUpdateLocationStatus(locationId, status),
 );

@@ -10,13 +10,3 @@ export function loadedLocation(ref: Ref<unknown>, locationId: string): Location 
   if (!ref.exists(locationsProvider)) return undefined;
   return ref.read(locationsProvider.notifier).tryGetLocation(locationId);
 }
-
-/** Marks a loaded gym as a favourite (or no longer one); nothing when the gyms are not loaded. */
-export function markLoadedLocation(
-  ref: Ref<unknown>,
-  locationId: string,
-  favouriteId: string | undefined,
-): void {
-  if (!ref.exists(locationsProvider)) return;
-  ref.read(locationsProvider.notifier).tryUpdateFavouriteId(locationId, favouriteId);
-}

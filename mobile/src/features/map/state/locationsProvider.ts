@@ -1,10 +1,11 @@
 import { Wrapped, type LatLong, type Location, type LocationStatus } from '@/core/entities';
+import { favouriteChanged, locationStatusReported } from '@/core/events';
 import { LogService } from '@/core/services/logService';
 import { allLocationsUCProvider } from '@/features/map/data/useCaseProviders';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 import { stackTraceOf } from '@/core/utils/stackTrace';
 import { loggedInUserProvider } from '@/features/authentication/state';
-import { AsyncNotifier, asyncNotifierProvider, AsyncState } from '@/shared/state';
+import { AsyncNotifier, asyncNotifierProvider, AsyncState, followEvent } from '@/shared/state';
 
 import { activeLocationFiltersProvider } from './locationFilterProviders';
 import { userCurrentLocationProvider } from './mapProviders';
@@ -181,4 +182,12 @@ function linesUp(current: LocationList, measured: LocationList): boolean {
 export const locationsProvider = asyncNotifierProvider<Locations, LocationList>(
   () => new Locations(),
   { name: 'locationsProvider' },
+);
+
+followEvent(locationStatusReported, locationsProvider, (ref, { locationId, status }) =>
+  ref.read(locationsProvider.notifier).tryUpdateLocationStatus(locationId, status),
+);
+
+followEvent(favouriteChanged, locationsProvider, (ref, { locationId, favouriteId }) =>
+  ref.read(locationsProvider.notifier).tryUpdateFavouriteId(locationId, favouriteId),
 );

@@ -1,4 +1,5 @@
 import { LatLong, type Location } from '@/core/entities';
+import { userPositionReported } from '@/core/events';
 import { geolocationProvider } from '@/core/services/geolocation';
 import { LogService } from '@/core/services/logService';
 import { isGranted } from '@/core/services/permissions/runtimePermissions';
@@ -11,6 +12,7 @@ import {
   AsyncState,
   Notifier,
   notifierProvider,
+  followEvent,
 } from '@/shared/state';
 
 const LOCATION_PERMISSION = 'locationWhenInUse';
@@ -139,6 +141,13 @@ export const locationPermissionsProvider = asyncNotifierProvider<LocationPermiss
   () => new LocationPermissions(),
   { name: 'locationPermissionsProvider' },
 );
+
+followEvent(userPositionReported, userCurrentLocationProvider, (ref, { latitude, longitude }) => {
+  ref
+    .read(userCurrentLocationProvider.notifier)
+    .trySettingLocationFromLatLng(latitude, longitude)
+    .catch(track);
+});
 
 /** A location whose state the map screen and the carousel set directly. */
 abstract class LocationSelection extends Notifier<Location | undefined> {

@@ -1,4 +1,5 @@
 import type { LocationStatus } from '@/core/entities';
+import { locationStatusReported, pointsCredited } from '@/core/events';
 import {
   GPSDisabledException,
   isCodedException,
@@ -11,12 +12,16 @@ import { LogService } from '@/core/services/logService';
 import { updateStatusUCProvider } from '@/features/map/data/useCaseProviders';
 import { errorText } from '@/core/utils/errorText';
 import { stackTraceOf } from '@/core/utils/stackTrace';
-import { favouritesProvider } from '@/features/favourites/state';
-import { locationPermissionsProvider, locationsProvider } from '@/features/map/state';
-import { accumulatedPointsProvider } from '@/features/profile/state';
+import { locationPermissionsProvider } from '@/features/map/state';
 import { distanceInMeters } from '@/shared/helpers/geo';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
-import { asyncNotifierProvider, family, Notifier, notifierProvider } from '@/shared/state';
+import {
+  asyncNotifierProvider,
+  family,
+  Notifier,
+  notifierProvider,
+  publishEvent,
+} from '@/shared/state';
 import { CancellableAction, SUCCESS_HOLD_MS, wait } from '@/shared/state/requests';
 
 /** How close to a gym a user must stand to report its crowd status. */
@@ -116,16 +121,8 @@ export class UpdateStatus extends CancellableAction {
         await wait(REPORT_SUCCESS_HOLD_MS);
         // The server has the report by now, so the device follows even if the dialog was
         // closed meanwhile. Lists nobody holds are not loaded just for this.
-        const ref = this.ref;
-        if (ref.exists(locationsProvider)) {
-          ref.read(locationsProvider.notifier).tryUpdateLocationStatus(locationId, status);
-        }
-        if (ref.exists(favouritesProvider)) {
-          ref.read(favouritesProvider.notifier).tryUpdateLocationStatus(locationId, status);
-        }
-        if (pointsAdded && ref.exists(accumulatedPointsProvider)) {
-          ref.invalidate(accumulatedPointsProvider);
-        }
+        publishEvent(this.ref, locationStatusReported, { locationId, status });
+        if (pointsAdded) publishEvent(this.ref, pointsCredited, undefined);
         onComplete(pointsAdded);
         break;
       }

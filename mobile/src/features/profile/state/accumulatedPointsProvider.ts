@@ -1,8 +1,9 @@
+import { pointsCredited } from '@/core/events';
 import { PointsFetchException } from '@/core/exceptions';
 import { currentUserUCProvider } from '@/features/authentication/data/useCaseProviders';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 import { loggedInUserProvider } from '@/features/authentication/state/loggedInUserProvider';
-import { AsyncNotifier, asyncNotifierProvider } from '@/shared/state';
+import { AsyncNotifier, asyncNotifierProvider, followEvent } from '@/shared/state';
 
 /** Error of a load that was cancelled: it has no text of its own and is never shown. */
 const CANCELLED = '';
@@ -43,4 +44,9 @@ export class AccumulatedPoints extends AsyncNotifier<number> {
 export const accumulatedPointsProvider = asyncNotifierProvider<AccumulatedPoints, number>(
   () => new AccumulatedPoints(),
   { name: 'accumulatedPointsProvider' },
+);
+
+// Credited points are fetched again, by whoever shows them.
+followEvent(pointsCredited, accumulatedPointsProvider, (ref) =>
+  ref.invalidate(accumulatedPointsProvider),
 );

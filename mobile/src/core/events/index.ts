@@ -1,0 +1,6 @@
+export {
+  favouriteChanged,
+  locationStatusReported,
+  pointsCredited,
+  userPositionReported,
+} from './appEvents';
