@@ -1,11 +1,16 @@
+import { kMapViewAvailable } from '@/features/map/mapView/mapAvailability';
 import { MapType, mapStateProvider } from '@/features/map/state';
 import { useS } from '@/shared/l10n';
 import { useMovraTheme } from '@/shared/design';
 import { useRead, useWatch } from '@/shared/state';
 import { FloatingActionButton, SvgWidget } from '@/shared/widgets';
 
-/** Switches the locations screen between the map and the list. */
+/** Switches the locations screen between the map and the list, in builds that have the map. */
 export function MapTypeButton() {
+  return kMapViewAvailable ? <MapTypeSwitch /> : null;
+}
+
+function MapTypeSwitch() {
   const theme = useMovraTheme();
   const s = useS();
   const read = useRead();

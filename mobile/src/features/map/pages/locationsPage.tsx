@@ -1,8 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LocationFilterBar, LocationListView } from '@/features/map/list';
+import { kMapViewAvailable } from '@/features/map/mapView/mapAvailability';
 import { locationsProvider, mapStateProvider, MapType } from '@/features/map/state';
 import { useMovraTheme } from '@/shared/design';
+import { useS } from '@/shared/l10n';
 import { useWatch } from '@/shared/state';
 
 import { LocationMapPage } from './LocationMapPage';
@@ -24,6 +26,14 @@ function LocationsBody() {
   // Keeps the gym list loaded while the screen exists, without rebuilding on its changes.
   useWatch(locationsProvider.select(keepLoaded));
   const type = useWatch(mapStateProvider);
+  if (!kMapViewAvailable) {
+    return (
+      <View style={styles.fill}>
+        <MapUnavailableNotice />
+        <LocationListView />
+      </View>
+    );
+  }
   return (
     <View style={styles.fill}>
       {type === MapType.list ? <LocationListView /> : <LocationMapPage />}
@@ -31,6 +41,24 @@ function LocationsBody() {
   );
 }
 
+/** Said above the list in a build that cannot show the map (a development build without key). */
+function MapUnavailableNotice() {
+  const theme = useMovraTheme();
+  const s = useS();
+  return (
+    <View
+      style={[styles.notice, { backgroundColor: theme.colors.surfaceContainerHighest }]}
+      accessibilityRole="text"
+      testID="map-unavailable"
+    >
+      <Text style={[theme.textTheme.bodyMedium, { color: theme.colors.onSurface }]}>
+        {s.mapUnavailable}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  notice: { marginHorizontal: 20, marginBottom: 10, padding: 12, borderRadius: 8 },
 });

@@ -11,6 +11,8 @@ export const mapTexts = defineSection(
     mapLastUpdated: 'Last Updated:',
     mapGoToMyPosition: 'Go to my position',
     mapGymsMap: 'Map of gyms',
+    mapUnavailable:
+      'The map is not available in this build (no Google Maps key). Gyms are shown as a list.',
   },
   {
     mapFindGymsHere: 'Trouver des salles ici',
@@ -22,5 +24,7 @@ export const mapTexts = defineSection(
     mapLastUpdated: 'Dernière mise à jour:',
     mapGoToMyPosition: 'Aller à ma position',
     mapGymsMap: 'Carte des salles',
+    mapUnavailable:
+      "La carte n'est pas disponible dans cette version (pas de clé Google Maps). Les salles sont affichées en liste.",
   },
 );

@@ -14,7 +14,7 @@ export const profileTexts = defineSection(
     profileNotificationSwitch: "Send me notifications when I'm near my favourite gyms",
     profileEnableNotificationSupport: 'Enable notification support',
     profileNotificationSupportBody:
-      "We will send you notifications when the you're near your favorites gyms. We need some permissions to be granted to activate this feature",
+      "We will send you notifications when you're near your favourite gyms, even when the app is closed: for this the app uses your location in the background. We need some permissions to be granted to activate this feature",
     profileDialogAgainFromProfile: 'You can access this dialog again from your profile',
     profileCreateAccount: 'Create a Movra account',
     profileEnableNotifications: 'Enable notifications',
@@ -38,7 +38,7 @@ export const profileTexts = defineSection(
       'Envoyez-moi des notifications lorsque je suis à proximité de mes salles de sport préférées',
     profileEnableNotificationSupport: 'Activer la prise en charge des notifications',
     profileNotificationSupportBody:
-      'Nous vous enverrons des notifications lorsque vous serez à proximité de vos salles de sport préférées. Nous avons besoin de certaines autorisations pour activer cette fonctionnalité',
+      "Nous vous enverrons des notifications lorsque vous serez à proximité de vos salles de sport préférées, même lorsque l'application est fermée : pour cela, l'application utilise votre position en arrière-plan. Nous avons besoin de certaines autorisations pour activer cette fonctionnalité",
     profileDialogAgainFromProfile:
       'Vous pouvez à nouveau accéder à cette boîte de dialogue depuis votre profil',
     profileCreateAccount: 'Créer un compte Movra',

@@ -101,10 +101,14 @@ describe('NotificationSwitch', () => {
 });
 
 describe('background-permission dialog', () => {
-  async function openDialog(fromApp: boolean, options: ScreenOptions = {}) {
+  async function openDialog(
+    fromApp: boolean,
+    options: ScreenOptions = {},
+    language: 'en' | 'fr' = 'en',
+  ) {
     const harness = screenHarness(options);
     h = harness;
-    await renderScreen(<NotificationSwitch />, harness);
+    await renderScreen(<NotificationSwitch />, harness, language);
     const key = harness.container.read(navigatorKeyProvider);
     await act(async () => {
       void (fromApp
@@ -122,6 +126,21 @@ describe('background-permission dialog', () => {
     await openDialog(fromApp);
     expect(screen.getByText(dialogTitle)).toBeTruthy();
     expect(screen.queryByText(profileLine) !== null).toBe(fromApp);
+  });
+
+  // The dialog is the prominent disclosure of background location that store review asks for.
+  it.each([
+    [
+      'en' as const,
+      "We will send you notifications when you're near your favourite gyms, even when the app is closed: for this the app uses your location in the background. We need some permissions to be granted to activate this feature",
+    ],
+    [
+      'fr' as const,
+      "Nous vous enverrons des notifications lorsque vous serez à proximité de vos salles de sport préférées, même lorsque l'application est fermée : pour cela, l'application utilise votre position en arrière-plan. Nous avons besoin de certaines autorisations pour activer cette fonctionnalité",
+    ],
+  ])('in %s, says that the location is used in the background', async (language, text) => {
+    await openDialog(false, {}, language);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('shows granted permissions as done and lets only the missing ones be asked', async () => {
