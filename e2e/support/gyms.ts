@@ -84,3 +84,15 @@ export const appStatusName = {
   BUSY: 'busy',
   CROWDED: 'crowded',
 } as const;
+
+const THREE_HOURS_MS = 3 * ONE_HOUR_MS;
+
+/**
+ * The test id the app gives a gym's status badge: its status while the last report is at most
+ * three hours old, else `stale`, or `never` when the gym was never reported.
+ */
+export function shownStatusTestId(location: ApiLocation, now = Date.now()): string {
+  if (location.updatedAt === null) return 'location-status-never';
+  if (now - Date.parse(location.updatedAt) > THREE_HOURS_MS) return 'location-status-stale';
+  return `location-status-${appStatusName[location.status]}`;
+}

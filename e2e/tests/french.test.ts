@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { createAccount, DEMO_CENTRE, uniqueAccount } from '../support/api.ts';
+import { callApi, createAccount, DEMO_CENTRE, uniqueAccount } from '../support/api.ts';
 import { allLocations, nearest } from '../support/gyms.ts';
 import { carouselTile, gymList, gymTile, openStore, showList } from '../support/gymScreens.ts';
 import { openSignedIn } from '../support/session.ts';
@@ -25,20 +25,30 @@ scenario(
   { locale: 'fr-FR', geolocation: DEMO_CENTRE },
   async (app) => {
     const { page } = app;
-    const gym = nearest(await allLocations(app.server), DEMO_CENTRE);
+    const nearestGym = nearest(await allLocations(app.server), DEMO_CENTRE);
+    // Reported just now, so that its status shows as it is rather than its age.
+    const token = await createAccount(app.server, uniqueAccount('fr'));
+    await callApi(app.server, 'PATCH', 'locations/status', {
+      token,
+      body: { locationId: nearestGym.id, status: 'BUSY' },
+    });
+    const gym = { ...nearestGym, status: 'BUSY' as const };
     const body = page.locator('body');
-    await openSignedIn(app, await createAccount(app.server, uniqueAccount('fr')));
+    await openSignedIn(app, token);
     assert.deepEqual(await navLabels(page), ['Carte', 'Favoris', 'Profil']);
 
     // Map card and list card.
     const card = carouselTile(page, gym.id);
     await expectTexts(card, ['Dernière mise à jour:', 'Changer', STATUS_FR[gym.status]]);
-    await card.getByText(/^il y a /).waitFor();
+    await card.getByText(/^(il y a |à l'instant)/).waitFor();
     await app.screenshot('map-fr');
     await showList(page);
     const tile = gymTile(gymList(page), gym.id);
     await expectTexts(tile, ['Dernière mise à jour:', 'Changer', STATUS_FR[gym.status]]);
-    assert.match(await tile.getByTestId('location-updated-at').innerText(), /^il y a /);
+    assert.match(
+      await tile.getByTestId('location-updated-at').innerText(),
+      /^(il y a |à l'instant)/,
+    );
     await app.screenshot('list-fr');
 
     // Filter sheet.

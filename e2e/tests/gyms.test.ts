@@ -8,6 +8,7 @@ import {
   nearest,
   northOf,
   positionOf,
+  shownStatusTestId,
 } from '../support/gyms.ts';
 import {
   carouselTile,
@@ -134,7 +135,7 @@ scenario(
 
     const tile = gymTile(gymList(page), gym.id);
     const current = appStatusName[gym.status];
-    await tile.getByTestId(`location-status-${current}`).waitFor();
+    await tile.getByTestId(shownStatusTestId(gym)).waitFor();
     await tile.getByTestId(`update-status-${gym.id}`).click();
 
     // The dialog opens on the current status: its report button stays off until another
@@ -203,7 +204,7 @@ scenario(
     await tile.getByTestId(`update-status-${gym.id}`).click();
     await snackBar(page, PROXIMITY_MESSAGE).waitFor();
     assert.equal(await page.getByTestId('update-status-modal').count(), 0, 'no dialog opened');
-    await tile.getByTestId(`location-status-${appStatusName[gym.status]}`).waitFor();
+    await tile.getByTestId(shownStatusTestId(gym)).waitFor();
     assert.equal(reports, 0);
   },
 );

@@ -4,10 +4,24 @@ export { Entity, valuesEqual } from './entity';
 export { Favourite, type FavouriteFields } from './favourite';
 export { FilterType, type FilterTypeName } from './filterType';
 export { LatLong } from './latLong';
-export { Location, type LocationCopy, type LocationFields } from './location';
+export {
+  kRecentReportTimesKept,
+  Location,
+  type LocationCopy,
+  type LocationFields,
+} from './location';
 export { LocationFilter, type LocationFilterJson } from './locationFilter';
 export { LocationStatus, type LocationStatusName } from './locationStatus';
 export { StoreOffer, type StoreOfferFields } from './storeOffer';
 export { Token } from './token';
 export { User, type UserFields } from './user';
 export { Wrapped } from './wrapped';
+export {
+  freshnessOf,
+  kAgingReportMs,
+  kLiveReportMs,
+  reportsInLastHour,
+  showsStatus,
+  type FreshnessKind,
+  type LocationFreshness,
+} from './locationFreshness';

@@ -20,10 +20,16 @@ export interface LocationFields {
   readonly longitude: number;
   /** Metres from the user's position; absent until it has been computed. */
   readonly distanceFromCurrentLocation?: number;
+  /** Times of the latest reports, newest first (a few at most); empty when unknown. */
+  readonly recentReportTimes?: readonly Date[];
 }
+
+/** How many of the latest report times a location keeps. */
+export const kRecentReportTimesKept = 5;
 
 export interface LocationCopy {
   readonly status?: LocationStatus;
+  /** Also added to the latest report times. */
   readonly updatedAt?: Date;
   readonly favouriteId?: Wrapped<string | undefined>;
   readonly distanceFromCurrentLocation?: Wrapped<number | undefined>;
@@ -41,6 +47,7 @@ class LocationRecord {
   readonly favouriteId: string | undefined;
   readonly latitude: number;
   readonly longitude: number;
+  readonly recentReportTimes: readonly Date[];
 
   constructor(fields: Omit<LocationFields, 'distanceFromCurrentLocation'>) {
     this.id = fields.id;
@@ -53,6 +60,7 @@ class LocationRecord {
     this.favouriteId = fields.favouriteId;
     this.latitude = fields.latitude;
     this.longitude = fields.longitude;
+    this.recentReportTimes = Object.freeze([...(fields.recentReportTimes ?? [])]);
   }
 }
 
@@ -112,6 +120,10 @@ export class Location extends Entity implements LocationFields {
   get longitude(): number {
     return this._record.longitude;
   }
+  /** Times of the latest reports, newest first; empty when unknown. */
+  get recentReportTimes(): readonly Date[] {
+    return this._record.recentReportTimes;
+  }
 
   get typeName(): string {
     return 'Location';
@@ -130,6 +142,7 @@ export class Location extends Entity implements LocationFields {
       this.latitude,
       this.longitude,
       this.distanceFromCurrentLocation,
+      this.recentReportTimes.map((time) => time.getTime()).join(','),
     ];
   }
 
@@ -152,6 +165,10 @@ export class Location extends Entity implements LocationFields {
       ...this._record,
       status: changes.status ?? this.status,
       updatedAt: changes.updatedAt ?? this.updatedAt,
+      recentReportTimes:
+        changes.updatedAt === undefined
+          ? this.recentReportTimes
+          : withReportTime(this.recentReportTimes, changes.updatedAt),
       favouriteId: changes.favouriteId ? changes.favouriteId.value : this.favouriteId,
       distanceFromCurrentLocation,
     });
@@ -169,4 +186,11 @@ export class Location extends Entity implements LocationFields {
   get compositeMarkerKey(): string {
     return `${this.brand.id}-${this.status.name}`;
   }
+}
+
+/** The latest report times with one more, newest first, the oldest beyond the kept few dropped. */
+function withReportTime(times: readonly Date[], time: Date): readonly Date[] {
+  return [...times, time]
+    .sort((a, b) => b.getTime() - a.getTime())
+    .slice(0, kRecentReportTimesKept);
 }

@@ -101,6 +101,22 @@ export function optionalDateTime(json: JsonObject, key: string, what: string): D
   return date;
 }
 
+/**
+ * An optional list of ISO 8601 date-times, newest first. A field the server may not send yet:
+ * absent, or anything but a list of date-times, gives an empty list rather than failing.
+ */
+export function optionalDateTimeList(json: JsonObject, key: string): Date[] {
+  const value = json[key];
+  if (!Array.isArray(value)) return [];
+  const dates: Date[] = [];
+  for (const entry of value) {
+    const date = typeof entry === 'string' ? parseIsoDateTime(entry) : undefined;
+    if (!date) return [];
+    dates.push(date);
+  }
+  return dates.sort((a, b) => b.getTime() - a.getTime());
+}
+
 export function requireObjectMember(json: JsonObject, key: string, what: string): JsonObject {
   const value = json[key];
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {

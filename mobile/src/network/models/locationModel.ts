@@ -3,6 +3,7 @@ import { Location } from '@/core/entities';
 import { BrandModel } from './brandModel';
 import {
   optionalDateTime,
+  optionalDateTimeList,
   optionalString,
   requireDateTime,
   requireDecimalText,
@@ -35,6 +36,7 @@ export class LocationModel extends Location {
       favouriteId: favouriteId ?? optionalString(object, 'favoriteId', what),
       latitude: requireDecimalText(object, 'latitude', what),
       longitude: requireDecimalText(object, 'longitude', what),
+      recentReportTimes: optionalDateTimeList(object, 'recentReportTimes'),
     });
   }
 }

@@ -104,6 +104,17 @@ describe('Location.copyWith', () => {
     expect(base.copyWith({}).favouriteId).toBe('fav-9');
   });
 
+  it('adds a new report time to the latest ones, keeping the five newest', () => {
+    const at = (minute: number) => new Date(Date.UTC(2024, 2, 1, 10, minute));
+    const reported = makeLocation({ recentReportTimes: [4, 3, 2, 1, 0].map(at) });
+    const copy = reported.copyWith({ status: LocationStatus.busy, updatedAt: at(9) });
+    expect(copy.recentReportTimes).toEqual([9, 4, 3, 2, 1].map(at));
+    expect(makeLocation({ recentReportTimes: [at(1)] }).equals(makeLocation())).toBe(false);
+    expect(
+      reported.copyWith({ favouriteId: new Wrapped<string | undefined>('f') }).recentReportTimes,
+    ).toEqual(reported.recentReportTimes);
+  });
+
   it('sets or clears the wrapped fields only when a holder is given', () => {
     const cleared = base.copyWith({
       favouriteId: new Wrapped<string | undefined>(undefined),

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { format } from 'timeago.js';
 
-import type { Location } from '@/core/entities';
+import { freshnessOf, reportsInLastHour, type Location } from '@/core/entities';
 import { FavouriteButton } from '@/features/favourites/widgets/FavouriteButton';
 import { useS } from '@/shared/l10n';
 import { useMovraTheme } from '@/shared/design';
+import { useNow } from '@/shared/helpers/useNow';
 import { ItemImage } from '@/shared/widgets';
 
 import { LocationDistanceText } from './LocationDistanceText';
@@ -52,12 +53,31 @@ export function LocationCardHeader({
   );
 }
 
-/** A gym card's bottom row: its status, the heart and "Update Status". */
+/**
+ * A gym card's bottom row: its status as it shows at its age, how many reports the last hour
+ * had, the heart and "Update Status".
+ */
 export function LocationCardActions({ location }: { readonly location: Location }) {
+  const theme = useMovraTheme();
+  const s = useS();
+  const now = useNow();
+  const recent = reportsInLastHour(location.recentReportTimes, now);
   return (
     <View style={styles.row}>
       <View style={styles.status}>
-        <LocationStatusWidget status={location.status} />
+        <LocationStatusWidget
+          status={location.status}
+          freshness={freshnessOf(location.updatedAt, now)}
+        />
+        {recent > 0 ? (
+          <Text
+            style={[theme.textTheme.labelSmall, styles.recent]}
+            numberOfLines={1}
+            testID="location-recent-reports"
+          >
+            {s.locationsReportsLastHour(recent)}
+          </Text>
+        ) : null}
       </View>
       <FavouriteButton
         isFavourite={location.favouriteId !== undefined}
@@ -80,7 +100,8 @@ const styles = StyleSheet.create({
   names: { flex: 1, alignItems: 'flex-start' },
   shrink: { flexShrink: 1 },
   updated: { alignItems: 'flex-end', flexShrink: 0 },
-  status: { flex: 1 },
+  status: { flex: 1, alignItems: 'flex-start' },
+  recent: { fontSize: 10, marginLeft: 28 },
   gap11: { width: 11 },
   gap10: { width: 10 },
 });

@@ -1,30 +1,50 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import type { LocationStatus } from '@/core/entities';
+import type { LocationFreshness, LocationStatus } from '@/core/entities';
 import { useS } from '@/shared/l10n';
 
-import { locationStatusColor, locationStatusLabel } from './locationStatusLook';
+import { statusLook } from './locationStatusLook';
+
+const LIVE: LocationFreshness = { kind: 'live', ageMs: 0 };
 
 export interface LocationStatusWidgetProps {
   readonly status: LocationStatus;
+  /** How old the status is; by default a status just reported. */
+  readonly freshness?: LocationFreshness;
   /** Style of the label; by default small bold text in the status colour. */
   readonly textStyle?: StyleProp<TextStyle>;
 }
 
-/** A dot in the status colour followed by the status label. */
+/**
+ * A dot in the status colour followed by the status label. An older status has an outlined
+ * dot and its age; one too old or never reported shows a grey ring and says so.
+ */
 export const LocationStatusWidget = memo(function LocationStatusWidget({
   status,
+  freshness = LIVE,
   textStyle,
 }: LocationStatusWidgetProps) {
   const s = useS();
-  const color = locationStatusColor(status);
+  const look = statusLook(status, freshness, s);
+  const shown = freshness.kind === 'live' || freshness.kind === 'aging';
   return (
-    <View style={styles.row} testID={`location-status-${status.name}`}>
-      <View style={[styles.dot, { backgroundColor: color }]} testID="location-status-dot" />
+    <View
+      style={styles.row}
+      testID={shown ? `location-status-${status.name}` : `location-status-${freshness.kind}`}
+    >
+      <View
+        style={[
+          styles.dot,
+          look.outlined
+            ? { borderColor: look.color, borderWidth: 3, backgroundColor: 'transparent' }
+            : { backgroundColor: look.color },
+        ]}
+        testID="location-status-dot"
+      />
       <View style={styles.gap} />
-      <Text style={textStyle ?? [styles.defaultLabel, { color }]} numberOfLines={1}>
-        {locationStatusLabel(status, s)}
+      <Text style={textStyle ?? [styles.defaultLabel, { color: look.color }]} numberOfLines={1}>
+        {look.label}
       </Text>
     </View>
   );

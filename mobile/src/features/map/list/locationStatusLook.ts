@@ -1,4 +1,4 @@
-import { LocationStatus } from '@/core/entities';
+import { LocationStatus, type LocationFreshness } from '@/core/entities';
 import type { S } from '@/shared/l10n';
 import { colorFromArgb, type Color } from '@/shared/design';
 
@@ -8,6 +8,9 @@ const statusColors: Readonly<Record<LocationStatus['name'], Color>> = {
   busy: colorFromArgb(0xfffb8500),
   crowded: colorFromArgb(0xffec465a),
 };
+
+/** The neutral grey of a gym without a current status: the ring, the dot and its label. */
+export const kNoStatusColor = colorFromArgb(0xff6b6b6b);
 
 /** The colour of a crowd status, used by the badge, the cards and the map markers. */
 export function locationStatusColor(status: LocationStatus): Color {
@@ -25,5 +28,42 @@ export function locationStatusLabel(status: LocationStatus, s: S): string {
       return s.locationsStatusBusy;
     case 'crowded':
       return s.locationsStatusCrowded;
+  }
+}
+
+/** How a status is drawn: its colour, whether the dot is only outlined, and its label. */
+export interface StatusLook {
+  readonly color: Color;
+  readonly outlined: boolean;
+  readonly label: string;
+}
+
+const HOUR = 3_600_000;
+
+/**
+ * A reported status as it shows at its age: as it is under an hour, outlined with its age up
+ * to three hours, and past that (or never reported) no status at all, in grey.
+ */
+export function statusLook(status: LocationStatus, freshness: LocationFreshness, s: S): StatusLook {
+  switch (freshness.kind) {
+    case 'live':
+      return {
+        color: locationStatusColor(status),
+        outlined: false,
+        label: locationStatusLabel(status, s),
+      };
+    case 'aging':
+      return {
+        color: locationStatusColor(status),
+        outlined: true,
+        label: s.locationsStatusWithAge(
+          locationStatusLabel(status, s),
+          Math.floor((freshness.ageMs ?? 0) / HOUR),
+        ),
+      };
+    case 'stale':
+      return { color: kNoStatusColor, outlined: true, label: s.locationsNoRecentReport };
+    case 'never':
+      return { color: kNoStatusColor, outlined: true, label: s.locationsNoReportYet };
   }
 }

@@ -8,7 +8,15 @@ export {
   coverSourceRect,
   kMarkerCircleSize,
   kMarkerPictureHeight,
+  kNoStatusRingColor,
   kStatusRingColors,
+  markerLookOf,
   statusRingColor,
+  type MarkerLook,
 } from './markerGeometry';
-export { withTimeout, type MarkerPicture, type MarkerPictureMaker } from './markerPicture';
+export {
+  withTimeout,
+  type MarkerPicture,
+  type MarkerPictureMaker,
+  type MarkerRingStyle,
+} from './markerPicture';

@@ -1,4 +1,6 @@
-import { LocationStatus } from '@/core/entities';
+import { freshnessOf, type Location, type LocationStatus } from '@/core/entities';
+
+import type { MarkerRingStyle } from './markerPicture';
 
 /** Side of the circular brand picture. */
 export const kMarkerCircleSize = 75;
@@ -21,6 +23,48 @@ export function statusRingColor(status: LocationStatus): string {
   return kStatusRingColors[status.name];
 }
 
+/** The ring of a gym without a current status (too old, or never reported). */
+export const kNoStatusRingColor = '#6B6B6B';
+
+/** Width of each coloured edge of an outlined ring. */
+export const kMarkerRingEdgeWidth = 2;
+
+export interface MarkerLook {
+  /** Key of the picture: one per brand and look. */
+  readonly key: string;
+  readonly ringColor: string;
+  readonly ringStyle: MarkerRingStyle;
+}
+
+/**
+ * A gym's marker at the age of its status: the status ring under an hour, outlined up to three
+ * hours, grey past that or when never reported.
+ */
+export function markerLookOf(location: Location, now: Date): MarkerLook {
+  const freshness = freshnessOf(location.updatedAt, now);
+  switch (freshness.kind) {
+    case 'live':
+      return {
+        key: location.compositeMarkerKey,
+        ringColor: statusRingColor(location.status),
+        ringStyle: 'filled',
+      };
+    case 'aging':
+      return {
+        key: `${location.compositeMarkerKey}-outlined`,
+        ringColor: statusRingColor(location.status),
+        ringStyle: 'outlined',
+      };
+    case 'stale':
+    case 'never':
+      return {
+        key: `${location.brand.id}-none`,
+        ringColor: kNoStatusRingColor,
+        ringStyle: 'filled',
+      };
+  }
+}
+
 export interface PixelRect {
   readonly x: number;
   readonly y: number;
@@ -38,4 +82,11 @@ export function coverSourceRect(imageWidth: number, imageHeight: number): PixelR
   }
   const side = Math.min(imageWidth, imageHeight);
   return { x: (imageWidth - side) / 2, y: (imageHeight - side) / 2, width: side, height: side };
+}
+
+/** Radii of the two coloured edges of an outlined ring, inside the visible band. */
+export function outlinedRingEdgeRadii(): readonly number[] {
+  const outer = kMarkerCircleSize / 2;
+  const inner = outer - kMarkerRingStrokeWidth / 2;
+  return [outer - kMarkerRingEdgeWidth / 2, inner + kMarkerRingEdgeWidth / 2];
 }

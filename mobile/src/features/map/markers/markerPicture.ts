@@ -5,13 +5,20 @@ export interface MarkerPicture {
   readonly height: number;
 }
 
+/** A ring in one colour, or a white ring edged in the colour (a status a few hours old). */
+export type MarkerRingStyle = 'filled' | 'outlined';
+
 /**
  * Draws marker pictures: the picture at `url` clipped to a circle, ringed in `ringColor`. It
  * never fails for a picture that cannot be had or decoded: that one is drawn from the fallback
  * picture instead, so a marker build always completes.
  */
 export interface MarkerPictureMaker {
-  downloadResizePictureCircle(url: string, ringColor: string): Promise<MarkerPicture>;
+  downloadResizePictureCircle(
+    url: string,
+    ringColor: string,
+    ringStyle?: MarkerRingStyle,
+  ): Promise<MarkerPicture>;
 }
 
 /** Settles with the promise, or fails after `ms` so that a download never holds a build. */

@@ -11,13 +11,16 @@ import {
   coverSourceRect,
   kMarkerCircleSize,
   kMarkerPictureHeight,
+  kMarkerRingEdgeWidth,
   kMarkerRingStrokeWidth,
+  outlinedRingEdgeRadii,
 } from './markerGeometry';
 import {
   kMarkerDownloadTimeoutMs,
   withTimeout,
   type MarkerPicture,
   type MarkerPictureMaker,
+  type MarkerRingStyle,
 } from './markerPicture';
 
 /** The local file of a picture in the image cache, downloaded first when it is not cached. */
@@ -65,7 +68,7 @@ async function brandImage(url: string): Promise<SkImage | null> {
   return fallbackImage();
 }
 
-function draw(image: SkImage | null, ringColor: string): MarkerPicture {
+function draw(image: SkImage | null, ringColor: string, ringStyle: MarkerRingStyle): MarkerPicture {
   const surface = Skia.Surface.Make(kMarkerCircleSize, kMarkerPictureHeight);
   if (!surface) throw new Error('No drawing surface for the marker picture');
   const canvas = surface.getCanvas();
@@ -91,9 +94,17 @@ function draw(image: SkImage | null, ringColor: string): MarkerPicture {
   ring.setAntiAlias(true);
   ring.setStyle(PaintStyle.Stroke);
   ring.setStrokeWidth(kMarkerRingStrokeWidth);
-  ring.setColor(Skia.Color(ringColor));
   const half = kMarkerCircleSize / 2;
-  canvas.drawCircle(half, half, half, ring);
+  if (ringStyle === 'outlined') {
+    ring.setColor(Skia.Color('#FFFFFF'));
+    canvas.drawCircle(half, half, half, ring);
+    ring.setColor(Skia.Color(ringColor));
+    ring.setStrokeWidth(kMarkerRingEdgeWidth);
+    for (const radius of outlinedRingEdgeRadii()) canvas.drawCircle(half, half, radius, ring);
+  } else {
+    ring.setColor(Skia.Color(ringColor));
+    canvas.drawCircle(half, half, half, ring);
+  }
   canvas.restore();
   surface.flush();
   const png = surface.makeImageSnapshot().encodeToBase64(ImageFormat.PNG, 100);
@@ -107,8 +118,8 @@ function draw(image: SkImage | null, ringColor: string): MarkerPicture {
 /** Marker pictures drawn off screen with Skia from expo-image's disk cache. */
 export function createMarkerPictureMaker(): MarkerPictureMaker {
   return {
-    async downloadResizePictureCircle(url, ringColor) {
-      return draw(await brandImage(url), ringColor);
+    async downloadResizePictureCircle(url, ringColor, ringStyle = 'filled') {
+      return draw(await brandImage(url), ringColor, ringStyle);
     },
   };
 }

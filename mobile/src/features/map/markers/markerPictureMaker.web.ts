@@ -5,7 +5,9 @@ import {
   coverSourceRect,
   kMarkerCircleSize,
   kMarkerPictureHeight,
+  kMarkerRingEdgeWidth,
   kMarkerRingStrokeWidth,
+  outlinedRingEdgeRadii,
 } from './markerGeometry';
 import {
   kMarkerDownloadTimeoutMs,
@@ -13,6 +15,7 @@ import {
   withTimeout,
   type MarkerPicture,
   type MarkerPictureMaker,
+  type MarkerRingStyle,
 } from './markerPicture';
 
 function loadImage(src: string): Promise<HTMLImageElement> {
@@ -64,7 +67,12 @@ async function downloadBrandImage(url: string): Promise<HTMLImageElement | null>
   return fallbackImage();
 }
 
-function draw(image: HTMLImageElement | null, ringColor: string, scale: number): string {
+function draw(
+  image: HTMLImageElement | null,
+  ringColor: string,
+  ringStyle: MarkerRingStyle,
+  scale: number,
+): string {
   const canvas = document.createElement('canvas');
   canvas.width = Math.round(kMarkerCircleSize * scale);
   canvas.height = Math.round(kMarkerPictureHeight * scale);
@@ -94,10 +102,19 @@ function draw(image: HTMLImageElement | null, ringColor: string, scale: number):
     context.fillRect(0, 0, kMarkerCircleSize, kMarkerCircleSize);
   }
   context.lineWidth = kMarkerRingStrokeWidth;
-  context.strokeStyle = ringColor;
+  context.strokeStyle = ringStyle === 'outlined' ? '#FFFFFF' : ringColor;
   context.beginPath();
   context.arc(half, half, half, 0, Math.PI * 2);
   context.stroke();
+  if (ringStyle === 'outlined') {
+    context.lineWidth = kMarkerRingEdgeWidth;
+    context.strokeStyle = ringColor;
+    for (const radius of outlinedRingEdgeRadii()) {
+      context.beginPath();
+      context.arc(half, half, radius, 0, Math.PI * 2);
+      context.stroke();
+    }
+  }
   context.restore();
   return canvas.toDataURL('image/png');
 }
@@ -107,16 +124,16 @@ export function createMarkerPictureMaker(): MarkerPictureMaker {
   // Fetched alongside the first brand pictures rather than after one of them has failed.
   void fallbackImage();
   return {
-    async downloadResizePictureCircle(url, ringColor) {
+    async downloadResizePictureCircle(url, ringColor, ringStyle = 'filled') {
       const scale = Math.max(1, Math.min(3, window.devicePixelRatio || 1));
       const image = await brandImage(url);
       let uri: string;
       try {
-        uri = draw(image, ringColor, scale);
+        uri = draw(image, ringColor, ringStyle, scale);
       } catch {
         // A picture from another origin that does not allow reading taints the canvas.
         const plain = await fallbackImage();
-        uri = draw(plain === image ? null : plain, ringColor, scale);
+        uri = draw(plain === image ? null : plain, ringColor, ringStyle, scale);
       }
       const picture: MarkerPicture = {
         uri,

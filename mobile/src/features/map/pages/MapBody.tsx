@@ -6,7 +6,7 @@ import { geolocationProvider } from '@/core/services/geolocation';
 import { LogService } from '@/core/services/logService';
 import { stackTraceOf } from '@/core/utils/stackTrace';
 import { MovraMapView, type MapMarker } from '@/features/map/mapView';
-import { mapMarkerImagesProvider } from '@/features/map/markers';
+import { mapMarkerImagesProvider, markerLookOf } from '@/features/map/markers';
 import {
   locationPermissionsProvider,
   mapCenterPointProvider,
@@ -19,6 +19,7 @@ import {
   type CameraPosition,
 } from '@/features/map/state';
 import { useS } from '@/shared/l10n';
+import { useNow } from '@/shared/helpers/useNow';
 import { regionCenter, type MapCoordinate } from '@/shared/helpers/geo';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
 import { useListen, useRead, useWatch } from '@/shared/state';
@@ -51,6 +52,11 @@ class MarkerBuild {
   }
 }
 
+/** The looks of a marker set at a time, to tell when one of them changed. */
+function lookKeys(locations: readonly Location[], now: Date): string {
+  return locations.map((location) => markerLookOf(location, now).key).join('|');
+}
+
 function track(error: unknown): void {
   void LogService.instance.trackException(error, stackTraceOf(error));
 }
@@ -81,7 +87,10 @@ export function MapBody() {
   const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
   const shownMarkers = useRef<readonly MapMarker[]>([]);
   const latestBuild = useRef<MarkerBuild | undefined>(undefined);
+  const shownLocations = useRef<readonly Location[]>([]);
+  const shownLooks = useRef('');
   const mounted = useRef(true);
+  const now = useNow();
 
   useEffect(() => {
     mounted.current = true;
@@ -101,18 +110,22 @@ export function MapBody() {
       if (locations.length === 0) return;
       const build = new MarkerBuild();
       latestBuild.current = build;
+      shownLocations.current = locations;
       shownMarkers.current = [];
       setMarkers([]);
       try {
+        const now = new Date();
+        shownLooks.current = lookKeys(locations, now);
         const images = await read(mapMarkerImagesProvider.notifier).loadLocationMarkerIcons(
           locations,
+          now,
         );
         if (!mounted.current || latestBuild.current !== build) return;
         const next = locations.map<MapMarker>((location) => ({
           id: location.id,
           coordinate: { latitude: location.latitude, longitude: location.longitude },
           label: `${location.brand.name}, ${location.name}`,
-          picture: images.get(location.compositeMarkerKey),
+          picture: images.get(markerLookOf(location, now).key),
           onPress: () => selectLocation(read, location),
         }));
         shownMarkers.current = next;
@@ -161,6 +174,14 @@ export function MapBody() {
       read(appMessageProvider.notifier).addError(error);
     }
   }, [read]);
+
+  // A status growing old changes its marker's ring: draw the set again when a look changed.
+  useEffect(() => {
+    const locations = shownLocations.current;
+    if (locations.length > 0 && lookKeys(locations, now) !== shownLooks.current) {
+      void addMarkers(locations);
+    }
+  }, [now, addMarkers]);
 
   useListen(nearbyLocationsProvider, (_previous, next) => {
     if (next.hasValue && !next.hasError && !next.isLoading) void addMarkers(next.value ?? []);

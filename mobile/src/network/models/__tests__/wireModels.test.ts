@@ -67,6 +67,21 @@ describe('LocationModel.fromJson', () => {
     expect(missing.updatedAt).toBeUndefined();
   });
 
+  it.each([
+    ['absent', undefined, []],
+    ['empty', [], []],
+    [
+      'given in any order',
+      ['2024-03-01T10:00:00.000Z', '2024-03-01T11:00:00.000Z'],
+      ['2024-03-01T11:00:00.000Z', '2024-03-01T10:00:00.000Z'],
+    ],
+    ['not a list', '2024-03-01T10:00:00.000Z', []],
+    ['holding something else than dates', ['2024-03-01T10:00:00.000Z', 'soon'], []],
+  ])('reads the latest report times when %s, newest first', (_what, value, expected) => {
+    const location = LocationModel.fromJson(locationRecord({ recentReportTimes: value }));
+    expect(location.recentReportTimes.map((time) => time.toISOString())).toEqual(expected);
+  });
+
   it("prefers the caller's favourite id over the record's", () => {
     expect(LocationModel.fromJson(locationRecord({ favoriteId: 'x' }), 'f1').favouriteId).toBe(
       'f1',

@@ -23,6 +23,11 @@ export const locationsTexts = defineSection(
     locationsShowList: 'Show the list',
     locationsShowMap: 'Show the map',
     locationsOpenFilters: (count: number) => `Filters, ${count} active`,
+    locationsStatusWithAge: (status: string, hours: number) => `${status} · ${hours} h ago`,
+    locationsNoRecentReport: 'No recent report',
+    locationsNoReportYet: 'No report yet',
+    locationsReportsLastHour: (count: number) =>
+      count === 1 ? '1 report in the last hour' : `${count} reports in the last hour`,
   },
   {
     locationsStatusEmpty: 'Vide',
@@ -45,5 +50,12 @@ export const locationsTexts = defineSection(
     locationsShowList: 'Afficher la liste',
     locationsShowMap: 'Afficher la carte',
     locationsOpenFilters: (count: number) => `Filtres, ${count} actifs`,
+    locationsStatusWithAge: (status: string, hours: number) => `${status} · il y a ${hours} h`,
+    locationsNoRecentReport: 'Aucun signalement récent',
+    locationsNoReportYet: "Aucun signalement pour l'instant",
+    locationsReportsLastHour: (count: number) =>
+      count === 1
+        ? '1 signalement dans la dernière heure'
+        : `${count} signalements dans la dernière heure`,
   },
 );

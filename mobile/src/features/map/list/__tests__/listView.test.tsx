@@ -53,10 +53,53 @@ describe('LocationListView', () => {
     }
   });
 
+  it('says how many reports the last hour had, when it had any', async () => {
+    const now = new Date('2024-03-01T12:00:00Z');
+    jest.useFakeTimers({ now, doNotFake: ['nextTick'] });
+    const ago = (minutes: number) => new Date(now.getTime() - minutes * 60_000);
+    try {
+      for (const [language, text] of [
+        ['en', '3 reports in the last hour'],
+        ['fr', '3 signalements dans la dernière heure'],
+      ] as const) {
+        const t = screenHarness({
+          language,
+          locations: [
+            gym('busy', 45.5, -73.6, {
+              updatedAt: ago(2),
+              recentReportTimes: [ago(2), ago(20), ago(50), ago(70)],
+            }),
+            gym('one', 45.5, -73.6, { updatedAt: ago(5), recentReportTimes: [ago(5)] }),
+            gym('quiet', 45.5, -73.6, { updatedAt: ago(90), recentReportTimes: [ago(90)] }),
+            gym('unknown', 45.5, -73.6, { updatedAt: ago(5) }),
+          ],
+          serviceEnabled: false,
+        });
+        await t.render(<LocationListView />);
+        await act(() => jest.runOnlyPendingTimersAsync());
+        const count = (id: string) =>
+          within(screen.getByTestId(`location-tile-${id}`)).queryByTestId(
+            'location-recent-reports',
+          );
+        expect(count('busy')).toHaveTextContent(text);
+        if (language === 'en') expect(count('one')).toHaveTextContent('1 report in the last hour');
+        expect(count('quiet')).toBeNull();
+        expect(count('unknown')).toBeNull();
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows the French texts with the French catalogue', async () => {
     const t = screenHarness({
       language: 'fr',
-      locations: [gym('g', 45.5, -73.6, { status: LocationStatus.crowded })],
+      locations: [
+        gym('g', 45.5, -73.6, {
+          status: LocationStatus.crowded,
+          updatedAt: new Date(Date.now() - 10 * 60_000),
+        }),
+      ],
       serviceEnabled: false,
     });
     await t.render(<LocationListView />);

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { LocationStatus } from '@/core/entities';
+import { freshnessOf, LocationStatus, reportsInLastHour } from '@/core/entities';
 import { LocationStatusWidget } from '@/features/map/list';
 import { renderWidget } from '@/shared/widgets/__tests__/renderWidget';
 
@@ -37,5 +37,53 @@ describe('LocationStatusWidget', () => {
       fontSize: 16,
       color: '#141414',
     });
+  });
+});
+
+describe('a status by its age', () => {
+  const now = new Date('2024-03-01T12:00:00Z');
+  const ago = (minutes: number) => new Date(now.getTime() - minutes * 60_000);
+
+  it.each([
+    ['just now', ago(0), 'Busy', 'Occupé', '#FB8500', false],
+    ['59 min', ago(59), 'Busy', 'Occupé', '#FB8500', false],
+    ['61 min', ago(61), 'Busy · 1 h ago', 'Occupé · il y a 1 h', '#FB8500', true],
+    ['2 h 59 min', ago(179), 'Busy · 2 h ago', 'Occupé · il y a 2 h', '#FB8500', true],
+    ['3 h 1 min', ago(181), 'No recent report', 'Aucun signalement récent', '#6B6B6B', true],
+    [
+      'never reported',
+      undefined,
+      'No report yet',
+      "Aucun signalement pour l'instant",
+      '#6B6B6B',
+      true,
+    ],
+    ['dated ahead of the clock', ago(-2), 'Busy', 'Occupé', '#FB8500', false],
+  ])(
+    '%s: "%s" / "%s" in %s, outlined %s',
+    async (_age, updatedAt, english, french, color, outlined) => {
+      const freshness = freshnessOf(updatedAt, now);
+      await renderWidget(
+        <LocationStatusWidget status={LocationStatus.busy} freshness={freshness} />,
+      );
+      expect(StyleSheet.flatten(screen.getByText(english).props.style)).toMatchObject({ color });
+      const dot = StyleSheet.flatten(screen.getByTestId('location-status-dot').props.style);
+      expect(dot).toMatchObject(
+        outlined
+          ? { borderColor: color, borderWidth: 3, backgroundColor: 'transparent' }
+          : { backgroundColor: color },
+      );
+      await renderWidget(
+        <LocationStatusWidget status={LocationStatus.busy} freshness={freshness} />,
+        { language: 'fr' },
+      );
+      expect(screen.getByText(french)).toBeTruthy();
+    },
+  );
+
+  it('counts the reports of the hour before now, by this clock', () => {
+    const times = [ago(-1), ago(0), ago(30), ago(59.9), ago(60), ago(200)];
+    expect(reportsInLastHour(times, now)).toBe(3);
+    expect(reportsInLastHour([], now)).toBe(0);
   });
 });

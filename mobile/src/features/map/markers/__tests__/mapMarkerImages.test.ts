@@ -5,8 +5,11 @@ import { createTestContainer } from '@/shared/state';
 import { deferred, gym, ironWorks, pulse } from '../../state/__tests__/mapHarness';
 import { FakeMarkerPictureMaker } from '../fakeMarkerPictureMaker';
 import { mapMarkerImagesProvider, markerPictureMakerProvider } from '../mapMarkerImagesProvider';
-import { coverSourceRect, kMarkerPictureHeight } from '../markerGeometry';
+import { coverSourceRect, kMarkerPictureHeight, markerLookOf } from '../markerGeometry';
 import { shareWhilePending, withTimeout } from '../markerPicture';
+
+const MINUTE = 60_000;
+const reportedAt = new Date('2024-03-01T12:00:00Z');
 
 let restoreLogs: (() => void) | undefined;
 afterEach(() => restoreLogs?.());
@@ -16,10 +19,14 @@ function setUp() {
   const logs = recordLogs();
   restoreLogs = logs.restore;
   const container = createTestContainer([markerPictureMakerProvider.overrideWithValue(maker)]);
+  // Every gym reported five minutes before the build: its marker shows its status.
   const load = (...locations: Parameters<typeof gym>[]) =>
-    container
-      .read(mapMarkerImagesProvider.notifier)
-      .loadLocationMarkerIcons(locations.map((args) => gym(...args)));
+    container.read(mapMarkerImagesProvider.notifier).loadLocationMarkerIcons(
+      locations.map(([id, latitude, longitude, extra]) =>
+        gym(id, latitude, longitude, { updatedAt: reportedAt, ...extra }),
+      ),
+      new Date(reportedAt.getTime() + 5 * MINUTE),
+    );
   return { maker, container, load, reporter: logs.reporter };
 }
 
@@ -33,9 +40,9 @@ describe('marker picture cache', () => {
       ['d', 1, 1, { status: LocationStatus.crowded }],
     );
     expect(maker.calls).toEqual([
-      { url: ironWorks.url, ringColor: '#2BBC2B' },
-      { url: pulse.url, ringColor: '#2BBC2B' },
-      { url: ironWorks.url, ringColor: '#EC465A' },
+      { url: ironWorks.url, ringColor: '#2BBC2B', ringStyle: 'filled' },
+      { url: pulse.url, ringColor: '#2BBC2B', ringStyle: 'filled' },
+      { url: ironWorks.url, ringColor: '#EC465A', ringStyle: 'filled' },
     ]);
     expect([...images.keys()]).toEqual(['b1-empty', 'b2-empty', 'b1-crowded']);
     expect(images.get('b1-crowded')?.uri).toBe(`picture:${ironWorks.url}|#EC465A`);
@@ -72,6 +79,36 @@ describe('marker picture cache', () => {
     // A later build tries the broken picture again.
     maker.failing.clear();
     expect((await load(['b', 1, 1, { brand: broken }])).has('bx-empty')).toBe(true);
+  });
+});
+
+describe('marker looks by the age of the status', () => {
+  const busy = (updatedAt?: Date) =>
+    gym('g', 1, 1, { status: LocationStatus.busy, ...(updatedAt ? { updatedAt } : {}) });
+  const ago = (minutes: number) => new Date(reportedAt.getTime() - minutes * MINUTE);
+
+  it.each([
+    ['just now', ago(0), 'b1-busy', '#FB8500', 'filled'],
+    ['59 minutes old', ago(59), 'b1-busy', '#FB8500', 'filled'],
+    ['61 minutes old', ago(61), 'b1-busy-outlined', '#FB8500', 'outlined'],
+    ['2 h 59 min old', ago(179), 'b1-busy-outlined', '#FB8500', 'outlined'],
+    ['3 h 1 min old', ago(181), 'b1-none', '#6B6B6B', 'filled'],
+    ['never reported', undefined, 'b1-none', '#6B6B6B', 'filled'],
+  ])('%s: key %s, ring %s %s', (_case, updatedAt, key, ringColor, ringStyle) => {
+    expect(markerLookOf(busy(updatedAt), reportedAt)).toEqual({ key, ringColor, ringStyle });
+  });
+
+  it('draws each look once, and a gym growing old gets a new picture', async () => {
+    const { maker, container } = setUp();
+    const cache = container.read(mapMarkerImagesProvider.notifier);
+    const location = busy(ago(30));
+    await cache.loadLocationMarkerIcons([location, gym('x', 1, 1)], reportedAt);
+    await cache.loadLocationMarkerIcons([location], new Date(reportedAt.getTime() + 40 * MINUTE));
+    expect(maker.calls.map((call) => [call.ringColor, call.ringStyle])).toEqual([
+      ['#FB8500', 'filled'],
+      ['#6B6B6B', 'filled'],
+      ['#FB8500', 'outlined'],
+    ]);
   });
 });
 

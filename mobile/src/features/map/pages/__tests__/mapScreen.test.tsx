@@ -31,11 +31,13 @@ jest.mock('@/features/map/mapView/MovraMapView', () =>
   jest.requireActual('@/features/map/mapView/testing/fakeMapView'),
 );
 
-// Three gyms around `here` (Montréal), and one in Paris, far outside the nearby block.
-const first = gym('first', 45.501, -73.6);
-const second = gym('second', 45.503, -73.6, { brand: pulse });
-const third = gym('third', 45.505, -73.6, { status: LocationStatus.busy });
-const paris = gym('paris', 48.85, 2.34);
+// Three gyms around `here` (Montréal), and one in Paris, far outside the nearby block; all
+// reported just now, so their markers show their status.
+const reported = { updatedAt: new Date() };
+const first = gym('first', 45.501, -73.6, reported);
+const second = gym('second', 45.503, -73.6, { ...reported, brand: pulse });
+const third = gym('third', 45.505, -73.6, { ...reported, status: LocationStatus.busy });
+const paris = gym('paris', 48.85, 2.34, reported);
 
 async function showMap(
   options: MapHarnessOptions = {},
