@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useMovraTheme } from '@/shared/design';
 import { SnackBarOutlet } from '@/shared/widgets';
 
-import type { DialogEntry, RootDialogs } from './navigatorKey';
+import type { DialogEntry, RootDialogs } from '@/shared/navigation/navigatorKey';
 
 /** Draws the dialogs open over the root navigator. Mount it once, in the root frame. */
 export function RootDialogHost({ dialogs }: { readonly dialogs: RootDialogs }) {

@@ -1,6 +1,6 @@
 import { Redirect } from 'expo-router';
 
-import { kSplashRoute } from './routeTable';
+import { kSplashRoute } from '@/shared/navigation/routeTable';
 
 /** "/" shows nothing of its own: it always leads to the splash screen. */
 export function RootRedirect() {

@@ -13,9 +13,9 @@ import { useRead, useWatch } from '@/shared/state';
 import { ModalHost, SnackBarHost } from '@/shared/widgets';
 
 import { platformNavigatorProvider, routerProvider } from './appRouter';
-import { navigatorKeyProvider, RootDialogs } from './navigatorKey';
+import { navigatorKeyProvider, RootDialogs } from '@/shared/navigation/navigatorKey';
 import { RootDialogHost } from './RootDialogHost';
-import { kShellBranches, pathOf, routeForLocation } from './routeTable';
+import { kShellBranches, pathOf, routeForLocation } from '@/shared/navigation/routeTable';
 import { routerRefreshProvider } from './routerListenable';
 
 /** Shell pages that show the bottom bar; snack bars sit above it there. */

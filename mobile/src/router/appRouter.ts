@@ -1,9 +1,14 @@
+import {
+  installAppNavigation,
+  navigatorKeyProvider,
+  type AppNavigation,
+  type NavigatorPort,
+  type RootNavigatorKey,
+} from '@/shared/navigation';
 import { AsyncState, provider, type BuildRef } from '@/shared/state';
 
 import { showAuthorisationModal } from './authorisationModal';
 import { ExpoNavigator } from './expoNavigator';
-import type { NavigatorPort } from './navigatorPort';
-import { navigatorKeyProvider, type RootNavigatorKey } from './navigatorKey';
 import { appRedirect, authorisedScreenRedirect, type RedirectState } from './redirects';
 import {
   kShellBranches,
@@ -11,7 +16,7 @@ import {
   pathOf,
   routeForLocation,
   type ShellBranchIndex,
-} from './routeTable';
+} from '@/shared/navigation/routeTable';
 import {
   routerListenableProvider,
   routerRefreshProvider,
@@ -32,7 +37,7 @@ interface AppRouterDeps {
  * The app's router: every navigation goes through its redirects first. A navigation that a
  * redirect sends back to where the user already is does not happen at all.
  */
-export class AppRouter {
+export class AppRouter implements AppNavigation {
   constructor(private readonly deps: AppRouterDeps) {}
 
   get navigator(): NavigatorPort {
@@ -170,3 +175,5 @@ export const routerProvider = provider(
   (ref) => buildRouter(ref, ref.read(platformNavigatorProvider)),
   { keepAlive: true, name: 'routerProvider' },
 );
+
+installAppNavigation((ref) => ref.watch(routerProvider));

@@ -1,7 +1,7 @@
 import { NeedsAuthorisationPage } from '@/features/authentication/pages/needsAuthorisationPage';
 import { LogService } from '@/core/services/logService';
 
-import type { RootNavigatorKey } from './navigatorKey';
+import type { RootNavigatorKey } from '@/shared/navigation/navigatorKey';
 
 export const kNeedsAuthorisationBarrierLabel = 'NeedsAuthorisationPage';
 

@@ -1,7 +1,15 @@
 import { router } from 'expo-router';
 
-import type { NavigatorPort } from './navigatorPort';
-import { kShellBranches, pathOf, routeForLocation, type ShellBranchIndex } from './routeTable';
+import type { NavigatorPort } from '@/shared/navigation/navigatorPort';
+import {
+  kBranchRouteNames,
+  kShellBranches,
+  kShellRouteName,
+  pathOfScreenName,
+  routeForLocation,
+  screenNameOf,
+  type ShellBranchIndex,
+} from '@/shared/navigation/routeTable';
 
 /** What the adapter needs of the navigation container (its state and its dispatcher). */
 export interface NavigationContainerHandle {
@@ -26,24 +34,6 @@ interface NavRoute {
   readonly key?: string;
   readonly name: string;
   readonly state?: NavState;
-}
-
-/** Navigator names of the route files: the shell group and one group per branch. */
-export const kShellRouteName = '(shell)';
-export const kBranchRouteNames = ['(map)', '(favourites)', '(profile)'] as const;
-
-/** The route file name that shows a path: "/map" is "map", "/authenticate" its index file. */
-export function screenNameOf(path: string): string {
-  const clean = pathOf(path);
-  if (clean === '/') return 'index';
-  const name = clean.slice(1);
-  return routeForLocation(clean)?.path === '/authenticate' ? `${name}/index` : name;
-}
-
-/** The path that a route file name shows (the inverse of `screenNameOf`). */
-export function pathOfScreenName(name: string): string {
-  if (name === 'index') return '/';
-  return `/${name.replace(/(^|\/)index$/, '')}`;
 }
 
 function isNavState(value: unknown): value is NavState {

@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, type ComponentType } from 'react';
 
 import { useAppRouter } from './hooks';
-import { kMapRoute } from './routeTable';
+import { kMapRoute } from '@/shared/navigation/routeTable';
 
 /**
  * Keeps signed-out users off an account screen that was reached without the app's router (a

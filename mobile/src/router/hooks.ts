@@ -1,18 +1,10 @@
-import { useCallback } from 'react';
-
 import { useWatch } from '@/shared/state';
 
 import { routerProvider, type AppRouter } from './appRouter';
 
-/** The app's router, for navigating from screens. */
+export { useAuthorisationModal } from '@/shared/navigation';
+
+/** The app's router with its redirect state, for the router's own screens and route files. */
 export function useAppRouter(): AppRouter {
   return useWatch(routerProvider);
-}
-
-/** Opens the sign-in prompt over the current screen (for account-only controls). */
-export function useAuthorisationModal(): () => void {
-  const router = useAppRouter();
-  return useCallback(() => {
-    void router.showAuthorisationPrompt();
-  }, [router]);
 }

@@ -1,17 +1,15 @@
 export { AppRouter, kRedirectLimit, platformNavigatorProvider, routerProvider } from './appRouter';
 export { kNeedsAuthorisationBarrierLabel, showAuthorisationModal } from './authorisationModal';
 export { BranchStack } from './BranchStack';
-export {
-  ExpoNavigator,
-  kBranchRouteNames,
-  kShellRouteName,
-  pathOfScreenName,
-  screenNameOf,
-} from './expoNavigator';
+export { ExpoNavigator } from './expoNavigator';
 export { guardedRoute } from './guardedRoute';
 export { useAppRouter, useAuthorisationModal } from './hooks';
-export type { NavigatorPort } from './navigatorPort';
-export { navigatorKeyProvider, RootDialogs, RootNavigatorKey } from './navigatorKey';
+export type { NavigatorPort } from '@/shared/navigation/navigatorPort';
+export {
+  navigatorKeyProvider,
+  RootDialogs,
+  RootNavigatorKey,
+} from '@/shared/navigation/navigatorKey';
 export { appRedirect, authorisedScreenRedirect, type RedirectState } from './redirects';
 export { RootRedirect } from './RootRedirect';
 export { RouterFrame } from './RouterFrame';
@@ -21,4 +19,4 @@ export {
   RouterRefresh,
   routerRefreshProvider,
 } from './routerListenable';
-export * from './routeTable';
+export * from '@/shared/navigation/routeTable';

@@ -1,6 +1,6 @@
 import type { AsyncState } from '@/shared/state';
 
-import { kMapRoute, kSplashRoute, pathOf } from './routeTable';
+import { kMapRoute, kSplashRoute, pathOf } from '@/shared/navigation/routeTable';
 
 /** What the redirects know of the session, as the refresh notifier last saw it. */
 export interface RedirectState {

@@ -1,7 +1,7 @@
 import { createTestContainer, type ProviderContainer } from '@/shared/state';
 
 import { AppRouter, routerProvider } from '../appRouter';
-import { navigatorKeyProvider, RootDialogs } from '../navigatorKey';
+import { navigatorKeyProvider, RootDialogs } from '@/shared/navigation/navigatorKey';
 import { routerListenableProvider, routerRefreshProvider } from '../routerListenable';
 import { FakeNavigator } from '../testing/fakeNavigator';
 import { fakeSessionCheckProvider, fakeSessionOverride } from '../testing/fakeSession';

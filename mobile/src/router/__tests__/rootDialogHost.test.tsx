@@ -11,7 +11,7 @@ import {
 } from '@/shared/widgets';
 import { renderWidget } from '@/shared/widgets/__tests__/renderWidget';
 
-import { RootDialogs } from '../navigatorKey';
+import { RootDialogs } from '@/shared/navigation/navigatorKey';
 import { RootDialogHost } from '../RootDialogHost';
 
 const dialogs = new RootDialogs();

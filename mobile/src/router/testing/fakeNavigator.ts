@@ -1,5 +1,5 @@
-import type { NavigatorPort } from '../navigatorPort';
-import { kShellBranches, type ShellBranchIndex } from '../routeTable';
+import type { NavigatorPort } from '@/shared/navigation/navigatorPort';
+import { kShellBranches, type ShellBranchIndex } from '@/shared/navigation/routeTable';
 
 export type NavigatorCall =
   | readonly ['go' | 'push' | 'replace', string]

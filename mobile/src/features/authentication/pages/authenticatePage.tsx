@@ -1,4 +1,4 @@
-import { kSignInRoute, useAppRouter } from '@/router';
+import { kSignInRoute, useAppRouter } from '@/shared/navigation';
 
 import { NeedsAuthorisationPage } from './needsAuthorisationPage';
 

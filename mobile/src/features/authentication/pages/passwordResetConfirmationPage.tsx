@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/shared/l10n';
-import { useAppRouter } from '@/router';
+import { useAppRouter } from '@/shared/navigation';
 import { useMovraTheme } from '@/shared/design';
 import { PrimaryButton, SvgWidget } from '@/shared/widgets';
 

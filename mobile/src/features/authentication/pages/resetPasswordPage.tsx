@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useS } from '@/shared/l10n';
-import { kResetPasswordConfirmationRoute, useAppRouter } from '@/router';
+import { kResetPasswordConfirmationRoute, useAppRouter } from '@/shared/navigation';
 import { colorFromArgb, useMovraTheme } from '@/shared/design';
 import { useRead } from '@/shared/state';
 import { AsyncButton, CustomTextButton, useFormController } from '@/shared/widgets';

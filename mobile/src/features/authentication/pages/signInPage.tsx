@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useS } from '@/shared/l10n';
-import { kResetPasswordRoute, kSignUpRoute, useAppRouter } from '@/router';
+import { kResetPasswordRoute, kSignUpRoute, useAppRouter } from '@/shared/navigation';
 import { requiredField } from '@/shared/helpers/validators';
 import { useRead } from '@/shared/state';
 import { AsyncButton, CustomTextButton, useFormController } from '@/shared/widgets';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { useS } from '@/shared/l10n';
-import { kSignInRoute, useAppRouter } from '@/router';
+import { kSignInRoute, useAppRouter } from '@/shared/navigation';
 import { confirmPasswordField, passwordField, requiredField } from '@/shared/helpers/validators';
 import { useRead } from '@/shared/state';
 import {

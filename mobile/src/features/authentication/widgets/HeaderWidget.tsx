@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useS } from '@/shared/l10n';
-import { useAppRouter } from '@/router';
+import { useAppRouter } from '@/shared/navigation';
 import { useMovraTheme } from '@/shared/design';
 import { SvgWidget } from '@/shared/widgets';
 

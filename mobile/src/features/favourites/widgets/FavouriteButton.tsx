@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { isSignedIn, loggedInUserProvider } from '@/features/authentication/state';
 import { removeFavouriteProvider, saveFavouriteProvider } from '@/features/favourites/state';
 import { useS } from '@/shared/l10n';
-import { useAuthorisationModal } from '@/router/hooks';
+import { useAuthorisationModal } from '@/shared/navigation';
 import { MovraColors } from '@/shared/design';
 import { useRead } from '@/shared/state';
 import { ButtonSurface, showAsyncActionModal, SvgWidget } from '@/shared/widgets';

@@ -2,7 +2,12 @@ import { useCallback } from 'react';
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 
 import { isSignedIn, loggedInUserProvider } from '@/features/authentication/state';
-import { kBranchRouteNames, pathOfScreenName, useAppRouter, kSignInRoute } from '@/router';
+import {
+  kBranchRouteNames,
+  pathOfScreenName,
+  useAppRouter,
+  kSignInRoute,
+} from '@/shared/navigation';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
 import { useListen, useWatch } from '@/shared/state';
 import { showErrorSnackBar } from '@/shared/widgets';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { LocationStatus } from '@/core/entities';
 import { selectedLocationStatusProvider, updateStatusProvider } from '@/features/map/status';
 import { useS } from '@/shared/l10n';
-import type { RootNavigatorKey } from '@/router/navigatorKey';
+import type { RootNavigatorKey } from '@/shared/navigation/navigatorKey';
 import { LogService } from '@/core/services/logService';
 import { MovraColors, useMovraTheme } from '@/shared/design';
 import { useRead, useWatch } from '@/shared/state';

@@ -4,7 +4,7 @@ import { LocationCarousal } from '@/features/map/carousel';
 import { MapTypeButton } from '@/features/map/list';
 import { locationPermissionsProvider, userCurrentLocationProvider } from '@/features/map/state';
 import { showBackgroundServicePermissionModalFromHandler } from '@/features/profile/widgets';
-import { navigatorKeyProvider } from '@/router';
+import { navigatorKeyProvider } from '@/shared/navigation';
 import { bGServiceStarterProvider } from '@/features/backgroundService/state';
 import { useListen, useRead, useWatch } from '@/shared/state';
 

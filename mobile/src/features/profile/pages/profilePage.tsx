@@ -9,7 +9,7 @@ import {
   showAccountDeleteConfirmationPopUp,
 } from '@/features/profile/widgets';
 import { useS } from '@/shared/l10n';
-import { kMapRoute, navigatorKeyProvider, useAppRouter } from '@/router';
+import { kMapRoute, navigatorKeyProvider, useAppRouter } from '@/shared/navigation';
 import { colorFromArgb, useMovraTheme } from '@/shared/design';
 import { useRead, useWatch } from '@/shared/state';
 import { PrimaryButton, SecondaryButton } from '@/shared/widgets';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getString } from '@/core/exceptions';
 import { accumulatedPointsProvider } from '@/features/profile/state';
 import { useS } from '@/shared/l10n';
-import { kStoreRoute, useAppRouter } from '@/router';
+import { kStoreRoute, useAppRouter } from '@/shared/navigation';
 import { colorFromArgb, useMovraTheme } from '@/shared/design';
 import { isStoreEnabledProvider } from '@/shared/provider/remoteConfigsProvider';
 import { useContainer, useWatch } from '@/shared/state';

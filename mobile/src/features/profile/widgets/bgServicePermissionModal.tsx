@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isSignedIn, loggedInUserProvider } from '@/features/authentication/state';
 import { useS } from '@/shared/l10n';
-import { kSignUpRoute, useAppRouter, type RootNavigatorKey } from '@/router';
+import { kSignUpRoute, useAppRouter, type RootNavigatorKey } from '@/shared/navigation';
 import { useMovraTheme } from '@/shared/design';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
 import {

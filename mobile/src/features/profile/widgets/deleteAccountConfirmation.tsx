@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { deleteAccountProvider } from '@/features/profile/state';
 import { useS } from '@/shared/l10n';
-import { kMapRoute, useAppRouter, type RootNavigatorKey } from '@/router';
+import { kMapRoute, useAppRouter, type RootNavigatorKey } from '@/shared/navigation';
 import { useMovraTheme } from '@/shared/design';
 import { useRead } from '@/shared/state';
 import { AsyncSecondaryButton, DialogCard, PrimaryButton, SvgWidget } from '@/shared/widgets';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
 
 import { useS } from '@/shared/l10n';
-import { navigatorKeyProvider } from '@/router';
+import { navigatorKeyProvider } from '@/shared/navigation';
 import { useMovraTheme, withOpacity, type MovraTheme } from '@/shared/design';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
 import {

@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfferList } from '@/features/store/widgets';
 import { useS } from '@/shared/l10n';
-import { kProfileRoute, useAppRouter } from '@/router';
+import { kProfileRoute, useAppRouter } from '@/shared/navigation';
 import { useMovraTheme } from '@/shared/design';
 import { SvgWidget } from '@/shared/widgets';
 

@@ -17,8 +17,8 @@ import { overrideUseCase } from '@/features/authentication/state/__tests__/sessi
 import { mapHarness, type MapHarnessOptions } from '@/features/map/state/__tests__/mapHarness';
 import { registerFrenchRelativeTime, type LanguageName } from '@/shared/l10n';
 import { AppRouter, routerProvider } from '@/router/appRouter';
-import type { NavigatorPort } from '@/router/navigatorPort';
-import { navigatorKeyProvider, RootDialogs } from '@/router/navigatorKey';
+import type { NavigatorPort } from '@/shared/navigation/navigatorPort';
+import { navigatorKeyProvider, RootDialogs } from '@/shared/navigation/navigatorKey';
 import { RootDialogHost } from '@/router/RootDialogHost';
 import { RouterRefresh } from '@/router/routerListenable';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';

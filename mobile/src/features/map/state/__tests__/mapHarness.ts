@@ -1,3 +1,5 @@
+// The map's controls navigate through the app router, which installs itself when loaded.
+import '@/router';
 import {
   Brand,
   LatLong,

@@ -1,5 +1,11 @@
-import { _cleanedRouteName, appRoutes, pathOf, routeForLocation } from '../routeTable';
-import { pathOfScreenName, screenNameOf } from '../expoNavigator';
+import {
+  _cleanedRouteName,
+  appRoutes,
+  pathOf,
+  pathOfScreenName,
+  routeForLocation,
+  screenNameOf,
+} from '@/shared/navigation/routeTable';
 
 describe('_cleanedRouteName', () => {
   it.each([

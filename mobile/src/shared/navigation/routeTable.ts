@@ -82,3 +82,21 @@ export function routeForLocation(location: string): AppRoute | undefined {
   const path = pathOf(location);
   return appRoutes.find((route) => route.path === path);
 }
+
+/** Navigator names of the route files: the shell group and one group per branch. */
+export const kShellRouteName = '(shell)';
+export const kBranchRouteNames = ['(map)', '(favourites)', '(profile)'] as const;
+
+/** The route file name that shows a path: "/map" is "map", "/authenticate" its index file. */
+export function screenNameOf(path: string): string {
+  const clean = pathOf(path);
+  if (clean === '/') return 'index';
+  const name = clean.slice(1);
+  return routeForLocation(clean)?.path === '/authenticate' ? `${name}/index` : name;
+}
+
+/** The path that a route file name shows (the inverse of `screenNameOf`). */
+export function pathOfScreenName(name: string): string {
+  if (name === 'index') return '/';
+  return `/${name.replace(/(^|\/)index$/, '')}`;
+}

@@ -1,0 +1,44 @@
+import { provider, type BuildRef } from '@/shared/state';
+
+import type { ShellBranchIndex } from './routeTable';
+
+/**
+ * What screens and state holders may ask of the app's router. The router itself (its redirects
+ * and sign-in rules) sits above the features; it installs itself here when it is loaded.
+ */
+export interface AppNavigation {
+  /** The location of the top-most page ("/" before the first page is shown). */
+  location(): string;
+  go(path: string): void;
+  push(path: string): void;
+  pushReplacement(path: string): void;
+  pop(): void;
+  canPop(): boolean;
+  /** Shows a shell branch; `initialLocation` takes it back to its first route. */
+  goBranch(index: ShellBranchIndex, options?: { initialLocation?: boolean }): void;
+  /** Shows the sign-in prompt over the current screen. */
+  showAuthorisationPrompt(): Promise<void>;
+}
+
+export class AppNavigationMissingError extends Error {
+  constructor() {
+    super('Navigation was used before the app router was installed.');
+    this.name = 'AppNavigationMissingError';
+  }
+}
+
+let source: ((ref: BuildRef) => AppNavigation) | undefined;
+
+/** Called once by the router module with the provider-side way to reach the router. */
+export function installAppNavigation(read: (ref: BuildRef) => AppNavigation): void {
+  source = read;
+}
+
+/** The app's router, as the features see it. */
+export const appNavigationProvider = provider<AppNavigation>(
+  (ref) => {
+    if (source === undefined) throw new AppNavigationMissingError();
+    return source(ref);
+  },
+  { keepAlive: true, name: 'appNavigationProvider' },
+);
