@@ -5,6 +5,7 @@ import { LogService } from '@/core/services/logService';
 import { createPlatformSecureStore } from '@/core/services/secureStore/platformSecureStore';
 
 import { PROXIMITY_LOCATION_TASK } from './androidLocationTask';
+import { whenAppActive } from './appActive';
 import type {
   BackgroundServiceConfig,
   BackgroundServiceHost,
@@ -39,6 +40,8 @@ export interface AndroidHostDependencies {
   readonly location: ExpoLocationApi;
   /** The options the task was last registered with. */
   readonly taskOptions: (taskName: string) => Promise<unknown>;
+  /** Resolves once the app is in the foreground. */
+  readonly whenActive: () => Promise<void>;
   readonly events: LocationEventEmitter;
   readonly throttle: RunThrottle;
   readonly now: () => number;
@@ -68,7 +71,10 @@ function locationTaskOptions(config: BackgroundServiceConfig): ExpoLocation.Loca
  * does not start the foreground service again after a reboot.
  *
  * Starts and stops run one at a time in the order they were asked for, so a stop that the
- * library has not finished yet cannot undo the start that follows it.
+ * library has not finished yet cannot undo the start that follows it. A start waits until the
+ * app is in the foreground: expo-location starts the foreground service and only makes it a
+ * foreground service after binding to it, and Android 14 ends the app with a fatal exception
+ * when the app went to the background in between.
  */
 export function createAndroidServiceHost(
   trackException: (error: unknown) => void,
@@ -77,6 +83,7 @@ export function createAndroidServiceHost(
   const deps: AndroidHostDependencies = {
     location: ExpoLocation,
     taskOptions: (name) => TaskManager.getTaskOptionsAsync(name),
+    whenActive: () => whenAppActive(),
     events: nativeLocationEvents,
     throttle: androidRunThrottle,
     now: Date.now,
@@ -97,6 +104,7 @@ export function createAndroidServiceHost(
         try {
           if (!config)
             throw new Error('The background service was started before it was configured');
+          await deps.whenActive();
           // On a running service the library applies the options in place.
           await deps.location.startLocationUpdatesAsync(
             PROXIMITY_LOCATION_TASK,

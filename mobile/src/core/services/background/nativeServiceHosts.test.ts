@@ -1,5 +1,6 @@
 import { handleLocationUpdate, PROXIMITY_LOCATION_TASK } from './androidLocationTask';
 import { createAndroidServiceHost, type ExpoLocationApi } from './androidServiceHost';
+import { whenAppActive } from './appActive';
 import { createIosServiceHost, PROXIMITY_FETCH_TASK } from './iosServiceHost';
 import { LocationEventEmitter } from './locationEventEmitter';
 import { proximityServiceConfig } from './proximityServiceConfig';
@@ -139,7 +140,7 @@ function deferred() {
 
 describe('Android host', () => {
   /** expo-location's task registry: updates started, with the options they were started with. */
-  function androidHost() {
+  function androidHost(whenActive: () => Promise<void> = async () => undefined) {
     const state = { started: false, options: undefined as unknown };
     const location = {
       startLocationUpdatesAsync: jest.fn(async (_name: string, options: unknown) => {
@@ -156,6 +157,7 @@ describe('Android host', () => {
     const host = createAndroidServiceHost((e) => void tracked.push(e), {
       location: location as unknown as ExpoLocationApi,
       taskOptions: async () => state.options,
+      whenActive,
       events: new LocationEventEmitter(),
       throttle,
       now: () => 1_000,
@@ -226,6 +228,20 @@ describe('Android host', () => {
     await expect(host.isRunning()).resolves.toBe(true);
   });
 
+  it('starts only once the app is in the foreground, and a stop asked meanwhile comes after', async () => {
+    const foreground = deferred();
+    const { host, location } = androidHost(() => foreground.promise);
+    await host.configure(proximityServiceConfig());
+    const started = host.start();
+    host.invoke('stopService');
+    await settle();
+    expect(location.startLocationUpdatesAsync).not.toHaveBeenCalled();
+
+    foreground.resolve();
+    await expect(started).resolves.toBe(true);
+    await expect(host.isRunning()).resolves.toBe(false);
+  });
+
   it('runs the next operation after a stop that failed', async () => {
     const { host, location, tracked, state } = androidHost();
     await host.configure(proximityServiceConfig());
@@ -280,6 +296,44 @@ describe('Android host', () => {
     await failing.configure(proximityServiceConfig());
     await expect(failing.isRunningAsConfigured()).resolves.toBe(false);
     expect(tracked).toHaveLength(1);
+  });
+});
+
+describe('whenAppActive', () => {
+  function appState(currentState: string) {
+    const listeners = new Set<(state: string) => void>();
+    return {
+      currentState,
+      addEventListener: jest.fn((_type: string, listener: (state: string) => void) => {
+        listeners.add(listener);
+        return { remove: () => listeners.delete(listener) };
+      }),
+      change(state: string) {
+        listeners.forEach((listener) => listener(state));
+      },
+      get listenerCount() {
+        return listeners.size;
+      },
+    };
+  }
+
+  it('resolves at once in the foreground', async () => {
+    const state = appState('active');
+    await whenAppActive(state as never);
+    expect(state.addEventListener).not.toHaveBeenCalled();
+  });
+
+  it('waits in the background until the app is active again, then stops listening', async () => {
+    const state = appState('background');
+    let done = false;
+    void whenAppActive(state as never).then(() => (done = true));
+    state.change('inactive');
+    await settle();
+    expect(done).toBe(false);
+    state.change('active');
+    await settle();
+    expect(done).toBe(true);
+    expect(state.listenerCount).toBe(0);
   });
 });
 
