@@ -7,7 +7,8 @@ import type { UserRow } from './wire.ts';
 
 const EMAIL =
   /^[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/i;
-const USER_NAME = /^[\p{L}\p{N}](?:[\p{L}\p{N} ._-]*[\p{L}\p{N}_])?$/u;
+// Letters may carry combining marks (Devanagari vowel signs, decomposed accents).
+const USER_NAME = /^[\p{L}\p{N}](?:[\p{L}\p{M}\p{N} ._-]*[\p{L}\p{M}\p{N}_])?$/u;
 
 export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 128;
@@ -29,6 +30,28 @@ export function isValidPassword(password: string): boolean {
 export function isValidUserName(userName: string): boolean {
   const length = [...userName].length;
   return length >= USER_NAME_MIN && length <= USER_NAME_MAX && USER_NAME.test(userName);
+}
+
+/**
+ * What two user names must not share: the name in compatibility form (full-width and other
+ * presentation variants folded), case-folded ("STRAßE" and "strasse" meet). Upper-casing
+ * first gives the full folding ß → ss that lower-casing alone lacks.
+ */
+export function userNameKey(userName: string): string {
+  return userName.normalize('NFKC').toUpperCase().toLowerCase().normalize('NFKC');
+}
+
+/** Gives a key to accounts that have none (created before keys were kept, or by the seed). */
+export async function fillUserNameKeys(db: Queryable): Promise<void> {
+  const rows = await db.query<{ id: string; user_name: string }>(
+    'SELECT id, user_name FROM users WHERE name_key IS NULL',
+  );
+  for (const row of rows) {
+    await db.query('UPDATE users SET name_key = $2 WHERE id = $1', [
+      row.id,
+      userNameKey(row.user_name),
+    ]);
+  }
 }
 
 export interface SignUpInput {
@@ -53,31 +76,39 @@ async function insertUser(
   if (!isValidEmail(email)) throw badRequest(ErrorCode.invalidEmail);
   if (!isValidPassword(input.password)) throw badRequest(ErrorCode.invalidPassword);
   if (!isValidUserName(userName)) throw badRequest(ErrorCode.invalidUsername);
-  await assertFree(db, email, userName);
+  const nameKey = userNameKey(userName);
+  await assertFree(db, email, userName, nameKey);
   const passwordHash = await hashPassword(input.password);
   try {
-    const [row] = await db.query<UserRow>(
-      `INSERT INTO users (email, user_name, password_hash, role) VALUES ($1, $2, $3, $4)
-       RETURNING ${USER_COLUMNS}`,
-      [email, userName, passwordHash, role],
-    );
-    if (row === undefined) throw new Error('insert returned no row');
-    return row;
+    return await db.transaction(async (tx) => {
+      // Older accounts may share a key, so no unique index can hold it: sign-ups of one key
+      // take turns instead.
+      await tx.query('SELECT pg_advisory_xact_lock(hashtextextended($1, 1))', [nameKey]);
+      await assertFree(tx, email, userName, nameKey);
+      const [row] = await tx.query<UserRow>(
+        `INSERT INTO users (email, user_name, name_key, password_hash, role)
+         VALUES ($1, $2, $3, $4, $5) RETURNING ${USER_COLUMNS}`,
+        [email, userName, nameKey, passwordHash, role],
+      );
+      if (row === undefined) throw new Error('insert returned no row');
+      return row;
+    });
   } catch (error) {
     // Lost a race with a parallel sign-up: the unique indexes decide.
     if (sqlState(error) === UNIQUE_VIOLATION) {
-      await assertFree(db, email, userName);
+      await assertFree(db, email, userName, nameKey);
       throw conflict(ErrorCode.duplicateEmail);
     }
     throw error;
   }
 }
 
-async function assertFree(db: Queryable, email: string, userName: string) {
+async function assertFree(db: Queryable, email: string, userName: string, nameKey: string) {
   const taken = await db.query<{ email_taken: boolean; name_taken: boolean }>(
     `SELECT EXISTS (SELECT 1 FROM users WHERE lower(email) = lower($1)) AS email_taken,
-            EXISTS (SELECT 1 FROM users WHERE lower(user_name) = lower($2)) AS name_taken`,
-    [email, userName],
+            EXISTS (SELECT 1 FROM users WHERE lower(user_name) = lower($2) OR name_key = $3)
+              AS name_taken`,
+    [email, userName, nameKey],
   );
   if (taken[0]?.email_taken) throw conflict(ErrorCode.duplicateEmail);
   if (taken[0]?.name_taken) throw conflict(ErrorCode.duplicateUsername);

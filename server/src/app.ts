@@ -12,6 +12,8 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import type { Config } from './config.ts';
 import { DatabaseUnavailableError, openDatabase, type Database } from './db/database.ts';
 import { migrate } from './db/migrations.ts';
+import { fillUserNameKeys } from './accounts.ts';
+import { PURGE_INTERVAL_MS, purgeStale } from './purge.ts';
 import { ApiError, ErrorCode, type ErrorCodeValue } from './errors.ts';
 import { IMMUTABLE, isHashedFile, PRIVATE_REVALIDATE, REVALIDATE } from './http/caching.ts';
 import { addVary, compressAnswers } from './http/compression.ts';
@@ -78,6 +80,9 @@ export async function buildApp(
       dataDir: config.dataDir,
     }));
   const app = Fastify({
+    // The rate limits key on request.ip: behind a reverse proxy, the address it forwards.
+    trustProxy:
+      typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
     logger: loggerOptions(config.logLevel, dependencies.logDestination),
     bodyLimit: config.bodyLimitBytes,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 200 },
@@ -92,7 +97,12 @@ export async function buildApp(
   });
   try {
     await migrate(db);
+    await fillUserNameKeys(db);
     await configure(app, config, db, dependencies.mailer);
+    await purgeNow(app);
+    const purging = setInterval(() => void purgeNow(app), PURGE_INTERVAL_MS);
+    purging.unref();
+    app.addHook('preClose', async () => clearInterval(purging));
     if (config.seedDemo === 'auto' && db.kind === 'embedded') {
       const seeded = await seedIfEmpty(db, config.now());
       if (seeded) app.log.info({ seeded }, 'demo data written to the empty database');
@@ -135,6 +145,9 @@ async function configure(app: FastifyInstance, config: Config, db: Database, mai
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, code } = describeError(error, request.routeOptions.config.fieldErrors);
+    if (error instanceof ApiError && error.retryAfterSeconds !== undefined) {
+      void reply.header('Retry-After', String(error.retryAfterSeconds));
+    }
     if (status === 503) {
       request.log.warn({ err: error }, 'database unavailable');
       void reply.header('Retry-After', String(RETRY_AFTER_SECONDS));
@@ -264,6 +277,22 @@ function decodedPath(path: string): string {
     return decodeURIComponent(path);
   } catch {
     return path;
+  }
+}
+
+/** Believes X-Forwarded-For up to `hops` proxies back from the server. */
+function trustHops(hops: number) {
+  return (_address: string, hop: number) => hop < hops;
+}
+
+async function purgeNow(app: FastifyInstance) {
+  try {
+    const purged = await purgeStale(app.movra.db, app.movra.config.now());
+    if (purged.tokens + purged.resetLinks + purged.limitEvents > 0) {
+      app.log.info({ purged }, 'stale tokens, reset links and limit events deleted');
+    }
+  } catch (error) {
+    app.log.warn({ err: error }, 'purging stale secrets failed; tried again later');
   }
 }
 

@@ -26,6 +26,11 @@ export interface Config {
   logLevel: string;
   /** Requests per minute and client address on each authentication route. */
   authRateLimit: number;
+  /**
+   * Which proxies' X-Forwarded-For to believe for the client address: false (none, the
+   * default), true (every hop), a number of hops, or a list of proxy addresses / CIDR ranges.
+   */
+  trustProxy: boolean | number | string[];
   bodyLimitBytes: number;
   assetsDir: string;
   /** IANA time zone of the gyms that have none of their own. */
@@ -60,6 +65,23 @@ function timeZone(env: NodeJS.ProcessEnv, name: string, fallback: string): strin
   return zone;
 }
 
+function trustProxy(env: NodeJS.ProcessEnv): Config['trustProxy'] {
+  const raw = text(env, 'TRUST_PROXY');
+  if (raw === undefined || raw === '0' || raw.toLowerCase() === 'false') return false;
+  if (raw.toLowerCase() === 'true') return true;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  const addresses = raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  if (addresses.some((entry) => !/^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(entry))) {
+    throw new ConfigError(
+      `TRUST_PROXY must be false, true, a number of hops or proxy addresses (got "${raw}")`,
+    );
+  }
+  return addresses;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = integer(env, 'PORT', 8080, 0);
   if (port > 65535) throw new ConfigError(`PORT must be at most 65535 (got ${port})`);
@@ -92,6 +114,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     outboxDir: text(env, 'OUTBOX_DIR') ?? join(serverRoot, 'outbox'),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     authRateLimit: integer(env, 'AUTH_RATE_LIMIT', 20, 1),
+    trustProxy: trustProxy(env),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 16 * 1024, 1024),
     assetsDir: join(serverRoot, 'assets'),
     defaultTimeZone: timeZone(env, 'DEFAULT_TIME_ZONE', 'Europe/Paris'),

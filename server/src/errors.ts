@@ -33,6 +33,8 @@ export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     readonly code: ErrorCodeValue,
+    /** Sent as `Retry-After` when set. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(code);
   }

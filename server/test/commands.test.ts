@@ -81,6 +81,22 @@ describe('settings', () => {
     assert.deepEqual(config.corsOrigins, ['http://localhost:8081', 'http://localhost:8080']);
   });
 
+  test('TRUST_PROXY: off by default, else every hop, a number of hops or proxy addresses', () => {
+    const cases: [string | undefined, boolean | number | string[]][] = [
+      [undefined, false],
+      ['', false],
+      ['0', false],
+      ['false', false],
+      ['true', true],
+      ['2', 2],
+      ['10.0.0.1, 192.168.0.0/16,::1', ['10.0.0.1', '192.168.0.0/16', '::1']],
+    ];
+    for (const [value, expected] of cases) {
+      const env = value === undefined ? {} : { TRUST_PROXY: value };
+      assert.deepEqual(loadConfig(env).trustProxy, expected, String(value));
+    }
+  });
+
   test('bad values stop the start with a clear message', () => {
     for (const env of [
       { PORT: 'eighty' },
@@ -90,6 +106,7 @@ describe('settings', () => {
       { SEED_DEMO: 'yes' },
       { PUBLIC_URL: 'ftp://x' },
       { DEFAULT_TIME_ZONE: 'Mars/Olympus' },
+      { TRUST_PROXY: 'the load balancer' },
     ]) {
       assert.throws(() => loadConfig(env), ConfigError, JSON.stringify(env));
     }

@@ -122,6 +122,20 @@ export const migrations: readonly Migration[] = [
          WHERE s.location_id = l.id ORDER BY reported_at DESC LIMIT 5);
     `,
   },
+  {
+    version: 4,
+    name: 'user name keys and per-account limits',
+    sql: `
+      ALTER TABLE users ADD COLUMN name_key text;
+      CREATE INDEX users_name_key_idx ON users (name_key);
+      CREATE TABLE limit_events (
+        kind text NOT NULL,
+        subject text NOT NULL,
+        at timestamptz NOT NULL
+      );
+      CREATE INDEX limit_events_subject_idx ON limit_events (kind, subject, at);
+    `,
+  },
 ];
 
 export async function migrate(db: Database): Promise<number[]> {

@@ -10,9 +10,15 @@ import {
   issueToken,
   PASSWORD_MAX,
 } from '../accounts.ts';
-import { ErrorCode, unauthorized } from '../errors.ts';
+import { ApiError, ErrorCode, unauthorized } from '../errors.ts';
 import { requireUser, signedIn } from '../http/auth.ts';
 import { Body, ErrorBody, Text, User, UserWithToken } from '../http/schemas.ts';
+import {
+  claimResetMail,
+  clearLoginFailures,
+  loginLockRemaining,
+  recordLoginFailure,
+} from '../limits.ts';
 import { userJson, type UserRow } from '../wire.ts';
 import { resetLinkMail } from './passwordReset.ts';
 
@@ -83,7 +89,21 @@ export async function authRoutes(api: FastifyInstance) {
       },
     },
     async (request) => {
-      const user = await checkCredentials(db, request.body.email, request.body.password);
+      const { email, password } = request.body;
+      const locked = await loginLockRemaining(db, email, config.now());
+      if (locked > 0) {
+        throw new ApiError(429, ErrorCode.tooManyRequests, Math.ceil(locked / 1000));
+      }
+      let user;
+      try {
+        user = await checkCredentials(db, email, password);
+      } catch (error) {
+        if (error instanceof ApiError && error.code === ErrorCode.invalidCredentials) {
+          await recordLoginFailure(db, email, config.now());
+        }
+        throw error;
+      }
+      await clearLoginFailures(db, email);
       return withToken(user);
     },
   );
@@ -104,6 +124,8 @@ export async function authRoutes(api: FastifyInstance) {
       const { email } = request.body;
       // The mail goes out after the answer, so its cost does not tell whether the account exists.
       void (async () => {
+        // At most a few mails per address and hour, whoever asks and from wherever.
+        if (!(await claimResetMail(db, email, config.now()))) return;
         const reset = await createPasswordReset(
           db,
           email,

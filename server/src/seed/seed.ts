@@ -1,3 +1,4 @@
+import { userNameKey } from '../accounts.ts';
 import type { Database } from '../db/database.ts';
 import { RECENT_REPORT_TIMES } from '../wire.ts';
 import { hashPassword } from '../auth/passwords.ts';
@@ -106,11 +107,17 @@ export async function seedDemo(
       );
     }
     const [account] = await tx.query<{ id: string }>(
-      `INSERT INTO users (email, user_name, password_hash, points)
-       SELECT $1, $2, $3, $4
+      `INSERT INTO users (email, user_name, name_key, password_hash, points)
+       SELECT $1, $2, $3, $4, $5
         WHERE NOT EXISTS (SELECT 1 FROM users WHERE lower(email) = lower($1))
        RETURNING id`,
-      [DEMO_ACCOUNT.email, DEMO_ACCOUNT.userName, passwordHash, DEMO_ACCOUNT.points],
+      [
+        DEMO_ACCOUNT.email,
+        DEMO_ACCOUNT.userName,
+        userNameKey(DEMO_ACCOUNT.userName),
+        passwordHash,
+        DEMO_ACCOUNT.points,
+      ],
     );
     if (account !== undefined) {
       for (const locationId of DEMO_ACCOUNT.favourites) {
