@@ -7,11 +7,20 @@ import {
   loggedInUserProvider,
 } from '@/features/authentication/state/loggedInUserProvider';
 import { preferenceDataSourceProvider } from '@/network';
-import { AsyncNotifier, asyncNotifierProvider, publishEvent } from '@/shared/state';
+import { AsyncNotifier, asyncNotifierProvider, provider, publishEvent } from '@/shared/state';
 
 import { backgroundServiceControlProvider } from './backgroundServiceControlProvider';
 import { bGServiceStarterProvider } from './bgServiceStarterProvider';
 import { hasBGServicePermissionsProvider } from './permissionsProvider';
+
+/**
+ * The signed-in flag the service holder saw last. Each build has a notifier of its own, so the
+ * flag is kept here to tell a sign-out from a start-up that has nobody signed in yet.
+ */
+const lastSignedInFlagProvider = provider(() => ({ signedIn: false }), {
+  keepAlive: true,
+  name: 'lastSignedInFlagProvider',
+});
 
 function track(error: unknown): void {
   void LogService.instance.trackException(error, error instanceof Error ? error.stack : undefined);
@@ -23,7 +32,8 @@ function track(error: unknown): void {
  *
  * Only the signed-in flag is watched: the choice and the permissions are read, so changing them
  * alone does not rebuild this holder; the permission dialog invalidates it once all are granted.
- * Sign-out does not stop a running service, it only stops listening to it.
+ * Sign-out stops listening to the service; on Android it stops the service too, and signing in
+ * again (choice on, permissions granted) starts it again.
  */
 export class BackgroundService extends AsyncNotifier<void> {
   async build(): Promise<void> {
@@ -34,6 +44,13 @@ export class BackgroundService extends AsyncNotifier<void> {
     });
     try {
       const signedIn = this.ref.watch(loggedInUserProvider.select(isSignedIn));
+      const seen = this.ref.read(lastSignedInFlagProvider);
+      const signedOut = seen.signedIn && !signedIn;
+      seen.signedIn = signedIn;
+      if (signedOut) {
+        const control = this.ref.read(backgroundServiceControlProvider);
+        if (control.stopsOnSignOut) control.stopBackgroundService();
+      }
       if (!signedIn) return;
 
       const choice = await this.ref.read(preferenceDataSourceProvider).get();

@@ -75,7 +75,30 @@ describe('background service control', () => {
     expect(harness.host.listenerCount).toBe(1);
   });
 
-  it('sign-out stops listening but leaves the service running', async () => {
+  it('on Android, sign-out stops the service and signing in again starts it', async () => {
+    const harness = controlHarness({
+      stored: 'true',
+      permissions: allGranted,
+      stopsOnSignOut: true,
+    });
+    await keepControl(harness);
+    expect(harness.host.calls).toEqual([]);
+    signIn(harness);
+    await settle();
+
+    signOut(harness);
+    await settle();
+    expect(harness.host.calls).toEqual(['start', 'stopService']);
+    expect(harness.host.running).toBe(false);
+    expect(harness.host.listenerCount).toBe(0);
+
+    signIn(harness);
+    await settle();
+    expect(harness.host.calls).toEqual(['start', 'stopService', 'start']);
+    expect(harness.host.running).toBe(true);
+  });
+
+  it('sign-out stops listening but leaves the service running where it does not stop', async () => {
     const harness = controlHarness({ stored: 'true', permissions: allGranted });
     signIn(harness);
     await keepControl(harness);

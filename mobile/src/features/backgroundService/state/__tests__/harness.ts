@@ -43,6 +43,8 @@ export function backgroundServiceFakes(
     /** The stored "notificationStatus" text; absent when not given. */
     stored?: string;
     permissions?: Partial<Record<RuntimePermission, PermissionStatus>>;
+    /** Whether sign-out stops the service, as on Android; off unless given. */
+    stopsOnSignOut?: boolean;
   } = {},
 ): BackgroundServiceFakes {
   const store = new MemorySecureStore(
@@ -53,12 +55,13 @@ export function backgroundServiceFakes(
   const overrides = [
     preferenceDataSourceProvider.overrideWithValue(new PreferenceDataSource(store)),
     runtimePermissionsProvider.overrideWithValue(permissions),
-    backgroundServiceControlProvider.overrideWithValue(
-      createBackgroundServiceControl(
+    backgroundServiceControlProvider.overrideWithValue({
+      ...createBackgroundServiceControl(
         () => host,
         () => proximityServiceConfig(),
       ),
-    ),
+      stopsOnSignOut: options.stopsOnSignOut ?? false,
+    }),
   ];
   return { store, permissions, host, overrides };
 }
@@ -68,6 +71,7 @@ export function controlHarness(
     /** The stored "notificationStatus" text; absent when not given. */
     stored?: string;
     permissions?: Partial<Record<RuntimePermission, PermissionStatus>>;
+    stopsOnSignOut?: boolean;
     extra?: Override[];
   } = {},
 ): ControlHarness {
