@@ -1,6 +1,6 @@
 import { Stack, useNavigationContainerRef, usePathname } from 'expo-router';
 import { useContext, useEffect, useLayoutEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { analyticsProvider } from '@/core/services/analytics';
@@ -10,10 +10,12 @@ import { kBottomNavBarHeight } from '@/features/home/controls/bottomNavBar';
 import { LoadingView } from '@/main/root/LoadingView';
 import { ThemeRoot } from '@/shared/design';
 import { useRead, useWatch } from '@/shared/state';
-import { ModalHost, SnackBarHost } from '@/shared/widgets';
+import { ModalHost, modalManager, SnackBarHost } from '@/shared/widgets';
 
 import { platformNavigatorProvider, routerProvider } from './appRouter';
 import { navigatorKeyProvider, RootDialogs } from '@/shared/navigation/navigatorKey';
+
+import { closeOverlaysOnHistoryTraversal } from './historyOverlays';
 import { RootDialogHost } from './RootDialogHost';
 import { kShellBranches, pathOf, routeForLocation } from '@/shared/navigation/routeTable';
 import { routerRefreshProvider } from './routerListenable';
@@ -87,6 +89,14 @@ function FrameOverlays() {
     key.attach(dialogs);
     return () => key.detach(dialogs);
   }, [key, dialogs]);
+  useEffect(
+    () =>
+      closeOverlaysOnHistoryTraversal(Platform.OS === 'web' ? window : undefined, () => {
+        modalManager.closeAll();
+        dialogs.closeAll();
+      }),
+    [dialogs],
+  );
   const barShown = barLocations.has(pathOf(pathname));
   return (
     <>

@@ -13,6 +13,7 @@ import { getString } from '@/core/exceptions';
 import { useS } from '@/shared/l10n';
 import { useMovraTheme } from '@/shared/design';
 
+import { kPullToRefreshWorks, refreshActionOf, RetryButton } from './RefreshButtons';
 import { SvgWidget } from './SvgWidget';
 import { toCodedException } from './toCodedException';
 
@@ -49,14 +50,16 @@ export interface EmptyListPlaceholderProps {
 
 /**
  * A failed list in place of the list: the error's text and code, in an area that always
- * scrolls so that pulling it still refreshes.
+ * scrolls so that pulling it still refreshes, and a "Retry" button that does the same.
  */
 export function EmptyListPlaceholder({ error, refreshControl, style }: EmptyListPlaceholderProps) {
   const s = useS();
   const exception = toCodedException(error);
+  const retry = refreshActionOf(refreshControl);
   return (
     <PullableArea refreshControl={refreshControl} style={style}>
       <PlaceholderContent title={getString(exception, s)} code={exception.reason} />
+      {retry ? <RetryButton onRetry={retry} /> : null}
     </PullableArea>
   );
 }
@@ -141,15 +144,20 @@ export interface EmptyListPagePlaceholderProps extends GenericEmptyPlaceholderPr
   readonly testID?: string;
 }
 
-/** An empty list in place of the list, in an area that can still be pulled to refresh. */
+/**
+ * An empty list in place of the list, in an area that can still be pulled to refresh; on the
+ * web, where there is no pull, with a "Retry" button.
+ */
 export function EmptyListPagePlaceholder({
   refreshControl,
   testID,
   ...placeholder
 }: EmptyListPagePlaceholderProps) {
+  const retry = kPullToRefreshWorks ? undefined : refreshActionOf(refreshControl);
   return (
     <PullableArea refreshControl={refreshControl} testID={testID}>
       <GenericEmptyPlaceholder {...placeholder} />
+      {retry ? <RetryButton onRetry={retry} /> : null}
     </PullableArea>
   );
 }

@@ -35,6 +35,12 @@ export {
 } from './LinearProgressIndicator';
 export { ModalHost } from './ModalHost';
 export {
+  kPullToRefreshWorks,
+  refreshActionOf,
+  RetryButton,
+  WebListRefreshHeader,
+} from './RefreshButtons';
+export {
   ModalManager,
   modalManager,
   showModalBottomSheet,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getString } from '@/core/exceptions';
 import type { Location } from '@/core/entities';
@@ -114,7 +114,8 @@ export function NoLocationTile() {
         <View style={styles.emptyColumn}>
           <Text
             style={theme.textTheme.titleLarge}
-            numberOfLines={1}
+            // The web cannot shrink text to fit, so there it takes a second line instead.
+            numberOfLines={Platform.OS === 'web' ? 2 : 1}
             adjustsFontSizeToFit
             minimumFontScale={0.5}
           >

@@ -97,7 +97,9 @@ export function LocationCardActions({ location }: { readonly location: Location 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  names: { flex: 1, alignItems: 'flex-start' },
+  // Stretched (not start-aligned) so the row of name and distance is held to the column's
+  // width: the name then shrinks instead of running into the "Last Updated" column.
+  names: { flex: 1, minWidth: 0 },
   shrink: { flexShrink: 1 },
   updated: { alignItems: 'flex-end', flexShrink: 0 },
   status: { flex: 1, alignItems: 'flex-start' },

@@ -12,7 +12,7 @@ import type { Location } from '@/core/entities';
 import { locationsProvider } from '@/features/map/state';
 import { useMovraTheme } from '@/shared/design';
 import { useContainer, useWatch } from '@/shared/state';
-import { CustomLoader, EmptyListPlaceholder } from '@/shared/widgets';
+import { CustomLoader, EmptyListPlaceholder, WebListRefreshHeader } from '@/shared/widgets';
 
 import { LocationTile } from './LocationTile';
 import { MapTypeButton } from './MapTypeButton';
@@ -73,6 +73,7 @@ export function LocationCardList({ locations, refreshControl, testID }: Location
         ItemSeparatorComponent={ItemGap}
         contentContainerStyle={styles.listContent}
         refreshControl={refreshControl}
+        ListHeaderComponent={<WebListRefreshHeader refreshControl={refreshControl} />}
         initialNumToRender={kInitialCards}
         maxToRenderPerBatch={10}
         windowSize={7}

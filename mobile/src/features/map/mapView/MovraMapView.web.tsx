@@ -62,9 +62,11 @@ function createMap(
     pitch: initialCamera.tilt,
     attributionControl: style === plainMapStyle ? false : { compact: true },
   });
+  // Top left: the bottom of the map is under the carousel, the top right holds the location
+  // button.
   view.addControl(
     new library.NavigationControl({ showZoom: false, showCompass: true }),
-    'bottom-left',
+    'top-left',
   );
   let styleLoaded = false;
   view.once('style.load', () => {

@@ -6,7 +6,12 @@ import { storeOffersProvider } from '@/features/store/state';
 import { useS } from '@/shared/l10n';
 import { useMovraTheme } from '@/shared/design';
 import { useContainer, useWatch } from '@/shared/state';
-import { CustomLoader, EmptyListPagePlaceholder, EmptyListPlaceholder } from '@/shared/widgets';
+import {
+  CustomLoader,
+  EmptyListPagePlaceholder,
+  EmptyListPlaceholder,
+  WebListRefreshHeader,
+} from '@/shared/widgets';
 
 import { OfferTile } from './offerTile';
 import { StaggeredEntrance } from './staggeredEntrance';
@@ -39,6 +44,7 @@ export function OfferList() {
           ItemSeparatorComponent={Separator}
           contentContainerStyle={styles.list}
           refreshControl={refreshControl}
+          ListHeaderComponent={<WebListRefreshHeader refreshControl={refreshControl} />}
           testID="offer-list"
         />
       ),

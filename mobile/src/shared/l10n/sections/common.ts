@@ -6,6 +6,7 @@ export const commonTexts = defineSection(
     map: 'Map',
     ok: 'OK',
     retry: 'Retry',
+    refresh: 'Refresh',
     loading: 'Loading…',
     startUpFailedTitle: 'Movra could not start',
     startUpFailedBody: 'Something went wrong while preparing the app. Please try again.',
@@ -17,6 +18,7 @@ export const commonTexts = defineSection(
     map: 'Carte',
     ok: "D'accord",
     retry: 'Réessayer',
+    refresh: 'Actualiser',
     loading: 'Chargement…',
     startUpFailedTitle: "Movra n'a pas pu démarrer",
     startUpFailedBody:

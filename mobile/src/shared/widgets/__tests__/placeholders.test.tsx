@@ -1,5 +1,5 @@
-import { screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { NetworkException, ServerException } from '@/core/exceptions';
 
@@ -45,6 +45,30 @@ describe('error placeholders', () => {
     while (node && node.props.alwaysBounceVertical === undefined) node = node.parent;
     expect(node?.props.alwaysBounceVertical).toBe(true);
     expect(node?.props.contentContainerStyle).toMatchObject({ flexGrow: 1 });
+  });
+
+  it.each([
+    ['en', 'Retry'],
+    ['fr', 'Réessayer'],
+  ] as const)(
+    'EmptyListPlaceholder offers %s a retry that runs the refresh',
+    async (language, label) => {
+      const onRefresh = jest.fn();
+      await renderWidget(
+        <EmptyListPlaceholder
+          error={new NetworkException()}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+        />,
+        { language },
+      );
+      await fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('EmptyListPlaceholder without a refresh has no retry', async () => {
+    await renderWidget(<EmptyListPlaceholder error={new NetworkException()} />);
+    expect(screen.queryByTestId('placeholder-retry')).toBeNull();
   });
 
   it('PlaceholderContent omits the code line without a code', async () => {
