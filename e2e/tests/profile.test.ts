@@ -24,7 +24,7 @@ scenario(
     await openProfile(app, await logIn(app.server, account));
     const { page } = app;
     await page.getByTestId('profile-user-name').filter({ hasText: account.userName }).waitFor();
-    await page.getByTestId('profile-email').filter({ hasText: account.email }).waitFor();
+    await page.locator(`[data-testid="profile-email"][aria-label="${account.email}"]`).waitFor();
     await page.getByTestId('points-value').filter({ hasText: '0' }).waitFor();
     await app.screenshot('profile');
 

@@ -1,27 +1,21 @@
 import { Stack, useNavigationContainerRef, usePathname } from 'expo-router';
-import { useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { analyticsProvider } from '@/core/services/analytics';
 import { LogService } from '@/core/services/logService';
 import { errorText } from '@/core/utils/errorText';
-import { kBottomNavBarHeight } from '@/features/home/controls/bottomNavBar';
 import { LoadingView } from '@/main/root/LoadingView';
 import { ThemeRoot } from '@/shared/design';
+import { navigatorKeyProvider, RootDialogs } from '@/shared/navigation/navigatorKey';
+import { routeForLocation } from '@/shared/navigation/routeTable';
 import { useRead, useWatch } from '@/shared/state';
 import { ModalHost, modalManager, SnackBarHost } from '@/shared/widgets';
 
 import { platformNavigatorProvider, routerProvider } from './appRouter';
-import { navigatorKeyProvider, RootDialogs } from '@/shared/navigation/navigatorKey';
-
 import { closeOverlaysOnHistoryTraversal } from './historyOverlays';
 import { RootDialogHost } from './RootDialogHost';
-import { kShellBranches, pathOf, routeForLocation } from '@/shared/navigation/routeTable';
 import { routerRefreshProvider } from './routerListenable';
-
-/** Shell pages that show the bottom bar; snack bars sit above it there. */
-const barLocations = new Set(kShellBranches.map((branch) => branch.initialLocation));
 
 /**
  * The router's frame inside the app root: the root page stack, its dialogs, the bottom sheets
@@ -82,8 +76,6 @@ function RouterBindings() {
 
 function FrameOverlays() {
   const key = useWatch(navigatorKeyProvider);
-  const pathname = usePathname();
-  const insets = useContext(SafeAreaInsetsContext);
   const [dialogs] = useState(() => new RootDialogs());
   useLayoutEffect(() => {
     key.attach(dialogs);
@@ -97,12 +89,11 @@ function FrameOverlays() {
       }),
     [dialogs],
   );
-  const barShown = barLocations.has(pathOf(pathname));
   return (
     <>
       <ModalHost />
       <RootDialogHost dialogs={dialogs} />
-      <SnackBarHost bottomOffset={barShown ? kBottomNavBarHeight + (insets?.bottom ?? 0) : 0} />
+      <SnackBarHost />
     </>
   );
 }

@@ -22,8 +22,6 @@ import {
 } from './snackBarMessenger';
 
 interface SnackBarHostProps {
-  /** Space kept free below the bar, e.g. for a bottom navigation bar. */
-  readonly bottomOffset?: number;
   readonly messenger?: SnackBarMessenger;
 }
 
@@ -62,14 +60,15 @@ function describe(content: SnackBarContent, s: S): SnackBarView {
 
 /**
  * Shows the queued snack bars one at a time, each for three seconds, in the app's own layer.
- * Mount it once; while a sheet or dialog is open, the `SnackBarOutlet` inside it draws the bar
- * instead, so that the bar is never hidden under it.
+ * Mount it once, last in the app's frame; while a sheet or dialog is open, the `SnackBarOutlet`
+ * inside it draws the bar instead, so that the bar is never hidden under it.
+ *
+ * The bar takes its own place at the bottom of its layer rather than floating over it: the
+ * content above gives it room, so it never covers a button the user needs next (the sheet's
+ * "Buy", "Register Here", the list's map button).
  */
-export function SnackBarHost({
-  bottomOffset = 0,
-  messenger = defaultMessenger,
-}: SnackBarHostProps) {
-  return <SnackBarLayer layer="app" bottomOffset={bottomOffset} messenger={messenger} />;
+export function SnackBarHost({ messenger = defaultMessenger }: SnackBarHostProps) {
+  return <SnackBarLayer layer="app" messenger={messenger} />;
 }
 
 /**
@@ -81,16 +80,15 @@ export function SnackBarOutlet({
 }: {
   readonly messenger?: SnackBarMessenger;
 }) {
-  return <SnackBarLayer layer="overlay" bottomOffset={0} messenger={messenger} />;
+  return <SnackBarLayer layer="overlay" messenger={messenger} />;
 }
 
 interface SnackBarLayerProps {
   readonly layer: SnackBarOutletLayer;
-  readonly bottomOffset: number;
   readonly messenger: SnackBarMessenger;
 }
 
-function SnackBarLayer({ layer, bottomOffset, messenger }: SnackBarLayerProps) {
+function SnackBarLayer({ layer, messenger }: SnackBarLayerProps) {
   const [token] = useState(() => messenger.reserveOutlet());
   useLayoutEffect(() => {
     messenger.attachOutlet(token, layer);
@@ -111,18 +109,15 @@ function SnackBarLayer({ layer, bottomOffset, messenger }: SnackBarLayerProps) {
     () => messenger.current(),
   );
   if (!active || !entry) return null;
-  return (
-    <SnackBar key={entry.id} entry={entry} bottomOffset={bottomOffset} messenger={messenger} />
-  );
+  return <SnackBar key={entry.id} entry={entry} messenger={messenger} />;
 }
 
 interface SnackBarProps {
   readonly entry: SnackBarEntry;
-  readonly bottomOffset: number;
   readonly messenger: SnackBarMessenger;
 }
 
-function SnackBar({ entry, bottomOffset, messenger }: SnackBarProps) {
+function SnackBar({ entry, messenger }: SnackBarProps) {
   const theme = useMovraTheme();
   const s = useS();
   const safeArea = useContext(SafeAreaInsetsContext);
@@ -144,9 +139,8 @@ function SnackBar({ entry, bottomOffset, messenger }: SnackBarProps) {
     view.action?.();
   };
 
-  // The layer spans the screen's width but lets touches through; only the bar itself takes them.
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { bottom: bottomOffset }]}>
+    <View style={styles.layer}>
       <Animated.View
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
@@ -155,7 +149,7 @@ function SnackBar({ entry, bottomOffset, messenger }: SnackBarProps) {
           styles.bar,
           {
             backgroundColor: view.background ?? look.backgroundColor,
-            paddingBottom: 14 + (bottomOffset === 0 ? (safeArea?.bottom ?? 0) : 0),
+            paddingBottom: 14 + (safeArea?.bottom ?? 0),
             opacity: appear,
           },
         ]}
@@ -172,7 +166,7 @@ function SnackBar({ entry, bottomOffset, messenger }: SnackBarProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, zIndex: 1000, elevation: 6 },
+  layer: { alignSelf: 'stretch', zIndex: 1000, elevation: 6 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

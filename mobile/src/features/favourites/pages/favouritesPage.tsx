@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { favouritesProvider } from '@/features/favourites/state';
 import { LocationCardList, useRefreshControl } from '@/features/map/list';
+import { useMovraTheme } from '@/shared/design';
 import { useS } from '@/shared/l10n';
 import { useContainer, useWatch } from '@/shared/state';
 import { CustomLoader, EmptyListPagePlaceholder, EmptyListPlaceholder } from '@/shared/widgets';
@@ -26,6 +27,7 @@ export function NoFavouritesPage({
 
 /** The signed-in user's favourite gyms, newest first, as the same cards as the gym list. */
 export function FavouritesPage() {
+  const theme = useMovraTheme();
   const container = useContainer();
   const insets = useContext(SafeAreaInsetsContext);
   const state = useWatch(favouritesProvider);
@@ -50,7 +52,13 @@ export function FavouritesPage() {
   });
 
   return (
-    <View style={[styles.fill, { paddingTop: (insets?.top ?? 0) + 20 }]} testID="favourites-page">
+    <View
+      style={[
+        styles.fill,
+        { paddingTop: (insets?.top ?? 0) + 20, backgroundColor: theme.colors.background },
+      ]}
+      testID="favourites-page"
+    >
       {body}
     </View>
   );

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { LocationFreshness, LocationStatus } from '@/core/entities';
+import { fontFamilyFor } from '@/shared/design';
 import { useS } from '@/shared/l10n';
 
 import { statusLook } from './locationStatusLook';
@@ -54,5 +55,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   dot: { width: 18, height: 18, borderRadius: 9 },
   gap: { width: 10 },
-  defaultLabel: { fontSize: 10, fontWeight: '700', flexShrink: 1 },
+  // The bold face by name: a custom font does not pick its face from `fontWeight`.
+  defaultLabel: { fontFamily: fontFamilyFor(700), fontSize: 10, flexShrink: 1 },
 });

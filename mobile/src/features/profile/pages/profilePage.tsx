@@ -8,6 +8,7 @@ import {
   NotificationSwitch,
   showAccountDeleteConfirmationPopUp,
 } from '@/features/profile/widgets';
+import { breakableEmail } from '@/shared/helpers/breakableEmail';
 import { useS } from '@/shared/l10n';
 import { kMapRoute, navigatorKeyProvider, useAppRouter } from '@/shared/navigation';
 import { colorFromArgb, useMovraTheme } from '@/shared/design';
@@ -51,8 +52,8 @@ export function ProfilePage() {
         <View style={styles.gap15} />
         <Text style={theme.textTheme.bodyLarge}>{s.profileEmailAddress}</Text>
         <View style={styles.gap12} />
-        <Text style={theme.textTheme.titleLarge} testID="profile-email">
-          {email}
+        <Text style={theme.textTheme.titleLarge} accessibilityLabel={email} testID="profile-email">
+          {breakableEmail(email)}
         </Text>
         <View style={styles.gap40} />
         <NotificationSwitch />

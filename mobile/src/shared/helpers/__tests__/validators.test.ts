@@ -1,6 +1,7 @@
 import { SEn, SFr } from '@/shared/l10n';
 
 import { emailRegex } from '../emailRegex';
+import { breakableEmail } from '../breakableEmail';
 import { confirmPasswordField, emailField, passwordField, requiredField } from '../validators';
 
 describe('emailRegex', () => {
@@ -82,5 +83,16 @@ describe('field validators', () => {
       "Vous n'avez pas encore rempli le champ du mot de passe!",
       'Le mot de passe ne correspond pas',
     ]);
+  });
+});
+
+describe('breakableEmail', () => {
+  it.each([
+    ['a.very.long.name@sub.example.com', 'a.very.long.name\u200B@sub\u200B.example\u200B.com'],
+    ['no-at-sign', 'no-at-sign'],
+    ['@leading', '@leading'],
+  ])('%s', (email, shown) => {
+    expect(breakableEmail(email)).toBe(shown);
+    expect(breakableEmail(email).replaceAll('\u200B', '')).toBe(email);
   });
 });

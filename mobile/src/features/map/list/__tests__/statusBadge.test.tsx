@@ -14,7 +14,11 @@ describe('LocationStatusWidget', () => {
   ])('shows %s in %s as "%s" / "%s"', async (status, color, english, french) => {
     await renderWidget(<LocationStatusWidget status={status} />);
     const label = screen.getByText(english);
-    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ color, fontSize: 10 });
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({
+      color,
+      fontSize: 10,
+      fontFamily: 'PlusJakartaSans-Bold',
+    });
     const dot = screen.getByTestId('location-status-dot');
     expect(StyleSheet.flatten(dot.props.style)).toMatchObject({
       backgroundColor: color,

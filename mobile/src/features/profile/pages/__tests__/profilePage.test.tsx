@@ -44,7 +44,8 @@ describe('ProfilePage', () => {
     expect(screen.getByTestId('points-value')).toHaveTextContent('150');
     // The points load refreshed the user's record, and the name follows it.
     expect(screen.getByTestId('profile-user-name')).toHaveTextContent('alice2');
-    expect(screen.getByTestId('profile-email')).toHaveTextContent('alice@example.com');
+    expect(screen.getByTestId('profile-email')).toHaveTextContent('alice\u200B@example\u200B.com');
+    expect(screen.getByLabelText('alice@example.com')).toBeTruthy();
   });
 
   it('speaks French', async () => {

@@ -1,0 +1,3 @@
+import { NotFoundPage } from '@/features/home/pages/notFoundPage';
+
+export default NotFoundPage;
