@@ -143,8 +143,11 @@ export class AppRouter implements AppNavigation {
   }
 
   private appWideRedirect(location: string): string | undefined {
-    const fixed = routeForLocation(location)?.redirectTo;
-    if (fixed !== undefined) return fixed;
+    const route = routeForLocation(location);
+    // An address the app does not know stays, so that the not-found page says so (in the
+    // user's language); its way back to the map passes the redirects as usual.
+    if (route === undefined) return undefined;
+    if (route.redirectTo !== undefined) return route.redirectTo;
     return appRedirect(this.redirectState(), location);
   }
 }

@@ -92,6 +92,16 @@ describe('AppRouter', () => {
     }
   });
 
+  it('leaves an unknown address alone, undecided or not, so the not-found page shows', async () => {
+    const { navigator, router, settle } = await setUp(['/no/such/page'], null);
+    router.revalidate();
+    await settle(true);
+    router.revalidate();
+    expect(navigator.calls).toEqual([]);
+    router.go('/map');
+    expect(navigator.location()).toBe('/map');
+  });
+
   it('sends "/" to the splash screen even before the session check has started', async () => {
     const { navigator, router } = await setUp(['/']);
     router.revalidate();
