@@ -3,6 +3,52 @@ import expoConfig from 'eslint-config-expo/flat.js';
 import prettier from 'eslint-config-prettier';
 import tseslint from 'typescript-eslint';
 
+// "target may not import from": the app's layers, lowest first. shared/state is the base;
+// core builds on it; network and the rest of shared build on core; features on all of those;
+// the router, main and the route files (mobile/app) on everything.
+const src = './mobile/src';
+const layerZones = [
+  {
+    target: `${src}/shared/state`,
+    from: src,
+    except: ['./shared/state'],
+    message: 'shared/state is the base layer: it imports nothing else of the app.',
+  },
+  {
+    target: `${src}/core`,
+    from: [`${src}/network`, `${src}/features`, `${src}/router`, `${src}/main`, './mobile/app'],
+    message: 'core may import only core and shared/state.',
+  },
+  {
+    target: `${src}/core`,
+    from: `${src}/shared`,
+    except: ['./state'],
+    message: 'core may import only core and shared/state.',
+  },
+  {
+    target: `${src}/network`,
+    from: [`${src}/features`, `${src}/router`, `${src}/main`, './mobile/app'],
+    message: 'network may import only core, network and shared/state.',
+  },
+  {
+    target: `${src}/network`,
+    from: `${src}/shared`,
+    except: ['./state'],
+    message: 'network may import only core, network and shared/state.',
+  },
+  {
+    target: `${src}/shared`,
+    from: [`${src}/network`, `${src}/features`, `${src}/router`, `${src}/main`, './mobile/app'],
+    message: 'shared may import only core and shared.',
+  },
+  {
+    target: `${src}/features`,
+    from: [`${src}/router`, `${src}/main`, './mobile/app'],
+    message:
+      'features sit below the router and main: navigate through @/shared/navigation, read settings through @/core/settings.',
+  },
+];
+
 export default [
   {
     ignores: [
@@ -63,6 +109,18 @@ export default [
         },
       ],
     },
+  },
+  {
+    // No import cycle anywhere in the app, tests included.
+    files: ['mobile/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Layers only point down (see the layer table in README.md). Tests and their harnesses
+    // compose pieces of every layer and are exempt.
+    files: ['mobile/src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', '**/__contract__/**', '**/testing/**', '**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: ['**/*.{js,mjs,cjs}', 'mobile/*.config.{js,ts}'],

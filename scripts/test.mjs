@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Runs every check of the repository in order and closes with one summary line.
-// Steps: lint, type check, the app's unit tests, the server suite (embedded database,
-// then PostgreSQL when TEST_DATABASE_URL is set), the native bundles, and the browser suite.
+// Steps: lint, the proof that lint refuses imports against the app's layers, type check, the
+// app's unit tests, the server suite (embedded database, then PostgreSQL when TEST_DATABASE_URL
+// is set), the native bundles, and the browser suite.
 import { spawn } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -60,6 +61,7 @@ function countTests(output) {
 const npx = 'npx';
 const steps = [
   ['lint', 'npm', ['run', 'lint']],
+  ['layer rules', 'node', ['--test', 'scripts/layerRules.test.mjs']],
   ['type check', 'npm', ['run', 'typecheck']],
   ['app unit tests', 'npm', ['test', '-w', 'mobile']],
   [
