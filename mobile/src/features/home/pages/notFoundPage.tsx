@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { kMapRoute, useAppRouter } from '@/router';
+import { kMapRoute, useAppRouter } from '@/shared/navigation';
 import { useMovraTheme } from '@/shared/design';
 import { useS } from '@/shared/l10n';
 import { PrimaryButton, SvgWidget } from '@/shared/widgets';
