@@ -49,15 +49,15 @@ const dateSql = (column: string) =>
  * One gym of `p` (see `locationRowsSql`) as its JSON text, written by the database: a list of
  * thousands of gyms is neither decoded nor encoded again here. Keys come in the order of the
  * answer schema; dates with milliseconds, truncated, like a JS Date; brand logos become URLs
- * under `$3` (the public URL) as `assetUrl` makes them.
+ * under the public URL (the parameter named) as `assetUrl` makes them.
  */
-const ROW_JSON_SQL = `'{"id":' || to_json(p.id)::text ||
+const rowJsonSql = (publicUrlParam: string) => `'{"id":' || to_json(p.id)::text ||
     ',"name":' || to_json(p.name)::text ||
     ',"address":' || to_json(p.address)::text ||
     ',"brand":{"id":' || to_json(p.brand_id)::text ||
     ',"name":' || to_json(p.brand_name)::text ||
     ',"url":' || to_json(CASE WHEN p.brand_logo ~* '^https?://' THEN p.brand_logo
-                              ELSE $3::text || '/media/' || p.brand_logo END)::text ||
+                              ELSE ${publicUrlParam}::text || '/media/' || p.brand_logo END)::text ||
     '},"status":' || to_json(p.status)::text ||
     ',"createdAt":' || ${dateSql('p.created_at')} ||
     ',"updatedAt":' || coalesce(${dateSql('p.updated_at')}, 'null') ||
@@ -66,7 +66,9 @@ const ROW_JSON_SQL = `'{"id":' || to_json(p.id)::text ||
     ',"latitude":"' || ${jsNumberSql('p.latitude')} ||
     '","longitude":"' || ${jsNumberSql('p.longitude')} || '"}'`;
 
-/** The `{"data":[...]}` answer over the rows of `p`; null without rows. */
+const ROW_JSON_SQL = rowJsonSql('$3');
+
+/** The `{"data":[...]}` answer over the rows of `p` (`$3`: the public URL); null without rows. */
 const LIST_BODY_SQL = `'{"data":[' || string_agg(${ROW_JSON_SQL}, ',' ORDER BY p.created_at, p.id) || ']}'`;
 
 /** The listed rows as `p`: `$1` the caller (or null), `$2` brand ids joined by commas (or null). */
@@ -117,6 +119,45 @@ export async function snapshotOfAllLocations(
   const texts = result.texts ?? [];
   return {
     snapshot: result.snapshot,
+    rows: (result.ids ?? []).map((id, index) => [id, texts[index] ?? '']),
+  };
+}
+
+/**
+ * What changed in the whole list since `snapshot` (one taken by this function or the one
+ * above): the snapshot read now, whether rows were added, removed, reordered or a brand
+ * changed (the list must then be written again whole), and otherwise the answer text of every
+ * gym written by a transaction the old snapshot did not see. A transaction id alone would miss
+ * a write committed after a later-numbered one; the old snapshot knows which were in progress.
+ */
+export async function locationListChangesSince(
+  db: Queryable,
+  snapshot: string,
+  publicUrl: string,
+): Promise<{ snapshot: string; reshaped: boolean; rows: [string, string][] }> {
+  const [result] = await db.query<{
+    snapshot: string;
+    reshaped: boolean;
+    ids: string[] | null;
+    texts: string[] | null;
+  }>(
+    `SELECT pg_current_snapshot()::text AS snapshot,
+            coalesce((SELECT NOT pg_visible_in_snapshot(changed_xid, $2::pg_snapshot)
+                        FROM location_list_shape), true) AS reshaped,
+            array_agg(p.id) AS ids,
+            array_agg(${rowJsonSql('$1')}) AS texts
+       FROM (SELECT ${LOCATION_COLUMNS}, NULL::text AS favorite_id
+               FROM locations l
+               JOIN brands b ON b.id = l.brand_id
+              WHERE l.list_xid >= pg_snapshot_xmin($2::pg_snapshot)
+                AND NOT pg_visible_in_snapshot(l.list_xid, $2::pg_snapshot)) p`,
+    [publicUrl, snapshot],
+  );
+  if (result === undefined) throw new Error('the location list changes query gave no row');
+  const texts = result.texts ?? [];
+  return {
+    snapshot: result.snapshot,
+    reshaped: result.reshaped,
     rows: (result.ids ?? []).map((id, index) => [id, texts[index] ?? '']),
   };
 }

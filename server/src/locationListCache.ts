@@ -1,6 +1,4 @@
-import { createHash } from 'node:crypto';
-import { gzipSync } from 'node:zlib';
-import { listLocationsText, snapshotOfAllLocations } from './catalogue.ts';
+import { locationListChangesSince, snapshotOfAllLocations } from './catalogue.ts';
 import type { Queryable } from './db/database.ts';
 import { etagMatches } from './http/caching.ts';
 import {
@@ -10,17 +8,11 @@ import {
   type ListCoding,
 } from './locationListBlocks.ts';
 
-const ALL_ROWS = { takeAll: true, page: 1, take: 0 } as const;
-
 interface Entry {
+  /** The database snapshot the kept list is the list of. */
   snapshot: string;
   publicUrl: string;
   blocks: LocationListBlocks;
-}
-
-interface Check {
-  snapshot: string;
-  favourites: Favourites;
 }
 
 export interface ListRequest {
@@ -38,92 +30,82 @@ export interface ListAnswer {
 }
 
 /**
- * The whole gym list (no brand filter, no paging), kept as the text the database last wrote
- * with every favourite slot empty, in compressed blocks; each caller's favourites are
- * written into the answer.
+ * The whole gym list (no brand filter, no paging), kept as the text the database wrote with
+ * every favourite slot empty, in compressed blocks; each caller's favourites are written into
+ * the answer.
  *
- * A kept text is used only while the database's snapshot is the one it was written under.
- * Two equal snapshots see exactly the same committed transactions, so the text is what the
- * query would write again; any transaction that changes anything, from this server, another
- * server on the same database or a console, takes a new transaction id and so changes the
- * snapshot. The caller's favourites are read in the statement that checks the snapshot, so
- * they belong to the same state as the text.
+ * The kept list is the list as of a database snapshot. Before each answer it is brought up to
+ * a snapshot taken after the request arrived: the rows written by transactions that the kept
+ * snapshot did not see replace theirs (one block each is encoded again), in time that does not
+ * depend on the catalogue's size. Only a change of the list's shape (gyms added, removed or
+ * reordered, a brand changed) writes it again whole. This holds for writes from this server,
+ * another server on the same database or a console alike.
+ *
+ * One refresh runs at a time. Requests arriving while one runs wait for the next, which starts
+ * when it ends and serves them all: every answer includes each write acknowledged before its
+ * request arrived, and a burst of requests costs two refreshes, not one each.
  */
 export class LocationListCache {
   #entry: Entry | undefined;
-  #building: Promise<void> | undefined;
+  #running: Promise<Entry> | undefined;
+  #queued: Promise<Entry> | undefined;
 
   constructor(private readonly db: Queryable) {}
 
   async answer(request: ListRequest): Promise<ListAnswer> {
-    let check = await this.#check(request.userId);
-    if (!this.#holds(check, request.publicUrl)) {
-      await this.#rebuild(request.publicUrl);
-      check = await this.#check(request.userId);
-      // Written to again while rebuilding: this answer comes from the query itself.
-      if (!this.#holds(check, request.publicUrl)) {
-        const text = await listLocationsText(
-          this.db,
-          { userId: request.userId, brandIds: undefined, page: ALL_ROWS },
-          request.publicUrl,
-        );
-        const etag = `W/"t${createHash('sha256').update(text).digest('base64url').slice(0, 27)}"`;
-        if (etagMatches(request.ifNoneMatch, etag)) return { etag, body: null };
-        const bytes = Buffer.from(text);
-        return { etag, body: request.coding === 'gzip' ? gzipSync(bytes) : bytes };
+    const [entry, favourites] = await Promise.all([
+      this.#fresh(request.publicUrl),
+      this.#favourites(request.userId),
+    ]);
+    const favouritesName = favouritesVersion(favourites);
+    const etag = `W/"${entry.blocks.version}${favouritesName === '' ? '' : `.${favouritesName}`}"`;
+    if (etagMatches(request.ifNoneMatch, etag)) return { etag, body: null };
+    return { etag, body: entry.blocks.render(favourites, request.coding) };
+  }
+
+  /** The kept list brought up to a snapshot taken after this call. */
+  #fresh(publicUrl: string): Promise<Entry> {
+    if (this.#running === undefined) {
+      this.#running = this.#refresh(publicUrl).finally(() => {
+        this.#running = undefined;
+      });
+      return this.#running;
+    }
+    this.#queued ??= this.#running
+      .catch(() => undefined)
+      .then(() => {
+        this.#queued = undefined;
+        return this.#fresh(publicUrl);
+      });
+    return this.#queued;
+  }
+
+  async #refresh(publicUrl: string): Promise<Entry> {
+    const kept = this.#entry;
+    if (kept !== undefined && kept.publicUrl === publicUrl) {
+      const changes = await locationListChangesSince(this.db, kept.snapshot, publicUrl);
+      if (!changes.reshaped && kept.blocks.replace(changes.rows)) {
+        kept.snapshot = changes.snapshot;
+        return kept;
       }
     }
-    const { blocks } = this.#entry as Entry;
-    const favourites = favouritesVersion(check.favourites);
-    const etag = `W/"${blocks.version}${favourites === '' ? '' : `.${favourites}`}"`;
-    if (etagMatches(request.ifNoneMatch, etag)) return { etag, body: null };
-    return { etag, body: blocks.render(check.favourites, request.coding) };
+    const fresh = await snapshotOfAllLocations(this.db, publicUrl);
+    this.#entry = {
+      snapshot: fresh.snapshot,
+      publicUrl,
+      blocks: new LocationListBlocks(fresh.rows),
+    };
+    return this.#entry;
   }
 
-  #holds(check: Check, publicUrl: string): boolean {
-    return this.#entry?.snapshot === check.snapshot && this.#entry.publicUrl === publicUrl;
-  }
-
-  async #check(userId: string | undefined): Promise<Check> {
-    if (userId === undefined) {
-      const [row] = await this.db.query<{ snapshot: string }>(
-        'SELECT pg_current_snapshot()::text AS snapshot',
-      );
-      return { snapshot: row?.snapshot ?? '', favourites: [] };
-    }
-    const [row] = await this.db.query<{
-      snapshot: string;
-      location_ids: string[] | null;
-      favorite_ids: string[] | null;
-    }>(
-      `SELECT pg_current_snapshot()::text AS snapshot,
-              array_agg(location_id ORDER BY location_id) AS location_ids,
-              array_agg(to_json(id)::text ORDER BY location_id) AS favorite_ids
-         FROM favorites WHERE user_id = $1`,
+  /** The caller's favourites, as [location id, favourite id as JSON text], by location id. */
+  async #favourites(userId: string | undefined): Promise<Favourites> {
+    if (userId === undefined) return [];
+    const rows = await this.db.query<{ location_id: string; favorite_json: string }>(
+      `SELECT location_id, to_json(id)::text AS favorite_json
+         FROM favorites WHERE user_id = $1 ORDER BY location_id`,
       [userId],
     );
-    const locationIds = row?.location_ids ?? [];
-    const favoriteIds = row?.favorite_ids ?? [];
-    return {
-      snapshot: row?.snapshot ?? '',
-      favourites: locationIds.map((id, index) => [id, favoriteIds[index] ?? 'null'] as const),
-    };
-  }
-
-  /** One rebuild at a time: requests arriving meanwhile wait for it rather than start more. */
-  async #rebuild(publicUrl: string): Promise<void> {
-    if (this.#building === undefined) {
-      this.#building = (async () => {
-        const fresh = await snapshotOfAllLocations(this.db, publicUrl);
-        this.#entry = {
-          snapshot: fresh.snapshot,
-          publicUrl,
-          blocks: new LocationListBlocks(fresh.rows),
-        };
-      })().finally(() => {
-        this.#building = undefined;
-      });
-    }
-    await this.#building;
+    return rows.map((row) => [row.location_id, row.favorite_json] as const);
   }
 }

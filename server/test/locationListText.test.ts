@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
-import { LOCATION_COLUMNS, locationsJson, type LocationRow } from '../src/wire.ts';
 import { signUp, type Account } from './support/fixtures.ts';
 import { startTestApp, type TestApp } from './support/harness.ts';
+import { referenceList } from './support/referenceList.ts';
 
 // The database writes the whole gym list as JSON text. These gyms hold the values whose text
 // forms differ most easily between the database and JavaScript: escapes in texts, and
@@ -86,19 +86,8 @@ describe('gym list text written by the database', () => {
   });
   after(() => t.close());
 
-  /** The answer built in JavaScript from typed rows read one field at a time. */
-  async function reference(userId: string | null, brandId: string | null): Promise<string> {
-    const rows = await t.sql<LocationRow>(
-      `SELECT ${LOCATION_COLUMNS}, f.id AS favorite_id
-         FROM locations l
-         JOIN brands b ON b.id = l.brand_id
-         LEFT JOIN favorites f ON f.location_id = l.id AND f.user_id = $1
-        WHERE $2::text IS NULL OR l.brand_id = $2
-        ORDER BY l.created_at, l.id`,
-      [userId, brandId],
-    );
-    return JSON.stringify({ data: locationsJson(rows, t.app.movra.publicUrl) });
-  }
+  const reference = (userId: string | null, brandId: string | null) =>
+    referenceList(t, userId, brandId);
 
   test('is byte for byte the JSON of the typed rows, coordinates as JavaScript prints them', async () => {
     const list = await t.call('GET', 'all-locations?takeAll=true', { token: user.token });

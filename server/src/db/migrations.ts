@@ -123,6 +123,39 @@ export const migrations: readonly Migration[] = [
     `,
   },
   {
+    version: 3,
+    name: 'the transaction that last changed each gym, for the kept gym list',
+    // list_xid: the transaction that last wrote the row. A change that moves, adds or removes
+    // rows of the list (or renames a brand) marks location_list_shape instead, and the kept
+    // list is then written again whole.
+    sql: `
+      ALTER TABLE locations ADD COLUMN list_xid xid8;
+      UPDATE locations SET list_xid = pg_current_xact_id();
+      ALTER TABLE locations ALTER COLUMN list_xid SET DEFAULT pg_current_xact_id();
+      ALTER TABLE locations ALTER COLUMN list_xid SET NOT NULL;
+      CREATE INDEX locations_list_xid_idx ON locations (list_xid);
+      CREATE TABLE location_list_shape (
+        only_row boolean PRIMARY KEY DEFAULT true CHECK (only_row),
+        changed_xid xid8 NOT NULL DEFAULT pg_current_xact_id()
+      );
+      INSERT INTO location_list_shape DEFAULT VALUES;
+      CREATE FUNCTION location_list_row_written() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN NEW.list_xid := pg_current_xact_id(); RETURN NEW; END $$;
+      CREATE TRIGGER locations_list_row BEFORE UPDATE ON locations
+        FOR EACH ROW EXECUTE FUNCTION location_list_row_written();
+      CREATE FUNCTION location_list_reshaped() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN UPDATE location_list_shape SET changed_xid = pg_current_xact_id(); RETURN NULL; END $$;
+      CREATE TRIGGER locations_list_rows AFTER INSERT OR DELETE ON locations
+        FOR EACH STATEMENT EXECUTE FUNCTION location_list_reshaped();
+      CREATE TRIGGER locations_list_order AFTER UPDATE OF id, created_at ON locations
+        FOR EACH STATEMENT EXECUTE FUNCTION location_list_reshaped();
+      CREATE TRIGGER locations_list_truncated AFTER TRUNCATE ON locations
+        FOR EACH STATEMENT EXECUTE FUNCTION location_list_reshaped();
+      CREATE TRIGGER brands_list_rows AFTER INSERT OR UPDATE OR DELETE ON brands
+        FOR EACH STATEMENT EXECUTE FUNCTION location_list_reshaped();
+      CREATE TRIGGER brands_list_truncated AFTER TRUNCATE ON brands
+        FOR EACH STATEMENT EXECUTE FUNCTION location_list_reshaped();
+    `,
+  },
+  {
     version: 4,
     name: 'user name keys and per-account limits',
     sql: `
