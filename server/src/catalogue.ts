@@ -226,6 +226,7 @@ export async function listBrands(
 
 export interface FavoriteRow extends LocationRow {
   favorite_id: string;
+  notify_when_quiet: boolean;
 }
 
 export async function listFavorites(
@@ -234,7 +235,7 @@ export async function listFavorites(
 ): Promise<FavoriteRow[]> {
   const limit = limitClause(options.page, 2);
   return db.query<FavoriteRow>(
-    `SELECT ${LOCATION_COLUMNS}, f.id AS favorite_id
+    `SELECT ${LOCATION_COLUMNS}, f.id AS favorite_id, f.notify_when_quiet
        FROM favorites f
        JOIN locations l ON l.id = f.location_id
        JOIN brands b ON b.id = l.brand_id
@@ -275,6 +276,20 @@ export async function removeFavorite(db: Database, userId: string, favoriteId: s
   if (removed.length === 0) throw notFound(ErrorCode.favoriteNotFound);
 }
 
+/** Turns the quiet alert of one of the caller's favourites on or off. */
+export async function setFavoriteQuietAlert(
+  db: Database,
+  userId: string,
+  favoriteId: string,
+  notifyWhenQuiet: boolean,
+): Promise<void> {
+  const updated = await db.query(
+    'UPDATE favorites SET notify_when_quiet = $3 WHERE id = $1 AND user_id = $2 RETURNING id',
+    [favoriteId, userId, notifyWhenQuiet],
+  );
+  if (updated.length === 0) throw notFound(ErrorCode.favoriteNotFound);
+}
+
 /** The caller's favourite locations within `radius` metres of a point, nearest first. */
 export async function nearbyFavorites(
   db: Database,
@@ -282,7 +297,7 @@ export async function nearbyFavorites(
 ): Promise<FavoriteRow[]> {
   return db.query<FavoriteRow>(
     `SELECT * FROM (
-       SELECT ${LOCATION_COLUMNS}, f.id AS favorite_id,
+       SELECT ${LOCATION_COLUMNS}, f.id AS favorite_id, f.notify_when_quiet,
               2 * ${EARTH_RADIUS_M} * asin(sqrt(least(1,
                 power(sin(radians(l.latitude - $2::float8) / 2), 2) +
                 cos(radians($2::float8)) * cos(radians(l.latitude)) *

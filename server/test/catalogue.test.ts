@@ -163,6 +163,95 @@ describe('catalogue', () => {
     assert.deepEqual([twice.status, twice.body], [404, { message: 'error.favoriteNotFound' }]);
   });
 
+  test('quiet alerts: off for a new favourite, turned on and off by its owner only, listed with it', async () => {
+    const saved = await t.call<{ id: string }>('POST', 'favorites', {
+      token: alice.token,
+      body: { locationId: 'gym-c' },
+    });
+    const quietAlertOf = async () =>
+      (
+        await t.call<List<{ id: string; notifyWhenQuiet: boolean }>>(
+          'GET',
+          'favorites?takeAll=true',
+          { token: alice.token },
+        )
+      ).body.data.find((f) => f.id === saved.body.id)?.notifyWhenQuiet;
+    assert.equal(await quietAlertOf(), false);
+
+    const on = await t.call('PATCH', `favorites/${saved.body.id}`, {
+      token: alice.token,
+      body: { notifyWhenQuiet: true },
+    });
+    assert.deepEqual([on.status, on.body], [200, { id: saved.body.id, notifyWhenQuiet: true }]);
+    assert.equal(await quietAlertOf(), true);
+
+    const cases: {
+      name: string;
+      token?: string;
+      id?: string;
+      body: unknown;
+      status: number;
+      code: string;
+    }[] = [
+      {
+        name: 'someone else’s favourite',
+        token: bob.token,
+        body: { notifyWhenQuiet: false },
+        status: 404,
+        code: 'error.favoriteNotFound',
+      },
+      {
+        name: 'an unknown id',
+        id: 'nope',
+        body: { notifyWhenQuiet: false },
+        status: 404,
+        code: 'error.favoriteNotFound',
+      },
+      {
+        name: 'signed out',
+        token: '',
+        body: { notifyWhenQuiet: false },
+        status: 401,
+        code: 'error.unauthorized',
+      },
+      {
+        name: 'a text instead of a yes/no',
+        body: { notifyWhenQuiet: 'false' },
+        status: 400,
+        code: 'error.invalidRequest',
+      },
+      { name: 'no value', body: {}, status: 400, code: 'error.invalidRequest' },
+      {
+        name: 'another field beside it',
+        body: { notifyWhenQuiet: false, userId: bob.userId },
+        status: 400,
+        code: 'error.invalidRequest',
+      },
+      {
+        name: 'a NUL in the id',
+        id: 'a%00b',
+        body: { notifyWhenQuiet: false },
+        status: 400,
+        code: 'error.invalidRequest',
+      },
+    ];
+    for (const c of cases) {
+      const response = await t.call('PATCH', `favorites/${c.id ?? saved.body.id}`, {
+        ...(c.token === '' ? {} : { token: c.token ?? alice.token }),
+        body: c.body,
+      });
+      assert.deepEqual([response.status, response.body], [c.status, { message: c.code }], c.name);
+    }
+    assert.equal(await quietAlertOf(), true, 'a refused change leaves the alert as it was');
+
+    await t.call('PATCH', `favorites/${saved.body.id}`, {
+      token: alice.token,
+      body: { notifyWhenQuiet: false },
+    });
+    assert.equal(await quietAlertOf(), false);
+    await t.call('DELETE', `favorites?favoriteId=${saved.body.id}`, { token: alice.token });
+  });
+
   test('saving a favourite of an unknown location is error.locationNotFound', async () => {
     const response = await t.call('POST', 'favorites', {
       token: alice.token,

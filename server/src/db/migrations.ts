@@ -169,6 +169,11 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX limit_events_subject_idx ON limit_events (kind, subject, at);
     `,
   },
+  {
+    version: 5,
+    name: 'quiet alerts per favourite',
+    sql: `ALTER TABLE favorites ADD COLUMN notify_when_quiet boolean NOT NULL DEFAULT false;`,
+  },
 ];
 
 export async function migrate(db: Database): Promise<number[]> {

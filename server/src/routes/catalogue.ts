@@ -10,6 +10,7 @@ import {
   reportStatus,
   requestOffer,
   saveFavorite,
+  setFavoriteQuietAlert,
 } from '../catalogue.ts';
 import { busynessOf } from '../busyness.ts';
 import { badRequest, ErrorCode } from '../errors.ts';
@@ -44,6 +45,8 @@ const StatusBody = Body({ locationId: Id, status: Status });
 const LocationParams = Type.Object({ locationId: Id });
 const FavoriteBody = Body({ locationId: Id });
 const FavoriteQuery = Type.Object({ favoriteId: Id });
+const FavoriteParams = Type.Object({ favoriteId: Id });
+const QuietAlertBody = Body({ notifyWhenQuiet: Type.Boolean() });
 const OfferRequestBody = Body({ offerId: Id });
 const ListQuery = Type.Object(Paging);
 const NearbyQuery = Type.Object({
@@ -230,7 +233,13 @@ export async function catalogueRoutes(api: FastifyInstance) {
         ...secured,
         querystring: ListQuery,
         response: {
-          200: ListOf(Type.Object({ id: Type.String(), location: Location })),
+          200: ListOf(
+            Type.Object({
+              id: Type.String(),
+              location: Location,
+              notifyWhenQuiet: Type.Boolean(),
+            }),
+          ),
           ...errors,
         },
       },
@@ -242,7 +251,11 @@ export async function catalogueRoutes(api: FastifyInstance) {
         page: pageOf(request.query),
       });
       return {
-        data: rows.map((row) => ({ id: row.favorite_id, location: locationJson(row, url()) })),
+        data: rows.map((row) => ({
+          id: row.favorite_id,
+          location: locationJson(row, url()),
+          notifyWhenQuiet: row.notify_when_quiet,
+        })),
       };
     },
   );
@@ -266,6 +279,30 @@ export async function catalogueRoutes(api: FastifyInstance) {
     async (request, reply) => {
       const saved = await saveFavorite(db, signedIn(request).id, request.body.locationId);
       return reply.code(saved.created ? 201 : 200).send({ id: saved.id });
+    },
+  );
+
+  api.patch<{ Params: Static<typeof FavoriteParams>; Body: Static<typeof QuietAlertBody> }>(
+    '/favorites/:favoriteId',
+    {
+      schema: {
+        tags: ['favorites'],
+        summary: 'Turns the alert sent when the favourite gym gets quiet on or off',
+        ...secured,
+        params: FavoriteParams,
+        body: QuietAlertBody,
+        response: {
+          200: Type.Object({ id: Type.String(), notifyWhenQuiet: Type.Boolean() }),
+          ...errors,
+        },
+      },
+      preHandler: requireUser,
+    },
+    async (request) => {
+      const { favoriteId } = request.params;
+      const { notifyWhenQuiet } = request.body;
+      await setFavoriteQuietAlert(db, signedIn(request).id, favoriteId, notifyWhenQuiet);
+      return { id: favoriteId, notifyWhenQuiet };
     },
   );
 
