@@ -20,6 +20,7 @@ export const codedExceptionKinds = [
   'ServerException',
   'NetworkException',
   'TooManyRequestsException',
+  'NotificationPermissionException',
 ] as const;
 
 export type CodedExceptionKind = (typeof codedExceptionKinds)[number];
@@ -158,6 +159,11 @@ export class TooManyRequestsException extends CodedException {
   readonly kind = 'TooManyRequestsException' as const;
 }
 
+/** Notifications are not allowed, so an alert the user asked for cannot be shown. */
+export class NotificationPermissionException extends CodedException {
+  readonly kind = 'NotificationPermissionException' as const;
+}
+
 /** Every member of the family; narrowing on `kind` gives the concrete class. */
 export type AnyCodedException =
   | OfferNotFoundException
@@ -180,7 +186,8 @@ export type AnyCodedException =
   | RequestCancelException
   | ServerException
   | NetworkException
-  | TooManyRequestsException;
+  | TooManyRequestsException
+  | NotificationPermissionException;
 
 /** The member of the closed family this exception is, for exhaustive narrowing. */
 export function asKnown(exception: CodedException): AnyCodedException {

@@ -8,4 +8,6 @@ export interface FavouriteRepository {
   saveFavourite(locationId: string): Promise<Result<string>>;
   /** Cannot be cancelled. */
   removeFavourite(favouriteId: string): Promise<Result<boolean>>;
+  /** Turns a favourite's quiet alert on or off; yields the choice the server kept. */
+  setQuietAlert(favouriteId: string, notifyWhenQuiet: boolean): Promise<Result<boolean>>;
 }

@@ -74,6 +74,22 @@ export class RemoveFavouriteUC extends UseCase<string, boolean> {
   }
 }
 
+export interface QuietAlertParams {
+  readonly favouriteId: string;
+  readonly notifyWhenQuiet: boolean;
+}
+
+/** Yields the quiet-alert choice the server kept. */
+export class SetQuietAlertUC extends UseCase<QuietAlertParams, boolean> {
+  constructor(private readonly _repository: FavouriteRepository) {
+    super();
+  }
+
+  call(params: QuietAlertParams): Promise<Result<boolean>> {
+    return this._repository.setQuietAlert(params.favouriteId, params.notifyWhenQuiet);
+  }
+}
+
 export class AllOffersUC extends UseCase<void, readonly StoreOffer[]> {
   constructor(private readonly _repository: OfferRepository) {
     super();

@@ -14,7 +14,9 @@ export {
   MyFavouritesUC,
   RemoveFavouriteUC,
   SaveFavouriteUC,
+  SetQuietAlertUC,
   UpdateStatusUC,
+  type QuietAlertParams,
 } from './catalogueUseCases';
 export {
   SignUpInput,

@@ -4,7 +4,12 @@ import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 import type { ApiClient } from '../clients/apiClient';
 import { decodeListAnswer, requireJsonObject, requireString } from '../models/decoding';
 import { FavouriteModel } from '../models/favouriteModel';
-import { kMyFavouritesRoute, kRemoveFavouriteRoute, kSaveFavouriteRoute } from '../network/routes';
+import {
+  kFavouriteQuietAlertRoute,
+  kMyFavouritesRoute,
+  kRemoveFavouriteRoute,
+  kSaveFavouriteRoute,
+} from '../network/routes';
 import { withErrorCodes } from './errorCodes';
 
 /** The signed-in user's favourites. Saving and removing cannot be cancelled. */
@@ -34,6 +39,18 @@ export class FavouriteDataSource {
     return withErrorCodes(async () => {
       await this._api.delete(kRemoveFavouriteRoute(favouriteId));
       return true;
+    }, [['error.favoriteNotFound', () => new FavouriteNotFoundException()]]);
+  }
+
+  /** Turns the favourite's quiet alert on or off; the server's choice is returned. */
+  setQuietAlert(favouriteId: string, notifyWhenQuiet: boolean): Promise<boolean> {
+    return withErrorCodes(async () => {
+      const response = await this._api.patch(kFavouriteQuietAlertRoute(favouriteId), {
+        notifyWhenQuiet,
+      });
+      const answer = requireJsonObject(response.data, 'Quiet alert');
+      const value = answer['notifyWhenQuiet'];
+      return typeof value === 'boolean' ? value : notifyWhenQuiet;
     }, [['error.favoriteNotFound', () => new FavouriteNotFoundException()]]);
   }
 }

@@ -1,6 +1,11 @@
 import { Favourite } from '@/core/entities';
 
-import { requireJsonObject, requireObjectMember, requireString } from './decoding';
+import {
+  JsonDecodingError,
+  requireJsonObject,
+  requireObjectMember,
+  requireString,
+} from './decoding';
 import { LocationModel } from './locationModel';
 
 export class FavouriteModel extends Favourite {
@@ -14,6 +19,11 @@ export class FavouriteModel extends Favourite {
     const object = requireJsonObject(json, what);
     const id = requireString(object, 'id', what);
     const location = LocationModel.fromJson(requireObjectMember(object, 'location', what), id);
-    return new FavouriteModel({ id, location });
+    // Older servers send no quiet-alert choice: it is then off.
+    const notifyWhenQuiet = object['notifyWhenQuiet'] ?? false;
+    if (typeof notifyWhenQuiet !== 'boolean') {
+      throw new JsonDecodingError(`${what}: "notifyWhenQuiet" must be true or false`);
+    }
+    return new FavouriteModel({ id, location, notifyWhenQuiet });
   }
 }

@@ -38,5 +38,10 @@ export function kRemoveFavouriteRoute(favouriteId: string): string {
   return `favorites?favoriteId=${encodeURIComponent(favouriteId)}`;
 }
 
+/** The favourite's quiet alert; its id is encoded as one path segment. */
+export function kFavouriteQuietAlertRoute(favouriteId: string): string {
+  return `favorites/${encodeURIComponent(favouriteId)}`;
+}
+
 export const kAllOffersRoute = 'offers?takeAll=false&orderBy=asc';
 export const kCreateOfferRequestRoute = '/offer-requests';

@@ -7,6 +7,7 @@ import { locationsTexts } from './sections/locations';
 import { mapTexts } from './sections/map';
 import { navigationTexts } from './sections/navigation';
 import { profileTexts } from './sections/profile';
+import { quietAlertTexts } from './sections/quietAlerts';
 import { storeTexts } from './sections/store';
 import { widgetTexts } from './sections/widgets';
 
@@ -22,6 +23,7 @@ export const catalogueSections = [
   storeTexts,
   locationsTexts,
   favouritesTexts,
+  quietAlertTexts,
 ] as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (value: U) => void : never) extends (

@@ -10,3 +10,5 @@ export {
 } from './language';
 export { LanguageProvider, useS } from './LanguageProvider';
 export { registerFrenchRelativeTime, relativeTimeFr } from './relativeTimeFr';
+export { locationStatusLabel } from './statusLabel';
+export { quietAlertNotificationTexts } from './quietAlertNotificationTexts';

@@ -112,6 +112,11 @@ describe('getString', () => {
       'Too many requests. Please wait a moment and try again',
       'Trop de requêtes. Veuillez patienter un instant puis réessayer',
     ],
+    [
+      'NotificationPermissionException',
+      'Allow notifications to be told when your gym is quiet',
+      'Autorisez les notifications pour être prévenu quand votre salle est calme',
+    ],
   ])('%s', (kind, english, french) => {
     const exception = make(kind);
     expect(exception.kind).toBe(kind);
@@ -210,6 +215,7 @@ describe('CodedException', () => {
         case 'RequestCancelException':
         case 'NetworkException':
         case 'TooManyRequestsException':
+        case 'NotificationPermissionException':
           return 'plain';
         default:
           return assertNever(exception.kind, 'exception kind');

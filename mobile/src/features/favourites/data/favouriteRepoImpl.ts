@@ -25,4 +25,10 @@ export class FavouriteRepoImpl extends GenericResultHandler implements Favourite
   removeFavourite(favouriteId: string): Promise<Result<boolean>> {
     return this.tryActionWithHandler(() => this._favourites.removeFavourite(favouriteId));
   }
+
+  setQuietAlert(favouriteId: string, notifyWhenQuiet: boolean): Promise<Result<boolean>> {
+    return this.tryActionWithHandler(() =>
+      this._favourites.setQuietAlert(favouriteId, notifyWhenQuiet),
+    );
+  }
 }

@@ -1,4 +1,9 @@
-import { MyFavouritesUC, RemoveFavouriteUC, SaveFavouriteUC } from '@/core/use_cases';
+import {
+  MyFavouritesUC,
+  RemoveFavouriteUC,
+  SaveFavouriteUC,
+  SetQuietAlertUC,
+} from '@/core/use_cases';
 import { provider } from '@/shared/state';
 
 import { favouriteRepositoryProvider } from './providers';
@@ -18,4 +23,9 @@ export const saveFavouriteUCProvider = provider<SaveFavouriteUC>(
 export const removeFavouriteUCProvider = provider<RemoveFavouriteUC>(
   (ref) => new RemoveFavouriteUC(ref.watch(favouriteRepositoryProvider)),
   { name: 'removeFavouriteUCProvider' },
+);
+
+export const setQuietAlertUCProvider = provider<SetQuietAlertUC>(
+  (ref) => new SetQuietAlertUC(ref.watch(favouriteRepositoryProvider)),
+  { name: 'setQuietAlertUCProvider' },
 );

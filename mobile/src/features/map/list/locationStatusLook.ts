@@ -1,5 +1,5 @@
 import { LocationStatus, type LocationFreshness } from '@/core/entities';
-import type { S } from '@/shared/l10n';
+import { locationStatusLabel, type S } from '@/shared/l10n';
 import { colorFromArgb, type Color } from '@/shared/design';
 
 const statusColors: Readonly<Record<LocationStatus['name'], Color>> = {
@@ -17,19 +17,7 @@ export function locationStatusColor(status: LocationStatus): Color {
   return statusColors[status.name];
 }
 
-/** The label of a crowd status in the catalogue's language. */
-export function locationStatusLabel(status: LocationStatus, s: S): string {
-  switch (status.name) {
-    case 'empty':
-      return s.locationsStatusEmpty;
-    case 'slightlyBusy':
-      return s.locationsStatusSlightlyBusy;
-    case 'busy':
-      return s.locationsStatusBusy;
-    case 'crowded':
-      return s.locationsStatusCrowded;
-  }
-}
+export { locationStatusLabel };
 
 /** How a status is drawn: its colour, whether the dot is only outlined, and its label. */
 export interface StatusLook {
