@@ -17,6 +17,7 @@ import { PURGE_INTERVAL_MS, purgeStale } from './purge.ts';
 import { ApiError, ErrorCode, type ErrorCodeValue } from './errors.ts';
 import { IMMUTABLE, isHashedFile, PRIVATE_REVALIDATE, REVALIDATE } from './http/caching.ts';
 import { addVary, compressAnswers } from './http/compression.ts';
+import { describeOperations } from './http/openapiOperations.ts';
 import type { FieldErrors } from './http/schemas.ts';
 import { addSecurityHeaders, SECURITY_HEADERS } from './http/securityHeaders.ts';
 import { isServable } from './http/staticFiles.ts';
@@ -104,7 +105,7 @@ export async function buildApp(
     purging.unref();
     app.addHook('preClose', async () => clearInterval(purging));
     if (config.seedDemo === 'auto' && db.kind === 'embedded') {
-      const seeded = await seedIfEmpty(db, config.now());
+      const seeded = await seedIfEmpty(db, config.now(), config.demoPassword);
       if (seeded) app.log.info({ seeded }, 'demo data written to the empty database');
     }
     await app.ready();
@@ -195,6 +196,7 @@ async function configure(app: FastifyInstance, config: Config, db: Database, mai
 
   await app.register(
     async (api) => {
+      describeOperations(api, API_PREFIX);
       api.addHook('onSend', async (request, reply, payload) => {
         if (!reply.hasHeader('cache-control')) {
           const personal = request.headers.authorization !== undefined;

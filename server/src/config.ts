@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 
+import { isValidPassword, PASSWORD_MAX, PASSWORD_MIN } from './accounts.ts';
+
 const serverRoot = fileURLToPath(new URL('..', import.meta.url));
 
 export interface Config {
@@ -13,6 +15,8 @@ export interface Config {
   /** Folder of the embedded database, or `memory://` to keep it in memory. */
   dataDir: string;
   seedDemo: 'auto' | 'never';
+  /** Password of the demo account the seed writes. */
+  demoPassword: string;
   webAppDir: string | undefined;
   /** Base of absolute links (e-mails, pictures); derived from the listening address when unset. */
   publicUrl: string | undefined;
@@ -38,6 +42,9 @@ export interface Config {
   /** The time source of every rule that depends on time. */
   now: () => Date;
 }
+
+/** Password of the demo account unless DEMO_PASSWORD is set. */
+export const DEFAULT_DEMO_PASSWORD = 'movra-demo';
 
 export class ConfigError extends Error {}
 
@@ -89,6 +96,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   if (seed !== 'auto' && seed !== '0') {
     throw new ConfigError(`SEED_DEMO must be "auto" or "0" (got "${seed}")`);
   }
+  const demoPassword = text(env, 'DEMO_PASSWORD') ?? DEFAULT_DEMO_PASSWORD;
+  if (!isValidPassword(demoPassword)) {
+    throw new ConfigError(
+      `DEMO_PASSWORD must have ${PASSWORD_MIN} to ${PASSWORD_MAX} characters (got ${demoPassword.length})`,
+    );
+  }
   const publicUrl = text(env, 'PUBLIC_URL');
   if (publicUrl !== undefined && !/^https?:\/\/[^\s/]+/.test(publicUrl)) {
     throw new ConfigError(`PUBLIC_URL must be an http(s) URL (got "${publicUrl}")`);
@@ -100,6 +113,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     databaseSchema: text(env, 'DATABASE_SCHEMA'),
     dataDir: text(env, 'DATA_DIR') ?? join(serverRoot, 'data'),
     seedDemo: seed === '0' ? 'never' : 'auto',
+    demoPassword,
     webAppDir: text(env, 'WEB_APP_DIR'),
     publicUrl: publicUrl?.replace(/\/+$/, ''),
     corsOrigins: (text(env, 'CORS_ORIGINS') ?? 'http://localhost:8081,http://localhost:8080')

@@ -79,6 +79,12 @@ describe('settings', () => {
     assert.equal(config.pointsPerReport, 10);
     assert.equal(config.tokenTtlDays, 30);
     assert.deepEqual(config.corsOrigins, ['http://localhost:8081', 'http://localhost:8080']);
+    assert.equal(config.demoPassword, 'movra-demo');
+  });
+
+  test('DEMO_PASSWORD replaces the demo password; a blank one keeps the default', () => {
+    assert.equal(loadConfig({ DEMO_PASSWORD: ' gym-demo-2 ' }).demoPassword, 'gym-demo-2');
+    assert.equal(loadConfig({ DEMO_PASSWORD: '  ' }).demoPassword, 'movra-demo');
   });
 
   test('TRUST_PROXY: off by default, else every hop, a number of hops or proxy addresses', () => {
@@ -107,6 +113,8 @@ describe('settings', () => {
       { PUBLIC_URL: 'ftp://x' },
       { DEFAULT_TIME_ZONE: 'Mars/Olympus' },
       { TRUST_PROXY: 'the load balancer' },
+      { DEMO_PASSWORD: 'short' },
+      { DEMO_PASSWORD: 'x'.repeat(129) },
     ]) {
       assert.throws(() => loadConfig(env), ConfigError, JSON.stringify(env));
     }

@@ -12,7 +12,7 @@ const db = await openDatabase({
 });
 try {
   await migrate(db);
-  const summary = await seedDemo(db, config.now());
+  const summary = await seedDemo(db, config.now(), config.demoPassword);
   process.stdout.write(`${JSON.stringify(summary)}\n`);
 } finally {
   await db.close();

@@ -11,14 +11,14 @@ import {
   demoHistory,
   demoLocations,
 } from './demoData.ts';
+import { DEFAULT_DEMO_PASSWORD } from '../config.ts';
 
 /** The calendar date at `now` in a time zone, `YYYY-MM-DD`. */
 function localDate(now: Date, timeZone: string): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone, dateStyle: 'short' }).format(now);
 }
 
-/** Default password of the demo account; DEMO_PASSWORD replaces it. */
-export const DEFAULT_DEMO_PASSWORD = 'movra-demo';
+export { DEFAULT_DEMO_PASSWORD };
 
 export interface SeedSummary {
   brands: number;
@@ -31,7 +31,7 @@ export interface SeedSummary {
 export async function seedDemo(
   db: Database,
   now: Date,
-  demoPassword = process.env['DEMO_PASSWORD']?.trim() || DEFAULT_DEMO_PASSWORD,
+  demoPassword = DEFAULT_DEMO_PASSWORD,
 ): Promise<SeedSummary> {
   const minutesAgo = (minutes: number) => new Date(now.getTime() - minutes * 60_000);
   const locations = demoLocations();
@@ -137,9 +137,13 @@ export async function seedDemo(
 }
 
 /** Seeds only a database that holds no brand and no account yet. */
-export async function seedIfEmpty(db: Database, now: Date): Promise<SeedSummary | undefined> {
+export async function seedIfEmpty(
+  db: Database,
+  now: Date,
+  demoPassword = DEFAULT_DEMO_PASSWORD,
+): Promise<SeedSummary | undefined> {
   const [row] = await db.query<{ empty: boolean }>(
     `SELECT NOT EXISTS (SELECT 1 FROM brands) AND NOT EXISTS (SELECT 1 FROM users) AS empty`,
   );
-  return row?.empty ? seedDemo(db, now) : undefined;
+  return row?.empty ? seedDemo(db, now, demoPassword) : undefined;
 }
