@@ -2,6 +2,7 @@ import { appSettings } from '@/core/settings';
 import { provider } from '@/shared/state';
 
 import { ApiClient } from './clients/apiClient';
+import { requestHeadStart } from './clients/requestHeadStart';
 import { AuthenticationDataSource } from './data_sources/authenticationDataSource';
 import { BrandDataSource } from './data_sources/brandDataSource';
 import { FavouriteDataSource } from './data_sources/favouriteDataSource';
@@ -35,7 +36,10 @@ export const filtersDataSourceProvider = provider<FiltersDataSource>(
 );
 
 export const apiClientProvider = provider<ApiClient>(
-  (ref) => new ApiClient(appSettings.apiBaseUrl, ref.watch(tokenDataSourceProvider)),
+  (ref) =>
+    new ApiClient(appSettings.apiBaseUrl, ref.watch(tokenDataSourceProvider), {
+      headStart: requestHeadStart,
+    }),
   { keepAlive: true, name: 'apiClientProvider' },
 );
 

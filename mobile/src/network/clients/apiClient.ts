@@ -24,6 +24,7 @@ import { stackTraceOf } from '@/core/utils/stackTrace';
 import type { TokenModel } from '../models/tokenModel';
 import { joinApiUrl } from './apiUrl';
 import { keepingContentType } from './contentTypeAdapter';
+import { withHeadStart, type RequestHeadStart } from './requestHeadStart';
 import { TransferWatchdog, type TransferTimeouts } from './transferWatchdog';
 
 /** A 2xx answer: status, headers and the body, decoded from JSON when it declares JSON. */
@@ -46,6 +47,8 @@ export interface ApiClientOptions {
   readonly timeouts?: TransferTimeouts;
   /** The HTTP client's transport; the platform's default when not given. */
   readonly adapter?: AxiosRequestConfig['adapter'];
+  /** Answers of GET requests the page started before this client existed. */
+  readonly headStart?: RequestHeadStart;
 }
 
 export const API_TIMEOUT_MS = 30_000;
@@ -81,7 +84,10 @@ export class ApiClient {
       transformRequest: [
         (data: unknown) => (data === undefined ? undefined : JSON.stringify(data)),
       ],
-      adapter: keepingContentType(options.adapter ?? axios.defaults.adapter),
+      adapter: withHeadStartIfAny(
+        keepingContentType(options.adapter ?? axios.defaults.adapter),
+        options.headStart,
+      ),
     });
     this._baseAPI.interceptors.response.use(rejectUnlessSuccessful);
     this._baseAPI.interceptors.request.use((config) => this._requestInterceptor(config));
@@ -177,6 +183,13 @@ export class ApiClient {
     if (status === 429) return new TooManyRequestsException();
     return error;
   }
+}
+
+function withHeadStartIfAny(
+  adapter: AxiosRequestConfig['adapter'],
+  headStart: RequestHeadStart | undefined,
+): AxiosRequestConfig['adapter'] {
+  return headStart === undefined ? adapter : withHeadStart(adapter, headStart);
 }
 
 function isCancellation(error: unknown, cancelToken: RequestCancelToken | undefined): boolean {

@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { appSettings } from '@/core/settings';
 
+import { takeEarlyProbe } from './probeHeadStart';
 import { probeReachability } from './reachabilityProbe';
 import type { ReachabilityPort, ReachabilitySnapshot } from './reachabilityPort';
 
@@ -27,7 +28,8 @@ export const netInfoReachability: ReachabilityPort = {
     if (isConnected === false) return { isConnected, isInternetReachable: false };
     return {
       isConnected,
-      isInternetReachable: await probeReachability(appSettings.reachabilityUrl),
+      isInternetReachable: await (takeEarlyProbe(appSettings.reachabilityUrl) ??
+        probeReachability(appSettings.reachabilityUrl)),
     };
   },
   subscribe(listener) {

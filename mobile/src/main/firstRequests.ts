@@ -1,0 +1,60 @@
+import { startProbeEarly } from '@/core/services/connectivity/probeHeadStart';
+import { createPlatformSecureStore } from '@/core/services/secureStore/platformSecureStore';
+import type { SecureStore } from '@/core/services/secureStore/secureStore';
+import { loadMapLibre } from '@/features/map/mapView/loadMapLibre.web';
+import { joinApiUrl } from '@/network/clients/apiUrl';
+import { requestHeadStart, type RequestHeadStart } from '@/network/clients/requestHeadStart';
+import { FiltersDataSource } from '@/network/data_sources/filtersDataSource';
+import { TokenDataSource } from '@/network/data_sources/tokenDataSource';
+import { kAllLocationsRoute } from '@/network/network/routes';
+
+import { loadAppConfig } from './config';
+
+export interface FirstRequestsDeps {
+  readonly store: () => SecureStore;
+  readonly probe: (url: string) => Promise<boolean>;
+  readonly headStart: Pick<RequestHeadStart, 'start'>;
+  readonly loadMap: () => Promise<unknown>;
+}
+
+const pageDeps: FirstRequestsDeps = {
+  store: createPlatformSecureStore,
+  probe: (url) => startProbeEarly(url),
+  headStart: requestHeadStart,
+  loadMap: loadMapLibre,
+};
+
+/**
+ * Starts what the first screen (always the map) needs while the page's scripts are still
+ * being evaluated, instead of after the shell has drawn: the MapLibre script, the connectivity
+ * probe and, once the server answered it, the gym list with the stored brand filters and token.
+ * The app's own requests then take these answers (see `takeEarlyProbe`, `RequestHeadStart`).
+ * Nothing here reports a failure: the app's own requests meet the same faults and report them.
+ */
+export async function startFirstRequests(deps: FirstRequestsDeps = pageDeps): Promise<void> {
+  void deps.loadMap().catch(() => undefined);
+  let settings;
+  try {
+    settings = loadAppConfig();
+  } catch {
+    return; // Start-up shows the settings error.
+  }
+  const reachable = deps.probe(settings.reachabilityUrl).catch(() => false);
+  const store = deps.store();
+  const [brandIds, authorization] = await Promise.all([
+    new FiltersDataSource(store).get().then(
+      (filters) => filters.map((filter) => filter.id),
+      () => undefined,
+    ),
+    new TokenDataSource(store).get().then(
+      (token) => `Bearer ${token.token}`,
+      () => '',
+    ),
+  ]);
+  // Unreadable filters fail the app's own list request; it is not started ahead then.
+  if (brandIds === undefined || !(await reachable)) return;
+  deps.headStart.start(
+    joinApiUrl(settings.apiBaseUrl, kAllLocationsRoute(brandIds)),
+    authorization,
+  );
+}

@@ -1,0 +1,123 @@
+import {
+  AxiosHeaders,
+  CanceledError,
+  getAdapter,
+  type AxiosAdapter,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+/** A GET answer received before the API client asked for it. */
+export interface HeadStartAnswer {
+  readonly status: number;
+  readonly statusText: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+}
+
+/** How long an answer waits for the API client to ask for it before it is thrown away. */
+export const HEAD_START_MAX_AGE_MS = 10_000;
+
+interface Started {
+  readonly authorization: string;
+  readonly startedAt: number;
+  readonly answer: Promise<HeadStartAnswer>;
+}
+
+export type Send = (url: string, init: RequestInit) => Promise<Response>;
+
+async function fetchAnswer(send: Send, url: string, authorization: string) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (authorization !== '') headers['Authorization'] = authorization;
+  const response = await send(url, { method: 'GET', headers });
+  const answer: HeadStartAnswer = {
+    status: response.status,
+    statusText: response.statusText,
+    headers: Object.fromEntries(response.headers.entries()),
+    body: await response.text(),
+  };
+  return answer;
+}
+
+/**
+ * GET requests started before the app's API client exists (the page starts the first screen's
+ * request while its scripts run). The API client's transport hands each one, once, to the first
+ * request for the same address with the same "Authorization" header; that request then goes
+ * through the client's interceptors, status checks and cancellation like any other.
+ */
+export class RequestHeadStart {
+  private readonly _started = new Map<string, Started>();
+
+  constructor(
+    private readonly _send: Send = (url, init) => fetch(url, init),
+    private readonly _now: () => number = Date.now,
+  ) {}
+
+  /** Starts a GET of `url`; `authorization` is the header's value, or empty for none. */
+  start(url: string, authorization: string): void {
+    const answer = fetchAnswer(this._send, url, authorization);
+    // An answer nobody takes must not be reported as an unhandled failure.
+    answer.catch(() => undefined);
+    this._started.set(url, { authorization, startedAt: this._now(), answer });
+  }
+
+  /** The answer started for exactly this request, once and while recent; otherwise undefined. */
+  take(url: string, authorization: string): Promise<HeadStartAnswer> | undefined {
+    const started = this._started.get(url);
+    if (started === undefined) return undefined;
+    this._started.delete(url);
+    if (started.authorization !== authorization) return undefined;
+    if (this._now() - started.startedAt > HEAD_START_MAX_AGE_MS) return undefined;
+    return started.answer;
+  }
+}
+
+/** The app's one head start, shared by the page's start and the API client. */
+export const requestHeadStart = new RequestHeadStart();
+
+function abortedWith(signal: AxiosRequestConfig['signal']): Promise<never> {
+  return new Promise((_, reject) => {
+    const aborted = signal as AbortSignal | undefined;
+    if (aborted?.aborted) reject(new CanceledError());
+    aborted?.addEventListener?.('abort', () => reject(new CanceledError()), { once: true });
+  });
+}
+
+async function answered(
+  answer: Promise<HeadStartAnswer>,
+  config: InternalAxiosRequestConfig,
+): Promise<AxiosResponse | undefined> {
+  try {
+    const received = await Promise.race([answer, abortedWith(config.signal)]);
+    return {
+      data: received.body,
+      status: received.status,
+      statusText: received.statusText,
+      headers: new AxiosHeaders(received.headers),
+      config,
+      request: undefined,
+    };
+  } catch (error) {
+    if (error instanceof CanceledError) throw new CanceledError(undefined, undefined, config);
+    // The early request failed: the request is sent as if it had never been started.
+    return undefined;
+  }
+}
+
+/** `adapter`, answering GET requests from `headStart` when it holds their answer. */
+export function withHeadStart(
+  adapter: AxiosRequestConfig['adapter'],
+  headStart: RequestHeadStart,
+): AxiosAdapter {
+  const resolved = getAdapter(adapter);
+  return async (config) => {
+    if (config.method?.toUpperCase() !== 'GET' || config.url === undefined) return resolved(config);
+    const authorization = String(config.headers.get('Authorization') ?? '');
+    const answer = headStart.take(config.url, authorization);
+    if (answer === undefined) return resolved(config);
+    const response = await answered(answer, config);
+    if (response === undefined) return resolved(config);
+    return response;
+  };
+}
