@@ -61,6 +61,8 @@ describe('password reset', () => {
     assert.equal(page.status, 200);
     assert.match(String(page.headers['content-type']), /text\/html/);
     assert.match(page.text, /<form method="post"/);
+    // Screen readers read the page in the language it is written in.
+    assert.match(page.text, /<html lang="en">/);
     assert.match(String(page.headers['content-security-policy']), /default-src 'none'/);
 
     const mismatch = await t.call(

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { useMovraTheme } from '@/shared/design';
-import { SnackBarOutlet } from '@/shared/widgets';
+import { DialogTitleScope, ModalBarrier, SnackBarOutlet } from '@/shared/widgets';
 
 import type { DialogEntry, RootDialogs } from '@/shared/navigation/navigatorKey';
 
@@ -31,22 +31,30 @@ function Dialog({
 }) {
   const theme = useMovraTheme();
   const close = () => dialogs.close(entry.id);
+  const titleId = `dialog-title-${entry.id}`;
   return (
     // The system back action closes a dialog, as it leaves any other page.
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={close}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={close}
+      aria-labelledby={titleId}
+      testID={`dialog-${entry.barrierLabel}`}
+    >
       <View
         style={styles.layer}
         accessibilityViewIsModal
         testID={`dialog-layer-${entry.barrierLabel}`}
       >
-        <Pressable
+        <ModalBarrier
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
           onPress={entry.barrierDismissible ? close : undefined}
-          accessibilityLabel={entry.barrierLabel}
           testID={`barrier-${entry.barrierLabel}`}
         />
         <View style={styles.content} pointerEvents="box-none">
-          {entry.build(close)}
+          <DialogTitleScope id={titleId}>{entry.build(close)}</DialogTitleScope>
         </View>
         <SnackBarOutlet />
       </View>

@@ -33,6 +33,7 @@ export function resetLinkMail(
 
 const texts = {
   en: {
+    lang: 'en',
     title: 'Reset your password',
     password: 'New password',
     confirm: 'Confirm the new password',
@@ -44,6 +45,7 @@ const texts = {
     done: 'Your password has been changed. You can now sign in to the app with it.',
   },
   fr: {
+    lang: 'fr',
     title: 'Réinitialisez votre mot de passe',
     password: 'Nouveau mot de passe',
     confirm: 'Confirmez le nouveau mot de passe',
@@ -68,13 +70,13 @@ function escapeHtml(value: string): string {
 
 function page(t: Texts, body: string): string {
   return `<!doctype html>
-<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<html lang="${t.lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Movra · ${escapeHtml(t.title)}</title>
 <style>body{font-family:system-ui,sans-serif;max-width:26rem;margin:3rem auto;padding:0 1rem;color:#141414}
 h1{font-size:1.4rem;color:#893bf0}label{display:block;margin:1rem 0 .3rem}input{width:100%;padding:.6rem;box-sizing:border-box}
 button{margin-top:1.2rem;padding:.7rem 1rem;background:#893bf0;color:#fff;border:0;border-radius:8px;width:100%}
 .error{color:#b00020}</style></head>
-<body><h1>${escapeHtml(t.title)}</h1>${body}</body></html>`;
+<body><main><h1>${escapeHtml(t.title)}</h1>${body}</main></body></html>`;
 }
 
 function form(t: Texts, secret: string, error?: string): string {

@@ -169,7 +169,8 @@ async function startSignedIn(language: LanguageName = 'en'): Promise<App> {
 const barLabels = () =>
   screen.queryAllByRole('tab').map((item) => item.props.accessibilityLabel as string);
 
-const promptBarrier = () => screen.queryByLabelText('NeedsAuthorisationPage');
+const promptBarrier = () =>
+  screen.queryByTestId('barrier-NeedsAuthorisationPage', { includeHiddenElements: true });
 
 describe('signed out', () => {
   it('offers Map, Favourites and Login', async () => {
@@ -200,7 +201,7 @@ describe('signed out', () => {
     const app = await startApp();
     await app.settle(false);
     await tap('Favourites');
-    await fireEvent.press(screen.getByLabelText('NeedsAuthorisationPage'));
+    await fireEvent.press(screen.getByTestId('barrier-NeedsAuthorisationPage', { includeHiddenElements: true }));
     expect(promptBarrier()).toBeTruthy();
   });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
+  DialogTitle,
   ModalHost,
   modalManager,
   showMessageSnackBar,
@@ -77,15 +78,39 @@ describe('root dialogs and snack bars', () => {
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
-  it('keeps the barrier reachable and closes by it only when dismissible', async () => {
+  it('keeps the barrier from screen readers and closes by a tap on it only when dismissible', async () => {
     await renderFrame();
+    const barrier = (label: string) =>
+      screen.getByTestId(`barrier-${label}`, { includeHiddenElements: true });
     await showDialog('locked');
-    await fireEvent.press(screen.getByLabelText('locked'));
+    expect(screen.queryByLabelText('locked', { includeHiddenElements: true })).toBeNull();
+    await fireEvent.press(barrier('locked'));
     expect(screen.getByText('locked dialog')).toBeTruthy();
 
     await showDialog('open', true);
-    await fireEvent.press(screen.getByLabelText('open'));
+    await fireEvent.press(barrier('open'));
     expect(screen.queryByText('open dialog')).toBeNull();
     expect(screen.getByText('locked dialog')).toBeTruthy();
+  });
+
+  it('names each dialog after its own title', async () => {
+    await renderFrame();
+    for (const title of ['First', 'Second']) {
+      await act(async () => {
+        void dialogs.show(() => <DialogTitle>{title}</DialogTitle>, {
+          barrierDismissible: true,
+          barrierLabel: title,
+        });
+      });
+    }
+    const titles = screen.getAllByRole('header').map((node) => node.props.nativeID as string);
+    const layers = ['First', 'Second'].map(
+      (label) =>
+        screen.getByTestId(`dialog-${label}`, { includeHiddenElements: true }).props[
+          'aria-labelledby'
+        ],
+    );
+    expect(new Set(titles).size).toBe(2);
+    expect(layers).toEqual(titles);
   });
 });

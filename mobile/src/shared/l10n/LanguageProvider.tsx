@@ -1,7 +1,8 @@
 import { useLocales } from 'expo-localization';
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import { lookupS, type S } from './catalogue';
+import { setDocumentLanguage } from './documentLanguage';
 import { chooseLanguage, type LanguageName } from './language';
 
 const CatalogueContext = createContext<S | null>(null);
@@ -26,6 +27,7 @@ function DeviceLanguageProvider({ children }: { readonly children: ReactNode }) 
   const locales = useLocales();
   const languageName = chooseLanguage(locales);
   const catalogue = useMemo(() => lookupS(languageName), [languageName]);
+  useEffect(() => setDocumentLanguage(languageName), [languageName]);
   return <CatalogueContext.Provider value={catalogue}>{children}</CatalogueContext.Provider>;
 }
 

@@ -8,6 +8,7 @@ import { MovraColors, useMovraTheme } from '@/shared/design';
 import { useWatch, type AsyncState, type Listenable } from '@/shared/state';
 
 import { LinearProgressIndicator } from './LinearProgressIndicator';
+import { DialogTitle } from './dialogTitle';
 import { showModalBottomSheet } from './modalManager';
 import { SecondaryButton } from './SecondaryButton';
 import { SvgWidget } from './SvgWidget';
@@ -62,7 +63,7 @@ export function AsyncActionSheet({ title, action, close }: AsyncActionSheetProps
 
   return (
     <View style={styles.sheet}>
-      <Text style={theme.textTheme.titleLarge}>{title}</Text>
+      <DialogTitle style={theme.textTheme.titleLarge}>{title}</DialogTitle>
       <View style={styles.gap20} />
       {view.isLoading ? (
         <LinearProgressIndicator

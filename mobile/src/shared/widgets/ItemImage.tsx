@@ -14,6 +14,11 @@ export interface ItemImageProps {
   /** Side of the square. */
   readonly size: number;
   readonly testID?: string;
+  /**
+   * The picture's text alternative. Without one the picture is decorative (the brand or offer
+   * it shows is named in text beside it) and screen readers skip it.
+   */
+  readonly accessibilityLabel?: string;
 }
 
 type Download =
@@ -29,7 +34,7 @@ export function downloadFraction({ loaded, total }: ImageProgressEventData): num
 const initial: Download = { phase: 'loading', fraction: undefined };
 
 /** A network picture in a rounded square, with download progress and a fallback picture. */
-export function ItemImage({ url, size, testID }: ItemImageProps) {
+export function ItemImage({ url, size, testID, accessibilityLabel }: ItemImageProps) {
   const theme = useMovraTheme();
   const [state, setState] = useState<{ url: string; download: Download }>({
     url,
@@ -67,6 +72,11 @@ export function ItemImage({ url, size, testID }: ItemImageProps) {
   );
 
   const frame = { width: size, height: size, borderRadius: 12 };
+  const alternative = {
+    accessible: accessibilityLabel !== undefined,
+    accessibilityLabel: accessibilityLabel ?? '',
+    alt: accessibilityLabel ?? '',
+  };
   return (
     <View style={[styles.frame, frame]} testID={testID}>
       {download.phase === 'failed' ? (
@@ -74,6 +84,7 @@ export function ItemImage({ url, size, testID }: ItemImageProps) {
           source={kNoImageAsset}
           style={frame}
           contentFit="cover"
+          {...alternative}
           testID="item-image-fallback"
         />
       ) : (
@@ -85,11 +96,17 @@ export function ItemImage({ url, size, testID }: ItemImageProps) {
           onProgress={onProgress}
           onLoad={onLoad}
           onError={onError}
+          {...alternative}
           testID="item-image"
         />
       )}
       {download.phase === 'loading' ? (
-        <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
+        // The download's progress is a detail of the picture: screen readers skip both.
+        <View
+          style={[StyleSheet.absoluteFill, styles.centred]}
+          pointerEvents="none"
+          aria-hidden
+        >
           <CircularProgressIndicator
             size={size / 2}
             strokeWidth={3}

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { useMovraTheme } from '@/shared/design';
 
+import { DialogTitleScope } from './dialogTitle';
+import { ModalBarrier } from './ModalBarrier';
 import { SnackBarOutlet } from './SnackBarHost';
 import { modalManager as defaultManager, type ModalManager, type SheetEntry } from './modalManager';
 
@@ -48,6 +50,7 @@ function BottomSheet({ sheet, manager }: { sheet: SheetEntry; manager: ModalMana
     if (sheet.dismissible) close();
   };
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
+  const titleId = `sheet-title-${sheet.id}`;
 
   return (
     // The system back action closes any sheet without a result, as on every other screen.
@@ -57,14 +60,14 @@ function BottomSheet({ sheet, manager }: { sheet: SheetEntry; manager: ModalMana
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => close()}
+      aria-labelledby={titleId}
+      testID="modal-sheet"
     >
       {/* The whole layer is the modal view, so that the barrier and its label stay reachable. */}
       <View style={styles.layer} accessibilityViewIsModal testID="modal-sheet-layer">
-        <Pressable
+        <ModalBarrier
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
           onPress={onBarrierPress}
-          accessibilityLabel={sheet.barrierLabel}
-          accessibilityRole={sheet.dismissible ? 'button' : undefined}
           testID="modal-barrier"
         />
         <Animated.View
@@ -73,7 +76,7 @@ function BottomSheet({ sheet, manager }: { sheet: SheetEntry; manager: ModalMana
             { backgroundColor: look.backgroundColor, transform: [{ translateY }] },
           ]}
         >
-          {sheet.build(close)}
+          <DialogTitleScope id={titleId}>{sheet.build(close)}</DialogTitleScope>
         </Animated.View>
         <SnackBarOutlet />
       </View>

@@ -14,6 +14,7 @@ export {
 export { CustomLoader, CustomLoaderFlexible } from './CustomLoader';
 export { CustomTextButton, type CustomTextButtonProps } from './CustomTextButton';
 export { DialogCard } from './DialogCard';
+export { DialogTitle, DialogTitleScope, useDialogTitleId } from './dialogTitle';
 export {
   CustomTextField,
   SuffixIcon,
@@ -33,6 +34,7 @@ export {
   LinearProgressIndicator,
   type LinearProgressIndicatorProps,
 } from './LinearProgressIndicator';
+export { ModalBarrier } from './ModalBarrier';
 export { ModalHost } from './ModalHost';
 export {
   kPullToRefreshWorks,

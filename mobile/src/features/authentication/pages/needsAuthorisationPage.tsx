@@ -2,7 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/shared/l10n';
 import { useMovraTheme } from '@/shared/design';
-import { DialogCard, PrimaryButton, SecondaryButton, SvgWidget } from '@/shared/widgets';
+import {
+  DialogCard,
+  DialogTitle,
+  PrimaryButton,
+  SecondaryButton,
+  SvgWidget,
+} from '@/shared/widgets';
 
 export interface NeedsAuthorisationPageProps {
   /** Closes the card (goes back). */
@@ -17,7 +23,7 @@ export function NeedsAuthorisationPage({ onClose, onSignIn }: NeedsAuthorisation
   const theme = useMovraTheme();
   return (
     <DialogCard testID="needs-authorisation-card">
-      <Text style={[theme.textTheme.titleMedium, styles.title]}>{s.loginToContinue}</Text>
+      <DialogTitle style={[theme.textTheme.titleMedium, styles.title]}>{s.loginToContinue}</DialogTitle>
       <SvgWidget asset="assets/images/alert_2.svg" width={70} height={70} style={styles.picture} />
       <PrimaryButton
         label={s.loginToYourAccount}

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { isSignedIn, loggedInUserProvider } from '@/features/authentication/state';
 import { removeFavouriteProvider, saveFavouriteProvider } from '@/features/favourites/state';
-import { useS } from '@/shared/l10n';
+import { useS, type S } from '@/shared/l10n';
 import { useAuthorisationModal } from '@/shared/navigation';
 import { MovraColors } from '@/shared/design';
 import { useRead } from '@/shared/state';
@@ -14,6 +14,8 @@ export interface FavouriteButtonProps {
   readonly locationId: string;
   /** The favourite's id; none when the gym is not a favourite. */
   readonly favouriteId: string | undefined;
+  /** Names the gym in the button's label, so that a card's heart says which gym it is for. */
+  readonly gymName?: string;
 }
 
 /**
@@ -24,6 +26,7 @@ export const FavouriteButton = memo(function FavouriteButton({
   isFavourite,
   locationId,
   favouriteId,
+  gymName,
 }: FavouriteButtonProps) {
   const s = useS();
   const read = useRead();
@@ -47,7 +50,7 @@ export const FavouriteButton = memo(function FavouriteButton({
   return (
     <ButtonSurface
       onPress={onPress}
-      accessibilityLabel={isFavourite ? s.favouritesRemove : s.favouritesAdd}
+      accessibilityLabel={favouriteLabel(s, isFavourite, gymName)}
       testID={`favourite-${locationId}`}
       style={styles.button}
     >
@@ -59,6 +62,11 @@ export const FavouriteButton = memo(function FavouriteButton({
     </ButtonSurface>
   );
 });
+
+function favouriteLabel(s: S, isFavourite: boolean, gymName: string | undefined): string {
+  if (gymName === undefined) return isFavourite ? s.favouritesRemove : s.favouritesAdd;
+  return isFavourite ? s.favouritesRemoveGym(gymName) : s.favouritesAddGym(gymName);
+}
 
 const styles = StyleSheet.create({
   button: {

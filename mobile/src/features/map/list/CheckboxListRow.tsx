@@ -29,6 +29,8 @@ export interface CheckboxListRowProps {
   /** Runs on any change: a tap on the row or on its check box. */
   readonly onToggle: () => void;
   readonly accessibilityLabel: string;
+  /** A row of a set where exactly one is picked is a radio button; the look stays the same. */
+  readonly role?: 'checkbox' | 'radio';
   readonly testID?: string;
   readonly children: ReactNode;
 }
@@ -38,13 +40,14 @@ export function CheckboxListRow({
   checked,
   onToggle,
   accessibilityLabel,
+  role = 'checkbox',
   testID,
   children,
 }: CheckboxListRowProps) {
   const theme = useMovraTheme();
   return (
     <Pressable
-      accessibilityRole="checkbox"
+      accessibilityRole={role}
       accessibilityState={{ checked }}
       aria-checked={checked}
       accessibilityLabel={accessibilityLabel}

@@ -83,6 +83,7 @@ export function LocationCardActions({ location }: { readonly location: Location 
         isFavourite={location.favouriteId !== undefined}
         locationId={location.id}
         favouriteId={location.favouriteId}
+        gymName={location.name}
       />
       <View style={styles.gap10} />
       <UpdateStatusBtn
@@ -90,6 +91,7 @@ export function LocationCardActions({ location }: { readonly location: Location 
         status={location.status}
         latitude={location.latitude}
         longitude={location.longitude}
+        gymName={location.name}
       />
     </View>
   );

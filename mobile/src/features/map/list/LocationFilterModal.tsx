@@ -12,6 +12,7 @@ import { colorFromArgb, useMovraTheme } from '@/shared/design';
 import { useRead, useWatch } from '@/shared/state';
 import {
   CustomLoaderFlexible,
+  DialogTitle,
   ErrorPlaceholder,
   ItemImage,
   PrimaryButton,
@@ -118,7 +119,7 @@ export function LocationFilterModal({ close }: { readonly close: () => void }) {
     <View style={styles.sheet} testID="location-filter-modal">
       <View style={styles.handle} />
       <View style={styles.gap10} />
-      <Text style={theme.textTheme.titleMedium}>{s.locationsFiltersCount(count)}</Text>
+      <DialogTitle style={theme.textTheme.titleMedium}>{s.locationsFiltersCount(count)}</DialogTitle>
       <View style={styles.gap20} />
       <Text style={theme.textTheme.titleMedium}>{s.locationsBrandsCount(brandCount)}</Text>
       <View style={styles.gap20} />

@@ -18,6 +18,8 @@ export interface UpdateStatusBtnProps {
   readonly status: LocationStatus;
   readonly latitude: number;
   readonly longitude: number;
+  /** Names the gym in the button's label; the visible text stays "Update Status". */
+  readonly gymName?: string;
 }
 
 /**
@@ -29,6 +31,7 @@ export const UpdateStatusBtn = memo(function UpdateStatusBtn({
   status,
   latitude,
   longitude,
+  gymName,
 }: UpdateStatusBtnProps) {
   const theme = useMovraTheme();
   const buttons = useMovraButtonTheme();
@@ -65,7 +68,9 @@ export const UpdateStatusBtn = memo(function UpdateStatusBtn({
   return (
     <ButtonSurface
       onPress={onPress}
-      accessibilityLabel={s.locationsUpdateStatus}
+      accessibilityLabel={
+        gymName === undefined ? s.locationsUpdateStatus : s.locationsUpdateStatusOf(gymName)
+      }
       testID={`update-status-${locationId}`}
       style={[
         shapeStyle(buttons.primaryShape),

@@ -9,6 +9,8 @@ import { MovraColors, useMovraTheme } from '@/shared/design';
 import { useRead, useWatch } from '@/shared/state';
 import {
   AsyncButton,
+  DialogTitle,
+  useDialogTitleId,
   SecondaryButton,
   showMessageSnackBar,
   showSuccessSnackBar,
@@ -27,8 +29,9 @@ function StatusSelection({ current }: { readonly current: LocationStatus }) {
   const read = useRead();
   const member = selectedLocationStatusProvider(current);
   const picked = useWatch(member);
+  const titleId = useDialogTitleId();
   return (
-    <View>
+    <View accessibilityRole="radiogroup" aria-labelledby={titleId}>
       {LocationStatus.values.map((status) => (
         <CheckboxListRow
           key={status.name}
@@ -38,6 +41,7 @@ function StatusSelection({ current }: { readonly current: LocationStatus }) {
             read(member.notifier).state = status;
           }}
           accessibilityLabel={locationStatusLabel(status, s)}
+          role="radio"
           testID={`status-option-${status.name}`}
         >
           <LocationStatusWidget status={status} textStyle={theme.textTheme.titleMedium} />
@@ -78,7 +82,9 @@ export function UpdateStatusModal({ locationId, current, close }: UpdateStatusMo
         accessibilityViewIsModal
         testID="update-status-modal"
       >
-        <Text style={[theme.textTheme.titleMedium, styles.title]}>{s.locationsStatusUpdate}</Text>
+        <DialogTitle style={[theme.textTheme.titleMedium, styles.title]}>
+          {s.locationsStatusUpdate}
+        </DialogTitle>
         <View style={styles.gap30} />
         <StatusSelection current={current} />
         <View style={styles.gap10} />

@@ -22,9 +22,12 @@ interface ShownMarker {
   onPress: () => void;
 }
 
-function userDotElement(): HTMLElement {
+function userDotElement(label: string): HTMLElement {
   const element = document.createElement('div');
   element.setAttribute('data-testid', 'map-user-location');
+  // A picture, not a control: without a role the map library would make it a button.
+  element.setAttribute('role', 'img');
+  element.setAttribute('aria-label', label);
   Object.assign(element.style, {
     width: '16px',
     height: '16px',
@@ -156,7 +159,7 @@ export function MovraMapView(props: MovraMapViewProps) {
     };
   }, []);
 
-  const { markers, showsUserLocation, userPosition } = props;
+  const { markers, showsUserLocation, userPosition, userPositionLabel = '' } = props;
 
   useEffect(() => {
     if (!map) return;
@@ -175,6 +178,7 @@ export function MovraMapView(props: MovraMapViewProps) {
       const lngLat: [number, number] = [marker.coordinate.longitude, marker.coordinate.latitude];
       if (entry && entry.pictureUri === pictureUri) {
         entry.marker.setLngLat(lngLat);
+        entry.element.setAttribute('aria-label', marker.label);
         entry.onPress = marker.onPress;
         continue;
       }
@@ -192,6 +196,11 @@ export function MovraMapView(props: MovraMapViewProps) {
       });
       current.set(marker.id, added);
     }
+    // Tab follows the document's order: keep the markers in the order given (the carousel's).
+    for (const marker of markers) {
+      const element = current.get(marker.id)?.element;
+      element?.parentElement?.appendChild(element);
+    }
   }, [markers, map]);
 
   useEffect(() => {
@@ -203,12 +212,14 @@ export function MovraMapView(props: MovraMapViewProps) {
       return;
     }
     const lngLat: [number, number] = [userPosition.longitude, userPosition.latitude];
-    if (userDot.current) userDot.current.setLngLat(lngLat);
-    else
-      userDot.current = new library.Marker({ element: userDotElement() })
+    if (userDot.current) {
+      userDot.current.setLngLat(lngLat);
+      userDot.current.getElement().setAttribute('aria-label', userPositionLabel);
+    } else
+      userDot.current = new library.Marker({ element: userDotElement(userPositionLabel) })
         .setLngLat(lngLat)
         .addTo(view);
-  }, [showsUserLocation, userPosition, map]);
+  }, [showsUserLocation, userPosition, userPositionLabel, map]);
 
   return (
     <View

@@ -26,6 +26,8 @@ export interface MovraMapViewProps {
   readonly showsUserLocation: boolean;
   /** The user's last known position, for views that draw the location layer themselves. */
   readonly userPosition?: MapCoordinate;
+  /** What screen readers announce for the user's own position. */
+  readonly userPositionLabel?: string;
   /** Called once the view exists, with its controller. */
   readonly onMapCreated: (controller: MapViewController) => void;
   /** Called each time the camera comes to rest. */

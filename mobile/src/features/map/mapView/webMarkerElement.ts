@@ -1,12 +1,23 @@
 import type { MapMarker } from './mapViewPort';
 
-/** The element of one gym's marker on the web map: a button named after the gym. */
+/**
+ * The element of one gym's marker on the web map: a button named after the gym, which Tab
+ * reaches and Enter or Space presses like a click.
+ */
 export function markerElement(marker: MapMarker): HTMLElement {
   const element = document.createElement('div');
   element.style.cursor = 'pointer';
   element.setAttribute('role', 'button');
+  element.setAttribute('tabindex', '0');
   element.setAttribute('aria-label', marker.label);
   element.setAttribute('data-testid', `map-marker-${marker.id}`);
+  element.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    // Space would scroll the page, and the map would take both keys as its own shortcuts.
+    event.preventDefault();
+    event.stopPropagation();
+    element.click();
+  });
   if (marker.picture) {
     const image = document.createElement('img');
     image.src = marker.picture.uri;

@@ -25,6 +25,7 @@ import { appMessageProvider } from '@/shared/provider/appMessageProvider';
 import { useListen, useRead, useWatch } from '@/shared/state';
 
 import { MyLocationButton, SearchGymsButton } from './MapOverlayButtons';
+import { markerLabel } from './markerLabel';
 
 /** Where the map opens when the user's position is unknown. */
 export const kDefaultMapTarget: MapCoordinate = { latitude: 48.8481476, longitude: 2.3415847 };
@@ -124,7 +125,7 @@ export function MapBody() {
         const next = locations.map<MapMarker>((location) => ({
           id: location.id,
           coordinate: { latitude: location.latitude, longitude: location.longitude },
-          label: `${location.brand.name}, ${location.name}`,
+          label: markerLabel(location, s),
           picture: images.get(markerLookOf(location, now).key),
           onPress: () => selectLocation(read, location),
         }));
@@ -136,7 +137,7 @@ export function MapBody() {
         build.complete();
       }
     },
-    [read],
+    [read, s],
   );
 
   const goToMarker = useCallback(
@@ -216,6 +217,7 @@ export function MapBody() {
         markers={markers}
         showsUserLocation={granted}
         userPosition={position}
+        userPositionLabel={s.mapYourPosition}
         onMapCreated={onMapCreated}
         onCameraIdle={onCameraIdle}
         accessibilityLabel={s.mapGymsMap}

@@ -24,7 +24,7 @@ import {
   type AsyncState,
   type Listenable,
 } from '@/shared/state';
-import { DialogCard, SecondaryButton } from '@/shared/widgets';
+import { DialogCard, DialogTitle, SecondaryButton } from '@/shared/widgets';
 
 import { PermissionButton } from './permissionButton';
 
@@ -113,9 +113,9 @@ function BGServicePermissionModal({ openedByApp, onClose }: BGServicePermissionM
 
   return (
     <DialogCard testID="bg-service-permission-card">
-      <Text style={[theme.textTheme.titleMedium, styles.centred]}>
+      <DialogTitle style={[theme.textTheme.titleMedium, styles.centred]}>
         {s.profileEnableNotificationSupport}
-      </Text>
+      </DialogTitle>
       <View style={styles.gap15} />
       <Text style={theme.textTheme.bodyMedium}>{s.profileNotificationSupportBody}</Text>
       {openedByApp ? (

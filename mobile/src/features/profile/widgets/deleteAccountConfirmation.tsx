@@ -5,7 +5,13 @@ import { useS } from '@/shared/l10n';
 import { kMapRoute, useAppRouter, type RootNavigatorKey } from '@/shared/navigation';
 import { useMovraTheme } from '@/shared/design';
 import { useRead } from '@/shared/state';
-import { AsyncSecondaryButton, DialogCard, PrimaryButton, SvgWidget } from '@/shared/widgets';
+import {
+  AsyncSecondaryButton,
+  DialogCard,
+  DialogTitle,
+  PrimaryButton,
+  SvgWidget,
+} from '@/shared/widgets';
 
 export const kDeleteAccountConfirmationBarrierLabel = '_DeleteAccountConfirmation';
 
@@ -32,9 +38,9 @@ function DeleteAccountConfirmation({ onClose }: { readonly onClose: () => void }
   };
   return (
     <DialogCard testID="delete-account-card">
-      <Text style={[theme.textTheme.titleMedium, styles.centred]}>
+      <DialogTitle style={[theme.textTheme.titleMedium, styles.centred]}>
         {s.profileDeletionConfirmation}
-      </Text>
+      </DialogTitle>
       <SvgWidget asset="assets/images/alert_1.svg" width={70} height={70} style={styles.picture} />
       <PrimaryButton label={s.profileNoTakeMeBack} onPress={onClose} />
       <View style={styles.gap} />

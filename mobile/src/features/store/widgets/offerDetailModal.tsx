@@ -8,6 +8,7 @@ import { useRead } from '@/shared/state';
 import {
   AsyncButton,
   ItemImage,
+  DialogTitle,
   showModalBottomSheet,
   showSuccessSnackBar,
 } from '@/shared/widgets';
@@ -48,7 +49,7 @@ function OfferDetailsPage({ offer, onClose }: OfferDetailsPageProps) {
         <ItemImage url={offer.photoUrl} size={90} />
         <View style={styles.gap10w} />
         <View style={styles.titles}>
-          <Text style={theme.textTheme.titleLarge}>{offer.name}</Text>
+          <DialogTitle style={theme.textTheme.titleLarge}>{offer.name}</DialogTitle>
           <View style={styles.gap10} />
           <Text
             style={[theme.textTheme.titleMedium, { color: theme.colors.primary }]}

@@ -8,6 +8,8 @@ export const favouritesTexts = defineSection(
     favouritesRemoving: 'Removing this location from favourites',
     favouritesAdd: 'Add to favourites',
     favouritesRemove: 'Remove from favourites',
+    favouritesAddGym: (gym: string) => `Add ${gym} to favourites`,
+    favouritesRemoveGym: (gym: string) => `Remove ${gym} from favourites`,
   },
   {
     favouritesNone: "Vous n'avez aucun favori",
@@ -15,5 +17,7 @@ export const favouritesTexts = defineSection(
     favouritesRemoving: 'Supprimer cet emplacement des favoris',
     favouritesAdd: 'Ajouter aux favoris',
     favouritesRemove: 'Retirer des favoris',
+    favouritesAddGym: (gym: string) => `Ajouter ${gym} aux favoris`,
+    favouritesRemoveGym: (gym: string) => `Retirer ${gym} des favoris`,
   },
 );

@@ -28,6 +28,7 @@ export const locationsTexts = defineSection(
     locationsNoReportYet: 'No report yet',
     locationsReportsLastHour: (count: number) =>
       count === 1 ? '1 report in the last hour' : `${count} reports in the last hour`,
+    locationsUpdateStatusOf: (gym: string) => `Update status of ${gym}`,
   },
   {
     locationsStatusEmpty: 'Vide',
@@ -57,5 +58,6 @@ export const locationsTexts = defineSection(
       count === 1
         ? '1 signalement dans la dernière heure'
         : `${count} signalements dans la dernière heure`,
+    locationsUpdateStatusOf: (gym: string) => `Changer le statut de ${gym}`,
   },
 );

@@ -13,6 +13,9 @@ export const mapTexts = defineSection(
     mapGymsMap: 'Map of gyms',
     mapUnavailable:
       'The map is not available in this build (no Google Maps key). Gyms are shown as a list.',
+    mapYourPosition: 'Your position',
+    mapMarkerLabel: (gym: string, brand: string, status: string, age: string) =>
+      `${gym}, ${brand}, ${status}, updated ${age}`,
   },
   {
     mapFindGymsHere: 'Trouver des salles ici',
@@ -26,5 +29,8 @@ export const mapTexts = defineSection(
     mapGymsMap: 'Carte des salles',
     mapUnavailable:
       "La carte n'est pas disponible dans cette version (pas de clé Google Maps). Les salles sont affichées en liste.",
+    mapYourPosition: 'Votre position',
+    mapMarkerLabel: (gym: string, brand: string, status: string, age: string) =>
+      `${gym}, ${brand}, ${status}, mis à jour ${age}`,
   },
 );

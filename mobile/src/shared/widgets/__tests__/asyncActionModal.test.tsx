@@ -142,7 +142,7 @@ describe('showAsyncActionModal', () => {
   it('is not closed by a tap outside it', async () => {
     const action = controlledAction();
     const outcome = await openSheet(action);
-    await fireEvent.press(screen.getByTestId('modal-barrier'));
+    await fireEvent.press(screen.getByTestId('modal-barrier', { includeHiddenElements: true }));
     expect(screen.getByText('Save favourite')).toBeTruthy();
     expect(outcome.settled).toBe(false);
   });

@@ -38,7 +38,8 @@ describe('ItemImage', () => {
   }
 
   function progress() {
-    return screen.getByTestId('item-image-progress');
+    // Hidden from screen readers: the progress is a detail of a decorative picture.
+    return screen.getByTestId('item-image-progress', { includeHiddenElements: true });
   }
 
   it('spins until the image arrives when the size is unknown, then shows it', async () => {
@@ -49,7 +50,7 @@ describe('ItemImage', () => {
     expect(progress().props.accessibilityValue).toBeUndefined();
 
     await fireImageEvent('load', {});
-    expect(screen.queryByTestId('item-image-progress')).toBeNull();
+    expect(screen.queryByTestId('item-image-progress', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('item-image').props.source).toEqual([{ uri: url }]);
   });
 
@@ -64,7 +65,7 @@ describe('ItemImage', () => {
     const { rerender } = await renderWidget(<ItemImage url={url} size={40} />);
     await fireImageEvent('error', { error: 'HTTP 404' });
     expect(screen.getByTestId('item-image-fallback')).toBeTruthy();
-    expect(screen.queryByTestId('item-image-progress')).toBeNull();
+    expect(screen.queryByTestId('item-image-progress', { includeHiddenElements: true })).toBeNull();
 
     // A new address is tried afresh.
     await rerender(withScope(<ItemImage url="https://cdn.example.com/other.png" size={40} />));

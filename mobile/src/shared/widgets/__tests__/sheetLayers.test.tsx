@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { NetworkException } from '@/core/exceptions';
 
+import { DialogTitle } from '../dialogTitle';
 import { ModalHost } from '../ModalHost';
 import { modalManager, showModalBottomSheet, type BottomSheetOptions } from '../modalManager';
 import { SnackBarHost } from '../SnackBarHost';
@@ -103,17 +104,32 @@ describe('snack bars over bottom sheets', () => {
 });
 
 describe('bottom sheet barrier', () => {
-  it('is reachable by its label, and closes the sheet only when the sheet is dismissible', async () => {
+  it('is hidden from screen readers, and a tap on it closes the sheet only when dismissible', async () => {
     await renderFrame();
+    const barrier = () => screen.getByTestId('modal-barrier', { includeHiddenElements: true });
     const locked = await openSheet('Locked', { dismissible: false, barrierLabel: 'Close locked' });
-    await fireEvent.press(screen.getByLabelText('Close locked'));
+    expect(screen.queryByLabelText('Close locked', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('modal-barrier')).toBeNull();
+    await fireEvent.press(barrier());
     expect(screen.getByText('Locked')).toBeTruthy();
     expect(locked.settled()).toBe(false);
     await act(async () => modalManager.closeAll());
 
     const open = await openSheet('Filters', { barrierLabel: 'Close filters' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Close filters' }));
+    expect(screen.queryByRole('button')).toBeNull();
+    await fireEvent.press(barrier());
     expect(screen.queryByText('Filters')).toBeNull();
     expect(open.settled()).toBe(true);
+  });
+
+  it('names the sheet after its title', async () => {
+    await renderFrame();
+    await act(async () => {
+      void showModalBottomSheet(() => <DialogTitle>Filters (2)</DialogTitle>);
+    });
+    const title = screen.getByRole('header', { name: 'Filters (2)' });
+    const layer = screen.getByTestId('modal-sheet', { includeHiddenElements: true });
+    expect(title.props.nativeID).toEqual(expect.any(String));
+    expect(layer.props['aria-labelledby']).toBe(title.props.nativeID);
   });
 });

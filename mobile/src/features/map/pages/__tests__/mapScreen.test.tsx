@@ -134,12 +134,14 @@ describe('markers and carousel', () => {
     expect(screen.getByTestId('carousal-tile-first')).toBeTruthy();
   });
 
-  it('names each marker after its gym and brand for screen readers', async () => {
+  it('names each marker for screen readers: gym, brand, status and the age of that status', async () => {
     await showMap();
     const labels = (fakeMap.props?.markers ?? []).map((marker) => marker.label);
-    expect(labels).toHaveLength(3);
-    for (const label of labels) expect(label).toMatch(/^.+, Gym .+$/);
-    expect(labels[1]).toBe(`${pulse.name}, Gym second`);
+    expect(labels).toEqual([
+      expect.stringMatching(/^Gym first, Iron Works, Empty, updated \d+ \w+ ago$/),
+      expect.stringMatching(new RegExp(`^Gym second, ${pulse.name}, Empty, updated .+ ago$`)),
+      expect.stringMatching(/^Gym third, Iron Works, Busy, updated .+ ago$/),
+    ]);
   });
 
   it('a marker tap brings its card into view, and the card then flies the camera there', async () => {
