@@ -44,7 +44,10 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   const source = await loadAxeSource();
   const isLoaded = await page.evaluate(() => 'axe' in globalThis);
   if (!isLoaded) await page.evaluate(source);
-  const options: RunOptions = { runOnly: { type: 'tag', values: RULE_TAGS }, resultTypes: ['violations'] };
+  const options: RunOptions = {
+    runOnly: { type: 'tag', values: RULE_TAGS },
+    resultTypes: ['violations'],
+  };
   const results = await page.evaluate(
     (runOptions) =>
       (globalThis as unknown as { axe: { run(c: Document, o: unknown): Promise<AxeResults> } }).axe
@@ -76,6 +79,8 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     (violation) => violation.impact !== undefined && FAILING.includes(violation.impact),
   );
   if (violations.length > 0) {
-    throw new Error(`${screen}: axe found serious or critical violations:\n${describe(violations)}`);
+    throw new Error(
+      `${screen}: axe found serious or critical violations:\n${describe(violations)}`,
+    );
   }
 }

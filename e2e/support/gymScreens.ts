@@ -31,7 +31,11 @@ export function heart(within: Locator, locationId: string): Locator {
   return within.getByTestId(`favourite-${locationId}`);
 }
 
-const HEART_LABEL = { empty: 'Add to favourites', filled: 'Remove from favourites' } as const;
+// Each heart names its gym: "Add Iron Lab Odéon to favourites".
+const HEART_LABEL = {
+  empty: '[aria-label^="Add "][aria-label$=" to favourites"]',
+  filled: '[aria-label^="Remove "][aria-label$=" from favourites"]',
+} as const;
 
 /** The gym's heart inside `within` once it shows `look` (its label says what a press does). */
 export function heartLooking(
@@ -39,9 +43,7 @@ export function heartLooking(
   locationId: string,
   look: keyof typeof HEART_LABEL,
 ): Locator {
-  return within.locator(
-    `[data-testid="favourite-${locationId}"][aria-label="${HEART_LABEL[look]}"]`,
-  );
+  return within.locator(`[data-testid="favourite-${locationId}"]${HEART_LABEL[look]}`);
 }
 
 /** The snack bar showing `text`. */

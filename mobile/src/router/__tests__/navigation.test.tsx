@@ -201,7 +201,9 @@ describe('signed out', () => {
     const app = await startApp();
     await app.settle(false);
     await tap('Favourites');
-    await fireEvent.press(screen.getByTestId('barrier-NeedsAuthorisationPage', { includeHiddenElements: true }));
+    await fireEvent.press(
+      screen.getByTestId('barrier-NeedsAuthorisationPage', { includeHiddenElements: true }),
+    );
     expect(promptBarrier()).toBeTruthy();
   });
 

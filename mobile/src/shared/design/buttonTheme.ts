@@ -9,6 +9,7 @@ import {
 } from './geometry';
 import { lerpColor } from './lerp';
 import { MovraColors } from './palette';
+import { MovraTextColors } from './readableColors';
 import { lerpTextStyle, movraTextStyle, type MovraTextStyle } from './textStyle';
 import { ThemeExtension } from './themeExtension';
 
@@ -71,10 +72,10 @@ export class MovraButtonTheme
     navItemSelectedColor: MovraColors.brandPurple,
     navItemColor: colorFromArgb(0x80000000),
     navItemSelectedTextStyle: movraTextStyle(12, 500, MovraColors.brandPurple),
-    navItemTextStyle: movraTextStyle(12, 500, colorFromArgb(0x80000000)),
+    navItemTextStyle: movraTextStyle(12, 500, MovraTextColors.navItem),
     primaryBackgroundColor: MovraColors.brandPurple,
     primaryForegroundColor: MovraColors.white,
-    secondaryColor: MovraColors.coralRed,
+    secondaryColor: MovraTextColors.coralRed,
     loadingIndicatorColor: MovraColors.white,
     successBackgroundColor: MovraColors.successGreen,
     successForegroundColor: MovraColors.white,

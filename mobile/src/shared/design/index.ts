@@ -25,7 +25,8 @@ export {
 export { useMovraFonts } from './loadFonts';
 export { MovraInputFieldTheme, type MovraInputFieldThemeData } from './inputFieldTheme';
 export { lerpColor, lerpNumber } from './lerp';
-export { MovraColors, kSeedColorArgb } from './palette';
+export { MovraColors, kSeedColorArgb, kStatusColorArgb } from './palette';
+export { kStatusTextColors, MovraTextColors } from './readableColors';
 export { fontWeightOf, lerpTextStyle, movraTextStyle, type MovraTextStyle } from './textStyle';
 export { movraTextTheme, type MovraTextTheme, type TextRole } from './textTheme';
 export { lightTheme, type MovraComponentThemes, type MovraTheme } from './theme';

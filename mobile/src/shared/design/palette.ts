@@ -18,3 +18,16 @@ export const MovraColors = {
 } as const;
 
 export const kSeedColorArgb = 0xff893bf0;
+
+/** Crowd status colours (ARGB), for the status dots, the marker rings and the status words. */
+export const kStatusColorArgb = {
+  empty: 0xff2bbc2b,
+  slightlyBusy: 0xffffbf00,
+  busy: 0xfffb8500,
+  crowded: 0xffec465a,
+} as const;
+
+/** Text colours given as translucent near-black or black over the page (ARGB). */
+export const kMutedTextArgb = 0x80141414;
+export const kNavItemArgb = 0x80000000;
+export const kCoralRedArgb = 0xffec465a;

@@ -1,5 +1,6 @@
 import { colorFromArgb } from './color';
 import { MovraColors } from './palette';
+import { MovraTextColors } from './readableColors';
 import { movraTextStyle, type MovraTextStyle } from './textStyle';
 
 export type TextRole =
@@ -35,7 +36,7 @@ export const movraTextTheme: MovraTextTheme = {
   titleLarge: movraTextStyle(24, 600, ink),
   titleMedium: movraTextStyle(16, 500, ink),
   titleSmall: movraTextStyle(14, 500, ink),
-  bodyLarge: movraTextStyle(16, 500, colorFromArgb(0x80141414)),
+  bodyLarge: movraTextStyle(16, 500, MovraTextColors.muted),
   bodyMedium: movraTextStyle(14, 400, ink),
   bodySmall: movraTextStyle(12, 400, ink),
   labelLarge: movraTextStyle(14, 500, ink),

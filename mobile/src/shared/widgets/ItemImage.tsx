@@ -102,11 +102,7 @@ export function ItemImage({ url, size, testID, accessibilityLabel }: ItemImagePr
       )}
       {download.phase === 'loading' ? (
         // The download's progress is a detail of the picture: screen readers skip both.
-        <View
-          style={[StyleSheet.absoluteFill, styles.centred]}
-          pointerEvents="none"
-          aria-hidden
-        >
+        <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none" aria-hidden>
           <CircularProgressIndicator
             size={size / 2}
             strokeWidth={3}

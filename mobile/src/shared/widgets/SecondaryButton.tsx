@@ -48,7 +48,8 @@ export function SecondaryButton({
       accessibilityLabel={label}
       testID={testID}
       style={[
-        shapeStyle(buttons.secondaryShape, foreground),
+        // The outline keeps the design colour; the words take its readable tone.
+        shapeStyle(buttons.secondaryShape, enabled ? color : foreground),
         paddingStyle(padding ?? buttons.buttonPadding),
         { backgroundColor: 'transparent' },
         style,

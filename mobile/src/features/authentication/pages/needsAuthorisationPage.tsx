@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useS } from '@/shared/l10n';
 import { useMovraTheme } from '@/shared/design';
@@ -23,7 +23,9 @@ export function NeedsAuthorisationPage({ onClose, onSignIn }: NeedsAuthorisation
   const theme = useMovraTheme();
   return (
     <DialogCard testID="needs-authorisation-card">
-      <DialogTitle style={[theme.textTheme.titleMedium, styles.title]}>{s.loginToContinue}</DialogTitle>
+      <DialogTitle style={[theme.textTheme.titleMedium, styles.title]}>
+        {s.loginToContinue}
+      </DialogTitle>
       <SvgWidget asset="assets/images/alert_2.svg" width={70} height={70} style={styles.picture} />
       <PrimaryButton
         label={s.loginToYourAccount}

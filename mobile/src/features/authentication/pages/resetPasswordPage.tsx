@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useS } from '@/shared/l10n';
 import { kResetPasswordConfirmationRoute, useAppRouter } from '@/shared/navigation';
-import { colorFromArgb, useMovraTheme } from '@/shared/design';
+import { MovraTextColors, useMovraTheme } from '@/shared/design';
 import { useRead } from '@/shared/state';
 import { AsyncButton, CustomTextButton, useFormController } from '@/shared/widgets';
 
@@ -13,7 +13,8 @@ import { AuthScaffold, FlexibleSpace, Gap } from '../widgets/AuthScaffold';
 import { goBack } from '../widgets/goBack';
 import { submitForm } from '../widgets/submitForm';
 
-const kBackColor = colorFromArgb(0xffec465a);
+// The coral's readable tone: the words must stand out from the page.
+const kBackColor = MovraTextColors.coralRed;
 
 /** Asks for the account's address and sends it a password-reset e-mail. */
 export function ResetPasswordPage() {

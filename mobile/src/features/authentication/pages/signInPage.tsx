@@ -60,6 +60,7 @@ function SignInForm() {
         label={s.authForgotPassword}
         onPress={() => router.push(kResetPasswordRoute)}
         style={styles.start}
+        testID="sign-in-forgot-password"
       />
       <Gap size={20} />
       <FlexibleSpace />
@@ -72,6 +73,7 @@ function SignInForm() {
       <CustomTextButton
         label={s.authNoAccount}
         onPress={() => router.pushReplacement(kSignUpRoute)}
+        testID="sign-in-register"
       />
     </AuthForm>
   );

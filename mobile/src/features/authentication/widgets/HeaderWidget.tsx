@@ -18,6 +18,9 @@ const kLogoWidth = 77;
 // The logo picture is 462 × 400.
 const kLogoHeight = (kLogoWidth * 400) / 462;
 
+/** The logo's text alternative: the app's name, the same in every language. */
+const kAppName = 'Movra';
+
 /** The wavy top of the account screens, with the logo and, when there is somewhere to go back to, a back button. */
 export function HeaderWidget() {
   const theme = useMovraTheme();
@@ -46,6 +49,8 @@ export function HeaderWidget() {
         style={styles.logo}
         contentFit="contain"
         accessibilityIgnoresInvertColors
+        accessible
+        accessibilityLabel={kAppName}
         testID="header-logo"
       />
     </View>

@@ -119,7 +119,9 @@ export function LocationFilterModal({ close }: { readonly close: () => void }) {
     <View style={styles.sheet} testID="location-filter-modal">
       <View style={styles.handle} />
       <View style={styles.gap10} />
-      <DialogTitle style={theme.textTheme.titleMedium}>{s.locationsFiltersCount(count)}</DialogTitle>
+      <DialogTitle style={theme.textTheme.titleMedium}>
+        {s.locationsFiltersCount(count)}
+      </DialogTitle>
       <View style={styles.gap20} />
       <Text style={theme.textTheme.titleMedium}>{s.locationsBrandsCount(brandCount)}</Text>
       <View style={styles.gap20} />

@@ -44,7 +44,7 @@ export const LocationStatusWidget = memo(function LocationStatusWidget({
         testID="location-status-dot"
       />
       <View style={styles.gap} />
-      <Text style={textStyle ?? [styles.defaultLabel, { color: look.color }]} numberOfLines={1}>
+      <Text style={textStyle ?? [styles.defaultLabel, { color: look.textColor }]} numberOfLines={1}>
         {look.label}
       </Text>
     </View>

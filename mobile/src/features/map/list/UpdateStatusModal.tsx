@@ -1,4 +1,4 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LocationStatus } from '@/core/entities';
 import { selectedLocationStatusProvider, updateStatusProvider } from '@/features/map/status';

@@ -1,20 +1,18 @@
 import { LocationStatus, type LocationFreshness } from '@/core/entities';
 import { locationStatusLabel, type S } from '@/shared/l10n';
-import { colorFromArgb, type Color } from '@/shared/design';
-
-const statusColors: Readonly<Record<LocationStatus['name'], Color>> = {
-  empty: colorFromArgb(0xff2bbc2b),
-  slightlyBusy: colorFromArgb(0xffffbf00),
-  busy: colorFromArgb(0xfffb8500),
-  crowded: colorFromArgb(0xffec465a),
-};
+import { colorFromArgb, kStatusColorArgb, kStatusTextColors, type Color } from '@/shared/design';
 
 /** The neutral grey of a gym without a current status: the ring, the dot and its label. */
 export const kNoStatusColor = colorFromArgb(0xff6b6b6b);
 
-/** The colour of a crowd status, used by the badge, the cards and the map markers. */
+/** The colour of a crowd status, used by the badge's dot, the cards and the map markers. */
 export function locationStatusColor(status: LocationStatus): Color {
-  return statusColors[status.name];
+  return colorFromArgb(kStatusColorArgb[status.name]);
+}
+
+/** The status word's colour: a darker tone of the status colour, readable on white. */
+export function locationStatusTextColor(status: LocationStatus): Color {
+  return kStatusTextColors[status.name];
 }
 
 export { locationStatusLabel };
@@ -22,6 +20,8 @@ export { locationStatusLabel };
 /** How a status is drawn: its colour, whether the dot is only outlined, and its label. */
 export interface StatusLook {
   readonly color: Color;
+  /** The label's colour: the status colour's readable tone. */
+  readonly textColor: Color;
   readonly outlined: boolean;
   readonly label: string;
 }
@@ -37,12 +37,14 @@ export function statusLook(status: LocationStatus, freshness: LocationFreshness,
     case 'live':
       return {
         color: locationStatusColor(status),
+        textColor: locationStatusTextColor(status),
         outlined: false,
         label: locationStatusLabel(status, s),
       };
     case 'aging':
       return {
         color: locationStatusColor(status),
+        textColor: locationStatusTextColor(status),
         outlined: true,
         label: s.locationsStatusWithAge(
           locationStatusLabel(status, s),
@@ -50,8 +52,18 @@ export function statusLook(status: LocationStatus, freshness: LocationFreshness,
         ),
       };
     case 'stale':
-      return { color: kNoStatusColor, outlined: true, label: s.locationsNoRecentReport };
+      return {
+        color: kNoStatusColor,
+        textColor: kNoStatusColor,
+        outlined: true,
+        label: s.locationsNoRecentReport,
+      };
     case 'never':
-      return { color: kNoStatusColor, outlined: true, label: s.locationsNoReportYet };
+      return {
+        color: kNoStatusColor,
+        textColor: kNoStatusColor,
+        outlined: true,
+        label: s.locationsNoReportYet,
+      };
   }
 }

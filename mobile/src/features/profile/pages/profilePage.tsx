@@ -11,11 +11,12 @@ import {
 import { breakableEmail } from '@/shared/helpers/breakableEmail';
 import { useS } from '@/shared/l10n';
 import { kMapRoute, navigatorKeyProvider, useAppRouter } from '@/shared/navigation';
-import { colorFromArgb, useMovraTheme } from '@/shared/design';
+import { MovraTextColors, useMovraTheme } from '@/shared/design';
 import { useRead, useWatch } from '@/shared/state';
 import { PrimaryButton, SecondaryButton } from '@/shared/widgets';
 
-const deleteColor = colorFromArgb(0xffec465a);
+// White words need a darker coral than the design's to stay readable on it.
+const deleteColor = MovraTextColors.coralRed;
 
 /** The signed-in user's profile: points, account details, alerts, deletion and sign-out. */
 export function ProfilePage() {
@@ -63,6 +64,7 @@ export function ProfilePage() {
           icon="assets/icons/trash.svg"
           color={deleteColor}
           onPress={() => void showAccountDeleteConfirmationPopUp(read(navigatorKeyProvider))}
+          testID="delete-account-button"
         />
         <View style={styles.gap12} />
         <SecondaryButton

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { deleteAccountProvider } from '@/features/profile/state';
 import { useS } from '@/shared/l10n';

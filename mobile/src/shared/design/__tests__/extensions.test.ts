@@ -20,7 +20,8 @@ describe('MovraButtonTheme.lerp', () => {
 
   it('interpolates colours, text styles, shapes and paddings at 0.5', () => {
     const mid = light.lerp(other, 0.5);
-    expect(mid.secondaryColor).toBe('#76232D');
+    // Half way from the readable coral #D23249 to black.
+    expect(mid.secondaryColor).toBe('#691925');
     expect(mid.buttonTextStyle.fontSize).toBe(20);
     expect(fontWeightOf(mid.buttonTextStyle)).toBe(600);
     // An outline grows from nothing; one that goes away fades out.

@@ -46,11 +46,11 @@ describe('ThemeRoot', () => {
         <ThemeProbe />
       </ThemeRoot>,
     );
-    expect(await screen.findByText(`${lightTheme.colors.primary} #EC465A`)).toBeTruthy();
+    expect(await screen.findByText(`${lightTheme.colors.primary} #D23249`)).toBeTruthy();
   });
 
   it('falls back to the app theme outside a ThemeRoot', async () => {
     await render(<ThemeProbe />);
-    expect(screen.getByText(`${lightTheme.colors.primary} #EC465A`)).toBeTruthy();
+    expect(screen.getByText(`${lightTheme.colors.primary} #D23249`)).toBeTruthy();
   });
 });

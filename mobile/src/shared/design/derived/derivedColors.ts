@@ -1,5 +1,15 @@
-import { kSeedColorArgb } from '../palette';
+import {
+  kCoralRedArgb,
+  kMutedTextArgb,
+  kNavItemArgb,
+  kSeedColorArgb,
+  kStatusColorArgb,
+} from '../palette';
 import { lightColorSchemeFromSeed } from './colorSchemeFromSeed';
+import { readableTextColor } from './readableText';
+
+// Texts sit on white cards and on the page's background, which is the darker of the two.
+const page = () => lightColorSchemeFromSeed(kSeedColorArgb).background;
 
 /**
  * Every colour value the app derives from its design colours by computation. They are computed
@@ -9,6 +19,22 @@ import { lightColorSchemeFromSeed } from './colorSchemeFromSeed';
  */
 export const derivedColorComputations = {
   lightColorScheme: () => lightColorSchemeFromSeed(kSeedColorArgb),
+  /** The status words: the status colour's hue, dark enough to read (dots and rings keep it). */
+  statusTextColors: () => ({
+    empty: readableTextColor(kStatusColorArgb.empty, page()),
+    slightlyBusy: readableTextColor(kStatusColorArgb.slightlyBusy, page()),
+    busy: readableTextColor(kStatusColorArgb.busy, page()),
+    crowded: readableTextColor(kStatusColorArgb.crowded, page()),
+  }),
+  /** Other texts whose design colour is too light to read, in their readable tone. */
+  readableTextColors: () => ({
+    /** Secondary and destructive buttons' words, and the fill behind white destructive words. */
+    coralRed: readableTextColor(kCoralRedArgb, page()),
+    /** Field captions and explanations (half-transparent near-black). */
+    muted: readableTextColor(kMutedTextArgb, page()),
+    /** The bottom bar's items that are not selected (half-transparent black). */
+    navItem: readableTextColor(kNavItemArgb, page()),
+  }),
 } as const;
 
 export type DerivedColors = {

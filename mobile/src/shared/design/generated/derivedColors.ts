@@ -49,4 +49,15 @@ export const derivedColors = {
       level5: '#E9E0EF',
     },
   },
+  statusTextColors: {
+    empty: '#00830E',
+    slightlyBusy: '#906B00',
+    busy: '#AE5A00',
+    crowded: '#D23249',
+  },
+  readableTextColors: {
+    coralRed: '#D23249',
+    muted: '#737073',
+    navItem: '#736F73',
+  },
 } as const;

@@ -128,6 +128,8 @@ describe('plain buttons', () => {
       borderWidth: 1,
       backgroundColor: 'transparent',
     });
+    // The words take the darker, readable tone of the outline's coral.
+    expect(StyleSheet.flatten(screen.getByText('Sign Out').props.style).color).toBe('#D23249');
     expect(buttonStyle('Edit').borderColor).toBe('#893BF0');
     expect(StyleSheet.flatten(screen.getByText('Edit').props.style).color).toBe('#893BF0');
   });

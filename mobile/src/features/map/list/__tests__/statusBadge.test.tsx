@@ -6,29 +6,33 @@ import { LocationStatusWidget } from '@/features/map/list';
 import { renderWidget } from '@/shared/widgets/__tests__/renderWidget';
 
 describe('LocationStatusWidget', () => {
+  // The dot keeps the status colour; the word takes a darker tone of it that reads on white.
   it.each([
-    [LocationStatus.empty, '#2BBC2B', 'Empty', 'Vide'],
-    [LocationStatus.slightlyBusy, '#FFBF00', 'Slightly Busy', 'Un peu occupé'],
-    [LocationStatus.busy, '#FB8500', 'Busy', 'Occupé'],
-    [LocationStatus.crowded, '#EC465A', 'Crowded', 'Bondé'],
-  ])('shows %s in %s as "%s" / "%s"', async (status, color, english, french) => {
-    await renderWidget(<LocationStatusWidget status={status} />);
-    const label = screen.getByText(english);
-    expect(StyleSheet.flatten(label.props.style)).toMatchObject({
-      color,
-      fontSize: 10,
-      fontFamily: 'PlusJakartaSans-Bold',
-    });
-    const dot = screen.getByTestId('location-status-dot');
-    expect(StyleSheet.flatten(dot.props.style)).toMatchObject({
-      backgroundColor: color,
-      width: 18,
-      height: 18,
-    });
+    [LocationStatus.empty, '#2BBC2B', '#00830E', 'Empty', 'Vide'],
+    [LocationStatus.slightlyBusy, '#FFBF00', '#906B00', 'Slightly Busy', 'Un peu occupé'],
+    [LocationStatus.busy, '#FB8500', '#AE5A00', 'Busy', 'Occupé'],
+    [LocationStatus.crowded, '#EC465A', '#D23249', 'Crowded', 'Bondé'],
+  ])(
+    'shows %s with a %s dot and a %s word "%s" / "%s"',
+    async (status, color, textColor, english, french) => {
+      await renderWidget(<LocationStatusWidget status={status} />);
+      const label = screen.getByText(english);
+      expect(StyleSheet.flatten(label.props.style)).toMatchObject({
+        color: textColor,
+        fontSize: 10,
+        fontFamily: 'PlusJakartaSans-Bold',
+      });
+      const dot = screen.getByTestId('location-status-dot');
+      expect(StyleSheet.flatten(dot.props.style)).toMatchObject({
+        backgroundColor: color,
+        width: 18,
+        height: 18,
+      });
 
-    await renderWidget(<LocationStatusWidget status={status} />, { language: 'fr' });
-    expect(screen.getByText(french)).toBeTruthy();
-  });
+      await renderWidget(<LocationStatusWidget status={status} />, { language: 'fr' });
+      expect(screen.getByText(french)).toBeTruthy();
+    },
+  );
 
   it('uses the given text style instead of the coloured default', async () => {
     await renderWidget(

@@ -154,7 +154,9 @@ describe('account deletion', () => {
     harness.deleteAccount.holdNext();
     await fireEvent.press(screen.getByRole('button', { name: 'Delete My Account' }));
     await flush();
-    await fireEvent.press(screen.getByTestId('barrier-_DeleteAccountConfirmation', { includeHiddenElements: true }));
+    await fireEvent.press(
+      screen.getByTestId('barrier-_DeleteAccountConfirmation', { includeHiddenElements: true }),
+    );
     await flush();
     expect(screen.queryByText('Deletion Confirmation')).toBeNull();
     expect(harness.deleteAccount.tokens[0]?.isCancelled).toBe(true);

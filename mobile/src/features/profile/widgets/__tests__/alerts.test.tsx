@@ -194,7 +194,11 @@ describe('background-permission dialog', () => {
     expect(screen.queryByText(dialogTitle)).toBeNull();
     const key = h!.container.read(navigatorKeyProvider);
     await act(async () => void showBackgroundServicePermissionModalFromProfile(key));
-    await fireEvent.press(screen.getByTestId('barrier-BackgroundServicePermissionModal', { includeHiddenElements: true }));
+    await fireEvent.press(
+      screen.getByTestId('barrier-BackgroundServicePermissionModal', {
+        includeHiddenElements: true,
+      }),
+    );
     expect(screen.queryByText(dialogTitle)).toBeNull();
   });
 });
