@@ -9,7 +9,7 @@ export {
 } from './LocationFilterModal';
 export { LocationFilterBar } from './LocationFilterBar';
 export { LocationCardList, LocationListView, useRefreshControl } from './LocationListView';
-export { locationStatusColor, locationStatusLabel } from './locationStatusLook';
+export { locationStatusColor, locationStatusLabel, statusLook } from './locationStatusLook';
 export { LocationStatusWidget } from './LocationStatusWidget';
 export { LocationTile } from './LocationTile';
 export { MapTypeButton } from './MapTypeButton';

@@ -125,7 +125,7 @@ export function MapBody() {
         const next = locations.map<MapMarker>((location) => ({
           id: location.id,
           coordinate: { latitude: location.latitude, longitude: location.longitude },
-          label: markerLabel(location, s),
+          label: markerLabel(location, s, now),
           picture: images.get(markerLookOf(location, now).key),
           onPress: () => selectLocation(read, location),
         }));

@@ -1,15 +1,18 @@
 import { format } from 'timeago.js';
 
-import type { Location } from '@/core/entities';
-import { locationStatusLabel } from '@/features/map/list';
+import { freshnessOf, type Location } from '@/core/entities';
+import { statusLook } from '@/features/map/list';
 import type { S } from '@/shared/l10n';
 
-/** What a screen reader announces for a gym's marker: gym, brand, status and its age. */
-export function markerLabel(location: Location, s: S): string {
+/**
+ * What a screen reader announces for a gym's marker: gym, brand, the status as the cards show
+ * it at `now` (with its age, or none once too old) and when it was last reported.
+ */
+export function markerLabel(location: Location, s: S, now: Date): string {
   return s.mapMarkerLabel(
     location.name,
     location.brand.name,
-    locationStatusLabel(location.status, s),
-    format(location.updatedAt ?? location.createdAt, s.localeName),
+    statusLook(location.status, freshnessOf(location.updatedAt, now), s).label,
+    format(location.updatedAt ?? location.createdAt, s.localeName, { relativeDate: now }),
   );
 }

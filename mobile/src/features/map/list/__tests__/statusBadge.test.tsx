@@ -53,28 +53,40 @@ describe('a status by its age', () => {
   const ago = (minutes: number) => new Date(now.getTime() - minutes * 60_000);
 
   it.each([
-    ['just now', ago(0), 'Busy', 'Occupé', '#FB8500', false],
-    ['59 min', ago(59), 'Busy', 'Occupé', '#FB8500', false],
-    ['61 min', ago(61), 'Busy · 1 h ago', 'Occupé · il y a 1 h', '#FB8500', true],
-    ['2 h 59 min', ago(179), 'Busy · 2 h ago', 'Occupé · il y a 2 h', '#FB8500', true],
-    ['3 h 1 min', ago(181), 'No recent report', 'Aucun signalement récent', '#6B6B6B', true],
+    // The words of a current status take the readable tone of its colour (#AE5A00 for busy).
+    ['just now', ago(0), 'Busy', 'Occupé', '#FB8500', '#AE5A00', false],
+    ['59 min', ago(59), 'Busy', 'Occupé', '#FB8500', '#AE5A00', false],
+    ['61 min', ago(61), 'Busy · 1 h ago', 'Occupé · il y a 1 h', '#FB8500', '#AE5A00', true],
+    ['2 h 59 min', ago(179), 'Busy · 2 h ago', 'Occupé · il y a 2 h', '#FB8500', '#AE5A00', true],
+    [
+      '3 h 1 min',
+      ago(181),
+      'No recent report',
+      'Aucun signalement récent',
+      '#6B6B6B',
+      '#6B6B6B',
+      true,
+    ],
     [
       'never reported',
       undefined,
       'No report yet',
       "Aucun signalement pour l'instant",
       '#6B6B6B',
+      '#6B6B6B',
       true,
     ],
-    ['dated ahead of the clock', ago(-2), 'Busy', 'Occupé', '#FB8500', false],
+    ['dated ahead of the clock', ago(-2), 'Busy', 'Occupé', '#FB8500', '#AE5A00', false],
   ])(
-    '%s: "%s" / "%s" in %s, outlined %s',
-    async (_age, updatedAt, english, french, color, outlined) => {
+    '%s: "%s" / "%s", dot %s, words %s, outlined %s',
+    async (_age, updatedAt, english, french, color, textColor, outlined) => {
       const freshness = freshnessOf(updatedAt, now);
       await renderWidget(
         <LocationStatusWidget status={LocationStatus.busy} freshness={freshness} />,
       );
-      expect(StyleSheet.flatten(screen.getByText(english).props.style)).toMatchObject({ color });
+      expect(StyleSheet.flatten(screen.getByText(english).props.style)).toMatchObject({
+        color: textColor,
+      });
       const dot = StyleSheet.flatten(screen.getByTestId('location-status-dot').props.style);
       expect(dot).toMatchObject(
         outlined

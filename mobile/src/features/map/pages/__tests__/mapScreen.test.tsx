@@ -138,9 +138,9 @@ describe('markers and carousel', () => {
     await showMap();
     const labels = (fakeMap.props?.markers ?? []).map((marker) => marker.label);
     expect(labels).toEqual([
-      expect.stringMatching(/^Gym first, Iron Works, Empty, updated \d+ \w+ ago$/),
-      expect.stringMatching(new RegExp(`^Gym second, ${pulse.name}, Empty, updated .+ ago$`)),
-      expect.stringMatching(/^Gym third, Iron Works, Busy, updated .+ ago$/),
+      expect.stringMatching(/^Gym first, Iron Works, Empty, updated .+$/),
+      expect.stringMatching(new RegExp(`^Gym second, ${pulse.name}, Empty, updated .+$`)),
+      expect.stringMatching(/^Gym third, Iron Works, Busy, updated .+$/),
     ]);
   });
 
