@@ -1,4 +1,4 @@
-import type { LocationStatus } from '@/core/entities';
+import type { LocationStatus, User } from '@/core/entities';
 import { appEvent } from '@/shared/state';
 
 // The news one feature gives the others. The feature that owns the affected state listens to
@@ -10,8 +10,8 @@ export const locationStatusReported = appEvent<{
   readonly status: LocationStatus;
 }>('locationStatusReported');
 
-/** The server credited points to the signed-in user. */
-export const pointsCredited = appEvent('pointsCredited');
+/** The server changed the signed-in user's points (credited a report, took an offer's cost). */
+export const pointsChanged = appEvent('pointsChanged');
 
 /** The gym became a favourite (with its favourite id) or stopped being one (none). */
 export const favouriteChanged = appEvent<{
@@ -24,3 +24,9 @@ export const userPositionReported = appEvent<{
   readonly latitude: number;
   readonly longitude: number;
 }>('userPositionReported');
+
+/** The stored session is gone (signed out, or the account deleted). */
+export const sessionEnded = appEvent('sessionEnded');
+
+/** The signed-in user's record was read afresh from the server. */
+export const userRecordFetched = appEvent<User>('userRecordFetched');

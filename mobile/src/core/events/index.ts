@@ -1,6 +1,8 @@
 export {
   favouriteChanged,
   locationStatusReported,
-  pointsCredited,
+  pointsChanged,
+  sessionEnded,
   userPositionReported,
+  userRecordFetched,
 } from './appEvents';

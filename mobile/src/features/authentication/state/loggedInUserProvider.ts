@@ -1,5 +1,6 @@
 import { User } from '@/core/entities';
-import { Notifier, notifierProvider } from '@/shared/state';
+import { sessionEnded, userRecordFetched } from '@/core/events';
+import { followEvent, Notifier, notifierProvider } from '@/shared/state';
 
 /** The signed-out user: no id, name or e-mail, and no points. */
 export const emptyUser: User = new User({ id: '', userName: '', email: '' });
@@ -24,6 +25,12 @@ export const loggedInUserProvider = notifierProvider<LoggedInUser, User>(() => n
   keepAlive: true,
   name: 'loggedInUserProvider',
 });
+
+followEvent(sessionEnded, loggedInUserProvider, (ref) => ref.invalidate(loggedInUserProvider));
+
+followEvent(userRecordFetched, loggedInUserProvider, (ref, user) =>
+  ref.read(loggedInUserProvider.notifier).changeUser(user),
+);
 
 /** Changes only when the signed-in user's id does. */
 export const loggedInUserIdProvider = loggedInUserProvider.select((user) => user.id);

@@ -1,5 +1,5 @@
 import type { LocationStatus } from '@/core/entities';
-import { locationStatusReported, pointsCredited } from '@/core/events';
+import { locationStatusReported, pointsChanged } from '@/core/events';
 import {
   GPSDisabledException,
   isCodedException,
@@ -122,7 +122,7 @@ export class UpdateStatus extends CancellableAction {
         // The server has the report by now, so the device follows even if the dialog was
         // closed meanwhile. Lists nobody holds are not loaded just for this.
         publishEvent(this.ref, locationStatusReported, { locationId, status });
-        if (pointsAdded) publishEvent(this.ref, pointsCredited, undefined);
+        if (pointsAdded) publishEvent(this.ref, pointsChanged, undefined);
         onComplete(pointsAdded);
         break;
       }

@@ -1,9 +1,9 @@
-import { pointsCredited } from '@/core/events';
+import { pointsChanged, userRecordFetched } from '@/core/events';
 import { PointsFetchException } from '@/core/exceptions';
 import { currentUserUCProvider } from '@/features/authentication/data/useCaseProviders';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 import { loggedInUserProvider } from '@/features/authentication/state/loggedInUserProvider';
-import { AsyncNotifier, asyncNotifierProvider, followEvent } from '@/shared/state';
+import { AsyncNotifier, asyncNotifierProvider, followEvent, publishEvent } from '@/shared/state';
 
 /** Error of a load that was cancelled: it has no text of its own and is never shown. */
 const CANCELLED = '';
@@ -29,7 +29,7 @@ export class AccumulatedPoints extends AsyncNotifier<number> {
       case 'success': {
         const user = result.value;
         // A load that was superseded (sign-out, another user) must not bring its user back.
-        if (this.ref.mounted) this.ref.read(loggedInUserProvider.notifier).changeUser(user);
+        if (this.ref.mounted) publishEvent(this.ref, userRecordFetched, user);
         if (user.points === undefined) throw new PointsFetchException();
         return user.points;
       }
@@ -46,7 +46,7 @@ export const accumulatedPointsProvider = asyncNotifierProvider<AccumulatedPoints
   { name: 'accumulatedPointsProvider' },
 );
 
-// Credited points are fetched again, by whoever shows them.
-followEvent(pointsCredited, accumulatedPointsProvider, (ref) =>
+// A changed balance is fetched again, by whoever shows it.
+followEvent(pointsChanged, accumulatedPointsProvider, (ref) =>
   ref.invalidate(accumulatedPointsProvider),
 );

@@ -1,9 +1,9 @@
 import { deleteAccountUCProvider } from '@/features/authentication/data/useCaseProviders';
 import { CancellableAction, SUCCESS_HOLD_MS, wait } from '@/shared/state/requests';
-import { loggedInUserProvider } from '@/features/authentication/state/loggedInUserProvider';
+import { sessionEnded } from '@/core/events';
 import { matchResult } from '@/core/utils/result';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
-import { asyncNotifierProvider } from '@/shared/state';
+import { asyncNotifierProvider, publishEvent } from '@/shared/state';
 
 /** Deletes the account on the server, then signs out. */
 export class DeleteAccount extends CancellableAction {
@@ -15,7 +15,7 @@ export class DeleteAccount extends CancellableAction {
       success: async () => {
         this.setFlag(true);
         await wait(SUCCESS_HOLD_MS);
-        this.ref.invalidate(loggedInUserProvider);
+        publishEvent(this.ref, sessionEnded, undefined);
         if (this.isActive) onSuccess();
       },
       failure: (exception) => {

@@ -1,4 +1,5 @@
 import type { StoreOffer } from '@/core/entities';
+import { pointsChanged } from '@/core/events';
 import {
   InsufficientPointBalanceException,
   isCodedException,
@@ -9,7 +10,7 @@ import { createOfferRequestUCProvider } from '@/features/store/data/useCaseProvi
 import { CancellableAction, SUCCESS_HOLD_MS, wait } from '@/shared/state/requests';
 import { accumulatedPointsProvider } from '@/features/profile/state/accumulatedPointsProvider';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
-import { asyncNotifierProvider } from '@/shared/state';
+import { asyncNotifierProvider, publishEvent } from '@/shared/state';
 
 /**
  * Buys a store offer with points: true once the offer request was accepted. Closing the sheet
@@ -33,7 +34,7 @@ export class PurchaseOffer extends CancellableAction {
       case 'success':
         this.setFlag(true);
         // The server took the cost off the balance when it accepted the request.
-        this.ref.invalidate(accumulatedPointsProvider);
+        publishEvent(this.ref, pointsChanged, undefined);
         await wait(SUCCESS_HOLD_MS);
         // The action closes the sheet that started the purchase, if it is still there.
         if (this.isActive) onSuccess();
