@@ -1,5 +1,7 @@
 import arrowLeftIcon from './icons/arrow_left';
 import arrowRightIcon from './icons/arrow_right';
+import bellEmptyIcon from './icons/bell_empty';
+import bellFilledIcon from './icons/bell_filled';
 import checkIcon from './icons/check';
 import enterIcon from './icons/enter';
 import filterIcon from './icons/filter';
@@ -28,6 +30,8 @@ import noImageJpg from './images/no_image.jpg';
 export const svgAssets = {
   'assets/icons/arrow_left.svg': arrowLeftIcon,
   'assets/icons/arrow_right.svg': arrowRightIcon,
+  'assets/icons/bell_empty.svg': bellEmptyIcon,
+  'assets/icons/bell_filled.svg': bellFilledIcon,
   'assets/icons/check.svg': checkIcon,
   'assets/icons/enter.svg': enterIcon,
   'assets/icons/filter.svg': filterIcon,

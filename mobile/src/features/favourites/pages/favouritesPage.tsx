@@ -2,7 +2,9 @@ import { useCallback, useContext, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import type { Location } from '@/core/entities';
 import { favouritesProvider } from '@/features/favourites/state';
+import { QuietAlertBell } from '@/features/favourites/widgets/QuietAlertBell';
 import { LocationCardList, useRefreshControl } from '@/features/map/list';
 import { useMovraTheme } from '@/shared/design';
 import { useS } from '@/shared/l10n';
@@ -35,6 +37,13 @@ export function FavouritesPage() {
   const refreshControl = useRefreshControl(refresh);
   const list = state.hasValue ? state.value : undefined;
   const locations = useMemo(() => list?.map((favourite) => favourite.location) ?? [], [list]);
+  const renderBell = useCallback(
+    (location: Location) => {
+      const favourite = list?.find((f) => f.location.id === location.id);
+      return favourite ? <QuietAlertBell favourite={favourite} /> : null;
+    },
+    [list],
+  );
 
   const body = state.when({
     loading: () => <CustomLoader />,
@@ -47,6 +56,7 @@ export function FavouritesPage() {
           locations={locations}
           refreshControl={refreshControl}
           testID="favourites-list"
+          renderFooter={renderBell}
         />
       ),
   });

@@ -62,6 +62,18 @@ export class Favourites extends AsyncNotifier<readonly Favourite[]> {
     this.state = AsyncState.data(list.filter((favourite) => favourite.id !== favouriteId));
   }
 
+  /** The quiet alert the server kept for a favourite shows at once. */
+  trySetQuietAlert(favouriteId: string, notifyWhenQuiet: boolean): void {
+    const list = this._list;
+    if (list === undefined) return;
+    const index = list.findIndex((favourite) => favourite.id === favouriteId);
+    const favourite = list[index];
+    if (favourite === undefined || favourite.notifyWhenQuiet === notifyWhenQuiet) return;
+    const next = [...list];
+    next[index] = favourite.withQuietAlert(notifyWhenQuiet);
+    this.state = AsyncState.data(next);
+  }
+
   /** A status just reported for a gym shows in its favourite at once, as updated now. */
   tryUpdateLocationStatus(locationId: string, status: LocationStatus): void {
     const list = this._list;

@@ -4,3 +4,4 @@ export {
   type RemoveFavouriteKey,
 } from './favouriteActionProviders';
 export { Favourites, favouritesProvider } from './favouritesProvider';
+export { setQuietAlert } from './quietAlertToggle';

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import {
   FlatList,
   Platform,
@@ -36,6 +36,20 @@ const renderLocation: ListRenderItem<Location> = ({ item, index }) => (
   </StaggeredEntrance>
 );
 
+function useRenderLocation(
+  renderFooter: ((location: Location) => ReactNode) | undefined,
+): ListRenderItem<Location> {
+  const withFooter = useCallback<ListRenderItem<Location>>(
+    ({ item, index }) => (
+      <StaggeredEntrance index={index}>
+        <LocationTile location={item} footer={renderFooter?.(item)} />
+      </StaggeredEntrance>
+    ),
+    [renderFooter],
+  );
+  return renderFooter === undefined ? renderLocation : withFooter;
+}
+
 function ItemGap() {
   return <View style={styles.itemGap} />;
 }
@@ -57,19 +71,27 @@ export interface LocationCardListProps {
   readonly locations: readonly Location[];
   readonly refreshControl: ReturnType<typeof useRefreshControl>;
   readonly testID?: string;
+  /** Something of the screen's own at the bottom of each card. */
+  readonly renderFooter?: (location: Location) => ReactNode;
 }
 
 /**
  * A long list of gym cards drawn as it scrolls, so a thousand gyms stay smooth; the first cards
  * slide in one after the other.
  */
-export function LocationCardList({ locations, refreshControl, testID }: LocationCardListProps) {
+export function LocationCardList({
+  locations,
+  refreshControl,
+  testID,
+  renderFooter,
+}: LocationCardListProps) {
+  const renderItem = useRenderLocation(renderFooter);
   return (
     <StaggeredList windowMs={kEntranceWindow}>
       <FlatList
         data={locations}
         keyExtractor={keyOf}
-        renderItem={renderLocation}
+        renderItem={renderItem}
         ItemSeparatorComponent={ItemGap}
         contentContainerStyle={styles.listContent}
         refreshControl={refreshControl}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Location } from '@/core/entities';
@@ -12,8 +12,11 @@ const borderColor = colorFromArgb(0x1a141414);
 /** A gym's card: brand, name, distance, last report, status, heart and "Update Status". */
 export const LocationTile = memo(function LocationTile({
   location,
+  footer,
 }: {
   readonly location: Location;
+  /** Shown under the actions, when given. */
+  readonly footer?: ReactNode;
 }) {
   const s = useS();
   return (
@@ -21,6 +24,7 @@ export const LocationTile = memo(function LocationTile({
       <LocationCardHeader location={location} lastUpdatedLabel={s.locationsLastUpdated} />
       <View style={styles.gap10} />
       <LocationCardActions location={location} />
+      {footer ? <View style={styles.footer}>{footer}</View> : null}
     </View>
   );
 });
@@ -34,4 +38,5 @@ const styles = StyleSheet.create({
     backgroundColor: MovraColors.white,
   },
   gap10: { height: 10 },
+  footer: { marginTop: 10 },
 });
