@@ -37,6 +37,8 @@ export interface AppContextOptions {
   geolocation?: LatLong;
   /** Permissions granted to the app's origin; geolocation and notifications by default. */
   permissions?: string[];
+  /** The page's size; a large phone (412 × 860) by default. */
+  viewport?: { width: number; height: number };
 }
 
 /** A phone-sized page as the app's users see it. */
@@ -48,7 +50,7 @@ export async function newAppContext(
   const context = await browser.newContext({
     locale: options.locale ?? 'en-GB',
     timezoneId: 'Europe/Paris',
-    viewport: { width: 412, height: 860 },
+    viewport: options.viewport ?? { width: 412, height: 860 },
     deviceScaleFactor: 1,
     ...(options.geolocation ? { geolocation: options.geolocation } : {}),
   });

@@ -116,6 +116,10 @@ export class AppRouter implements AppNavigation {
    * status or a navigation made outside this router (a link, the back action, a typed URL).
    */
   revalidate(): void {
+    // Before the navigator shows its first page there is nothing to redirect: the page it is
+    // about to show (an unknown address's not-found page, or "/", which redirects itself) would
+    // otherwise be taken for "/".
+    if (this.deps.navigator.location() === undefined) return;
     const current = this.location();
     let location = current;
     for (let step = 0; step <= kRedirectLimit; step++) {

@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import type { Route } from 'playwright-core';
+import { createAccount, DEMO_CENTRE, uniqueAccount } from '../support/api.ts';
+import { allLocations, nearest } from '../support/gyms.ts';
+import { gymList, gymTile, heart, showList } from '../support/gymScreens.ts';
+import { navItem, waitForPath } from '../support/screen.ts';
+import { openSignedIn } from '../support/session.ts';
+import { scenario, useAppSuite } from '../support/suite.ts';
+
+useAppSuite('resilience');
+
+const NO_NETWORK = 'No network connectivity. Try again later';
+
+for (const [lost, lose] of [
+  ['stops', (route: Route) => route.abort('aborted')],
+  // Never answered: the app must not wait for the browser's own time-out.
+  ['stops answering', () => undefined],
+] as const) {
+  scenario(
+    `when the server ${lost} after a successful action, the next one says so within 3.5 s and sends nothing`,
+    { geolocation: DEMO_CENTRE },
+    async (app) => {
+      const { page } = app;
+      const gym = nearest(await allLocations(app.server), DEMO_CENTRE);
+      const token = await createAccount(app.server, uniqueAccount('offline'));
+      await openSignedIn(app, token);
+      await showList(page);
+      await gymTile(gymList(page), gym.id).waitFor();
+
+      let favouriteRequests = 0;
+      let probedAt: number | undefined;
+      await page.route(`${app.server.apiUrl}**`, (route) => {
+        const url = route.request().url();
+        if (url.includes('/favorites')) favouriteRequests++;
+        if (url.includes('/health')) probedAt ??= Date.now();
+        return lose(route);
+      });
+      await heart(gymTile(gymList(page), gym.id), gym.id).click();
+      await page.getByText(NO_NETWORK, { exact: true }).first().waitFor({ timeout: 5_000 });
+      // Counted from the action's connectivity probe.
+      const elapsed = Date.now() - (probedAt ?? 0);
+      assert.ok(elapsed < 3_500, `shown ${elapsed} ms after the probe`);
+      assert.equal(favouriteRequests, 0, 'the action was not sent');
+      await page.unroute(`${app.server.apiUrl}**`);
+    },
+  );
+}
+
+scenario('a store that failed to load offers "Retry", which loads it', {}, async (app) => {
+  const { page } = app;
+  const token = await createAccount(app.server, uniqueAccount('retry'));
+  await openSignedIn(app, token);
+  let refused = false;
+  const offers = (url: URL) => url.pathname.endsWith('/api/openapi/offers');
+  await page.route(offers, async (route) => {
+    if (refused) return route.continue();
+    refused = true;
+    return route.fulfill({
+      status: 429,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'error.tooManyRequests' }),
+    });
+  });
+  await navItem(page, 'profile').click();
+  await waitForPath(page, '/profile');
+  await page.getByTestId('points-card').getByRole('button', { name: 'Utilise' }).click();
+  await waitForPath(page, '/store');
+  await page.getByText('Too many requests. Please wait a moment and try again').waitFor();
+  await app.screenshot('store-error-retry');
+  await page.getByRole('button', { name: 'Retry', exact: true }).click();
+  await page.getByTestId('offer-list').waitFor();
+  // On the web the list has a visible refresh in place of the pull gesture.
+  await page.getByTestId('list-refresh').click();
+  await page.getByTestId('offer-list').waitFor();
+});
