@@ -102,6 +102,12 @@ describe('AppRouter', () => {
     expect(navigator.location()).toBe('/map');
   });
 
+  it('redirects nothing before the navigator shows its first page', async () => {
+    const { navigator, router } = await setUp([], true);
+    router.revalidate();
+    expect(navigator.calls).toEqual([]);
+  });
+
   it('sends "/" to the splash screen even before the session check has started', async () => {
     const { navigator, router } = await setUp(['/']);
     router.revalidate();
