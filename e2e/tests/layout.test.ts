@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { Locator } from 'playwright-core';
 import {
   callApi,
   createAccount,
@@ -52,6 +53,17 @@ async function expectCardsApart(app: AppSession, prefix: string): Promise<void> 
     if (pairs.length > 0) faults.push(`${await card.getAttribute('data-testid')}: ${pairs}`);
   }
   assert.deepEqual(faults, [], 'texts of one card overlap');
+}
+
+/** Signs in from the map with a wrong password; gives the refusal's snack bar once shown. */
+async function refuseSignIn(app: AppSession, refusalText: string): Promise<Locator> {
+  await app.open('/');
+  await waitForPath(app.page, '/map');
+  await openSignIn(app.page);
+  await fillSignIn(app.page, DEMO_ACCOUNT.email, 'not-the-password');
+  const refusal = snackBar(app.page, refusalText);
+  await refusal.waitFor();
+  return refusal;
 }
 
 interface ApiOffer {
@@ -131,12 +143,7 @@ for (const language of languages) {
     { locale: language.locale, viewport: PHONE },
     async (app) => {
       const { page } = app;
-      await app.open('/');
-      await waitForPath(page, '/map');
-      await openSignIn(page);
-      await fillSignIn(page, DEMO_ACCOUNT.email, 'not-the-password');
-      const refusal = snackBar(page, language.wrongPassword);
-      await refusal.waitFor();
+      const refusal = await refuseSignIn(app, language.wrongPassword);
       assert.deepEqual(await buttonsUnder(page, refusal), []);
       await app.screenshot(`${language.tag}-sign-in-refused`);
     },
@@ -148,11 +155,7 @@ scenario(
   { viewport: PHONE },
   async (app) => {
     const { page } = app;
-    await app.open('/');
-    await waitForPath(page, '/map');
-    await openSignIn(page);
-    await fillSignIn(page, DEMO_ACCOUNT.email, 'not-the-password');
-    await snackBar(page, languages[0].wrongPassword).waitFor();
+    await refuseSignIn(app, languages[0].wrongPassword);
     const records = await page.evaluate(
       () =>
         (
