@@ -1,4 +1,5 @@
 import { ConfigError, loadConfig } from './config.ts';
+import { DataFolderError } from './db/dataFolder.ts';
 import { startServer } from './server.ts';
 
 async function main() {
@@ -34,6 +35,10 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
+  if (error instanceof DataFolderError) {
+    process.stderr.write(`movra-server: ${error.message}\n`);
+    process.exit(1);
+  }
   process.stderr.write(
     `movra-server failed to start: ${error instanceof Error ? error.stack : String(error)}\n`,
   );

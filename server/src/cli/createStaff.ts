@@ -6,8 +6,8 @@ import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
 import { createOrPromoteStaff } from '../accounts.ts';
 import { loadConfig } from '../config.ts';
-import { openDatabase } from '../db/database.ts';
 import { migrate } from '../db/migrations.ts';
+import { openCommandDatabase } from './openCommandDatabase.ts';
 import { ApiError } from '../errors.ts';
 
 const { values } = parseArgs({
@@ -31,11 +31,7 @@ async function readPassword(): Promise<string | undefined> {
 }
 
 const config = loadConfig();
-const db = await openDatabase({
-  databaseUrl: config.databaseUrl,
-  schema: config.databaseSchema,
-  dataDir: config.dataDir,
-});
+const db = await openCommandDatabase('create-staff', config);
 try {
   await migrate(db);
   const email = values.email;

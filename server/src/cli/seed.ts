@@ -1,15 +1,11 @@
 // Writes the demo data into the configured database (rows that exist are kept).
 import { loadConfig } from '../config.ts';
-import { openDatabase } from '../db/database.ts';
 import { migrate } from '../db/migrations.ts';
+import { openCommandDatabase } from './openCommandDatabase.ts';
 import { seedDemo } from '../seed/seed.ts';
 
 const config = loadConfig();
-const db = await openDatabase({
-  databaseUrl: config.databaseUrl,
-  schema: config.databaseSchema,
-  dataDir: config.dataDir,
-});
+const db = await openCommandDatabase('seed', config);
 try {
   await migrate(db);
   const summary = await seedDemo(db, config.now(), config.demoPassword);

@@ -1,6 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { PGlite } from '@electric-sql/pglite';
 import pg from 'pg';
+import {
+  explainOpenFailure,
+  lockDataFolder,
+  type FolderLock,
+  type FolderProbe,
+} from './dataFolder.ts';
 
 export type SqlParam = string | number | boolean | Date | null | readonly (string | Date)[];
 
@@ -22,6 +28,9 @@ export interface DatabaseOptions {
   schema?: string | undefined;
   /** Embedded only: a folder, or `memory://`. */
   dataDir: string;
+  /** Embedded only, for tests: starts the database engine, and probes its folder on failure. */
+  startEmbedded?: (dataDir: string | undefined) => Promise<PGlite>;
+  folderProbe?: FolderProbe;
 }
 
 const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
@@ -70,15 +79,37 @@ const unavailableOr = (error: unknown): unknown =>
 
 export async function openDatabase(options: DatabaseOptions): Promise<Database> {
   return options.databaseUrl === undefined
-    ? openEmbedded(options.dataDir)
+    ? openEmbedded(options.dataDir, options.startEmbedded ?? startPGlite, options.folderProbe)
     : openPostgres(options.databaseUrl, options.schema);
 }
 
-async function openEmbedded(dataDir: string): Promise<Database> {
-  const inMemory = dataDir === 'memory://';
-  if (!inMemory) mkdirSync(dataDir, { recursive: true });
-  const db = inMemory ? new PGlite() : new PGlite(dataDir);
+async function startPGlite(dataDir: string | undefined): Promise<PGlite> {
+  const db = dataDir === undefined ? new PGlite() : new PGlite(dataDir);
   await db.waitReady;
+  return db;
+}
+
+async function openEmbedded(
+  dataDir: string,
+  start: (dataDir: string | undefined) => Promise<PGlite>,
+  probe: FolderProbe | undefined,
+): Promise<Database> {
+  if (dataDir === 'memory://') return embeddedDatabase(await start(undefined), undefined);
+  try {
+    mkdirSync(dataDir, { recursive: true });
+  } catch (error) {
+    throw explainOpenFailure(dataDir, error, probe);
+  }
+  const lock = lockDataFolder(dataDir);
+  try {
+    return embeddedDatabase(await start(dataDir), lock);
+  } catch (error) {
+    lock.release();
+    throw explainOpenFailure(dataDir, error, probe);
+  }
+}
+
+function embeddedDatabase(db: PGlite, lock: FolderLock | undefined): Database {
   // PGlite has a single connection: every statement outside a transaction waits for the
   // transaction in progress, so transactions are fully serialised.
   return {
@@ -98,7 +129,11 @@ async function openEmbedded(dataDir: string): Promise<Database> {
       );
     },
     async close() {
-      await db.close();
+      try {
+        await db.close();
+      } finally {
+        lock?.release();
+      }
     },
   };
 }
