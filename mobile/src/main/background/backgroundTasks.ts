@@ -1,7 +1,7 @@
 /**
- * The proximity service's background entry points. They must be defined when the JavaScript
- * bundle loads, before any screen, because the system may start the bundle only to run them:
- * import this module from the app's entry file.
+ * The app's background entry points: the proximity service's and the quiet-alert check's. They
+ * must be defined when the JavaScript bundle loads, before any screen, because the system may
+ * start the bundle only to run them: import this module from the app's entry file.
  */
 import * as BackgroundTask from 'expo-background-task';
 import * as ExpoLocation from 'expo-location';
@@ -21,6 +21,7 @@ import { nearbyLocationDecoder } from '@/network/models/nearbyLocationDecoder';
 import { nativeWorkerDependencies } from './nativeWorkerDependencies';
 import { validInterval } from '@/core/services/background/proximityServiceConfig';
 import { _workerLogic, type WorkerPosition } from '@/core/services/background/workerLogic';
+import './quietAlertTask';
 
 function track(error: unknown): void {
   void LogService.instance.trackException(error, error instanceof Error ? error.stack : undefined);

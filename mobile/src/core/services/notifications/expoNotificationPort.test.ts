@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { createExpoNotificationPort } from './expoNotificationPort';
 import { foregroundServiceChannel } from './notificationChannels';
 import { buildProximityAlert } from './proximityAlert';
+import { quietAlertNotification } from '@/core/services/quietAlerts/quietAlertNotification';
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { DEFAULT: 5 },
@@ -62,6 +63,34 @@ describe('expo notification port', () => {
     expect(mocked.getNotificationChannelAsync).toHaveBeenCalledTimes(1);
     expect(mocked.scheduleNotificationAsync).toHaveBeenLastCalledWith(
       expect.objectContaining({ identifier: '2', trigger: null }),
+    );
+  });
+
+  it('posts a quiet alert on its own channel, created whole when missing, with its data', async () => {
+    const alert = { id: 12, title: 'T', body: 'B', locationId: 'gym-1' };
+    await createExpoNotificationPort(true).show(quietAlertNotification(alert));
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'quiet_alert_id',
+      expect.objectContaining({
+        name: 'Movra quiet gym alerts',
+        description: 'This channel is used to tell you when a favourite gym is quiet',
+      }),
+    );
+    expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
+      identifier: '12',
+      content: expect.objectContaining({
+        title: 'T',
+        body: 'B',
+        data: { kind: 'quietAlert', locationId: 'gym-1' },
+      }),
+      trigger: { channelId: 'quiet_alert_id' },
+    });
+
+    await createExpoNotificationPort(true).show(buildProximityAlert('X-Y', 3));
+    expect(mocked.scheduleNotificationAsync).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        content: expect.not.objectContaining({ data: expect.anything() }),
+      }),
     );
   });
 });

@@ -1,12 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { LocalNotificationPort } from './localNotificationPort';
-import {
-  proximityAlertChannelWithoutDescription,
-  type NotificationChannelSpec,
-} from './notificationChannels';
-import type { ProximityAlert } from './proximityAlert';
+import type { LocalAlert, LocalNotificationPort } from './localNotificationPort';
+import { channelCreatedOnTheFly, type NotificationChannelSpec } from './notificationChannels';
 
 function channelInput(channel: NotificationChannelSpec): Notifications.NotificationChannelInput {
   return {
@@ -28,7 +24,8 @@ export function createExpoNotificationPort(
   return {
     hasChannels,
     async initialise() {
-      // The small icon "ic_notification" is set at build time (config plugin); taps are not handled.
+      // The small icon "ic_notification" is set at build time (config plugin). Taps on proximity
+      // alerts are not handled; quiet alerts carry the data their host opens the gym with.
       Notifications.setNotificationHandler({
         handleNotification: async () => ({
           shouldShowBanner: true,
@@ -41,13 +38,13 @@ export function createExpoNotificationPort(
     async createChannel(channel) {
       await Notifications.setNotificationChannelAsync(channel.id, channelInput(channel));
     },
-    async show(alert: ProximityAlert) {
+    async show(alert: LocalAlert) {
       if (hasChannels) {
         const existing = await Notifications.getNotificationChannelAsync(alert.channelId);
         if (existing === null) {
           await Notifications.setNotificationChannelAsync(
             alert.channelId,
-            channelInput(proximityAlertChannelWithoutDescription),
+            channelInput(channelCreatedOnTheFly(alert.channelId)),
           );
         }
       }
@@ -60,6 +57,7 @@ export function createExpoNotificationPort(
           priority: Notifications.AndroidNotificationPriority.DEFAULT,
           autoDismiss: true,
           sticky: false,
+          ...(alert.data === undefined ? {} : { data: { ...alert.data } }),
         },
         trigger: hasChannels ? { channelId: alert.channelId } : null,
       });

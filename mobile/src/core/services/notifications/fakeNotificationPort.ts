@@ -1,12 +1,11 @@
-import type { LocalNotificationPort } from './localNotificationPort';
+import type { LocalAlert, LocalNotificationPort } from './localNotificationPort';
 import type { NotificationChannelSpec } from './notificationChannels';
-import type { ProximityAlert } from './proximityAlert';
 
 /** In-memory notification service for tests: records what the app asked of it. */
 export class FakeNotificationPort implements LocalNotificationPort {
   readonly calls: string[] = [];
   readonly channels: NotificationChannelSpec[] = [];
-  readonly shown: ProximityAlert[] = [];
+  readonly shown: LocalAlert[] = [];
   /** When set, `show` rejects with it. */
   showError: Error | undefined;
 
@@ -21,7 +20,7 @@ export class FakeNotificationPort implements LocalNotificationPort {
     this.channels.push(channel);
   }
 
-  async show(alert: ProximityAlert): Promise<void> {
+  async show(alert: LocalAlert): Promise<void> {
     if (this.showError) throw this.showError;
     this.shown.push(alert);
   }

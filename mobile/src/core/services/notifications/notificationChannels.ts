@@ -4,6 +4,9 @@ export const FOREGROUND_SERVICE_CHANNEL_ID = 'foreground_service_id';
 /** Channel of the proximity alerts. */
 export const PROXIMITY_ALERT_CHANNEL_ID = 'foreground_notification_id';
 
+/** Channel of the alerts that a favourite gym is quiet. */
+export const QUIET_ALERT_CHANNEL_ID = 'quiet_alert_id';
+
 /**
  * An Android notification channel as the app creates it. Every channel of the app plays the
  * default sound with the notification audio usage, vibrates with the default pattern, shows the
@@ -29,6 +32,12 @@ export const proximityAlertChannel: NotificationChannelSpec = {
   description: 'This channel is used to display any foreground notifications',
 };
 
+export const quietAlertChannel: NotificationChannelSpec = {
+  id: QUIET_ALERT_CHANNEL_ID,
+  name: 'Movra quiet gym alerts',
+  description: 'This channel is used to tell you when a favourite gym is quiet',
+};
+
 /** The alert channel as an alert names it when the channel has to be created on the fly. */
 export const proximityAlertChannelWithoutDescription: NotificationChannelSpec = {
   id: PROXIMITY_ALERT_CHANNEL_ID,
@@ -39,4 +48,20 @@ export const proximityAlertChannelWithoutDescription: NotificationChannelSpec = 
 export const startupChannels: readonly NotificationChannelSpec[] = [
   foregroundServiceChannel,
   proximityAlertChannel,
+  quietAlertChannel,
 ];
+
+/**
+ * The channel an alert creates when it finds its own missing (a background run may come before
+ * the app ever created its channels): the proximity alerts' without description, as they have
+ * always done; any other with its full description.
+ */
+export function channelCreatedOnTheFly(channelId: string): NotificationChannelSpec {
+  if (channelId === PROXIMITY_ALERT_CHANNEL_ID) return proximityAlertChannelWithoutDescription;
+  return (
+    startupChannels.find((channel) => channel.id === channelId) ?? {
+      id: channelId,
+      name: proximityAlertChannel.name,
+    }
+  );
+}
