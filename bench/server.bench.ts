@@ -1,44 +1,102 @@
-// The server's hot paths on loopback: the whole gym list with 10,000 gyms, and crowd status
-// reports from 50 signed-in users at once, each against a bare Fastify route doing only the
-// unavoidable part of the work, measured in the same run. The embedded database by default;
-// BENCH_DATABASE_URL=postgres://… runs it against a PostgreSQL server on this machine.
-import Fastify, { type FastifyInstance } from 'fastify';
+// The server's hot paths on loopback, each against a bare Fastify route that does only the
+// unavoidable part of the same work, measured in the same run: the whole gym list (plain and
+// gzip) against the same bytes sent ready-made, the list while status reports arrive against
+// the list without them, a signed-in reader against a signed-out one, a read right after a
+// write against the naive query plus JSON serialisation on the same database, and status
+// reports against the same SQL statement run directly. 10,000 gyms, then 100,000 gyms with one
+// report a second. The embedded database by default; BENCH_DATABASE_URL=postgres://… runs it
+// against a PostgreSQL server on this machine.
+import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { reportStatus } from '../server/src/catalogue.ts';
 import { loadConfig } from '../server/src/config.ts';
-import { startServer } from '../server/src/server.ts';
+import type { Database } from '../server/src/db/database.ts';
+import { startServer, type RunningServer } from '../server/src/server.ts';
+import { LOCATION_COLUMNS, locationsJson, type LocationRow } from '../server/src/wire.ts';
 import { benchDatabase } from './support/benchDatabase.ts';
 import { type LoadResult, peakMemoryDuring, runLoad } from './support/loadRunner.ts';
 import { progress, report, type BenchRow } from './support/report.ts';
 import { seedGyms } from './support/seedGyms.ts';
-import { fixed, median, mib, ratio } from './support/stats.ts';
+import { fixed, kib, median, mib, ratio } from './support/stats.ts';
 
 const GYMS = Number(process.env['BENCH_GYMS'] ?? 10_000);
+const LARGE_GYMS = Number(process.env['BENCH_LARGE_GYMS'] ?? 100_000);
 const USERS = 50;
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 5);
 const WARMUP_SECONDS = 1;
 const LIST_CONNECTIONS = 4;
 const COLD_READS = 15;
+const WRITES_PER_SECOND = 10;
+const LARGE_WRITES_PER_SECOND = 1;
 
 const BENCH = 'server';
 const API = 'api/openapi/';
+const GZIP = { 'accept-encoding': 'gzip' };
 
 async function listen(app: FastifyInstance): Promise<string> {
   await app.listen({ port: 0, host: '127.0.0.1' });
   return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
 }
 
-/** A bare Fastify with the two routes' shapes: pre-fetched text, and a fixed answer. */
-async function baselineServer(listBody: unknown): Promise<{ url: string; close(): Promise<void> }> {
+interface Baseline {
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * A bare Fastify on the server's own database: the list's bytes ready-made (plain and gzip),
+ * the naive list (the query, then JSON.stringify of the typed rows), and the status report's
+ * SQL statement run directly for the same users (their tokens looked up in memory), without
+ * authentication or validation.
+ */
+async function baselineServer(
+  db: Database,
+  listText: string,
+  publicUrl: string,
+  userIds: ReadonlyMap<string, string>,
+): Promise<Baseline> {
   const app = Fastify({ logger: false });
-  app.get('/all-locations', async (_request, reply) =>
-    reply.type('application/json; charset=utf-8').send(JSON.stringify(listBody)),
+  const plain = Buffer.from(listText);
+  const zipped = gzipSync(plain, { level: 6 });
+  app.get('/text', async (_request, reply) =>
+    reply.type('application/json; charset=utf-8').send(plain),
   );
-  app.patch('/locations/status', async () => ({ pointsAdded: false }));
+  app.get('/gzip', async (_request, reply) =>
+    reply.type('application/json; charset=utf-8').header('content-encoding', 'gzip').send(zipped),
+  );
+  app.get('/naive', async (_request, reply) => {
+    const rows = await db.query<LocationRow>(
+      `SELECT ${LOCATION_COLUMNS}, NULL::text AS favorite_id
+         FROM locations l JOIN brands b ON b.id = l.brand_id
+        ORDER BY l.created_at, l.id`,
+    );
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify({ data: locationsJson(rows, publicUrl) }));
+  });
+  app.patch<{ Body: { locationId: string; status: 'EMPTY' } }>(
+    '/locations/status',
+    async (request) =>
+      reportStatus(db, {
+        userId: userIds.get(request.headers.authorization?.slice('Bearer '.length) ?? '') ?? '',
+        locationId: request.body.locationId,
+        status: request.body.status,
+        points: 10,
+        now: () => new Date(),
+      }),
+  );
   return { url: await listen(app), close: () => app.close() };
 }
 
-async function signUpUsers(apiUrl: string, count: number): Promise<string[]> {
-  const tokens: string[] = [];
+interface BenchUser {
+  token: string;
+  userId: string;
+}
+
+async function signUpUsers(apiUrl: string, count: number, prefix: string): Promise<BenchUser[]> {
+  const users: BenchUser[] = [];
   for (let start = 0; start < count; start += 10) {
     const batch = Array.from({ length: Math.min(10, count - start) }, async (_, offset) => {
       const n = start + offset;
@@ -46,19 +104,20 @@ async function signUpUsers(apiUrl: string, count: number): Promise<string[]> {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({
-          userName: `bench${n}`,
-          email: `bench${n}@example.com`,
+          userName: `${prefix}${n}`,
+          email: `${prefix}${n}@example.com`,
           password: 'bench-password',
         }),
       });
       if (response.status !== 201) {
         throw new Error(`sign-up ${n} answered ${response.status}: ${await response.text()}`);
       }
-      return ((await response.json()) as { token: string }).token;
+      const body = (await response.json()) as { token: string; user: { userId: string } };
+      return { token: body.token, userId: body.user.userId };
     });
-    tokens.push(...(await Promise.all(batch)));
+    users.push(...(await Promise.all(batch)));
   }
-  return tokens;
+  return users;
 }
 
 function checked(label: string, result: LoadResult): LoadResult {
@@ -74,55 +133,101 @@ function checked(label: string, result: LoadResult): LoadResult {
 
 const ms = (value: number) => `${fixed(value, 1)} ms`;
 
-async function timedGet(url: string, token?: string): Promise<number> {
-  const started = performance.now();
-  const response = await fetch(
-    url,
-    token === undefined ? {} : { headers: { authorization: `Bearer ${token}` } },
-  );
-  await response.text();
-  if (response.status !== 200) throw new Error(`${url} answered ${response.status}`);
-  return performance.now() - started;
+/** The body's bytes as they travel (no decoding), with the status and headers. */
+function rawGet(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{
+  status: number;
+  bytes: Buffer;
+  headers: Record<string, string | string[] | undefined>;
+}> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          bytes: Buffer.concat(chunks),
+          headers: response.headers,
+        }),
+      );
+      response.on('error', reject);
+    });
+    request.on('error', reject);
+    request.end();
+  });
 }
 
-/**
- * One request at a time, each right after a status report, so the server cannot answer from
- * the list text it keeps: the cost of writing the list afresh.
- */
-async function coldListReads(apiUrl: string, listUrl: string, token: string, ids: string[]) {
+async function patchStatus(url: string, token: string, locationId: string, status: string) {
+  const response = await fetch(url, {
+    method: 'PATCH',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ locationId, status }),
+  });
+  await response.text();
+  if (response.status !== 200) throw new Error(`status report answered ${response.status}`);
+}
+
+/** Runs `work` while one status report every 1/`perSecond` s goes to the server. */
+async function whileWriting<T>(
+  perSecond: number,
+  reportUrl: string,
+  token: string,
+  ids: readonly string[],
+  work: () => Promise<T>,
+): Promise<{ value: T; writes: number }> {
+  let writes = 0;
+  let failure: unknown;
+  const timer = setInterval(() => {
+    const n = writes++;
+    patchStatus(
+      reportUrl,
+      token,
+      ids[(n * 7919) % ids.length] ?? '',
+      n % 2 ? 'BUSY' : 'EMPTY',
+    ).catch((error: unknown) => {
+      failure = error;
+    });
+  }, 1000 / perSecond);
+  try {
+    const value = await work();
+    if (failure !== undefined) throw failure;
+    return { value, writes };
+  } finally {
+    clearInterval(timer);
+  }
+}
+
+/** Median time of one read right after one status report, one pair at a time. */
+async function readsAfterWrites(
+  listUrl: string,
+  reportUrl: string,
+  token: string,
+  ids: readonly string[],
+  headers: Record<string, string>,
+): Promise<number> {
   const times: number[] = [];
   for (let n = 0; n < COLD_READS; n++) {
-    const report = await fetch(`${apiUrl}locations/status`, {
-      method: 'PATCH',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify({
-        locationId: ids[n % ids.length],
-        status: n % 2 === 0 ? 'BUSY' : 'EMPTY',
-      }),
-    });
-    await report.text();
-    if (report.status !== 200) throw new Error(`status report answered ${report.status}`);
-    times.push(await timedGet(listUrl, token));
+    await patchStatus(reportUrl, token, ids[(n * 31) % ids.length] ?? '', n % 2 ? 'BUSY' : 'EMPTY');
+    const started = performance.now();
+    const answer = await rawGet(listUrl, headers);
+    if (answer.status !== 200) throw new Error(`${listUrl} answered ${answer.status}`);
+    times.push(performance.now() - started);
   }
   return median(times);
 }
 
-async function sequentialReads(url: string): Promise<number> {
-  const times: number[] = [];
-  for (let n = 0; n < COLD_READS; n++) times.push(await timedGet(url));
-  return median(times);
+interface Setup {
+  server: RunningServer;
+  apiUrl: string;
+  listUrl: string;
+  ids: string[];
+  listText: string;
 }
 
-async function main() {
-  const database = await benchDatabase(process.env['BENCH_DATABASE_URL']);
-  try {
-    await measure(database.env, database.label);
-  } finally {
-    await database.drop();
-  }
-}
-
-async function measure(databaseEnv: Record<string, string>, databaseLabel: string) {
+async function seededServer(databaseEnv: Record<string, string>, gyms: number): Promise<Setup> {
   const config = loadConfig({
     PORT: '0',
     HOST: '127.0.0.1',
@@ -131,49 +236,101 @@ async function measure(databaseEnv: Record<string, string>, databaseLabel: strin
     LOG_LEVEL: 'silent',
     AUTH_RATE_LIMIT: String(USERS * 4),
   });
-  progress(`starting the server (${databaseLabel} database) and writing ${GYMS} gyms`);
   const server = await startServer(config);
-  const baseline = { close: async () => undefined } as Awaited<ReturnType<typeof baselineServer>>;
+  await seedGyms(server.app.movra.db, { count: gyms });
+  const apiUrl = `${server.url}${API}`;
+  const listUrl = `${apiUrl}all-locations?takeAll=true`;
+  const plain = await rawGet(listUrl);
+  const listText = plain.bytes.toString();
+  const ids = (JSON.parse(listText) as { data: { id: string }[] }).data.map((gym) => gym.id);
+  if (ids.length !== gyms) throw new Error(`all-locations gave ${ids.length} gyms, not ${gyms}`);
+  return { server, apiUrl, listUrl, ids, listText };
+}
+
+const listJob = (url: string, headers: Record<string, string> = {}) => ({
+  kind: 'get' as const,
+  url,
+  headers,
+  connections: LIST_CONNECTIONS,
+  durationSeconds: SECONDS,
+  warmupSeconds: WARMUP_SECONDS,
+});
+
+async function measure(databaseEnv: Record<string, string>, databaseLabel: string) {
+  progress(`starting the server (${databaseLabel} database) and writing ${GYMS} gyms`);
+  const setup = await seededServer(databaseEnv, GYMS);
+  const { server, apiUrl, listUrl, ids, listText } = setup;
+  const reportUrl = `${apiUrl}locations/status`;
+  let baseline: Baseline | undefined;
   try {
-    await seedGyms(server.app.movra.db, { count: GYMS });
-    const apiUrl = `${server.url}${API}`;
-    const listUrl = `${apiUrl}all-locations?takeAll=true`;
-    const first = await fetch(listUrl);
-    const listText = await first.text();
-    const listBody = JSON.parse(listText) as { data: { id: string }[] };
-    if (listBody.data.length !== GYMS) {
-      throw new Error(`all-locations gave ${listBody.data.length} gyms, not ${GYMS}`);
-    }
-    Object.assign(baseline, await baselineServer(listBody));
-
-    const listJob = {
-      kind: 'get' as const,
-      connections: LIST_CONNECTIONS,
-      durationSeconds: SECONDS,
-      warmupSeconds: WARMUP_SECONDS,
-    };
-    progress(`all-locations, bare JSON.stringify route (${SECONDS} s)`);
-    const listBase = checked(
-      'baseline list',
-      await runLoad({ ...listJob, url: `${baseline.url}all-locations` }),
-    );
-    progress(`all-locations, server (${SECONDS} s)`);
-    const listMemory = await peakMemoryDuring(() => runLoad({ ...listJob, url: listUrl }));
-    const list = checked('all-locations', listMemory.value);
-
     progress(`signing up ${USERS} users`);
-    const tokens = await signUpUsers(apiUrl, USERS);
+    const users = await signUpUsers(apiUrl, USERS, 'bench');
+    const tokens = users.map((user) => user.token);
+    const writer = tokens[0] ?? '';
+    const reader = tokens[1] ?? '';
+    // The signed-in reader has three favourites, in three different blocks of the list.
+    for (const index of [5, Math.floor(GYMS / 2), GYMS - 5]) {
+      const saved = await fetch(`${apiUrl}favorites`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${reader}` },
+        body: JSON.stringify({ locationId: ids[index] }),
+      });
+      if (saved.status !== 201) throw new Error(`favourite answered ${saved.status}`);
+    }
+    baseline = await baselineServer(
+      server.app.movra.db,
+      listText,
+      server.app.movra.publicUrl,
+      new Map(users.map((user) => [user.token, user.userId])),
+    );
+
+    const zipped = await rawGet(listUrl, GZIP);
+    const etag = String(zipped.headers['etag'] ?? '');
+    const repeat = await rawGet(listUrl, { ...GZIP, 'if-none-match': etag });
+
+    progress(`all-locations plain, bare route with the same text (${SECONDS} s)`);
+    const textBase = checked('ready-made text', await runLoad(listJob(`${baseline.url}text`)));
+    progress(`all-locations plain, server (${SECONDS} s)`);
+    const listMemory = await peakMemoryDuring(() => runLoad(listJob(listUrl)));
+    const plainList = checked('all-locations', listMemory.value);
+    progress(`all-locations gzip, bare route with the same bytes (${SECONDS} s)`);
+    const gzipBase = checked(
+      'ready-made gzip',
+      await runLoad(listJob(`${baseline.url}gzip`, GZIP)),
+    );
+    progress(`all-locations gzip, server (${SECONDS} s)`);
+    const gzipList = checked('all-locations gzip', await runLoad(listJob(listUrl, GZIP)));
+    progress(`all-locations gzip, signed in with 3 favourites (${SECONDS} s)`);
+    const signedIn = checked(
+      'signed-in list',
+      await runLoad(listJob(listUrl, { ...GZIP, authorization: `Bearer ${reader}` })),
+    );
+    progress(`all-locations gzip during ${WRITES_PER_SECOND} status reports/s (${SECONDS} s)`);
+    const during = await whileWriting(WRITES_PER_SECOND, reportUrl, writer, ids, () =>
+      runLoad(listJob(listUrl, GZIP)),
+    );
+    const duringWrites = checked('list during writes', during.value);
+    progress(`the naive list during ${WRITES_PER_SECOND} status reports/s (${SECONDS} s)`);
+    const naiveDuring = await whileWriting(WRITES_PER_SECOND, reportUrl, writer, ids, () =>
+      runLoad(listJob(`${baseline?.url ?? ''}naive`)),
+    );
+    const naiveWrites = checked('naive list during writes', naiveDuring.value);
+
+    progress(`reads right after a write, one at a time (${COLD_READS} pairs each)`);
+    const cold = await readsAfterWrites(listUrl, reportUrl, writer, ids, GZIP);
+    const coldNaive = await readsAfterWrites(`${baseline.url}naive`, reportUrl, writer, ids, {});
+
     const reportJob = {
       kind: 'statusReports' as const,
       connections: USERS,
       durationSeconds: SECONDS,
       warmupSeconds: WARMUP_SECONDS,
       tokens,
-      locationIds: listBody.data.map((gym) => gym.id),
+      locationIds: ids,
     };
-    progress(`PATCH locations/status, bare route (${SECONDS} s)`);
+    progress(`PATCH locations/status, the same SQL run directly (${SECONDS} s)`);
     const reportBase = checked(
-      'baseline status',
+      'direct SQL',
       await runLoad({ ...reportJob, url: `${baseline.url}locations/status` }),
     );
     const idle = process.memoryUsage();
@@ -183,62 +340,91 @@ async function measure(databaseEnv: Record<string, string>, databaseLabel: strin
     );
     const reports = checked('locations/status', reportMemory.value);
 
-    progress(`all-locations right after a write, one at a time (${COLD_READS} reads)`);
-    const coldBase = await sequentialReads(`${baseline.url}all-locations`);
-    const cold = await coldListReads(
-      apiUrl,
-      listUrl,
-      tokens[0] ?? '',
-      listBody.data.map((gym) => gym.id),
-    );
-
-    const size = `${fixed(mib(Buffer.byteLength(listText)), 1)} MiB`;
+    const plainBytes = Buffer.byteLength(listText);
+    const on = `${GYMS} gyms, ${databaseLabel}`;
     const rows: BenchRow[] = [
       {
         bench: BENCH,
-        measure: `all-locations p50 (${GYMS} gyms, ${size}, ${databaseLabel})`,
-        value: ms(list.p50),
-        baseline: `${ms(listBase.p50)} JSON.stringify`,
-        ratio: ratio(list.p50, listBase.p50),
-        target: 3,
+        measure: `all-locations bytes on the wire, gzip (${on})`,
+        value: `${fixed(kib(zipped.bytes.length), 0)} KiB`,
+        baseline: `${fixed(mib(plainBytes), 2)} MiB uncompressed`,
+        ratio: ratio(zipped.bytes.length, plainBytes),
+        target: 0.12,
+        note: 'ratio = compressed bytes / the uncompressed answer every client downloaded before',
       },
       {
         bench: BENCH,
-        measure: 'all-locations p99',
-        value: ms(list.p99),
-        baseline: `${ms(listBase.p99)} JSON.stringify`,
-        ratio: ratio(list.p99, listBase.p99),
-        target: 3,
+        measure: 'all-locations repeat request, nothing changed',
+        value: `${repeat.status}, ${repeat.bytes.length} body bytes`,
+        baseline: `200, ${zipped.bytes.length} bytes`,
+        ratio: ratio(repeat.bytes.length, zipped.bytes.length),
+        target: 0,
+        note: 'If-None-Match with the ETag of the previous answer',
       },
       {
         bench: BENCH,
-        measure: 'all-locations throughput',
-        value: `${fixed(list.rps, 1)} req/s`,
-        baseline: `${fixed(listBase.rps, 1)} req/s`,
-        ratio: ratio(listBase.rps, list.rps),
+        measure: `all-locations plain p50 (${on})`,
+        value: ms(plainList.p50),
+        baseline: `${ms(textBase.p50)} same text ready-made`,
+        ratio: ratio(plainList.p50, textBase.p50),
+        note: 'the baseline sends the answer text kept in memory: no database, no encoding',
+      },
+      {
+        bench: BENCH,
+        measure: 'all-locations gzip p50',
+        value: ms(gzipList.p50),
+        baseline: `${ms(gzipBase.p50)} same bytes ready-made`,
+        ratio: ratio(gzipList.p50, gzipBase.p50),
+        note: 'the server checks the database for changes on every request; the baseline does not',
+      },
+      {
+        bench: BENCH,
+        measure: 'all-locations gzip throughput',
+        value: `${fixed(gzipList.rps, 0)} req/s`,
+        baseline: `${fixed(gzipBase.rps, 0)} req/s`,
+        ratio: ratio(gzipBase.rps, gzipList.rps),
         note: 'ratio = how many times more requests per second the bare route served',
+      },
+      {
+        bench: BENCH,
+        measure: 'all-locations gzip p50, signed in (3 favourites)',
+        value: ms(signedIn.p50),
+        baseline: `${ms(gzipList.p50)} signed out`,
+        ratio: ratio(signedIn.p50, gzipList.p50),
+        note: 're-encodes the 3 blocks holding the favourites and reads the favourites',
+      },
+      {
+        bench: BENCH,
+        measure: `all-locations gzip p50 during ${WRITES_PER_SECOND} reports/s`,
+        value: ms(duringWrites.p50),
+        baseline: `${ms(gzipList.p50)} without writes`,
+        ratio: ratio(duringWrites.p50, gzipList.p50),
+        target: 1.5,
+        note: `${during.writes} reports were sent during the run`,
+      },
+      {
+        bench: BENCH,
+        measure: `naive list p50 during ${WRITES_PER_SECOND} reports/s`,
+        value: ms(naiveWrites.p50),
+        baseline: `${ms(duringWrites.p50)} all-locations meanwhile`,
+        ratio: ratio(naiveWrites.p50, duringWrites.p50),
+        note: 'ratio = how many times slower the query + JSON.stringify per request is',
       },
       {
         bench: BENCH,
         measure: 'all-locations right after a write, median',
         value: ms(cold),
-        baseline: `${ms(coldBase)} JSON.stringify`,
-        ratio: ratio(cold, coldBase),
-        note: 'each read follows a status report, so the list is written afresh by the database',
+        baseline: `${ms(coldNaive)} naive query + JSON.stringify`,
+        ratio: ratio(cold, coldNaive),
+        note: 'one read after each report; the naive route queries and serialises every time',
       },
       {
         bench: BENCH,
         measure: `locations/status p50 (${USERS} users, ${databaseLabel})`,
         value: ms(reports.p50),
-        baseline: `${ms(reportBase.p50)} bare route`,
+        baseline: `${ms(reportBase.p50)} same SQL direct`,
         ratio: ratio(reports.p50, reportBase.p50),
-      },
-      {
-        bench: BENCH,
-        measure: 'locations/status p99',
-        value: ms(reports.p99),
-        baseline: `${ms(reportBase.p99)} bare route`,
-        ratio: ratio(reports.p99, reportBase.p99),
+        note: 'the baseline runs the report statement without token check or validation',
       },
       {
         bench: BENCH,
@@ -256,13 +442,6 @@ async function measure(databaseEnv: Record<string, string>, databaseLabel: strin
       },
       {
         bench: BENCH,
-        measure: 'server heap, peak under status load',
-        value: `${fixed(mib(reportMemory.heapUsed), 0)} MiB`,
-        baseline: `${fixed(mib(idle.heapUsed), 0)} MiB before it`,
-        ratio: ratio(reportMemory.heapUsed, idle.heapUsed),
-      },
-      {
-        bench: BENCH,
         measure: 'server RSS, peak under list load',
         value: `${fixed(mib(listMemory.rss), 0)} MiB`,
         baseline: `${fixed(mib(listMemory.heapUsed), 0)} MiB heap`,
@@ -270,8 +449,67 @@ async function measure(databaseEnv: Record<string, string>, databaseLabel: strin
     ];
     report(rows);
   } finally {
-    await baseline.close();
+    await baseline?.close();
     await server.close();
+  }
+}
+
+/** The large catalogue: the list with and without one report a second. */
+async function measureLarge(databaseEnv: Record<string, string>, databaseLabel: string) {
+  progress(`starting a server (${databaseLabel} database) with ${LARGE_GYMS} gyms`);
+  const { server, apiUrl, listUrl, ids, listText } = await seededServer(databaseEnv, LARGE_GYMS);
+  try {
+    const [{ token } = { token: '' }] = await signUpUsers(apiUrl, 1, 'large');
+    const zipped = await rawGet(listUrl, GZIP);
+    progress(`all-locations gzip, ${LARGE_GYMS} gyms (${SECONDS} s)`);
+    const quiet = checked('large list', await runLoad(listJob(listUrl, GZIP)));
+    progress(`all-locations gzip during ${LARGE_WRITES_PER_SECOND} report/s (${SECONDS} s)`);
+    const during = await whileWriting(
+      LARGE_WRITES_PER_SECOND,
+      `${apiUrl}locations/status`,
+      token,
+      ids,
+      () => runLoad(listJob(listUrl, GZIP)),
+    );
+    const busy = checked('large list during writes', during.value);
+    const on = `${LARGE_GYMS} gyms, ${databaseLabel}`;
+    report([
+      {
+        bench: BENCH,
+        measure: `all-locations bytes on the wire, gzip (${on})`,
+        value: `${fixed(mib(zipped.bytes.length), 2)} MiB`,
+        baseline: `${fixed(mib(Buffer.byteLength(listText)), 1)} MiB uncompressed`,
+        ratio: ratio(zipped.bytes.length, Buffer.byteLength(listText)),
+        target: 0.12,
+      },
+      {
+        bench: BENCH,
+        measure: `all-locations gzip p50 during ${LARGE_WRITES_PER_SECOND} report/s (${on})`,
+        value: ms(busy.p50),
+        baseline: `${ms(quiet.p50)} without writes`,
+        ratio: ratio(busy.p50, quiet.p50),
+        target: 1.5,
+        note: `${fixed(busy.rps, 1)} req/s during the writes, ${fixed(quiet.rps, 1)} without`,
+      },
+    ]);
+  } finally {
+    await server.close();
+  }
+}
+
+async function main() {
+  const url = process.env['BENCH_DATABASE_URL'];
+  for (const [gyms, run] of [
+    [GYMS, measure],
+    [LARGE_GYMS, measureLarge],
+  ] as const) {
+    if (gyms <= 0) continue;
+    const database = await benchDatabase(url);
+    try {
+      await run(database.env, database.label);
+    } finally {
+      await database.drop();
+    }
   }
 }
 

@@ -3,8 +3,6 @@
 // received when its first marker (app) or first contentful paint (blank app) came, the times of
 // those moments on loopback, on a 9 Mbps / 60 ms link and with a 4 × slower CPU (both through
 // the DevTools protocol), and the longest task before the marker.
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../scripts/lib/chromium.mjs';
 import { loadConfig } from '../server/src/config.ts';
@@ -13,6 +11,7 @@ import { precompressFolder } from '../mobile/scripts/precompressExport.mjs';
 import { exportBlankExpoApp } from './support/blankExpoApp.ts';
 import { progress, report, type BenchRow } from './support/report.ts';
 import { seedGyms } from './support/seedGyms.ts';
+import { benchFolder } from './support/benchFolder.ts';
 import { appWebExport } from './support/webExport.ts';
 import { fixed, kib, median, percentile, ratio } from './support/stats.ts';
 
@@ -330,13 +329,9 @@ async function main() {
     return;
   }
   progress('exporting the web app (reused when its sources have not changed)');
-  const { dir: appDir } = await appWebExport(
-    join(tmpdir(), 'movra-bench-web'),
-    buildEnv(),
-    BUILD_TIMEOUT_MS,
-  );
+  const { dir: appDir } = await appWebExport(benchFolder('web'), buildEnv(), BUILD_TIMEOUT_MS);
   progress('exporting a blank Expo web app');
-  const blankDir = await exportBlankExpoApp(join(tmpdir(), 'movra-bench-blank'), BUILD_TIMEOUT_MS);
+  const blankDir = await exportBlankExpoApp(benchFolder('blank'), BUILD_TIMEOUT_MS);
   // Served as the app is: compressed copies beside its files, sent to the browser that accepts them.
   await precompressFolder(blankDir);
 

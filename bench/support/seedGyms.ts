@@ -14,6 +14,9 @@ export interface GymSeed {
 
 const PARIS = { latitude: 48.8481476, longitude: 2.3415847 };
 
+/** The fractional part of i × an irrational step, for the row number i. */
+const fraction = (step: string) => `(i::float8 * ${step} - floor(i::float8 * ${step}))`;
+
 /**
  * Writes `count` invented gyms in a few set-based statements (no per-row round trip), with
  * mixed statuses and report times, so a large catalogue is ready in well under a second.
@@ -31,7 +34,8 @@ export async function seedGyms(db: Database, seed: GymSeed): Promise<{ brandIds:
      ON CONFLICT (id) DO NOTHING`,
     [brands],
   );
-  // Multiplicative hashing of the row number gives well-spread, repeatable coordinates.
+  // The fractional parts of i·φ and i·√2 (a Weyl sequence) spread the gyms evenly over the
+  // square without ever repeating a position, in float8: no integer product can overflow.
   await db.query(
     `INSERT INTO locations
        (id, brand_id, name, address, latitude, longitude, status, created_at, updated_at)
@@ -39,8 +43,8 @@ export async function seedGyms(db: Database, seed: GymSeed): Promise<{ brandIds:
             'bench-brand-' || (1 + i % $2::int),
             'Bench Gym ' || i,
             i || ' rue du Banc, 75005 Paris',
-            $3::float8 + (((i * 7919) % 10007)::float8 / 10007 - 0.5) * $5::float8,
-            $4::float8 + (((i * 104729) % 10009)::float8 / 10009 - 0.5) * $5::float8 * 1.5,
+            $3::float8 + (${fraction('0.6180339887498949')} - 0.5) * $5::float8,
+            $4::float8 + (${fraction('0.4142135623730951')} - 0.5) * $5::float8 * 1.5,
             (ARRAY['EMPTY', 'SLIGHTLY_BUSY', 'BUSY', 'CROWDED'])[1 + i % 4],
             $6::timestamptz - make_interval(secs => i),
             CASE WHEN i % 3 = 0 THEN NULL
