@@ -155,6 +155,15 @@ describe('native projects', () => {
       expect(plistValue('CFBundleAllowMixedLocalizations')?.[2]).toBe('true');
     });
 
+    it('lets the background tasks run: one scheduler identifier serves every task of the app', () => {
+      const arrayOf = (key: string) =>
+        new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(infoPlist())?.[1] ?? '';
+      expect(arrayOf('UIBackgroundModes')).toContain('<string>processing</string>');
+      expect(arrayOf('BGTaskSchedulerPermittedIdentifiers')).toContain(
+        '<string>com.expo.modules.backgroundtask.processing</string>',
+      );
+    });
+
     it('declares no push entitlement, only standard encryption and the build number', () => {
       expect(read(workDir, 'ios', 'Movra', 'Movra.entitlements')).not.toContain('aps-environment');
       expect(plistValue('ITSAppUsesNonExemptEncryption')?.[2]).toBe('false');
