@@ -31,6 +31,5 @@ export {
   secureStoreProvider,
   tokenDataSourceProvider,
 } from './providers';
-export { MemorySecureStore } from '@/core/services/secureStore/memorySecureStore';
 export { SecureStoreKeys, type SecureStore } from '@/core/services/secureStore/secureStore';
 export { COULD_NOT_DELETE_KEY, COULD_NOT_WRITE_KEY } from '@/core/services/secureStore/storeErrors';

@@ -14,7 +14,7 @@ import { TokenDataSource } from './data_sources/tokenDataSource';
 import { createPlatformSecureStore } from '@/core/services/secureStore/platformSecureStore';
 import type { SecureStore } from '@/core/services/secureStore/secureStore';
 
-/** The device's secure store; tests override it with a `MemorySecureStore`. */
+/** The device's secure store; tests override it with a `FakeSecureStore`. */
 export const secureStoreProvider = provider<SecureStore>(() => createPlatformSecureStore(), {
   keepAlive: true,
   name: 'secureStoreProvider',

@@ -1,4 +1,4 @@
-import { MemorySecureStore } from '@/core/services/secureStore/memorySecureStore';
+import { FakeSecureStore } from '@/core/services/secureStore/testing/fakeSecureStore';
 import { appSettings } from '@/core/settings';
 
 import { startFirstRequests } from '../firstRequests';
@@ -16,7 +16,7 @@ async function run(entries: Record<string, string>, reachable: boolean) {
   const loadMap = jest.fn(async () => undefined);
   const probe = jest.fn(async () => reachable);
   await startFirstRequests({
-    store: () => new MemorySecureStore(entries),
+    store: () => new FakeSecureStore(entries),
     probe,
     headStart: { start },
     loadMap,

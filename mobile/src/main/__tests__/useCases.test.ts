@@ -9,7 +9,7 @@ import type { InMemoryCrashReporter } from '@/core/services/crashReporting';
 import {
   fakeConnectivityManager,
   type FakeReachability,
-} from '@/core/services/connectivity/fakeReachability';
+} from '@/core/services/connectivity/testing/fakeReachability';
 import { Cancel, Failure, Success, type Result } from '@/core/utils/result';
 import {
   ApiClient,
@@ -17,7 +17,7 @@ import {
   secureStoreProvider,
   tokenDataSourceProvider,
 } from '@/network';
-import { MemorySecureStore } from '@/core/services/secureStore/memorySecureStore';
+import { FakeSecureStore } from '@/core/services/secureStore/testing/fakeSecureStore';
 import { LocalHttpServer, type FakeAnswer } from '@/network/testing/localHttpServer';
 import { recordLogs } from '@/network/testing/recordingLogService';
 import { connectivityProvider } from '@/shared/provider/connectivityProvider';
@@ -49,7 +49,7 @@ import {
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const server = new LocalHttpServer();
-let store: MemorySecureStore;
+let store: FakeSecureStore;
 let reachability: FakeReachability;
 let reporter: InMemoryCrashReporter;
 let restoreLogs: () => void;
@@ -59,7 +59,7 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => {
   server.requests.length = 0;
-  store = new MemorySecureStore();
+  store = new FakeSecureStore();
   const connectivity = fakeConnectivityManager(true);
   reachability = connectivity.reachability;
   ({ reporter, restore: restoreLogs } = recordLogs());

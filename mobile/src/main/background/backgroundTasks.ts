@@ -44,7 +44,7 @@ const currentPositionOfDevice = async (): Promise<WorkerPosition> => {
 };
 
 /** iOS background fetch: one worker run, with a fresh position. */
-export async function onIosBackground(): Promise<boolean> {
+async function onIosBackground(): Promise<boolean> {
   await _workerLogic(nativeWorkerDependencies(currentPositionOfDevice, nearbyLocationDecoder));
   return true;
 }

@@ -22,7 +22,7 @@ import { FavouriteDataSource } from '../data_sources/favouriteDataSource';
 import { LocationDataSource } from '../data_sources/locationDataSource';
 import { OfferDataSource } from '../data_sources/offerDataSource';
 import { TokenDataSource } from '../data_sources/tokenDataSource';
-import { MemorySecureStore } from '@/core/services/secureStore/memorySecureStore';
+import { FakeSecureStore } from '@/core/services/secureStore/testing/fakeSecureStore';
 import { recordLogs } from '../testing/recordingLogService';
 import { startReferenceServer, type ReferenceServer } from './referenceServer';
 
@@ -47,7 +47,7 @@ afterAll(async () => {
 
 /** A signed-out device: its own token store and client, as the app has. */
 function device() {
-  const tokens = new TokenDataSource(new MemorySecureStore());
+  const tokens = new TokenDataSource(new FakeSecureStore());
   const api = new ApiClient(server.apiBaseUrl, tokens);
   return {
     tokens,

@@ -8,7 +8,7 @@ import { useFonts } from 'expo-font';
 
 import { fontFamilyFor } from './fonts';
 
-export const fontSources = {
+const fontSources = {
   [fontFamilyFor(400)]: PlusJakartaSans_400Regular,
   [fontFamilyFor(500)]: PlusJakartaSans_500Medium,
   [fontFamilyFor(600)]: PlusJakartaSans_600SemiBold,

@@ -4,7 +4,7 @@ import {
   RequestCancelException,
   UnknownException,
 } from '@/core/exceptions/codedException';
-import { fakeConnectivityManager } from '@/core/services/connectivity/fakeReachability';
+import { fakeConnectivityManager } from '@/core/services/connectivity/testing/fakeReachability';
 import { JsonDecodingError } from '@/core/utils/jsonDecodingError';
 
 import { GenericResultHandler } from '../genericResultHandler';

@@ -1,5 +1,5 @@
 import { createBackgroundServiceControl } from './backgroundServiceControl';
-import { FakeServiceHost } from './fakeServiceHost';
+import { FakeServiceHost } from './testing/fakeServiceHost';
 import { proximityServiceConfig } from './proximityServiceConfig';
 import { readLocationEventPayload } from './serviceEvents';
 

@@ -4,7 +4,7 @@ import { whenAppActive } from './appActive';
 import { createIosServiceHost, PROXIMITY_FETCH_TASK } from './iosServiceHost';
 import { LocationEventEmitter } from './locationEventEmitter';
 import { proximityServiceConfig } from './proximityServiceConfig';
-import { MemorySecureStore } from '@/core/services/secureStore/memorySecureStore';
+import { FakeSecureStore } from '@/core/services/secureStore/testing/fakeSecureStore';
 import { SecureStoreKeys } from '@/core/services/secureStore/secureStore';
 
 import { memoryLastRunStore, RunThrottle } from './runThrottle';
@@ -50,7 +50,7 @@ describe('RunThrottle', () => {
   });
 
   it('keeps the time in the device store, and treats a failing store as no run yet', async () => {
-    const secure = new MemorySecureStore();
+    const secure = new FakeSecureStore();
     const tracked: unknown[] = [];
     const store = storedLastRun(
       () => secure,

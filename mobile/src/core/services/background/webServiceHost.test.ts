@@ -1,5 +1,5 @@
 import { NoStoredTokenException } from '@/core/exceptions';
-import { FakeNotificationPort } from '@/core/services/notifications/fakeNotificationPort';
+import { FakeNotificationPort } from '@/core/services/notifications/testing/fakeNotificationPort';
 
 import { nearbyLocationDecoder } from '@/network/models/nearbyLocationDecoder';
 import { proximityServiceConfig } from './proximityServiceConfig';

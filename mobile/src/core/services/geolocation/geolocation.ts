@@ -13,10 +13,9 @@ export interface Geolocation {
   openLocationSettings(): Promise<void>;
 }
 
-/** A position the platform reported without usable coordinates. */
-export class InvalidPositionError extends Error {
-  constructor(latitude: unknown, longitude: unknown) {
-    super(`The device reported an invalid position (${String(latitude)}, ${String(longitude)})`);
-    this.name = 'InvalidPositionError';
-  }
-}
+/**
+ * The location service of the running platform: `geolocation.native.ts` (expo-location) or
+ * `geolocation.web.ts` (the browser's), picked by the bundler. Tests use
+ * `testing/fakeGeolocation.ts`.
+ */
+export declare function createGeolocation(): Geolocation;

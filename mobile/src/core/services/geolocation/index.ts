@@ -1,2 +1,3 @@
-export { InvalidPositionError, type Geolocation } from './geolocation';
+export type { Geolocation } from './geolocation';
+export { InvalidPositionError } from './toLatLong';
 export { geolocationProvider } from './geolocationProvider';

@@ -1,4 +1,4 @@
-import { FakeNotificationPort } from './fakeNotificationPort';
+import { FakeNotificationPort } from './testing/fakeNotificationPort';
 import { createNotificationService } from './notificationServiceCore';
 import { _getRandomNumber, buildProximityAlert } from './proximityAlert';
 import { createWebNotificationPort, type BrowserNotificationApi } from './webNotificationPort';

@@ -3,7 +3,7 @@ import { NoStoredTokenException } from '@/core/exceptions';
 import { errorText } from '@/core/utils/errorText';
 
 import { TokenModel } from '../../models/tokenModel';
-import { MemorySecureStore } from '@/core/services/secureStore/memorySecureStore';
+import { FakeSecureStore } from '@/core/services/secureStore/testing/fakeSecureStore';
 import { FiltersDataSource } from '../filtersDataSource';
 import { PreferenceDataSource } from '../preferenceDataSource';
 import { TokenDataSource } from '../tokenDataSource';
@@ -12,7 +12,7 @@ const diskFull = new Error('disk full');
 
 describe('TokenDataSource', () => {
   it('stores the raw token and reads it back as a TokenModel', async () => {
-    const store = new MemorySecureStore();
+    const store = new FakeSecureStore();
     const tokens = new TokenDataSource(store);
     await tokens.save('abc.def');
     expect(store.entries.get('token')).toBe('abc.def');
@@ -22,19 +22,19 @@ describe('TokenDataSource', () => {
   });
 
   it('fails with NoStoredTokenException when nothing is stored', async () => {
-    await expect(new TokenDataSource(new MemorySecureStore()).get()).rejects.toBeInstanceOf(
+    await expect(new TokenDataSource(new FakeSecureStore()).get()).rejects.toBeInstanceOf(
       NoStoredTokenException,
     );
   });
 
   it('passes other read failures through unchanged', async () => {
-    const store = new MemorySecureStore();
+    const store = new FakeSecureStore();
     store.failWith('read', diskFull);
     await expect(new TokenDataSource(store).get()).rejects.toBe(diskFull);
   });
 
   it('replaces a write failure by "Could not write key", keeping the cause', async () => {
-    const store = new MemorySecureStore();
+    const store = new FakeSecureStore();
     store.failWith('write', diskFull);
     const error: unknown = await new TokenDataSource(store).save('t').catch((e: unknown) => e);
     expect(errorText(error)).toBe('Exception: Could not write key');
@@ -43,7 +43,7 @@ describe('TokenDataSource', () => {
   });
 
   it('clears a stored token, and does nothing when none is stored', async () => {
-    const store = new MemorySecureStore({ token: 't' });
+    const store = new FakeSecureStore({ token: 't' });
     const tokens = new TokenDataSource(store);
     await tokens.clear();
     expect(store.entries.has('token')).toBe(false);
@@ -54,7 +54,7 @@ describe('TokenDataSource', () => {
   });
 
   it('maps a failing delete to "Could not delete key" but passes a failing check through', async () => {
-    const store = new MemorySecureStore({ token: 't' });
+    const store = new FakeSecureStore({ token: 't' });
     store.failWith('delete', diskFull);
     const error: unknown = await new TokenDataSource(store).clear().catch((e: unknown) => e);
     expect(errorText(error)).toBe('Exception: Could not delete key');
@@ -70,7 +70,7 @@ describe('FiltersDataSource', () => {
   const gymB = new LocationFilter('b2', 'Gym B', FilterType.brand);
 
   it('writes the filters compactly, keys in order, and reads them back in order', async () => {
-    const store = new MemorySecureStore();
+    const store = new FakeSecureStore();
     const filters = new FiltersDataSource(store);
     await filters.save([gymA, gymB]);
     expect(store.entries.get('filters')).toBe(
@@ -84,7 +84,7 @@ describe('FiltersDataSource', () => {
   });
 
   it('stores an empty list as [] and gives an empty list when nothing is stored', async () => {
-    const store = new MemorySecureStore();
+    const store = new FakeSecureStore();
     const filters = new FiltersDataSource(store);
     await expect(filters.get()).resolves.toEqual([]);
     await filters.save([]);
@@ -99,12 +99,12 @@ describe('FiltersDataSource', () => {
     ['an element that is not an object', '["a1"]'],
     ['a missing name', '[{"id":"a","type":0}]'],
   ])('fails to read %s', async (_what, stored) => {
-    const filters = new FiltersDataSource(new MemorySecureStore({ filters: stored }));
+    const filters = new FiltersDataSource(new FakeSecureStore({ filters: stored }));
     await expect(filters.get()).rejects.toBeInstanceOf(Error);
   });
 
   it('reports write failures as "Could not write key" and clears like the token store', async () => {
-    const store = new MemorySecureStore({ filters: '[]' });
+    const store = new FakeSecureStore({ filters: '[]' });
     const filters = new FiltersDataSource(store);
     store.failWith('write', diskFull);
     await expect(filters.save([gymA])).rejects.toThrow('Could not write key');
@@ -122,13 +122,13 @@ describe('PreferenceDataSource', () => {
     ['yes', undefined],
   ])('reads the stored text %j as %j', async (stored, expected) => {
     const preferences = new PreferenceDataSource(
-      new MemorySecureStore({ notificationStatus: stored }),
+      new FakeSecureStore({ notificationStatus: stored }),
     );
     await expect(preferences.get()).resolves.toBe(expected);
   });
 
   it('is undefined before any choice and keeps the latest choice', async () => {
-    const store = new MemorySecureStore();
+    const store = new FakeSecureStore();
     const preferences = new PreferenceDataSource(store);
     await expect(preferences.get()).resolves.toBeUndefined();
     await preferences.save(true);
@@ -137,7 +137,7 @@ describe('PreferenceDataSource', () => {
   });
 
   it('reports a failed write as "Could not write key"', async () => {
-    const store = new MemorySecureStore();
+    const store = new FakeSecureStore();
     store.failWith('write', diskFull);
     await expect(new PreferenceDataSource(store).save(true)).rejects.toThrow('Could not write key');
   });

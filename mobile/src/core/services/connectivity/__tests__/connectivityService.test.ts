@@ -1,6 +1,6 @@
 import { ConnectivityManager } from '../connectivityManager';
 import { ConnectivityService } from '../connectivityService';
-import { FakeReachability } from '../fakeReachability';
+import { FakeReachability } from '../testing/fakeReachability';
 import type { ReachabilitySnapshot } from '../reachabilityPort';
 
 function setup(snapshot: ReachabilitySnapshot) {

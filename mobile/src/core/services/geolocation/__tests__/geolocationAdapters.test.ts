@@ -3,10 +3,10 @@ import { Linking, Platform } from 'react-native';
 
 import { LatLong } from '@/core/entities';
 
-import { createExpoGeolocation } from '../expoGeolocation';
-import { InvalidPositionError } from '../geolocation';
-import { BrowserPositionUnavailableError, createWebGeolocation } from '../webGeolocation';
-import type { BrowserGeolocation } from '../webGeolocation';
+import { createGeolocation as createExpoGeolocation } from '../geolocation.native';
+import { BrowserPositionUnavailableError, createWebGeolocation } from '../geolocation.web';
+import type { BrowserGeolocation } from '../geolocation.web';
+import { InvalidPositionError } from '../toLatLong';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Highest: 6 },

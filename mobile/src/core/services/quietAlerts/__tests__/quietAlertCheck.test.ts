@@ -1,6 +1,6 @@
 import { Favourite, LocationStatus } from '@/core/entities';
 import { makeLocation } from '@/core/entities/__tests__/fixtures';
-import { MemorySecureStore } from '@/core/services/secureStore/memorySecureStore';
+import { FakeSecureStore } from '@/core/services/secureStore/testing/fakeSecureStore';
 import { SecureStoreKeys } from '@/core/services/secureStore/secureStore';
 import { quietAlertNotificationTexts } from '@/shared/l10n';
 
@@ -29,7 +29,7 @@ function favourite(id: string, status: LocationStatus, minutesAgo: number, on = 
 
 /** A device: its store outlives every run, as the secure store does between background runs. */
 function device(language: string | null = 'en') {
-  const store = new MemorySecureStore(
+  const store = new FakeSecureStore(
     language === null ? {} : { [SecureStoreKeys.notificationLanguage]: language },
   );
   const shown: QuietAlert[] = [];

@@ -4,7 +4,7 @@ import {
   legacySecureStoreOptions,
   NativeSecureStore,
   nativeSecureStoreOptions,
-} from '../platformSecureStore';
+} from '../nativeSecureStore';
 
 const AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY = 1;
 const WHEN_UNLOCKED_THIS_DEVICE_ONLY = 6;

@@ -12,7 +12,7 @@ import {
 } from '@/features/authentication/data/useCaseProviders';
 import { tokenDataSourceProvider } from '@/network';
 import { TokenDataSource } from '@/network/data_sources/tokenDataSource';
-import { MemorySecureStore } from '@/core/services/secureStore/memorySecureStore';
+import { FakeSecureStore } from '@/core/services/secureStore/testing/fakeSecureStore';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
 import { createTestContainer, type Override, type ProviderContainer } from '@/shared/state';
 
@@ -35,7 +35,7 @@ export function overrideUseCase<P, T>(
 
 export interface SessionHarness {
   readonly container: ProviderContainer;
-  readonly store: MemorySecureStore;
+  readonly store: FakeSecureStore;
   readonly analytics: InMemoryAnalytics;
   readonly login: FakeUseCase<UserLoginParams, User>;
   readonly signUp: FakeUseCase<SignUpInput, User>;
@@ -50,7 +50,7 @@ export interface SessionHarness {
 export function sessionHarness(
   options: { storedToken?: string; extra?: Override[] } = {},
 ): SessionHarness {
-  const store = new MemorySecureStore(
+  const store = new FakeSecureStore(
     options.storedToken !== undefined ? { token: options.storedToken } : {},
   );
   const analytics = new InMemoryAnalytics();

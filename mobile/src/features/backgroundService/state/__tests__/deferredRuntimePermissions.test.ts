@@ -1,4 +1,4 @@
-import { FakeRuntimePermissions } from '@/core/services/permissions/fakeRuntimePermissions';
+import { FakeRuntimePermissions } from '@/core/services/permissions/testing/fakeRuntimePermissions';
 
 import { deferredRuntimePermissions } from '../deferredRuntimePermissions';
 

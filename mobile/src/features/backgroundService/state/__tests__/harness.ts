@@ -1,14 +1,14 @@
 import { createBackgroundServiceControl } from '@/core/services/background/backgroundServiceControl';
-import { FakeServiceHost } from '@/core/services/background/fakeServiceHost';
+import { FakeServiceHost } from '@/core/services/background/testing/fakeServiceHost';
 import { proximityServiceConfig } from '@/core/services/background/proximityServiceConfig';
-import { FakeRuntimePermissions } from '@/core/services/permissions/fakeRuntimePermissions';
+import { FakeRuntimePermissions } from '@/core/services/permissions/testing/fakeRuntimePermissions';
 import type {
   PermissionStatus,
   RuntimePermission,
 } from '@/core/services/permissions/runtimePermissions';
 import { preferenceDataSourceProvider } from '@/network';
 import { PreferenceDataSource } from '@/network/data_sources/preferenceDataSource';
-import { MemorySecureStore } from '@/core/services/secureStore/memorySecureStore';
+import { FakeSecureStore } from '@/core/services/secureStore/testing/fakeSecureStore';
 import { createTestContainer, type Override, type ProviderContainer } from '@/shared/state';
 
 import { backgroundServiceControlProvider } from '../backgroundServiceControlProvider';
@@ -23,14 +23,14 @@ export const allGranted: Record<RuntimePermission, PermissionStatus> = {
 
 export interface ControlHarness {
   readonly container: ProviderContainer;
-  readonly store: MemorySecureStore;
+  readonly store: FakeSecureStore;
   readonly permissions: FakeRuntimePermissions;
   readonly host: FakeServiceHost;
 }
 
 export interface BackgroundServiceFakes {
   /** The secure store behind the preferences. */
-  readonly store: MemorySecureStore;
+  readonly store: FakeSecureStore;
   readonly permissions: FakeRuntimePermissions;
   readonly host: FakeServiceHost;
   /** Puts the fakes in place of the preferences, the permissions and the service control. */
@@ -47,7 +47,7 @@ export function backgroundServiceFakes(
     stopsOnSignOut?: boolean;
   } = {},
 ): BackgroundServiceFakes {
-  const store = new MemorySecureStore(
+  const store = new FakeSecureStore(
     options.stored !== undefined ? { notificationStatus: options.stored } : {},
   );
   const permissions = new FakeRuntimePermissions(options.permissions);

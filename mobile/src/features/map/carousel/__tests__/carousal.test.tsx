@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeConnectivityManager } from '@/core/services/connectivity/fakeReachability';
+import { fakeConnectivityManager } from '@/core/services/connectivity/testing/fakeReachability';
 import { LocationStatus } from '@/core/entities';
 import {
   locationsProvider,

@@ -3,7 +3,7 @@ import { recordLogs } from '@/network/testing/recordingLogService';
 import { createTestContainer } from '@/shared/state';
 
 import { deferred, gym, ironWorks, pulse } from '../../state/__tests__/mapHarness';
-import { FakeMarkerPictureMaker } from '../fakeMarkerPictureMaker';
+import { FakeMarkerPictureMaker } from '../testing/fakeMarkerPictureMaker';
 import { mapMarkerImagesProvider, markerPictureMakerProvider } from '../mapMarkerImagesProvider';
 import { coverSourceRect, kMarkerPictureHeight, markerLookOf } from '../markerGeometry';
 import { shareWhilePending, withTimeout } from '../markerPicture';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { LatLong, LocationStatus } from '@/core/entities';
 import { NetworkException } from '@/core/exceptions';
 import { fakeMap, resetFakeMap } from '@/features/map/mapView/testing/fakeMapView';
-import { FakeMarkerPictureMaker } from '@/features/map/markers/fakeMarkerPictureMaker';
+import { FakeMarkerPictureMaker } from '@/features/map/markers/testing/fakeMarkerPictureMaker';
 import { markerPictureMakerProvider } from '@/features/map/markers';
 import {
   mapCenterPointProvider,
@@ -12,7 +12,7 @@ import {
 } from '@/features/map/state';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
 import { connectivityProvider } from '@/shared/provider/connectivityProvider';
-import { fakeConnectivityManager } from '@/core/services/connectivity/fakeReachability';
+import { fakeConnectivityManager } from '@/core/services/connectivity/testing/fakeReachability';
 import { withScope } from '@/shared/widgets/__tests__/renderWidget';
 import { StyleSheet } from 'react-native';
 

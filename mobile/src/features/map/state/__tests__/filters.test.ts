@@ -1,5 +1,6 @@
 import { LocationFilter } from '@/core/entities';
-import { FiltersDataSource, filtersDataSourceProvider, MemorySecureStore } from '@/network';
+import { FiltersDataSource, filtersDataSourceProvider } from '@/network';
+import { FakeSecureStore } from '@/core/services/secureStore/testing/fakeSecureStore';
 import { SecureStoreKeys } from '@/core/services/secureStore/secureStore';
 
 import {
@@ -13,7 +14,7 @@ const pulseFilter = LocationFilter.fromBrand(pulse);
 const stored = (filters: LocationFilter[]) => JSON.stringify(filters.map((f) => f.toJson));
 
 /** A store whose writes fail, as a full or locked keychain does. */
-class FailingWriteStore extends MemorySecureStore {
+class FailingWriteStore extends FakeSecureStore {
   override async write(): Promise<void> {
     throw new Error('keychain locked');
   }
@@ -112,7 +113,7 @@ describe('pending selection of the filter sheet', () => {
 
   it('ignores a toggle while the applied filters are still being read', async () => {
     const read = deferred<string | null>();
-    const slowStore = new MemorySecureStore();
+    const slowStore = new FakeSecureStore();
     slowStore.read = () => read.promise;
     const { container } = mapHarness({
       extra: [filtersDataSourceProvider.overrideWith(() => new FiltersDataSource(slowStore))],

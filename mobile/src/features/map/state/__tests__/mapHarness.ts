@@ -10,14 +10,15 @@ import {
 } from '@/core/entities';
 import type { InMemoryCrashReporter } from '@/core/services/crashReporting';
 import { geolocationProvider } from '@/core/services/geolocation';
-import { FakeGeolocation } from '@/core/services/geolocation/fakeGeolocation';
-import { FakeRuntimePermissions } from '@/core/services/permissions/fakeRuntimePermissions';
+import { FakeGeolocation } from '@/core/services/geolocation/testing/fakeGeolocation';
+import { FakeRuntimePermissions } from '@/core/services/permissions/testing/fakeRuntimePermissions';
 import type { PermissionStatus } from '@/core/services/permissions/runtimePermissions';
 import { allLocationsUCProvider } from '@/features/map/data/useCaseProviders';
 import { loggedInUserProvider } from '@/features/authentication/state';
 import { FakeUseCase } from '@/features/authentication/state/__tests__/fakeUseCase';
 import { overrideUseCase } from '@/features/authentication/state/__tests__/sessionHarness';
-import { filtersDataSourceProvider, FiltersDataSource, MemorySecureStore } from '@/network';
+import { filtersDataSourceProvider, FiltersDataSource } from '@/network';
+import { FakeSecureStore } from '@/core/services/secureStore/testing/fakeSecureStore';
 import { recordLogs } from '@/network/testing/recordingLogService';
 import {
   BackgroundService,
@@ -117,7 +118,7 @@ export interface MapHarness {
   readonly geolocation: FakeGeolocation;
   readonly permissions: FakeRuntimePermissions;
   readonly allLocations: FakeUseCase<readonly string[], readonly Location[]>;
-  readonly store: MemorySecureStore;
+  readonly store: FakeSecureStore;
   readonly reporter: InMemoryCrashReporter;
 }
 
@@ -139,7 +140,7 @@ export function mapHarness(options: MapHarnessOptions = {}): MapHarness {
     locationWhenInUse: options.permission ?? 'granted',
   });
   if (options.permissionAnswer) permissions.answers.locationWhenInUse = options.permissionAnswer;
-  const store = new MemorySecureStore(
+  const store = new FakeSecureStore(
     options.storedFilters !== undefined ? { filters: options.storedFilters } : {},
   );
   const allLocations = FakeUseCase.succeeding<readonly string[], readonly Location[]>(

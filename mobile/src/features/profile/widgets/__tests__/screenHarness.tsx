@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { User } from '@/core/entities';
-import { FakeServiceHost } from '@/core/services/background/fakeServiceHost';
-import { FakeRuntimePermissions } from '@/core/services/permissions/fakeRuntimePermissions';
+import { FakeServiceHost } from '@/core/services/background/testing/fakeServiceHost';
+import { FakeRuntimePermissions } from '@/core/services/permissions/testing/fakeRuntimePermissions';
 import type {
   PermissionStatus,
   RuntimePermission,
@@ -16,7 +16,7 @@ import {
 } from '@/features/authentication/state/__tests__/sessionHarness';
 import { loggedInUserProvider } from '@/features/authentication/state';
 import { LanguageProvider, type LanguageName } from '@/shared/l10n';
-import { MemorySecureStore } from '@/core/services/secureStore/memorySecureStore';
+import { FakeSecureStore } from '@/core/services/secureStore/testing/fakeSecureStore';
 import {
   AppRouter,
   navigatorKeyProvider,
@@ -75,7 +75,7 @@ export interface ScreenHarness extends SessionHarness {
   readonly dialogs: RootDialogs;
   readonly permissions: FakeRuntimePermissions;
   readonly host: FakeServiceHost;
-  readonly preferences: MemorySecureStore;
+  readonly preferences: FakeSecureStore;
 }
 
 export interface ScreenOptions {

@@ -1,4 +1,4 @@
-import type { QuietAlertHost, QuietAlertHostOptions } from './quietAlertHost';
+import type { QuietAlertHost, QuietAlertHostOptions } from '../quietAlertHost';
 
 /** A host for tests: records starts and stops, and `openAlert` plays a tap on an alert. */
 export class FakeQuietAlertHost implements QuietAlertHost {

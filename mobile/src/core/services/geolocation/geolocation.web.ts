@@ -64,5 +64,10 @@ export function createWebGeolocation(
     },
 
     openLocationSettings: async () => undefined,
-  };
+  } satisfies Geolocation;
+}
+
+/** The location service of this browser. */
+export function createGeolocation(): Geolocation {
+  return createWebGeolocation();
 }

@@ -7,7 +7,7 @@ import { toLatLong } from './toLatLong';
 const ANDROID_LOCATION_SETTINGS = 'android.settings.LOCATION_SOURCE_SETTINGS';
 
 /** The location service of Android and iOS through expo-location. */
-export function createExpoGeolocation(): Geolocation {
+export function createGeolocation(): Geolocation {
   return {
     isLocationServiceEnabled: () => ExpoLocation.hasServicesEnabledAsync(),
 
@@ -24,5 +24,5 @@ export function createExpoGeolocation(): Geolocation {
       if (Platform.OS === 'android') await Linking.sendIntent(ANDROID_LOCATION_SETTINGS);
       else await Linking.openSettings();
     },
-  };
+  } satisfies Geolocation;
 }

@@ -1,6 +1,6 @@
 import { LatLong } from '@/core/entities';
 
-import type { Geolocation } from './geolocation';
+import type { Geolocation } from '../geolocation';
 
 /**
  * An in-memory location service for tests. Each position request takes the next queued answer,

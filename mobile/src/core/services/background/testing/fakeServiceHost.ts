@@ -3,9 +3,9 @@ import type {
   BackgroundServiceHost,
   HostSubscription,
   LocationEventListener,
-} from './backgroundServiceHost';
-import { LocationEventEmitter } from './locationEventEmitter';
-import type { LocationEventPayload } from './serviceEvents';
+} from '../backgroundServiceHost';
+import { LocationEventEmitter } from '../locationEventEmitter';
+import type { LocationEventPayload } from '../serviceEvents';
 
 /** In-memory background-service host for tests. */
 export class FakeServiceHost implements BackgroundServiceHost {

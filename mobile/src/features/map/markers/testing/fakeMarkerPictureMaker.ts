@@ -1,4 +1,4 @@
-import type { MarkerPicture, MarkerPictureMaker, MarkerRingStyle } from './markerPicture';
+import type { MarkerPicture, MarkerPictureMaker, MarkerRingStyle } from '../markerPicture';
 
 /**
  * An in-memory marker picture maker: each picture's uri names its address and colour. A call

@@ -1,4 +1,4 @@
-import type { SecureStore } from './secureStore';
+import type { SecureStore } from '../secureStore';
 
 type Operation = 'read' | 'write' | 'delete' | 'containsKey';
 
@@ -6,7 +6,7 @@ type Operation = 'read' | 'write' | 'delete' | 'containsKey';
  * An in-memory secure store for tests. `failWith(operation, error)` makes that operation fail
  * until `failWith(operation, undefined)`; `entries` shows what is stored.
  */
-export class MemorySecureStore implements SecureStore {
+export class FakeSecureStore implements SecureStore {
   readonly entries = new Map<string, string>();
   private readonly _failures = new Map<Operation, unknown>();
 

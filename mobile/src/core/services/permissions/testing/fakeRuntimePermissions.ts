@@ -1,4 +1,8 @@
-import type { PermissionStatus, RuntimePermission, RuntimePermissions } from './runtimePermissions';
+import type {
+  PermissionStatus,
+  RuntimePermission,
+  RuntimePermissions,
+} from '../runtimePermissions';
 
 /** In-memory runtime permissions for tests: statuses are set by the test, requests recorded. */
 export class FakeRuntimePermissions implements RuntimePermissions {

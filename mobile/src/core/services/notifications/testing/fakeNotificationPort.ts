@@ -1,5 +1,5 @@
-import type { LocalAlert, LocalNotificationPort } from './localNotificationPort';
-import type { NotificationChannelSpec } from './notificationChannels';
+import type { LocalAlert, LocalNotificationPort } from '../localNotificationPort';
+import type { NotificationChannelSpec } from '../notificationChannels';
 
 /** In-memory notification service for tests: records what the app asked of it. */
 export class FakeNotificationPort implements LocalNotificationPort {

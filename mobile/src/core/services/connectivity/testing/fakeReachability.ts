@@ -1,6 +1,6 @@
-import { ConnectivityManager } from './connectivityManager';
-import { ConnectivityService } from './connectivityService';
-import type { ReachabilityPort, ReachabilitySnapshot } from './reachabilityPort';
+import { ConnectivityManager } from '../connectivityManager';
+import { ConnectivityService } from '../connectivityService';
+import type { ReachabilityPort, ReachabilitySnapshot } from '../reachabilityPort';
 
 /** In-memory network state for tests: set `snapshot` or `failure`, or `emit` a later change. */
 export class FakeReachability implements ReachabilityPort {

@@ -1,4 +1,0 @@
-import type { Geolocation } from './geolocation';
-import { createWebGeolocation } from './webGeolocation';
-
-export const createPlatformGeolocation = (): Geolocation => createWebGeolocation();
