@@ -3,7 +3,7 @@ import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
 import { LogService } from '@/core/services/logService';
-import { MemorySecureStore } from '@/core/services/secureStore/memorySecureStore';
+import { FakeSecureStore } from '@/core/services/secureStore/testing/fakeSecureStore';
 import { SecureStoreKeys } from '@/core/services/secureStore/secureStore';
 import { QUIET_ALERT_TASK } from '@/core/services/quietAlerts/platformQuietAlertHost';
 
@@ -77,12 +77,12 @@ function favouritesAnswer(status: string, minutesAgo: number, notifyWhenQuiet = 
 const answer = (body: unknown, status = 200) =>
   ({ ok: status >= 200 && status < 300, status, json: async () => body }) as Response;
 
-let store: MemorySecureStore;
+let store: FakeSecureStore;
 
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers({ now: new Date(2026, 5, 10, 15, 0, 0), doNotFake: ['setImmediate'] });
-  store = new MemorySecureStore({ [SecureStoreKeys.token]: 'token-1' });
+  store = new FakeSecureStore({ [SecureStoreKeys.token]: 'token-1' });
   mockStore.current = store;
   notifications.getPermissionsAsync.mockResolvedValue({
     granted: true,
