@@ -5,6 +5,9 @@ import { timeouts } from './timeouts.ts';
 /** Seconds between two runs of the web proximity check in the suite's build. */
 export const E2E_BACKGROUND_INTERVAL_SECONDS = 5;
 
+/** Seconds between two refreshes of the gym list on screen in the suite's build. */
+export const E2E_REFRESH_SECONDS = 4;
+
 /**
  * The build settings of the suite's web app. Nothing is inherited from the caller's
  * EXPO_PUBLIC_... variables: the app must find its API on the page's own origin, reach no
@@ -16,6 +19,7 @@ export function e2eBuildEnv(base: NodeJS.ProcessEnv = process.env): NodeJS.Proce
     if (!name.startsWith('EXPO_PUBLIC_')) env[name] = value;
   }
   env['EXPO_PUBLIC_BACKGROUND_INTERVAL_SECONDS'] = String(E2E_BACKGROUND_INTERVAL_SECONDS);
+  env['EXPO_PUBLIC_REFRESH_SECONDS'] = String(E2E_REFRESH_SECONDS);
   // mobile/.env files would bring settings back in.
   env['EXPO_NO_DOTENV'] = '1';
   env['CI'] = base['CI'] ?? '1';

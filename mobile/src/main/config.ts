@@ -1,6 +1,7 @@
 import {
   appSettings,
   installAppSettings,
+  kDefaultRefreshSeconds,
   type AppSettings,
   type FirebaseOptions,
 } from '@/core/settings';
@@ -21,6 +22,7 @@ export interface AppEnv {
   readonly EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET?: string;
   readonly EXPO_PUBLIC_MAP_STYLE_URL?: string;
   readonly EXPO_PUBLIC_BACKGROUND_INTERVAL_SECONDS?: string;
+  readonly EXPO_PUBLIC_REFRESH_SECONDS?: string;
 }
 
 export class AppConfigError extends Error {
@@ -33,6 +35,7 @@ export class AppConfigError extends Error {
 export const DEFAULT_API_BASE_URL = 'http://localhost:8080/api/openapi/';
 export const API_PATH = '/api/openapi/';
 export const DEFAULT_BACKGROUND_INTERVAL_SECONDS = 900;
+export const DEFAULT_REFRESH_SECONDS = kDefaultRefreshSeconds;
 
 interface ParsedUrl {
   readonly scheme: 'http' | 'https';
@@ -125,13 +128,15 @@ function parseFirebaseOptions(env: AppEnv): FirebaseOptions | null {
   };
 }
 
-function parseInterval(value: string | undefined): number {
+function parseInterval(
+  value: string | undefined,
+  name = 'EXPO_PUBLIC_BACKGROUND_INTERVAL_SECONDS',
+  fallback = DEFAULT_BACKGROUND_INTERVAL_SECONDS,
+): number {
   const raw = nonEmpty(value);
-  if (raw === undefined) return DEFAULT_BACKGROUND_INTERVAL_SECONDS;
+  if (raw === undefined) return fallback;
   if (!/^\d+$/.test(raw) || Number(raw) < 1 || !Number.isSafeInteger(Number(raw))) {
-    throw new AppConfigError(
-      `EXPO_PUBLIC_BACKGROUND_INTERVAL_SECONDS must be a whole number of seconds above 0, got "${raw}".`,
-    );
+    throw new AppConfigError(`${name} must be a whole number of seconds above 0, got "${raw}".`);
   }
   return Number(raw);
 }
@@ -154,6 +159,11 @@ export function parseAppConfig(env: AppEnv, origin?: string): AppConfig {
     firebaseOptions: parseFirebaseOptions(env),
     mapStyleUrl: mapStyle ?? '',
     backgroundIntervalSeconds: parseInterval(env.EXPO_PUBLIC_BACKGROUND_INTERVAL_SECONDS),
+    refreshSeconds: parseInterval(
+      env.EXPO_PUBLIC_REFRESH_SECONDS,
+      'EXPO_PUBLIC_REFRESH_SECONDS',
+      DEFAULT_REFRESH_SECONDS,
+    ),
   };
 }
 
@@ -169,6 +179,7 @@ function buildEnv(): AppEnv {
     EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
     EXPO_PUBLIC_MAP_STYLE_URL: process.env.EXPO_PUBLIC_MAP_STYLE_URL,
     EXPO_PUBLIC_BACKGROUND_INTERVAL_SECONDS: process.env.EXPO_PUBLIC_BACKGROUND_INTERVAL_SECONDS,
+    EXPO_PUBLIC_REFRESH_SECONDS: process.env.EXPO_PUBLIC_REFRESH_SECONDS,
   };
 }
 

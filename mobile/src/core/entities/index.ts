@@ -25,3 +25,4 @@ export {
   type FreshnessKind,
   type LocationFreshness,
 } from './locationFreshness';
+export type { BusyHour, UsualBusyness } from './usualBusyness';

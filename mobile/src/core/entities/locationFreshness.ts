@@ -26,8 +26,11 @@ export function showsStatus(freshness: LocationFreshness): boolean {
   return freshness.kind === 'live' || freshness.kind === 'aging';
 }
 
-/** How many of the report times fall within the hour before `now`. */
+/**
+ * How many of the report times fall within the hour before `now`. A time after `now` counts:
+ * the server's clock may be a little ahead, or `now` taken a little while ago.
+ */
 export function reportsInLastHour(times: readonly Date[], now: Date): number {
   const since = now.getTime() - kLiveReportMs;
-  return times.filter((time) => time.getTime() > since && time.getTime() <= now.getTime()).length;
+  return times.filter((time) => time.getTime() > since).length;
 }

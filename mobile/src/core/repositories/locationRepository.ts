@@ -1,4 +1,4 @@
-import type { Location, LocationStatus } from '@/core/entities';
+import type { Location, LocationStatus, UsualBusyness } from '@/core/entities';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 import type { Result } from '@/core/utils/result';
 
@@ -13,4 +13,9 @@ export interface LocationRepository {
     status: LocationStatus,
     cancelToken?: RequestCancelToken,
   ): Promise<Result<boolean>>;
+  /** How busy the gym usually is at each hour of the week. */
+  getUsualBusyness(
+    locationId: string,
+    cancelToken?: RequestCancelToken,
+  ): Promise<Result<UsualBusyness>>;
 }

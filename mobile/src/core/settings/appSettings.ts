@@ -17,6 +17,8 @@ export interface AppSettings {
   /** Map style address; empty for a plain background. */
   readonly mapStyleUrl: string;
   readonly backgroundIntervalSeconds: number;
+  /** Seconds between two refreshes of the gym list while it is on screen. */
+  readonly refreshSeconds: number;
 }
 
 let reader: (() => AppSettings) | undefined;
@@ -61,7 +63,13 @@ export const appSettings: AppSettings = {
   get backgroundIntervalSeconds() {
     return current().backgroundIntervalSeconds;
   },
+  get refreshSeconds() {
+    return current().refreshSeconds;
+  },
 };
+
+/** Seconds between two refreshes of the gym list on screen, unless the build sets others. */
+export const kDefaultRefreshSeconds = 120;
 
 /** Whether this build has a Firebase project; false when the settings are missing or invalid. */
 export function isFirebaseConfigured(): boolean {

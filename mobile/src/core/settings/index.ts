@@ -3,6 +3,7 @@ export {
   AppSettingsMissingError,
   installAppSettings,
   isFirebaseConfigured,
+  kDefaultRefreshSeconds,
   type AppSettings,
   type FirebaseOptions,
 } from './appSettings';

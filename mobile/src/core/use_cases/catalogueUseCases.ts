@@ -1,4 +1,4 @@
-import type { Brand, Favourite, Location, StoreOffer } from '@/core/entities';
+import type { Brand, Favourite, Location, StoreOffer, UsualBusyness } from '@/core/entities';
 import type {
   BrandRepository,
   FavouriteRepository,
@@ -28,6 +28,17 @@ export class AllLocationsUC extends UseCase<readonly string[], readonly Location
 
   call(brandIds: readonly string[]): Promise<Result<readonly Location[]>> {
     return this._repository.getAllLocations(brandIds, this.cancelToken);
+  }
+}
+
+/** The usual busyness of one gym by hour of the week. */
+export class UsualBusynessUC extends UseCase<string, UsualBusyness> {
+  constructor(private readonly _repository: LocationRepository) {
+    super();
+  }
+
+  call(locationId: string): Promise<Result<UsualBusyness>> {
+    return this._repository.getUsualBusyness(locationId, this.cancelToken);
   }
 }
 

@@ -16,6 +16,7 @@ export {
   SaveFavouriteUC,
   SetQuietAlertUC,
   UpdateStatusUC,
+  UsualBusynessUC,
   type QuietAlertParams,
 } from './catalogueUseCases';
 export {

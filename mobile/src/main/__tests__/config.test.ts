@@ -15,6 +15,7 @@ describe('parseAppConfig', () => {
       firebaseOptions: null,
       mapStyleUrl: '',
       backgroundIntervalSeconds: 900,
+      refreshSeconds: 120,
     });
   });
 
@@ -83,17 +84,24 @@ describe('parseAppConfig', () => {
   it('reads the other settings', () => {
     const config = parseAppConfig({
       EXPO_PUBLIC_BACKGROUND_INTERVAL_SECONDS: '1800',
+      EXPO_PUBLIC_REFRESH_SECONDS: '5',
       EXPO_PUBLIC_MAP_STYLE_URL: 'https://tiles.example/style.json',
       EXPO_PUBLIC_REACHABILITY_URL: 'https://status.example/ping',
     });
     expect(config).toMatchObject({
       backgroundIntervalSeconds: 1800,
+      refreshSeconds: 5,
       mapStyleUrl: 'https://tiles.example/style.json',
       reachabilityUrl: 'https://status.example/ping',
     });
     expect(() => parseAppConfig({ EXPO_PUBLIC_MAP_STYLE_URL: 'style.json' })).toThrow(
       /EXPO_PUBLIC_MAP_STYLE_URL/,
     );
+    for (const refresh of ['0', 'soon', '1.5']) {
+      expect(() => parseAppConfig({ EXPO_PUBLIC_REFRESH_SECONDS: refresh })).toThrow(
+        /EXPO_PUBLIC_REFRESH_SECONDS/,
+      );
+    }
   });
 });
 

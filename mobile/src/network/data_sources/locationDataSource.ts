@@ -1,4 +1,4 @@
-import type { LocationStatus } from '@/core/entities';
+import type { LocationStatus, UsualBusyness } from '@/core/entities';
 import { LocationNotFoundException } from '@/core/exceptions';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 
@@ -6,7 +6,8 @@ import type { ApiClient } from '../clients/apiClient';
 import { decodeListAnswer, requireJsonObject } from '../models/decoding';
 import { LocationModel } from '../models/locationModel';
 import { locationStatusServerName } from '../models/locationStatusNames';
-import { kAllLocationsRoute, kUpdateStatusRoute } from '../network/routes';
+import { usualBusynessFromJson } from '../models/usualBusynessModel';
+import { kAllLocationsRoute, kLocationBusynessRoute, kUpdateStatusRoute } from '../network/routes';
 import { withErrorCodes } from './errorCodes';
 
 export class LocationDataSource {
@@ -31,6 +32,14 @@ export class LocationDataSource {
       const body = { locationId, status: locationStatusServerName(status) };
       const response = await this._api.patch(kUpdateStatusRoute, body, cancelToken);
       return requireJsonObject(response.data, 'Status update answer').pointsAdded === true;
+    }, [['error.locationNotFound', () => new LocationNotFoundException()]]);
+  }
+
+  /** How busy the gym usually is at each hour of the week. */
+  usualBusyness(locationId: string, cancelToken?: RequestCancelToken): Promise<UsualBusyness> {
+    return withErrorCodes(async () => {
+      const response = await this._api.get(kLocationBusynessRoute(locationId), cancelToken);
+      return usualBusynessFromJson(response.data);
     }, [['error.locationNotFound', () => new LocationNotFoundException()]]);
   }
 }

@@ -29,6 +29,11 @@ export function kAllLocationsRoute(brandIds: readonly string[]): string {
 }
 
 export const kUpdateStatusRoute = 'locations/status';
+
+/** The location's id is encoded so that no id can change the request's path. */
+export function kLocationBusynessRoute(locationId: string): string {
+  return `locations/${encodeURIComponent(locationId)}/busyness`;
+}
 export const kAllBrandsRoute = 'brands?takeAll=true&orderBy=asc';
 export const kMyFavouritesRoute = 'favorites?takeAll=true';
 export const kSaveFavouriteRoute = 'favorites';

@@ -3,6 +3,7 @@ import { languageCodeOf, type LanguageName, type LocaleLike } from './language';
 import { authenticationTexts } from './sections/authentication';
 import { commonTexts } from './sections/common';
 import { favouritesTexts } from './sections/favourites';
+import { gymDetailsTexts } from './sections/gymDetails';
 import { locationsTexts } from './sections/locations';
 import { mapTexts } from './sections/map';
 import { navigationTexts } from './sections/navigation';
@@ -24,6 +25,7 @@ export const catalogueSections = [
   locationsTexts,
   favouritesTexts,
   quietAlertTexts,
+  gymDetailsTexts,
 ] as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (value: U) => void : never) extends (

@@ -16,6 +16,7 @@ const settings: AppSettings = {
   firebaseOptions: null,
   mapStyleUrl: '',
   backgroundIntervalSeconds: 60,
+  refreshSeconds: 120,
 };
 
 describe('appSettings', () => {

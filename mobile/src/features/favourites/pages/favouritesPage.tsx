@@ -8,7 +8,10 @@ import { QuietAlertBell } from '@/features/favourites/widgets/QuietAlertBell';
 import { LocationCardList, useRefreshControl } from '@/features/map/list';
 import { useMovraTheme } from '@/shared/design';
 import { useS } from '@/shared/l10n';
-import { useContainer, useWatch } from '@/shared/state';
+import { useLiveRefresh } from '@/shared/helpers/useLiveRefresh';
+import { liveRefreshSecondsProvider } from '@/shared/provider/liveRefreshProvider';
+import { kFavouritesRoute, useAppRouter } from '@/shared/navigation';
+import { useContainer, useRead, useWatch } from '@/shared/state';
 import { CustomLoader, EmptyListPagePlaceholder, EmptyListPlaceholder } from '@/shared/widgets';
 
 /** No favourites yet; the area still scrolls so that it can be pulled to refresh. */
@@ -34,6 +37,13 @@ export function FavouritesPage() {
   const insets = useContext(SafeAreaInsetsContext);
   const state = useWatch(favouritesProvider);
   const refresh = useCallback(() => container.invalidate(favouritesProvider), [container]);
+  const read = useRead();
+  const router = useAppRouter();
+  useLiveRefresh(
+    () => void read(favouritesProvider.notifier).refreshQuietly(),
+    useWatch(liveRefreshSecondsProvider),
+    () => router.location().startsWith(kFavouritesRoute),
+  );
   const refreshControl = useRefreshControl(refresh);
   const list = state.hasValue ? state.value : undefined;
   const locations = useMemo(() => list?.map((favourite) => favourite.location) ?? [], [list]);

@@ -13,6 +13,7 @@ const CANCELLED = '';
 /** The signed-in user's favourite gyms, as the server lists them; empty when signed out. */
 export class Favourites extends AsyncNotifier<readonly Favourite[]> {
   private _cancelToken: RequestCancelToken | undefined;
+  private _refreshing = false;
 
   build(): Promise<readonly Favourite[]> {
     this.ref.onDispose(() => this._cancelToken?.cancel());
@@ -33,6 +34,27 @@ export class Favourites extends AsyncNotifier<readonly Favourite[]> {
         throw result.exception;
       case 'cancel':
         return Promise.reject(CANCELLED);
+    }
+  }
+
+  /**
+   * Loads the favourites again without a loading state; the shown list is replaced only when
+   * something in it changed, and kept when the load fails.
+   */
+  async refreshQuietly(): Promise<void> {
+    const shown = this._list;
+    if (shown === undefined || this.state.isLoading || this._refreshing) return;
+    if (this.ref.read(loggedInUserIdProvider) === '') return;
+    this._refreshing = true;
+    try {
+      const result = await this.ref.read(myFavouritesUCProvider).call(undefined);
+      if (result.kind !== 'success' || !this.ref.mounted || this._list !== shown) return;
+      const same =
+        result.value.length === shown.length &&
+        result.value.every((favourite, index) => favourite.equals(shown[index]!));
+      if (!same) this.state = AsyncState.data(result.value);
+    } finally {
+      this._refreshing = false;
     }
   }
 

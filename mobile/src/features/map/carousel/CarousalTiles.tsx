@@ -6,6 +6,7 @@ import type { Location } from '@/core/entities';
 import {
   LocationCardActions,
   LocationCardHeader,
+  LocationCardQuieter,
   showLocationFilterModal,
 } from '@/features/map/list';
 import { locationsProvider } from '@/features/map/state';
@@ -46,6 +47,7 @@ export function CarousalLocationTile({ location }: { readonly location: Location
       <View style={styles.tileContent}>
         <LocationCardHeader location={location} lastUpdatedLabel={s.mapLastUpdated} />
         <LocationCardActions location={location} />
+        <LocationCardQuieter location={location} />
       </View>
     </Card>
   );

@@ -1,7 +1,8 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Location } from '@/core/entities';
 import {
+  focusRequestProvider,
   nearbyLocationsProvider,
   selectLocationProvider,
   selectMarkerProvider,
@@ -57,6 +58,17 @@ function Carousal({ locations }: { readonly locations: readonly Location[] }) {
     const index = latest.current.findIndex((location) => location.id === next.id);
     if (index >= 0) pager.current?.animateToPage(index);
   });
+
+  // A gym asked for from elsewhere (a quieter gym nearby): shown once the cards hold it.
+  const focus = useWatch(focusRequestProvider);
+  useEffect(() => {
+    if (!focus) return;
+    const index = locations.findIndex((location) => location.id === focus.id);
+    if (index < 0) return;
+    read(focusRequestProvider.notifier).clear();
+    pager.current?.animateToPage(index);
+    selectMarker(read, locations[index] ?? focus);
+  }, [focus, locations, read]);
 
   const onPageChanged = useCallback(
     (page: number) => {

@@ -1,4 +1,4 @@
-import type { Location, LocationStatus } from '@/core/entities';
+import type { Location, LocationStatus, UsualBusyness } from '@/core/entities';
 import type { LocationRepository } from '@/core/repositories';
 import type { ConnectivityManager } from '@/core/services/connectivity/connectivityManager';
 import { GenericResultHandler } from '@/core/services/genericResultHandler';
@@ -29,5 +29,12 @@ export class LocationRepoImpl extends GenericResultHandler implements LocationRe
     return this.tryActionWithHandler(() =>
       this._locations.updateStatus(locationId, status, cancelToken),
     );
+  }
+
+  getUsualBusyness(
+    locationId: string,
+    cancelToken?: RequestCancelToken,
+  ): Promise<Result<UsualBusyness>> {
+    return this.tryActionWithHandler(() => this._locations.usualBusyness(locationId, cancelToken));
   }
 }

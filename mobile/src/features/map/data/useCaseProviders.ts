@@ -1,4 +1,4 @@
-import { AllLocationsUC, UpdateStatusUC } from '@/core/use_cases';
+import { AllLocationsUC, UpdateStatusUC, UsualBusynessUC } from '@/core/use_cases';
 import { provider } from '@/shared/state';
 
 import { locationRepositoryProvider } from './providers';
@@ -13,4 +13,9 @@ export const allLocationsUCProvider = provider<AllLocationsUC>(
 export const updateStatusUCProvider = provider<UpdateStatusUC>(
   (ref) => new UpdateStatusUC(ref.watch(locationRepositoryProvider)),
   { name: 'updateStatusUCProvider' },
+);
+
+export const usualBusynessUCProvider = provider<UsualBusynessUC>(
+  (ref) => new UsualBusynessUC(ref.watch(locationRepositoryProvider)),
+  { name: 'usualBusynessUCProvider' },
 );

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { format } from 'timeago.js';
 
 import { freshnessOf, reportsInLastHour, type Location } from '@/core/entities';
@@ -8,6 +8,8 @@ import { useMovraTheme } from '@/shared/design';
 import { useNow } from '@/shared/helpers/useNow';
 import { ItemImage } from '@/shared/widgets';
 
+import { showGymDetailsSheet } from '../details/GymDetailsSheet';
+import { QuieterNearbyLink } from '../details/QuieterNearbyLink';
 import { LocationDistanceText } from './LocationDistanceText';
 import { LocationStatusWidget } from './LocationStatusWidget';
 import { UpdateStatusBtn } from './UpdateStatusBtn';
@@ -36,9 +38,18 @@ export function LocationCardHeader({
           {location.brand.name}
         </Text>
         <View style={styles.row}>
-          <Text style={[theme.textTheme.labelSmall, styles.shrink]} numberOfLines={1}>
-            {location.name}
-          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={s.gymDetailsOpen(location.name)}
+            onPress={() => void showGymDetailsSheet(location)}
+            style={styles.shrink}
+            hitSlop={8}
+            testID={`location-details-${location.id}`}
+          >
+            <Text style={[theme.textTheme.labelSmall, styles.nameLink]} numberOfLines={1}>
+              {location.name}
+            </Text>
+          </Pressable>
           {distance !== undefined ? <LocationDistanceText meters={distance} /> : null}
         </View>
       </View>
@@ -97,12 +108,19 @@ export function LocationCardActions({ location }: { readonly location: Location 
   );
 }
 
+/** A card's line naming a quieter gym nearby, when its status is busy or crowded and current. */
+export function LocationCardQuieter({ location }: { readonly location: Location }) {
+  const now = useNow();
+  return <QuieterNearbyLink location={location} now={now} />;
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   // Stretched (not start-aligned) so the row of name and distance is held to the column's
   // width: the name then shrinks instead of running into the "Last Updated" column.
   names: { flex: 1, minWidth: 0 },
   shrink: { flexShrink: 1 },
+  nameLink: { textDecorationLine: 'underline' },
   updated: { alignItems: 'flex-end', flexShrink: 0 },
   status: { flex: 1, alignItems: 'flex-start' },
   recent: { fontSize: 10, marginLeft: 28 },

@@ -5,7 +5,7 @@ import type { Location } from '@/core/entities';
 import { useS } from '@/shared/l10n';
 import { colorFromArgb, MovraColors } from '@/shared/design';
 
-import { LocationCardActions, LocationCardHeader } from './LocationCardRows';
+import { LocationCardActions, LocationCardHeader, LocationCardQuieter } from './LocationCardRows';
 
 const borderColor = colorFromArgb(0x1a141414);
 
@@ -24,6 +24,7 @@ export const LocationTile = memo(function LocationTile({
       <LocationCardHeader location={location} lastUpdatedLabel={s.locationsLastUpdated} />
       <View style={styles.gap10} />
       <LocationCardActions location={location} />
+      <LocationCardQuieter location={location} />
       {footer ? <View style={styles.footer}>{footer}</View> : null}
     </View>
   );

@@ -1,5 +1,5 @@
 export { CheckboxListRow, RoundCheckbox } from './CheckboxListRow';
-export { LocationCardActions, LocationCardHeader } from './LocationCardRows';
+export { LocationCardActions, LocationCardHeader, LocationCardQuieter } from './LocationCardRows';
 export { LocationDistanceText } from './LocationDistanceText';
 export {
   BrandTile,

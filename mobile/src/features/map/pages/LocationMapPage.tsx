@@ -44,6 +44,6 @@ export function LocationMapPage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
-  carousal: { position: 'absolute', left: 0, right: 0, bottom: 15, height: 110 },
+  carousal: { position: 'absolute', left: 0, right: 0, bottom: 15, height: 132 },
   mapType: { position: 'absolute', right: 15, bottom: 145 },
 });

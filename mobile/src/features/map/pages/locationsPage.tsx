@@ -5,7 +5,10 @@ import { kMapViewAvailable } from '@/features/map/mapView/mapAvailability';
 import { locationsProvider, mapStateProvider, MapType } from '@/features/map/state';
 import { useMovraTheme } from '@/shared/design';
 import { useS } from '@/shared/l10n';
-import { useWatch } from '@/shared/state';
+import { useLiveRefresh } from '@/shared/helpers/useLiveRefresh';
+import { liveRefreshSecondsProvider } from '@/shared/provider/liveRefreshProvider';
+import { kMapRoute, useAppRouter } from '@/shared/navigation';
+import { useRead, useWatch } from '@/shared/state';
 
 import { LocationMapPage } from './LocationMapPage';
 
@@ -25,6 +28,13 @@ export function LocationsPage() {
 function LocationsBody() {
   // Keeps the gym list loaded while the screen exists, without rebuilding on its changes.
   useWatch(locationsProvider.select(keepLoaded));
+  const read = useRead();
+  const router = useAppRouter();
+  useLiveRefresh(
+    () => void read(locationsProvider.notifier).refreshQuietly(),
+    useWatch(liveRefreshSecondsProvider),
+    () => router.location().startsWith(kMapRoute),
+  );
   const type = useWatch(mapStateProvider);
   if (!kMapViewAvailable) {
     return (

@@ -33,3 +33,16 @@ export {
   type CameraPosition,
   type MapViewController,
 } from './nearbyLocationsProvider';
+export {
+  bestTimeToday,
+  hoursOfDay,
+  kQuieterNearbyMeters,
+  localHourIn,
+  quieterNearby,
+  statusOfLevel,
+  type BestTime,
+  type LocalHour,
+  type QuieterGym,
+} from './busynessInsights';
+export { usualBusynessProvider } from './usualBusynessProvider';
+export { FocusRequest, focusRequestProvider } from './focusRequest';

@@ -28,6 +28,7 @@ const CANCELLED = '';
 export class Locations extends AsyncNotifier<LocationList> {
   private _cancelToken: RequestCancelToken | undefined;
   private _sortGeneration = 0;
+  private _refreshing = false;
   /** The position of the latest sort started, whether it has ended or not. */
   private _sortedFor: LatLong | undefined;
 
@@ -40,6 +41,31 @@ export class Locations extends AsyncNotifier<LocationList> {
     const filters = await this.ref.watch(activeLocationFiltersProvider.future);
     const locations = await this._load(filters.map((filter) => filter.id));
     return this._sortedForLatestPosition(locations);
+  }
+
+  /**
+   * Loads the list again without a loading state: the shown list stays until the new one is
+   * there, and is replaced only when something in it changed, in the order of the current
+   * position. A failure keeps the shown list (the next refresh tries again).
+   */
+  async refreshQuietly(): Promise<void> {
+    const shown = this._loadedList();
+    if (!shown || this._refreshing) return;
+    this._refreshing = true;
+    try {
+      const filters = await this.ref.read(activeLocationFiltersProvider.future);
+      const useCase = this.ref.read(allLocationsUCProvider);
+      const result = await useCase.call(filters.map((filter) => filter.id));
+      if (result.kind !== 'success' || !this.ref.mounted) return;
+      const current = this._loadedList();
+      if (!current || sameLocations(current, result.value)) return;
+      const sorted = await this._sortedForLatestPosition(result.value);
+      if (this.ref.mounted && this._loadedList() === current) {
+        this.state = AsyncState.data(Object.freeze(sorted));
+      }
+    } finally {
+      this._refreshing = false;
+    }
   }
 
   /** The loaded location with that id, if any. */
@@ -163,6 +189,32 @@ export class Locations extends AsyncNotifier<LocationList> {
     copy[index] = change(list[index]!);
     this.state = AsyncState.data(Object.freeze(copy));
   }
+}
+
+/** The same gyms with the same values, distances aside, whatever their order. */
+export function sameLocations(shown: LocationList, loaded: LocationList): boolean {
+  if (shown.length !== loaded.length) return false;
+  const byId = new Map(shown.map((location) => [location.id, location]));
+  return loaded.every((location) => {
+    const other = byId.get(location.id);
+    return other !== undefined && sameLocation(other, location);
+  });
+}
+
+function sameLocation(a: Location, b: Location): boolean {
+  return (
+    a.name === b.name &&
+    a.address === b.address &&
+    a.brand.equals(b.brand) &&
+    a.status === b.status &&
+    a.createdAt.getTime() === b.createdAt.getTime() &&
+    a.updatedAt?.getTime() === b.updatedAt?.getTime() &&
+    a.favouriteId === b.favouriteId &&
+    a.latitude === b.latitude &&
+    a.longitude === b.longitude &&
+    a.recentReportTimes.length === b.recentReportTimes.length &&
+    a.recentReportTimes.every((time, i) => time.getTime() === b.recentReportTimes[i]?.getTime())
+  );
 }
 
 function positionOf(state: AsyncState<LatLong | undefined>): LatLong | undefined {

@@ -101,9 +101,9 @@ describe('a status by its age', () => {
     },
   );
 
-  it('counts the reports of the hour before now, by this clock', () => {
+  it('counts the reports of the hour before now by this clock, and those ahead of it', () => {
     const times = [ago(-1), ago(0), ago(30), ago(59.9), ago(60), ago(200)];
-    expect(reportsInLastHour(times, now)).toBe(3);
+    expect(reportsInLastHour(times, now)).toBe(4);
     expect(reportsInLastHour([], now)).toBe(0);
   });
 });

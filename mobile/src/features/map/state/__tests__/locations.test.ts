@@ -2,6 +2,7 @@ import { LatLong, LocationFilter, LocationStatus, User } from '@/core/entities';
 import { LocationNotFoundException, NetworkException } from '@/core/exceptions';
 import { loggedInUserProvider } from '@/features/authentication/state';
 import { Success } from '@/core/utils/result';
+import { appMessageProvider } from '@/shared/provider/appMessageProvider';
 import { AsyncState } from '@/shared/state';
 
 import { activeLocationFiltersProvider } from '../locationFilterProviders';
@@ -291,5 +292,51 @@ describe('changing one location', () => {
       serviceEnabled: false,
     });
     expect(notifier().tryGetLocation('near')).toBe(near);
+  });
+});
+
+describe('refreshing the list quietly', () => {
+  it('publishes nothing when the server list is the same, even as new objects', async () => {
+    const { states, notifier, state, allLocations } = await loadedLocations();
+    const shown = state().value;
+    const count = states.length;
+    allLocations.succeedNext(serverList.map((location) => location.copyWith()));
+    await notifier().refreshQuietly();
+    await flush();
+    expect(states.length).toBe(count);
+    expect(state().value).toBe(shown);
+  });
+
+  it('shows a changed status without a loading state, nearest first as before', async () => {
+    const { states, notifier, state, allLocations } = await loadedLocations();
+    const count = states.length;
+    const reportedAt = new Date('2024-03-01T12:00:00Z');
+    allLocations.succeedNext([
+      far,
+      middle.copyWith({ status: LocationStatus.crowded, updatedAt: reportedAt }),
+      near,
+    ]);
+    await notifier().refreshQuietly();
+    await flush();
+    const published = states.slice(count);
+    expect(published.some((next) => next.isLoading)).toBe(false);
+    expect(ids(state().value)).toEqual(['near', 'middle', 'far']);
+    const changed = state().value?.find((location) => location.id === 'middle');
+    expect(changed?.status).toBe(LocationStatus.crowded);
+    expect(changed?.recentReportTimes).toEqual([reportedAt]);
+    expect(changed?.distanceFromCurrentLocation).toBeGreaterThan(0);
+  });
+
+  it('keeps the shown list when the refresh fails, and says nothing', async () => {
+    const { states, notifier, state, allLocations, container } = await loadedLocations();
+    const shown = state().value;
+    const count = states.length;
+    const message = container.read(appMessageProvider);
+    allLocations.failNext(new NetworkException());
+    await notifier().refreshQuietly();
+    await flush();
+    expect(states.length).toBe(count);
+    expect(state().value).toBe(shown);
+    expect(container.read(appMessageProvider)).toBe(message);
   });
 });

@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { format } from 'timeago.js';
+
+import type { Location } from '@/core/entities';
+import { locationStatusLabel } from '@/features/map/list/locationStatusLook';
+import { locationsProvider, quieterNearby } from '@/features/map/state';
+import { useMovraTheme } from '@/shared/design';
+import { inMetersOrKiloMeters } from '@/shared/helpers/geo';
+import { useS } from '@/shared/l10n';
+import { useWatch } from '@/shared/state';
+
+import { useFocusOnMap } from './useFocusOnMap';
+
+/**
+ * "Quieter nearby: …" under a busy or crowded gym reported within the hour: the nearest gym
+ * within 2 km of the loaded list (inside the brand filter) with a lower status, also reported
+ * within the hour. A tap selects it on the map. Nothing when there is none.
+ */
+export function QuieterNearbyLink({
+  location,
+  now,
+  onFocus,
+}: {
+  readonly location: Location;
+  readonly now: Date;
+  /** Runs before the map takes over (a sheet closes itself). */
+  readonly onFocus?: () => void;
+}) {
+  const theme = useMovraTheme();
+  const s = useS();
+  const list = useWatch(locationsProvider);
+  const focusOnMap = useFocusOnMap();
+  const candidates = list.hasValue ? (list.value ?? []) : [];
+  const quieter = quieterNearby(location, candidates, now);
+  if (!quieter) return null;
+  const gym = quieter.location;
+  const summary = [
+    gym.name,
+    locationStatusLabel(gym.status, s),
+    inMetersOrKiloMeters(quieter.meters),
+    gym.updatedAt ? format(gym.updatedAt, s.localeName) : '',
+  ].join(' · ');
+  const text = s.gymDetailsQuieterNearby(summary);
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      onPress={() => {
+        onFocus?.();
+        focusOnMap(gym);
+      }}
+      style={styles.link}
+      testID={`quieter-nearby-${gym.id}`}
+    >
+      <Text
+        style={[theme.textTheme.labelSmall, styles.text, { color: theme.colors.primary }]}
+        numberOfLines={1}
+      >
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { alignSelf: 'stretch', minHeight: 24, justifyContent: 'center' },
+  text: { fontWeight: '600', textDecorationLine: 'underline' },
+});
