@@ -19,8 +19,8 @@ import { UpdateStatusBtn } from '@/features/map/list/UpdateStatusBtn';
 import {
   bestTimeToday,
   hoursOfDay,
+  heldLocationsProvider,
   localHourIn,
-  locationsProvider,
   statusOfLevel,
   usualBusynessProvider,
 } from '@/features/map/state';
@@ -142,9 +142,8 @@ export function GymDetailsSheet({ location: opened, close }: GymDetailsSheetProp
   const now = useNow();
   const { height } = useWindowDimensions();
   // The gym as the list has it now (a new report, a favourite), else as it was opened.
-  const list = useWatch(locationsProvider);
-  const location =
-    (list.hasValue ? list.value?.find((gym) => gym.id === opened.id) : undefined) ?? opened;
+  const list = useWatch(heldLocationsProvider);
+  const location = list?.find((gym) => gym.id === opened.id) ?? opened;
   const recent = reportsInLastHour(location.recentReportTimes, now);
   const distance = location.distanceFromCurrentLocation ?? opened.distanceFromCurrentLocation;
   return (

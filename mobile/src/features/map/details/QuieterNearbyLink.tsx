@@ -3,7 +3,7 @@ import { format } from 'timeago.js';
 
 import type { Location } from '@/core/entities';
 import { locationStatusLabel } from '@/features/map/list/locationStatusLook';
-import { locationsProvider, quieterNearby } from '@/features/map/state';
+import { heldLocationsProvider, quieterNearby } from '@/features/map/state';
 import { useMovraTheme } from '@/shared/design';
 import { inMetersOrKiloMeters } from '@/shared/helpers/geo';
 import { useS } from '@/shared/l10n';
@@ -28,9 +28,9 @@ export function QuieterNearbyLink({
 }) {
   const theme = useMovraTheme();
   const s = useS();
-  const list = useWatch(locationsProvider);
+  // Only a list some screen holds: showing this line must never load every gym.
+  const candidates = useWatch(heldLocationsProvider) ?? [];
   const focusOnMap = useFocusOnMap();
-  const candidates = list.hasValue ? (list.value ?? []) : [];
   const quieter = quieterNearby(location, candidates, now);
   if (!quieter) return null;
   const gym = quieter.location;

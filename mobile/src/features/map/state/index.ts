@@ -5,7 +5,7 @@ export {
   selectedLocationFiltersProvider,
 } from './locationFilterProviders';
 export { locationGeoHash } from './locationGeoHash';
-export { Locations, locationsProvider } from './locationsProvider';
+export { heldLocationsProvider, Locations, locationsProvider } from './locationsProvider';
 export {
   InvalidCoordinatesError,
   LocationPermissions,

@@ -5,7 +5,13 @@ import { allLocationsUCProvider } from '@/features/map/data/useCaseProviders';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 import { stackTraceOf } from '@/core/utils/stackTrace';
 import { loggedInUserProvider } from '@/features/authentication/state';
-import { AsyncNotifier, asyncNotifierProvider, AsyncState, followEvent } from '@/shared/state';
+import {
+  AsyncNotifier,
+  asyncNotifierProvider,
+  AsyncState,
+  followEvent,
+  provider,
+} from '@/shared/state';
 
 import { activeLocationFiltersProvider } from './locationFilterProviders';
 import { userCurrentLocationProvider } from './mapProviders';
@@ -242,4 +248,17 @@ followEvent(locationStatusReported, locationsProvider, (ref, { locationId, statu
 
 followEvent(favouriteChanged, locationsProvider, (ref, { locationId, favouriteId }) =>
   ref.read(locationsProvider.notifier).tryUpdateFavouriteId(locationId, favouriteId),
+);
+
+/**
+ * The gym list when a screen already holds it, else nothing: for what is only worth showing
+ * with a loaded list (a quieter gym nearby), which must never start loading every gym.
+ */
+export const heldLocationsProvider = provider<LocationList | undefined>(
+  (ref) => {
+    if (!ref.exists(locationsProvider)) return undefined;
+    const state = ref.watch(locationsProvider);
+    return state.hasValue ? state.value : undefined;
+  },
+  { name: 'heldLocationsProvider' },
 );
