@@ -1,3 +1,5 @@
-import { AuthenticatePage } from '@/features/authentication/pages/authenticatePage';
+import { lazyScreen } from '@/router';
 
-export default AuthenticatePage;
+export default lazyScreen(() =>
+  import('@/features/authentication/pages/authenticatePage').then((page) => page.AuthenticatePage),
+);

@@ -1,3 +1,7 @@
-import { ResetPasswordPage } from '@/features/authentication/pages/resetPasswordPage';
+import { lazyScreen } from '@/router';
 
-export default ResetPasswordPage;
+export default lazyScreen(() =>
+  import('@/features/authentication/pages/resetPasswordPage').then(
+    (page) => page.ResetPasswordPage,
+  ),
+);

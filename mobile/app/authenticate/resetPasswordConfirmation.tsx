@@ -1,3 +1,7 @@
-import { PasswordResetConfirmationPage } from '@/features/authentication/pages/passwordResetConfirmationPage';
+import { lazyScreen } from '@/router';
 
-export default PasswordResetConfirmationPage;
+export default lazyScreen(() =>
+  import('@/features/authentication/pages/passwordResetConfirmationPage').then(
+    (page) => page.PasswordResetConfirmationPage,
+  ),
+);

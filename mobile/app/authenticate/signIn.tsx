@@ -1,3 +1,5 @@
-import { SignInPage } from '@/features/authentication/pages/signInPage';
+import { lazyScreen } from '@/router';
 
-export default SignInPage;
+export default lazyScreen(() =>
+  import('@/features/authentication/pages/signInPage').then((page) => page.SignInPage),
+);

@@ -1,3 +1,5 @@
-import { SignUpPage } from '@/features/authentication/pages/signUpPage';
+import { lazyScreen } from '@/router';
 
-export default SignUpPage;
+export default lazyScreen(() =>
+  import('@/features/authentication/pages/signUpPage').then((page) => page.SignUpPage),
+);

@@ -4,6 +4,7 @@ export { BranchStack } from './BranchStack';
 export { ExpoNavigator } from './expoNavigator';
 export { guardedRoute } from './guardedRoute';
 export { useAppRouter, useAuthorisationModal } from './hooks';
+export { lazyScreen } from './lazyScreen';
 export type { NavigatorPort } from '@/shared/navigation/navigatorPort';
 export {
   navigatorKeyProvider,

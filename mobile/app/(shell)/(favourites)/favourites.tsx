@@ -1,4 +1,7 @@
-import { FavouritesPage } from '@/features/favourites/pages/favouritesPage';
-import { guardedRoute } from '@/router';
+import { guardedRoute, lazyScreen } from '@/router';
 
-export default guardedRoute(FavouritesPage);
+export default guardedRoute(
+  lazyScreen(() =>
+    import('@/features/favourites/pages/favouritesPage').then((page) => page.FavouritesPage),
+  ),
+);

@@ -1,4 +1,5 @@
-import { ProfilePage } from '@/features/profile/pages/profilePage';
-import { guardedRoute } from '@/router';
+import { guardedRoute, lazyScreen } from '@/router';
 
-export default guardedRoute(ProfilePage);
+export default guardedRoute(
+  lazyScreen(() => import('@/features/profile/pages/profilePage').then((page) => page.ProfilePage)),
+);

@@ -1,4 +1,5 @@
-import { StorePage } from '@/features/store/pages/storePage';
-import { guardedRoute } from '@/router';
+import { guardedRoute, lazyScreen } from '@/router';
 
-export default guardedRoute(StorePage);
+export default guardedRoute(
+  lazyScreen(() => import('@/features/store/pages/storePage').then((page) => page.StorePage)),
+);
