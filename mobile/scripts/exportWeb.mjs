@@ -1,9 +1,10 @@
-// `expo export -p web` with the arguments given, then compressed copies of its text files
-// (precompressExport.mjs).
+// `expo export -p web` with the arguments given, then preload links for the first screen's
+// chunks (preloadChunks.mjs) and compressed copies of its text files (precompressExport.mjs).
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { preloadFirstScreenChunks } from './preloadChunks.mjs';
 import { precompressFolder } from './precompressExport.mjs';
 
 const mobileRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -25,5 +26,6 @@ const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', ...args], {
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
 const outputDir = outputDirOf(args);
+await preloadFirstScreenChunks(outputDir);
 const { files, copies } = await precompressFolder(outputDir);
 process.stdout.write(`Compressed copies: ${copies} beside ${files} files in ${outputDir}\n`);
