@@ -83,8 +83,21 @@ for (const language of languages) {
 
       await expectCardsApart(app, 'carousal-tile-');
       await app.screenshot(`${language.tag}-map-card`);
+      const compass = await page.locator('.maplibregl-ctrl-compass').boundingBox();
+      const card = await page.locator('[data-testid^="carousal-tile-"]').first().boundingBox();
+      assert.ok(compass && card && compass.y + compass.height <= card.y, 'compass above the cards');
       await showList(page);
       await expectCardsApart(app, 'location-tile-');
+      const statusFont = await gymTile(gymList(page), gym.id)
+        .locator('[data-testid^="location-status-"]')
+        .first()
+        .evaluate((row) => {
+          const label = [...row.querySelectorAll('*')].find((node) =>
+            [...node.childNodes].some((child) => child.nodeType === 3 && child.textContent?.trim()),
+          );
+          return label ? getComputedStyle(label).fontFamily : '';
+        });
+      assert.match(statusFont, /PlusJakartaSans-Bold/);
       await app.screenshot(`${language.tag}-list`);
 
       // The bar after a report leaves the list's buttons (its map button too) free.
@@ -103,6 +116,14 @@ for (const language of languages) {
       await thanks.waitFor();
       assert.deepEqual(await buttonsUnder(page, thanks), []);
       await thanks.waitFor({ state: 'detached' });
+
+      // The favourites page stands on the app's background, not the navigator's grey.
+      await navItem(page, 'favourites').click();
+      await waitForPath(page, '/favourites');
+      const background = await page
+        .getByTestId('favourites-page')
+        .evaluate((node) => getComputedStyle(node).backgroundColor);
+      assert.ok(!['rgba(0, 0, 0, 0)', 'rgb(242, 242, 242)'].includes(background), background);
 
       await navItem(page, 'profile').click();
       await waitForPath(page, '/profile');

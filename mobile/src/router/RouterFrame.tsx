@@ -61,7 +61,7 @@ function RouterBindings() {
 
   // Every navigation, whoever made it, passes the app-wide redirects and is reported.
   useEffect(() => {
-    router.revalidate();
+    router.revalidate(pathname);
     const name = routeForLocation(pathname)?.name;
     if (name === undefined) return;
     read(analyticsProvider)

@@ -115,11 +115,17 @@ export class AppRouter implements AppNavigation {
    * Runs the app-wide redirects again on the current location, after a change of the sign-in
    * status or a navigation made outside this router (a link, the back action, a typed URL).
    */
-  revalidate(): void {
-    // Before the navigator shows its first page there is nothing to redirect: the page it is
-    // about to show (an unknown address's not-found page, or "/", which redirects itself) would
-    // otherwise be taken for "/".
-    if (this.deps.navigator.location() === undefined) return;
+  revalidate(shownPath?: string): void {
+    // Before the navigator has a page of its own it counts as "/", so the first page an address
+    // opens waits on the splash screen. An address no route knows (`shownPath`, the address
+    // being shown) keeps its not-found page instead.
+    if (
+      this.deps.navigator.location() === undefined &&
+      shownPath !== undefined &&
+      routeForLocation(shownPath) === undefined
+    ) {
+      return;
+    }
     const current = this.location();
     let location = current;
     for (let step = 0; step <= kRedirectLimit; step++) {

@@ -102,10 +102,13 @@ describe('AppRouter', () => {
     expect(navigator.location()).toBe('/map');
   });
 
-  it('redirects nothing before the navigator shows its first page', async () => {
-    const { navigator, router } = await setUp([], true);
-    router.revalidate();
+  it('before the navigator has a page, keeps an unknown address but takes a known one for "/"', async () => {
+    const { navigator, router } = await setUp([], false);
+    router.revalidate('/no/such/page');
     expect(navigator.calls).toEqual([]);
+    // An account page opened by its address ends on the map, through the splash screen.
+    router.revalidate('/profile');
+    expect(navigator.calls).toEqual([['go', '/map']]);
   });
 
   it('sends "/" to the splash screen even before the session check has started', async () => {
