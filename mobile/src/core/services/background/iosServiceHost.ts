@@ -1,6 +1,13 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
+import {
+  isRegisteredWith,
+  periodicTaskOptions,
+  registerWith,
+  unregisterIfRegistered,
+  type BackgroundTaskRegistry,
+} from './backgroundTaskRegistration';
 import type {
   BackgroundServiceConfig,
   BackgroundServiceHost,
@@ -8,29 +15,12 @@ import type {
 } from './backgroundServiceHost';
 import { nativeLocationEvents, type LocationEventEmitter } from './locationEventEmitter';
 import { createSerialQueue } from './serialQueue';
-import { taskOptionsMatch } from './taskOptions';
 
 /** Name of the background-fetch task that runs the worker once per fetch on iOS. */
 export const PROXIMITY_FETCH_TASK = 'movra-proximity-fetch';
 
-/** The system does not run background tasks more often than this. */
-const MINIMUM_FETCH_INTERVAL_MINUTES = 15;
-
-export interface IosHostDependencies {
-  readonly backgroundTask: Pick<typeof BackgroundTask, 'registerTaskAsync' | 'unregisterTaskAsync'>;
-  readonly isTaskRegistered: (name: string) => Promise<boolean>;
-  /** The options the task was last registered with. */
-  readonly taskOptions: (name: string) => Promise<unknown>;
+export interface IosHostDependencies extends BackgroundTaskRegistry {
   readonly events: LocationEventEmitter;
-}
-
-function fetchTaskOptions(config: BackgroundServiceConfig): BackgroundTask.BackgroundTaskOptions {
-  return {
-    minimumInterval: Math.max(
-      MINIMUM_FETCH_INTERVAL_MINUTES,
-      Math.ceil(config.intervalSeconds / 60),
-    ),
-  };
 }
 
 /**
@@ -56,10 +46,6 @@ export function createIosServiceHost(
   let config: BackgroundServiceConfig | undefined;
   const isRunning = () => deps.isTaskRegistered(PROXIMITY_FETCH_TASK);
 
-  const registeredWith = async (options: BackgroundTask.BackgroundTaskOptions) =>
-    (await isRunning()) &&
-    taskOptionsMatch(await deps.taskOptions(PROXIMITY_FETCH_TASK), { ...options });
-
   return {
     async configure(next) {
       config = next;
@@ -69,12 +55,11 @@ export function createIosServiceHost(
         try {
           if (!config)
             throw new Error('The background service was started before it was configured');
-          const options = fetchTaskOptions(config);
-          if (await registeredWith(options)) return true;
-          // Registered with other options: the library would keep those.
-          if (await isRunning())
-            await deps.backgroundTask.unregisterTaskAsync(PROXIMITY_FETCH_TASK);
-          await deps.backgroundTask.registerTaskAsync(PROXIMITY_FETCH_TASK, options);
+          await registerWith(
+            deps,
+            PROXIMITY_FETCH_TASK,
+            periodicTaskOptions(config.intervalSeconds),
+          );
           return true;
         } catch (error) {
           trackException(error);
@@ -86,7 +71,14 @@ export function createIosServiceHost(
     isRunningAsConfigured: () =>
       queue.run(async () => {
         try {
-          return config !== undefined && (await registeredWith(fetchTaskOptions(config)));
+          return (
+            config !== undefined &&
+            (await isRegisteredWith(
+              deps,
+              PROXIMITY_FETCH_TASK,
+              periodicTaskOptions(config.intervalSeconds),
+            ))
+          );
         } catch (error) {
           trackException(error);
           return false;
@@ -95,8 +87,7 @@ export function createIosServiceHost(
     invoke() {
       void queue.run(async () => {
         try {
-          if (await isRunning())
-            await deps.backgroundTask.unregisterTaskAsync(PROXIMITY_FETCH_TASK);
+          await unregisterIfRegistered(deps, PROXIMITY_FETCH_TASK);
         } catch (error) {
           trackException(error);
         }

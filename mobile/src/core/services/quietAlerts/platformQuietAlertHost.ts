@@ -2,24 +2,22 @@ import * as BackgroundTask from 'expo-background-task';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
+import {
+  periodicTaskOptions,
+  registerWith,
+  unregisterIfRegistered,
+  type BackgroundTaskRegistry,
+} from '@/core/services/background/backgroundTaskRegistration';
 import { createSerialQueue } from '@/core/services/background/serialQueue';
-import { taskOptionsMatch } from '@/core/services/background/taskOptions';
 import { LogService } from '@/core/services/logService';
 
 import { quietAlertLocationIdOf } from './quietAlertNotification';
-import type { QuietAlertHost, QuietAlertHostOptions } from './quietAlertHost';
+import type { QuietAlertHost } from './quietAlertHost';
 
 /** Name of the periodic background task that runs the quiet-alert check on Android and iOS. */
 export const QUIET_ALERT_TASK = 'movra-quiet-alert-check';
 
-/** Neither WorkManager nor BGTaskScheduler runs a periodic task more often than this. */
-const MINIMUM_INTERVAL_MINUTES = 15;
-
-export interface NativeQuietAlertHostDependencies {
-  readonly backgroundTask: Pick<typeof BackgroundTask, 'registerTaskAsync' | 'unregisterTaskAsync'>;
-  readonly isTaskRegistered: (name: string) => Promise<boolean>;
-  /** The options the task was last registered with. */
-  readonly taskOptions: (name: string) => Promise<unknown>;
+export interface NativeQuietAlertHostDependencies extends BackgroundTaskRegistry {
   readonly notifications: Pick<
     typeof Notifications,
     | 'addNotificationResponseReceivedListener'
@@ -27,14 +25,6 @@ export interface NativeQuietAlertHostDependencies {
     | 'clearLastNotificationResponseAsync'
   >;
   readonly trackException: (error: unknown) => void;
-}
-
-export function quietTaskOptions(
-  options: QuietAlertHostOptions,
-): BackgroundTask.BackgroundTaskOptions {
-  return {
-    minimumInterval: Math.max(MINIMUM_INTERVAL_MINUTES, Math.ceil(options.intervalSeconds / 60)),
-  };
 }
 
 /** Tells one opening of a notification from another. */
@@ -73,27 +63,12 @@ export function createNativeQuietAlertHost(
   const tracked = (operation: () => Promise<void>) =>
     queue.run(() => operation().catch((error: unknown) => deps.trackException(error)));
 
-  const unregister = async () => {
-    if (await deps.isTaskRegistered(QUIET_ALERT_TASK)) {
-      await deps.backgroundTask.unregisterTaskAsync(QUIET_ALERT_TASK);
-    }
-  };
-
   return {
     start: (options) =>
-      tracked(async () => {
-        const wanted = quietTaskOptions(options);
-        if (
-          (await deps.isTaskRegistered(QUIET_ALERT_TASK)) &&
-          taskOptionsMatch(await deps.taskOptions(QUIET_ALERT_TASK), { ...wanted })
-        ) {
-          return;
-        }
-        // Registered with other options: the library would keep those.
-        await unregister();
-        await deps.backgroundTask.registerTaskAsync(QUIET_ALERT_TASK, wanted);
-      }),
-    stop: () => tracked(unregister),
+      tracked(() =>
+        registerWith(deps, QUIET_ALERT_TASK, periodicTaskOptions(options.intervalSeconds)),
+      ),
+    stop: () => tracked(() => unregisterIfRegistered(deps, QUIET_ALERT_TASK)),
     onAlertOpened(listener) {
       let listening = true;
       const deliver = (response: Notifications.NotificationResponse | null) => {
