@@ -10,7 +10,7 @@ import * as TaskManager from 'expo-task-manager';
 import { NoStoredTokenException } from '@/core/exceptions';
 import { LogService } from '@/core/services/logService';
 import { createExpoNotificationPort } from '@/core/services/notifications/expoNotificationPort';
-import { QUIET_ALERT_TASK } from '@/core/services/quietAlerts/platformQuietAlertHost';
+import { QUIET_ALERT_TASK } from '@/core/services/quietAlerts/nativeQuietAlertHost';
 import {
   runQuietAlertCheck,
   type QuietAlertCheckDependencies,

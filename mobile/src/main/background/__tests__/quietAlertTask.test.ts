@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { LogService } from '@/core/services/logService';
 import { FakeSecureStore } from '@/core/services/secureStore/testing/fakeSecureStore';
 import { SecureStoreKeys } from '@/core/services/secureStore/secureStore';
-import { QUIET_ALERT_TASK } from '@/core/services/quietAlerts/platformQuietAlertHost';
+import { QUIET_ALERT_TASK } from '@/core/services/quietAlerts/nativeQuietAlertHost';
 
 jest.mock('expo-task-manager', () => ({
   defineTask: jest.fn(),

@@ -4,7 +4,7 @@ import {
   createNativeQuietAlertHost,
   QUIET_ALERT_TASK,
   type NativeQuietAlertHostDependencies,
-} from '../platformQuietAlertHost';
+} from '../nativeQuietAlertHost';
 import { quietAlertData } from '../quietAlertNotification';
 
 // Only the constant: the host's every call to the library goes through the fakes below.
