@@ -1,14 +1,22 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useMovraTheme } from '@/shared/design';
+import { useMovraTheme, type Color } from '@/shared/design';
 
-/** The card of the app's dialogs: centred, as wide as the screen less 40. */
+import { dialogWidth } from './contentColumn';
+
+/**
+ * The card of the app's dialogs: centred, as wide as the screen less 40, at most a column. Its
+ * content scrolls when it is taller than the screen allows (large text, a zoomed page).
+ */
 export function DialogCard({
   children,
+  color,
   testID,
 }: {
   readonly children: ReactNode;
+  /** The card's colour; the theme's surface by default. */
+  readonly color?: Color;
   readonly testID?: string;
 }) {
   const theme = useMovraTheme();
@@ -18,11 +26,13 @@ export function DialogCard({
       <View
         style={[
           styles.card,
-          { width: Math.max(width - 40, 0), backgroundColor: theme.colors.surface },
+          { width: dialogWidth(width), backgroundColor: color ?? theme.colors.surface },
         ]}
         testID={testID}
       >
-        {children}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} bounces={false}>
+          {children}
+        </ScrollView>
       </View>
     </View>
   );
@@ -30,11 +40,7 @@ export function DialogCard({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    borderRadius: 15,
-    paddingHorizontal: 20,
-    paddingVertical: 15,
-    alignItems: 'stretch',
-    maxHeight: '90%',
-  },
+  card: { borderRadius: 15, maxHeight: '90%', overflow: 'hidden' },
+  scroll: { flexGrow: 0 },
+  content: { paddingHorizontal: 20, paddingVertical: 15, alignItems: 'stretch' },
 });

@@ -13,6 +13,7 @@ export {
 } from './CircularProgressIndicator';
 export { CustomLoader, CustomLoaderFlexible } from './CustomLoader';
 export { CustomTextButton, type CustomTextButtonProps } from './CustomTextButton';
+export { contentColumnStyle, dialogWidth, kMaxContentWidth } from './contentColumn';
 export { DialogCard } from './DialogCard';
 export { DialogTitle, DialogTitleScope, useDialogTitleId } from './dialogTitle';
 export {
@@ -59,6 +60,7 @@ export {
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { SecondaryButton, type SecondaryButtonProps } from './SecondaryButton';
 export { SnackBarHost, SnackBarOutlet } from './SnackBarHost';
+export { useSpaceKeyPress } from './spaceKeyPress';
 export {
   kSnackBarDuration,
   showErrorSnackBar,

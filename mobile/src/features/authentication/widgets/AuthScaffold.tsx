@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMovraTheme } from '@/shared/design';
+import { contentColumnStyle } from '@/shared/widgets';
 
 import { HeaderWidget } from './HeaderWidget';
 
@@ -57,6 +58,6 @@ export function Gap({ size }: { readonly size: number }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  grow: { flexGrow: 1 },
+  grow: { ...contentColumnStyle, flexGrow: 1 },
   body: { flex: 1, marginHorizontal: 20, marginTop: 20, marginBottom: 30 },
 });

@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useMovraTheme } from '@/shared/design';
-import { SvgWidget } from '@/shared/widgets';
+import { SvgWidget, useSpaceKeyPress } from '@/shared/widgets';
 
 /** The theme's round check box. */
 export function RoundCheckbox({ checked }: { readonly checked: boolean }) {
@@ -45,8 +45,11 @@ export function CheckboxListRow({
   children,
 }: CheckboxListRowProps) {
   const theme = useMovraTheme();
+  const row = useRef<View>(null);
+  useSpaceKeyPress(row, onToggle);
   return (
     <Pressable
+      ref={row}
       accessibilityRole={role}
       accessibilityState={{ checked }}
       aria-checked={checked}

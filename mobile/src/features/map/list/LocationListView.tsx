@@ -12,7 +12,12 @@ import type { Location } from '@/core/entities';
 import { locationsProvider } from '@/features/map/state';
 import { useMovraTheme } from '@/shared/design';
 import { useContainer, useWatch } from '@/shared/state';
-import { CustomLoader, EmptyListPlaceholder, WebListRefreshHeader } from '@/shared/widgets';
+import {
+  contentColumnStyle,
+  CustomLoader,
+  EmptyListPlaceholder,
+  WebListRefreshHeader,
+} from '@/shared/widgets';
 
 import { LocationTile } from './LocationTile';
 import { MapTypeButton } from './MapTypeButton';
@@ -141,7 +146,7 @@ export function LocationListView() {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  listContent: { paddingHorizontal: 20, paddingBottom: 96 },
+  listContent: { ...contentColumnStyle, paddingHorizontal: 20, paddingBottom: 96 },
   itemGap: { height: 10 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LocationStatus } from '@/core/entities';
 import { selectedLocationStatusProvider, updateStatusProvider } from '@/features/map/status';
@@ -9,6 +9,7 @@ import { MovraColors, useMovraTheme } from '@/shared/design';
 import { useRead, useWatch } from '@/shared/state';
 import {
   AsyncButton,
+  DialogCard,
   DialogTitle,
   useDialogTitleId,
   SecondaryButton,
@@ -62,7 +63,6 @@ export function UpdateStatusModal({ locationId, current, close }: UpdateStatusMo
   const theme = useMovraTheme();
   const s = useS();
   const read = useRead();
-  const { width } = useWindowDimensions();
   const picked = useWatch(selectedLocationStatusProvider(current));
 
   const onComplete = (pointsAdded: boolean) => {
@@ -76,28 +76,22 @@ export function UpdateStatusModal({ locationId, current, close }: UpdateStatusMo
   };
 
   return (
-    <View style={styles.centre} pointerEvents="box-none">
-      <View
-        style={[styles.card, { width: Math.max(0, width - 40) }]}
-        accessibilityViewIsModal
-        testID="update-status-modal"
-      >
-        <DialogTitle style={[theme.textTheme.titleMedium, styles.title]}>
-          {s.locationsStatusUpdate}
-        </DialogTitle>
-        <View style={styles.gap30} />
-        <StatusSelection current={current} />
-        <View style={styles.gap10} />
-        <AsyncButton
-          action={updateStatusProvider}
-          label={s.locationsUpdateStatus}
-          onPress={picked !== current ? report : undefined}
-          testID="update-status-report"
-        />
-        <View style={styles.gap10} />
-        <SecondaryButton label={s.locationsBack} onPress={close} />
-      </View>
-    </View>
+    <DialogCard color={MovraColors.white} testID="update-status-modal">
+      <DialogTitle style={[theme.textTheme.titleMedium, styles.title]}>
+        {s.locationsStatusUpdate}
+      </DialogTitle>
+      <View style={styles.gap30} />
+      <StatusSelection current={current} />
+      <View style={styles.gap10} />
+      <AsyncButton
+        action={updateStatusProvider}
+        label={s.locationsUpdateStatus}
+        onPress={picked !== current ? report : undefined}
+        testID="update-status-report"
+      />
+      <View style={styles.gap10} />
+      <SecondaryButton label={s.locationsBack} onPress={close} />
+    </DialogCard>
   );
 }
 
@@ -123,14 +117,6 @@ export function showUpdateStatusModal(
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    backgroundColor: MovraColors.white,
-    borderRadius: 15,
-    paddingHorizontal: 20,
-    paddingVertical: 15,
-    alignItems: 'stretch',
-  },
   title: { textAlign: 'center' },
   gap30: { height: 30 },
   gap10: { height: 10 },

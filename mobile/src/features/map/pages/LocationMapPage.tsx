@@ -7,6 +7,7 @@ import { showBackgroundServicePermissionModalFromHandler } from '@/features/prof
 import { navigatorKeyProvider } from '@/shared/navigation';
 import { bGServiceStarterProvider } from '@/features/backgroundService/state';
 import { useListen, useRead, useWatch } from '@/shared/state';
+import { contentColumnStyle } from '@/shared/widgets';
 
 import { LocationPermissionHeader } from './MapOverlayButtons';
 import { MapBody } from './MapBody';
@@ -32,7 +33,9 @@ export function LocationMapPage() {
         </View>
       ) : null}
       <View style={styles.carousal} pointerEvents="box-none">
-        <LocationCarousal />
+        <View style={styles.carousalColumn} pointerEvents="box-none">
+          <LocationCarousal />
+        </View>
       </View>
       <View style={styles.mapType}>
         <MapTypeButton />
@@ -45,5 +48,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   carousal: { position: 'absolute', left: 0, right: 0, bottom: 15, height: 132 },
+  // On a wide window the cards keep to a column; the map behind them keeps the full width.
+  carousalColumn: { ...contentColumnStyle, flex: 1 },
   mapType: { position: 'absolute', right: 15, bottom: 145 },
 });

@@ -13,7 +13,7 @@ import { useS } from '@/shared/l10n';
 import { kMapRoute, navigatorKeyProvider, useAppRouter } from '@/shared/navigation';
 import { MovraTextColors, useMovraTheme } from '@/shared/design';
 import { useRead, useWatch } from '@/shared/state';
-import { PrimaryButton, SecondaryButton } from '@/shared/widgets';
+import { contentColumnStyle, PrimaryButton, SecondaryButton } from '@/shared/widgets';
 
 // White words need a darker coral than the design's to stay readable on it.
 const deleteColor = MovraTextColors.coralRed;
@@ -79,7 +79,13 @@ export function ProfilePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 30 },
+  content: {
+    ...contentColumnStyle,
+    flexGrow: 1,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 30,
+  },
   gap12: { height: 12 },
   gap15: { height: 15 },
   gap20: { height: 20 },

@@ -7,6 +7,7 @@ import { useS } from '@/shared/l10n';
 import { useMovraTheme } from '@/shared/design';
 import { useContainer, useWatch } from '@/shared/state';
 import {
+  contentColumnStyle,
   CustomLoader,
   EmptyListPagePlaceholder,
   EmptyListPlaceholder,
@@ -80,6 +81,6 @@ export function NoStoreOffersPage({
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 20 },
+  list: { ...contentColumnStyle, padding: 20 },
   separator: { height: 10 },
 });
