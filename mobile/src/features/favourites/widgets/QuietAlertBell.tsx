@@ -34,6 +34,8 @@ export const QuietAlertBell = memo(function QuietAlertBell({
       accessibilityRole="switch"
       accessibilityLabel={s.quietAlertToggleOf(favourite.location.name)}
       accessibilityState={{ checked: on, busy }}
+      // The web does not carry `checked` of the state over for a switch.
+      aria-checked={on}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
