@@ -98,6 +98,11 @@ for (const { locale, name: language } of LANGUAGES) {
       await check(app, 'status dialog', language);
       await closeTopLayer(page, 'update-status-modal');
 
+      await gymTile(gymList(page), gym.id).getByTestId(`location-details-${gym.id}`).click();
+      await page.getByTestId('gym-details-sheet').waitFor();
+      await check(app, 'gym details sheet', language);
+      await closeTopLayer(page, 'gym-details-sheet');
+
       await navItem(page, 'favourites').click();
       await waitForPath(page, '/favourites');
       await page.getByTestId('favourites-list').waitFor();

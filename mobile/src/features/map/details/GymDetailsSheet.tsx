@@ -28,7 +28,7 @@ import { MovraColors, useMovraTheme } from '@/shared/design';
 import { useNow } from '@/shared/helpers/useNow';
 import { useS, type S } from '@/shared/l10n';
 import { useContainer, useWatch } from '@/shared/state';
-import { ItemImage, showModalBottomSheet, toCodedException } from '@/shared/widgets';
+import { DialogTitle, ItemImage, showModalBottomSheet, toCodedException } from '@/shared/widgets';
 
 import { BusynessChart, hourText } from './BusynessChart';
 import { QuieterNearbyLink } from './QuieterNearbyLink';
@@ -159,9 +159,7 @@ export function GymDetailsSheet({ location: opened, close }: GymDetailsSheetProp
           <ItemImage url={location.brand.url} size={48} />
           <View style={styles.gap11w} />
           <View style={styles.names}>
-            <Text style={theme.textTheme.titleMedium} accessibilityRole="header">
-              {location.name}
-            </Text>
+            <DialogTitle style={theme.textTheme.titleMedium}>{location.name}</DialogTitle>
             <View style={styles.row}>
               <Text style={[theme.textTheme.labelSmall, styles.shrink]}>{location.brand.name}</Text>
               {distance !== undefined ? <LocationDistanceText meters={distance} /> : null}
