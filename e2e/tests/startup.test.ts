@@ -49,3 +49,52 @@ test("every file of the app's own (scripts, pictures, fonts) is served", async (
     await session.context.close();
   }
 });
+
+scenario(
+  'a repeat visit with nothing changed downloads no script and no gym list',
+  {},
+  async (app) => {
+    const visit = async () => {
+      await app.open('/');
+      await waitForPath(app.page, '/map');
+      await app.page.waitForLoadState('networkidle');
+    };
+    await visit();
+
+    // The second visit as the browser's network layer sees it: the status on the wire (a
+    // revalidated answer reaches the page as the cached 200) and the body bytes received.
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('Network.enable');
+    const urls = new Map<string, string>();
+    const wireStatus = new Map<string, number>();
+    const bodyBytes = new Map<string, number>();
+    cdp.on('Network.requestWillBeSent', (event) => urls.set(event.requestId, event.request.url));
+    cdp.on('Network.responseReceivedExtraInfo', (event) => {
+      wireStatus.set(event.requestId, event.statusCode);
+    });
+    cdp.on('Network.dataReceived', (event) => {
+      const bytes = (bodyBytes.get(event.requestId) ?? 0) + event.encodedDataLength;
+      bodyBytes.set(event.requestId, bytes);
+    });
+    await visit();
+
+    const requests = [...urls].map(([id, url]) => ({
+      path: new URL(url).pathname,
+      status: wireStatus.get(id) ?? 'cache',
+      bytes: bodyBytes.get(id) ?? 0,
+    }));
+    const downloaded = requests.filter((request) => request.bytes > 0);
+    assert.deepEqual(
+      downloaded.filter((request) => /\.m?js$/.test(request.path)),
+      [],
+      'scripts downloaded again',
+    );
+    const lists = requests.filter((request) => request.path.endsWith('/all-locations'));
+    assert.ok(lists.length > 0, 'the app asked for the gym list');
+    assert.deepEqual(
+      lists.map((request) => [request.status, request.bytes]),
+      lists.map(() => [304, 0]),
+      'the gym list is revalidated, not downloaded',
+    );
+  },
+);
