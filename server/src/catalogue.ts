@@ -71,13 +71,18 @@ const ROW_JSON_SQL = rowJsonSql('$3');
 /** The `{"data":[...]}` answer over the rows of `p` (`$3`: the public URL); null without rows. */
 const LIST_BODY_SQL = `'{"data":[' || string_agg(${ROW_JSON_SQL}, ',' ORDER BY p.created_at, p.id) || ']}'`;
 
-/** The listed rows as `p`: `$1` the caller (or null), `$2` brand ids joined by commas (or null). */
-const locationRowsSql = (limitSql: string) => `
+const BRAND_FILTER_SQL = `($2::text IS NULL OR l.brand_id = ANY (string_to_array($2::text, ',')))`;
+
+/**
+ * The listed rows as `p`: `$1` the caller (or null); by default `$2` brand ids joined by commas
+ * (or null), else the filter given.
+ */
+const locationRowsSql = (limitSql: string, filterSql = BRAND_FILTER_SQL) => `
   (SELECT ${LOCATION_COLUMNS}, f.id AS favorite_id
      FROM locations l
      JOIN brands b ON b.id = l.brand_id
      LEFT JOIN favorites f ON f.location_id = l.id AND f.user_id = $1
-    WHERE ($2::text IS NULL OR l.brand_id = ANY (string_to_array($2::text, ',')))
+    WHERE ${filterSql}
     ORDER BY l.created_at, l.id${limitSql}) p`;
 
 export const EMPTY_LIST_TEXT = '{"data":[]}';
@@ -94,6 +99,25 @@ export async function listLocationsText(
     [options.userId ?? null, options.brandIds?.join(',') ?? null, publicUrl, ...limit.params],
   );
   return result?.body ?? EMPTY_LIST_TEXT;
+}
+
+/** The locations of some precision-5 map cells, oldest first, with the caller's favourite ids. */
+export async function listLocationsInCells(
+  db: Queryable,
+  options: { userId: string | undefined; cells: readonly string[] },
+  publicUrl: string,
+): Promise<string> {
+  const [result] = await db.query<{ body: string | null }>(
+    `SELECT ${LIST_BODY_SQL} AS body
+       FROM ${locationRowsSql('', `l.cell5 = ANY (string_to_array($2::text, ','))`)}`,
+    [options.userId ?? null, options.cells.join(','), publicUrl],
+  );
+  return result?.body ?? EMPTY_LIST_TEXT;
+}
+
+export async function countLocations(db: Queryable): Promise<number> {
+  const [row] = await db.query<{ count: number }>('SELECT count(*)::int AS count FROM locations');
+  return row?.count ?? 0;
 }
 
 /**

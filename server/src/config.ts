@@ -36,6 +36,8 @@ export interface Config {
    */
   trustProxy: boolean | number | string[];
   bodyLimitBytes: number;
+  /** Catalogues of at most this many gyms are loaded whole by the app; larger ones by area. */
+  wholeListLimit: number;
   assetsDir: string;
   /** IANA time zone of the gyms that have none of their own. */
   defaultTimeZone: string;
@@ -130,6 +132,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     authRateLimit: integer(env, 'AUTH_RATE_LIMIT', 20, 1),
     trustProxy: trustProxy(env),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 16 * 1024, 1024),
+    wholeListLimit: integer(env, 'WHOLE_LIST_LIMIT', 20_000, 0),
     assetsDir: join(serverRoot, 'assets'),
     defaultTimeZone: timeZone(env, 'DEFAULT_TIME_ZONE', 'Europe/Paris'),
     now: () => new Date(),

@@ -174,6 +174,22 @@ export const migrations: readonly Migration[] = [
     name: 'quiet alerts per favourite',
     sql: `ALTER TABLE favorites ADD COLUMN notify_when_quiet boolean NOT NULL DEFAULT false;`,
   },
+  {
+    version: 6,
+    name: 'the map cell of each gym',
+    // cell5: the gym's Geohash at precision 5, halving longitude first and sending a value on a
+    // midpoint to the lower half, as the app's encoder does, so both name the same cells.
+    sql: `
+      CREATE FUNCTION geohash5(latitude float8, longitude float8) RETURNS text LANGUAGE plpgsql IMMUTABLE STRICT AS $$ DECLARE alphabet text := '0123456789bcdefghjkmnpqrstuvwxyz'; lat_lo float8 := -90; lat_hi float8 := 90; lon_lo float8 := -180; lon_hi float8 := 180; mid float8; code int := 0; hash text := ''; BEGIN FOR bit IN 0..24 LOOP code := code * 2; IF bit % 2 = 0 THEN mid := (lon_lo + lon_hi) / 2; IF longitude > mid THEN code := code + 1; lon_lo := mid; ELSE lon_hi := mid; END IF; ELSE mid := (lat_lo + lat_hi) / 2; IF latitude > mid THEN code := code + 1; lat_lo := mid; ELSE lat_hi := mid; END IF; END IF; IF bit % 5 = 4 THEN hash := hash || substr(alphabet, code + 1, 1); code := 0; END IF; END LOOP; RETURN hash; END $$;
+      ALTER TABLE locations ADD COLUMN cell5 text;
+      UPDATE locations SET cell5 = geohash5(latitude, longitude);
+      ALTER TABLE locations ALTER COLUMN cell5 SET NOT NULL;
+      CREATE FUNCTION locations_cell_written() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN NEW.cell5 := geohash5(NEW.latitude, NEW.longitude); RETURN NEW; END $$;
+      CREATE TRIGGER locations_cell BEFORE INSERT OR UPDATE OF latitude, longitude ON locations
+        FOR EACH ROW EXECUTE FUNCTION locations_cell_written();
+      CREATE INDEX locations_cell_idx ON locations (cell5, created_at, id);
+    `,
+  },
 ];
 
 export async function migrate(db: Database): Promise<number[]> {

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { Type, type Static } from 'typebox';
 import {
+  countLocations,
   listBrands,
+  listLocationsInCells,
   listFavorites,
   listLocationsText,
   listOffers,
@@ -40,6 +42,11 @@ export const MAX_NEARBY_RADIUS_M = 50_000;
 const LocationsQuery = Type.Object({
   ...Paging,
   brandIds: Type.Optional(Text({ maxLength: MAX_BRAND_FILTER * (ID_MAX + 1) })),
+});
+const CELL = '[0-9b-hjkmnp-z]{5}';
+export const MAX_CELLS = 25;
+const CellsQuery = Type.Object({
+  cells: Type.String({ pattern: `^${CELL}(,${CELL}){0,${MAX_CELLS - 1}}$` }),
 });
 const StatusBody = Body({ locationId: Id, status: Status });
 const LocationParams = Type.Object({ locationId: Id });
@@ -111,6 +118,42 @@ export async function catalogueRoutes(api: FastifyInstance) {
       if (answer.body === null) return reply.code(304).removeHeader('content-type').send();
       if (coding === 'gzip') reply.header('content-encoding', 'gzip');
       return reply.send(answer.body);
+    },
+  );
+
+  api.get(
+    '/locations/catalogue',
+    {
+      schema: {
+        tags: ['locations'],
+        summary: 'How many gyms there are, and up to how many the whole list should be loaded',
+        description:
+          'Above wholeListLimit gyms, load them by map cell (locations/cells) instead of ' +
+          'all-locations?takeAll=true.',
+        response: {
+          200: Type.Object({ count: Type.Integer(), wholeListLimit: Type.Integer() }),
+        },
+      },
+    },
+    async () => ({ count: await countLocations(db), wholeListLimit: config.wholeListLimit }),
+  );
+
+  api.get<{ Querystring: Static<typeof CellsQuery> }>(
+    '/locations/cells',
+    {
+      schema: {
+        tags: ['locations'],
+        summary: 'The gyms of some map cells (Geohash, precision 5), oldest first',
+        description: `cells: up to ${MAX_CELLS} cells separated by commas, such as the 3 × 3 block around the map's centre.`,
+        querystring: CellsQuery,
+        response: { 200: ListOf(Location), 400: ErrorBody },
+      },
+      preHandler: optionalUser,
+    },
+    async (request, reply) => {
+      const cells = [...new Set(request.query.cells.split(','))];
+      const text = await listLocationsInCells(db, { userId: request.user?.id, cells }, url());
+      return reply.type('application/json; charset=utf-8').send(text);
     },
   );
 
