@@ -4,6 +4,8 @@ import { backgroundServiceProvider } from '@/features/backgroundService/state';
 import { remoteConfigsProvider } from '@/shared/provider/remoteConfigsProvider';
 import { useWatch } from '@/shared/state';
 
+import { useQuietAlertWiring } from './useQuietAlertWiring';
+
 const nothing = (): null => null;
 
 /**
@@ -13,5 +15,6 @@ const nothing = (): null => null;
 export function LifetimeProviders({ children }: { readonly children: ReactNode }) {
   useWatch(remoteConfigsProvider.select(nothing));
   useWatch(backgroundServiceProvider.select(nothing));
+  useQuietAlertWiring();
   return children;
 }

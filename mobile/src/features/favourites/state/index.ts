@@ -5,3 +5,4 @@ export {
 } from './favouriteActionProviders';
 export { Favourites, favouritesProvider } from './favouritesProvider';
 export { setQuietAlert } from './quietAlertToggle';
+export { quietAlertHostProvider, quietAlertServiceProvider } from './quietAlertServiceProvider';

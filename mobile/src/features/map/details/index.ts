@@ -1,4 +1,4 @@
 export { BusynessChart, chartSummary, hourText } from './BusynessChart';
 export { GymDetailsSheet, kGymDetailsBarrierLabel, showGymDetailsSheet } from './GymDetailsSheet';
 export { QuieterNearbyLink } from './QuieterNearbyLink';
-export { useFocusOnMap } from './useFocusOnMap';
+export { focusOnMap, useFocusOnMap } from './useFocusOnMap';
