@@ -39,6 +39,8 @@ export interface AppContextOptions {
   permissions?: string[];
   /** The page's size; a large phone (412 × 860) by default. */
   viewport?: { width: number; height: number };
+  /** The device's time zone; Europe/Paris by default. */
+  timezoneId?: string;
 }
 
 /** A phone-sized page as the app's users see it. */
@@ -49,7 +51,7 @@ export async function newAppContext(
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     locale: options.locale ?? 'en-GB',
-    timezoneId: 'Europe/Paris',
+    timezoneId: options.timezoneId ?? 'Europe/Paris',
     viewport: options.viewport ?? { width: 412, height: 860 },
     deviceScaleFactor: 1,
     ...(options.geolocation ? { geolocation: options.geolocation } : {}),

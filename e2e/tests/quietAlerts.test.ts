@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { callApi, createAccount, uniqueAccount } from '../support/api.ts';
+import { shownNotifications } from '../support/browser.ts';
+import { allLocations } from '../support/gyms.ts';
+import { openSignedIn } from '../support/session.ts';
+import { scenario, useAppSuite } from '../support/suite.ts';
+
+useAppSuite('quiet-alerts');
+
+/**
+ * A fixed-offset zone where it is about noon now: quiet alerts are held back at night (22:00 to
+ * 07:00 on the device), and the suite may run at any hour.
+ */
+function middayZone(now = new Date()): string {
+  const offset = 12 - now.getUTCHours();
+  // The Etc zones' signs are reversed: Etc/GMT-2 is two hours ahead of UTC.
+  return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+}
+
+const languages = [
+  {
+    locale: 'en-GB',
+    bell: "Tell me when it's quiet",
+    title: (gym: string) => `${gym} is quiet now`,
+    body: (gym: string) => `${gym} is quiet now: Empty, reported just now`,
+  },
+  {
+    locale: 'fr-FR',
+    bell: "Prévenez-moi quand c'est calme",
+    title: (gym: string) => `${gym} est calme en ce moment`,
+    body: (gym: string) => `${gym} est calme en ce moment : Vide, signalé à l'instant`,
+  },
+] as const;
+
+for (const language of languages) {
+  scenario(
+    `${language.locale}: a favourite's bell brings a notification once someone reports the gym empty`,
+    { locale: language.locale, timezoneId: middayZone(), timeoutMs: 90_000 },
+    async (app) => {
+      const gym = (await allLocations(app.server))[0];
+      assert.ok(gym, 'the demo has gyms');
+      const reporter = await createAccount(app.server, uniqueAccount('reporter'));
+      const report = (status: string) =>
+        callApi(app.server, 'PATCH', 'locations/status', {
+          token: reporter,
+          body: { locationId: gym.id, status },
+        });
+      await report('BUSY');
+      const token = await createAccount(app.server, uniqueAccount('quiet'));
+      await callApi(app.server, 'POST', 'favorites', { token, body: { locationId: gym.id } });
+
+      await openSignedIn(app, token, '/favourites');
+      const { page } = app;
+      const bell = page.getByTestId(`quiet-alert-${gym.id}`);
+      await bell.getByText(language.bell, { exact: true }).waitFor();
+      assert.equal(await bell.getAttribute('aria-checked'), 'false');
+      await bell.click();
+      await page.locator(`[data-testid="quiet-alert-${gym.id}"][aria-checked="true"]`).waitFor();
+      await app.screenshot(`quiet-alert-bell-${language.locale}`);
+      const kept = await callApi<{ data: { notifyWhenQuiet: boolean }[] }>(
+        app.server,
+        'GET',
+        'favorites?takeAll=true',
+        { token },
+      );
+      assert.deepEqual(
+        kept.data.map((favourite) => favourite.notifyWhenQuiet),
+        [true],
+        'the server keeps the choice',
+      );
+
+      // Busy: nothing. Then someone reports it empty: the next check (every few seconds in the
+      // suite's build) raises the alert, once.
+      await page.waitForTimeout(6_000);
+      assert.deepEqual(await shownNotifications(page), []);
+      await report('EMPTY');
+      const deadline = Date.now() + 20_000;
+      let shown = await shownNotifications(page);
+      while (shown.length === 0 && Date.now() < deadline) {
+        await page.waitForTimeout(500);
+        shown = await shownNotifications(page);
+      }
+      assert.deepEqual(
+        shown.map(({ title, body }) => ({ title, body })),
+        [{ title: language.title(gym.name), body: language.body(gym.name) }],
+        JSON.stringify(shown),
+      );
+      await page.waitForTimeout(6_000);
+      assert.equal((await shownNotifications(page)).length, 1, 'one alert per quiet spell');
+    },
+  );
+}
