@@ -10,10 +10,9 @@ import {
   type QuietWorkerScope,
 } from '@/core/services/quietAlerts/quietAlertWorkerRuntime';
 import type { QuietWorkerToPageMessage } from '@/core/services/quietAlerts/quietAlertWorkerProtocol';
+import { createFavouritesRequest } from '@/network/data_sources/favouritesRequest';
 import { TokenDataSource } from '@/network/data_sources/tokenDataSource';
 import { quietAlertNotificationTexts } from '@/shared/l10n/quietAlertNotificationTexts';
-
-import { fetchMyFavourites } from './fetchMyFavourites';
 
 interface DedicatedWorkerGlobal {
   postMessage(message: QuietWorkerToPageMessage): void;
@@ -42,7 +41,7 @@ const runtime = createQuietAlertWorkerRuntime(scope, (apiBaseUrl) => ({
       return undefined;
     }
   },
-  fetchFavourites: (token) => fetchMyFavourites(apiBaseUrl, token),
+  fetchFavourites: createFavouritesRequest(apiBaseUrl),
   memory: storedQuietAlertMemory(store),
   texts: async () =>
     quietAlertNotificationTexts(await store.read(SecureStoreKeys.notificationLanguage)),

@@ -5,4 +5,8 @@ export {
 } from './favouriteActionProviders';
 export { Favourites, favouritesProvider } from './favouritesProvider';
 export { setQuietAlert } from './quietAlertToggle';
-export { quietAlertHostProvider, quietAlertServiceProvider } from './quietAlertServiceProvider';
+export {
+  quietAlertHostProvider,
+  quietAlertOptionsProvider,
+  quietAlertServiceProvider,
+} from './quietAlertServiceProvider';

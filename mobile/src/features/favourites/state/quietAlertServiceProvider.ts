@@ -1,5 +1,8 @@
 import { LogService } from '@/core/services/logService';
-import type { QuietAlertHost } from '@/core/services/quietAlerts/quietAlertHost';
+import type {
+  QuietAlertHost,
+  QuietAlertHostOptions,
+} from '@/core/services/quietAlerts/quietAlertHost';
 import { appSettings } from '@/core/settings';
 import { loggedInUserIdProvider } from '@/features/authentication/state';
 import { provider } from '@/shared/state';
@@ -36,6 +39,15 @@ export const quietAlertHostProvider = provider<QuietAlertHost>(
   { keepAlive: true, name: 'quietAlertHostProvider' },
 );
 
+/** How often and against which API the check runs: the app's build settings. */
+export const quietAlertOptionsProvider = provider<QuietAlertHostOptions>(
+  () => ({
+    intervalSeconds: appSettings.backgroundIntervalSeconds,
+    apiBaseUrl: appSettings.apiBaseUrl,
+  }),
+  { keepAlive: true, name: 'quietAlertOptionsProvider' },
+);
+
 /**
  * Runs the quiet-alert check while someone is signed in: the choices live on the server with the
  * favourites, so signing in again resumes them; signed out, nothing runs and nothing is asked.
@@ -45,12 +57,7 @@ export const quietAlertServiceProvider = provider<void>(
   (ref) => {
     const signedIn = ref.watch(loggedInUserIdProvider) !== '';
     const host = ref.read(quietAlertHostProvider);
-    const change = signedIn
-      ? host.start({
-          intervalSeconds: appSettings.backgroundIntervalSeconds,
-          apiBaseUrl: appSettings.apiBaseUrl,
-        })
-      : host.stop();
+    const change = signedIn ? host.start(ref.read(quietAlertOptionsProvider)) : host.stop();
     change.catch(track);
   },
   { keepAlive: true, name: 'quietAlertServiceProvider' },
