@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { LogService } from '@/core/services/logService';
 import { SecureStoreKeys } from '@/core/services/secureStore/secureStore';
 import { quietAlertHostProvider, quietAlertServiceProvider } from '@/features/favourites/state';
-import { focusOnMap } from '@/features/map/details';
+import { focusOnMap } from '@/features/map/details/useFocusOnMap';
 import { locationsProvider } from '@/features/map/state';
 import { secureStoreProvider } from '@/network';
 import { useS } from '@/shared/l10n';
