@@ -6,7 +6,7 @@ import {
   emptyUser,
   loggedInUserProvider,
 } from '@/features/authentication/state/loggedInUserProvider';
-import { MemorySecureStore } from '@/core/services/secureStore/memorySecureStore';
+import { FakeSecureStore } from '@/core/services/secureStore/testing/fakeSecureStore';
 import { secureStoreProvider } from '@/network';
 import { backgroundServiceProvider } from '@/features/backgroundService/state';
 import {
@@ -15,7 +15,7 @@ import {
   settle,
 } from '@/features/backgroundService/state/__tests__/harness';
 import { SecureStoreKeys } from '@/core/services/secureStore/secureStore';
-import { FakeQuietAlertHost } from '@/core/services/quietAlerts/fakeQuietAlertHost';
+import { FakeQuietAlertHost } from '@/core/services/quietAlerts/testing/fakeQuietAlertHost';
 import { quietAlertHostProvider, quietAlertOptionsProvider } from '@/features/favourites/state';
 import { LanguageProvider } from '@/shared/l10n';
 import { ProviderScope } from '@/shared/state';
@@ -25,7 +25,7 @@ import { LifetimeProviders } from '../LifetimeProviders';
 describe('LifetimeProviders', () => {
   it('keeps the background-service control alive without re-rendering the app', async () => {
     const quietHost = new FakeQuietAlertHost();
-    const deviceStore = new MemorySecureStore();
+    const deviceStore = new FakeSecureStore();
     const harness = controlHarness({
       stored: 'true',
       permissions: allGranted,
