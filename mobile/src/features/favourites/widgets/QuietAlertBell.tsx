@@ -2,10 +2,10 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Favourite } from '@/core/entities';
-import { setQuietAlert } from '@/features/favourites/state';
+import { favouritesProvider, setQuietAlert } from '@/features/favourites/state';
 import { MovraColors, movraTextStyle, useMovraTheme } from '@/shared/design';
 import { useS } from '@/shared/l10n';
-import { useRead } from '@/shared/state';
+import { useRead, useWatch } from '@/shared/state';
 import { SvgWidget } from '@/shared/widgets';
 
 /**
@@ -71,3 +71,15 @@ const styles = StyleSheet.create({
   label: { ...movraTextStyle(13, 500, MovraColors.black), flex: 1, flexShrink: 1 },
   state: movraTextStyle(13, 700, MovraColors.brandPurple),
 });
+
+/**
+ * The bell of a gym that is a favourite, where only the gym is at hand (its details): the
+ * favourite comes from the favourites list, loaded for it when needed; nothing shows until then.
+ */
+export function FavouriteQuietAlertBell({ locationId }: { readonly locationId: string }) {
+  const favourites = useWatch(favouritesProvider);
+  const favourite = favourites.hasValue
+    ? favourites.value?.find((candidate) => candidate.location.id === locationId)
+    : undefined;
+  return favourite ? <QuietAlertBell favourite={favourite} /> : null;
+}

@@ -12,6 +12,7 @@ import { format } from 'timeago.js';
 import { getString } from '@/core/exceptions';
 import { freshnessOf, reportsInLastHour, type Location, type UsualBusyness } from '@/core/entities';
 import { FavouriteButton } from '@/features/favourites/widgets/FavouriteButton';
+import { FavouriteQuietAlertBell } from '@/features/favourites/widgets/QuietAlertBell';
 import { LocationDistanceText } from '@/features/map/list/LocationDistanceText';
 import { locationStatusLabel } from '@/features/map/list/locationStatusLook';
 import { LocationStatusWidget } from '@/features/map/list/LocationStatusWidget';
@@ -212,6 +213,11 @@ export function GymDetailsSheet({ location: opened, close }: GymDetailsSheetProp
             longitude={location.longitude}
           />
         </View>
+        {location.favouriteId !== undefined ? (
+          <View style={styles.bell}>
+            <FavouriteQuietAlertBell locationId={location.id} />
+          </View>
+        ) : null}
       </ScrollView>
     </View>
   );
@@ -238,6 +244,7 @@ const styles = StyleSheet.create({
   placeholder: { minHeight: 120, alignItems: 'center', justifyContent: 'center' },
   retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  bell: { marginTop: 12 },
   gap5: { height: 5 },
   gap10: { height: 10 },
   gap15: { height: 15 },

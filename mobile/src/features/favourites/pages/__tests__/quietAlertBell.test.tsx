@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Favourite } from '@/core/entities';
+import { Favourite, type UsualBusyness } from '@/core/entities';
 import { FavouriteNotFoundException } from '@/core/exceptions';
 import type { QuietAlertParams } from '@/core/use_cases';
 import type { PermissionStatus } from '@/core/services/permissions/runtimePermissions';
@@ -8,10 +8,13 @@ import { FakeUseCase } from '@/features/authentication/state/__tests__/fakeUseCa
 import { alice, overrideUseCase } from '@/features/authentication/state/__tests__/sessionHarness';
 import { setQuietAlertUCProvider } from '@/features/favourites/data/useCaseProviders';
 import { FavouritesPage } from '@/features/favourites/pages/favouritesPage';
+import { usualBusynessUCProvider } from '@/features/map/data/useCaseProviders';
+import { GymDetailsSheet } from '@/features/map/details';
+import { monday } from '@/features/map/details/__tests__/detailsHarness';
 import { screenHarness } from '@/features/map/list/__tests__/screenHarness';
 import { flush, gym } from '@/features/map/state/__tests__/mapHarness';
 
-const favA = new Favourite({ id: 'fav-a', location: gym('a', 45.5, -73.6) });
+const favA = Favourite.add('fav-a', gym('a', 45.5, -73.6));
 
 async function showFavourites(
   notification: PermissionStatus,
@@ -97,5 +100,36 @@ describe('the quiet-alert bell of a favourite', () => {
     expect(bell().props.accessibilityLabel).toBe(
       `Prévenez-moi quand ${favA.location.name} est calme`,
     );
+  });
+});
+
+describe('the quiet-alert bell in a gym’s details', () => {
+  it('shows for a favourite and turns its alert on; not for another gym', async () => {
+    const setQuietAlert = FakeUseCase.succeeding<QuietAlertParams, boolean>(true);
+    const other = gym('b', 45.5, -73.6);
+    const t = screenHarness({
+      locations: [favA.location, other],
+      favourites: [favA],
+      extra: [
+        overrideUseCase(setQuietAlertUCProvider, setQuietAlert),
+        overrideUseCase(
+          usualBusynessUCProvider,
+          FakeUseCase.succeeding<string, UsualBusyness>(monday([])),
+        ),
+      ],
+    });
+    t.permissions.statuses.notification = 'granted';
+    t.setUser(alice);
+    const otherSheet = await t.render(<GymDetailsSheet location={other} close={() => undefined} />);
+    await act(() => flush());
+    expect(screen.getByTestId('gym-details-sheet')).toBeTruthy();
+    expect(screen.queryByTestId('quiet-alert-b')).toBeNull();
+    otherSheet.unmount();
+    await t.render(<GymDetailsSheet location={favA.location} close={() => undefined} />);
+    await act(() => flush());
+    await fireEvent.press(bell());
+    await act(() => flush());
+    expect(setQuietAlert.params).toEqual([{ favouriteId: 'fav-a', notifyWhenQuiet: true }]);
+    expect(bell().props.accessibilityState).toEqual(expect.objectContaining({ checked: true }));
   });
 });
