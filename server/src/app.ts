@@ -95,6 +95,8 @@ export async function buildApp(
         .send({ message: status >= 500 ? ErrorCode.internal : ErrorCode.invalidRequest });
     },
     clientErrorHandler: rawClientError,
+    // Requests that arrive while the server closes get the API's 503 (hook in configure).
+    return503OnClosing: false,
   });
   try {
     await migrate(db);
@@ -130,6 +132,18 @@ async function configure(app: FastifyInstance, config: Config, db: Database, mai
   app.decorateRequest('user', null);
   app.setValidatorCompiler(TypeBoxValidatorCompiler);
   addSecurityHeaders(app);
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    if (!closing) return;
+    await reply
+      .code(503)
+      .header('Retry-After', String(RETRY_AFTER_SECONDS))
+      .header('Connection', 'close')
+      .send({ message: ErrorCode.serviceUnavailable });
+  });
 
   // The app sends "Content-Type: application/json" on every request, also on bodiless
   // DELETE calls: an empty JSON body is no body, not an error.

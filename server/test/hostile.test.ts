@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Agent, request } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import {
@@ -16,29 +17,39 @@ type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE' | 'PUT';
 const SQL_META = `x'; DROP TABLE users; --`;
 const LONG = 'a'.repeat(20_000);
 
+/** A server with one brand, gym and offer: what hostile requests aim at. */
+async function startTarget(): Promise<TestApp> {
+  const t = await startTestApp();
+  await addBrand(t, 'b1', 'Brand');
+  await addLocation(t, { id: 'gym', brandId: 'b1' });
+  await addOffer(t, 'gift', 10);
+  return t;
+}
+
+/** Everything a request could change, as one comparable text. */
+async function stateOf(t: TestApp): Promise<string> {
+  return JSON.stringify(
+    await t.sql(`SELECT
+      (SELECT json_agg(json_build_object('id', id, 'role', role, 'points', points,
+              'created', created_at) ORDER BY id) FROM users) AS users,
+      (SELECT count(*)::int FROM auth_tokens) AS tokens,
+      (SELECT count(*)::int FROM password_resets) AS resets,
+      (SELECT count(*)::int FROM favorites) AS favorites,
+      (SELECT count(*)::int FROM status_reports) AS reports,
+      (SELECT string_agg(status, ',') FROM locations) AS statuses,
+      (SELECT count(*)::int FROM offer_requests) AS requests,
+      (SELECT count(*)::int FROM brands) AS brands`),
+  );
+}
+
 describe('hostile input', () => {
   let t: TestApp;
   let user: Account;
-  let snapshot: () => Promise<string>;
   before(async () => {
-    t = await startTestApp();
-    await addBrand(t, 'b1', 'Brand');
-    await addLocation(t, { id: 'gym', brandId: 'b1' });
-    await addOffer(t, 'gift', 10);
+    t = await startTarget();
     user = await signUp(t, 'target');
     await setPoints(t, user.userId, 40);
     await t.call('POST', 'favorites', { token: user.token, body: { locationId: 'gym' } });
-    snapshot = async () =>
-      JSON.stringify(
-        await t.sql(`SELECT
-          (SELECT count(*)::int FROM users) AS users,
-          (SELECT sum(points)::int FROM users) AS points,
-          (SELECT count(*)::int FROM favorites) AS favorites,
-          (SELECT count(*)::int FROM status_reports) AS reports,
-          (SELECT string_agg(status, ',') FROM locations) AS statuses,
-          (SELECT count(*)::int FROM offer_requests) AS requests,
-          (SELECT count(*)::int FROM brands) AS brands`),
-      );
   });
   after(() => t.close());
 
@@ -218,7 +229,7 @@ describe('hostile input', () => {
         { token },
       ],
     ];
-    const before = await snapshot();
+    const before = await stateOf(t);
     for (const [name, method, path, options] of cases) {
       const response = await t.call(method, path, options);
       assert.ok(
@@ -231,7 +242,7 @@ describe('hostile input', () => {
         name,
       );
     }
-    assert.equal(await snapshot(), before);
+    assert.equal(await stateOf(t), before);
   });
 
   test('a brand filter with SQL filters to nothing instead of widening the list', async () => {
@@ -259,25 +270,10 @@ describe('hostile input', () => {
 describe('fields a route does not know', () => {
   let t: TestApp;
   let user: Account;
-  let snapshot: () => Promise<string>;
   before(async () => {
-    t = await startTestApp();
-    await addBrand(t, 'b1', 'Brand');
-    await addLocation(t, { id: 'gym', brandId: 'b1' });
-    await addOffer(t, 'gift', 10);
+    t = await startTarget();
     user = await signUp(t, 'member');
     await setPoints(t, user.userId, 40);
-    snapshot = async () =>
-      JSON.stringify(
-        await t.sql(`SELECT
-          (SELECT json_agg(json_build_object('id', id, 'role', role, 'points', points,
-                  'created', created_at) ORDER BY id) FROM users) AS users,
-          (SELECT count(*)::int FROM auth_tokens) AS tokens,
-          (SELECT count(*)::int FROM password_resets) AS resets,
-          (SELECT count(*)::int FROM favorites) AS favorites,
-          (SELECT count(*)::int FROM status_reports) AS reports,
-          (SELECT count(*)::int FROM offer_requests) AS requests`),
-      );
   });
   after(() => t.close());
 
@@ -309,7 +305,7 @@ describe('fields a route does not know', () => {
   ];
 
   test('are refused with 400 on every body route, and change nothing', async () => {
-    const before = await snapshot();
+    const before = await stateOf(t);
     let n = 0;
     for (const [route, method, path, body] of routes) {
       for (const [field, value] of extras) {
@@ -324,7 +320,7 @@ describe('fields a route does not know', () => {
       }
     }
     await new Promise((resolve) => setTimeout(resolve, 50)); // a reset mail would be written now
-    assert.equal(await snapshot(), before);
+    assert.equal(await stateOf(t), before);
   });
 
   test('the same bodies without the extra field are accepted', async () => {
@@ -347,24 +343,11 @@ describe('NUL characters', () => {
   let t: TestApp;
   let user: Account;
   let staff: Account;
-  let snapshot: () => Promise<string>;
   before(async () => {
-    t = await startTestApp();
-    await addBrand(t, 'b1', 'Brand');
-    await addLocation(t, { id: 'gym', brandId: 'b1' });
-    await addOffer(t, 'gift', 10);
+    t = await startTarget();
     user = await signUp(t, 'nulmember');
     staff = await signUp(t, 'nulstaff');
     await t.sql(`UPDATE users SET role = 'staff' WHERE id = $1`, [staff.userId]);
-    snapshot = async () =>
-      JSON.stringify(
-        await t.sql(`SELECT
-          (SELECT count(*)::int FROM users) AS users,
-          (SELECT count(*)::int FROM password_resets) AS resets,
-          (SELECT count(*)::int FROM favorites) AS favorites,
-          (SELECT count(*)::int FROM status_reports) AS reports,
-          (SELECT count(*)::int FROM offer_requests) AS requests`),
-      );
   });
   after(() => t.close());
 
@@ -467,12 +450,12 @@ describe('NUL characters', () => {
       ],
       ['reset page secret', 'GET', `auth/reset-password?token=${q}`, {}, 'error.invalidRequest'],
     ];
-    const before = await snapshot();
+    const before = await stateOf(t);
     for (const [name, method, path, options, code] of cases) {
       const response = await t.call(method, path, options);
       assert.deepEqual([response.status, response.body], [400, { message: code }], name);
     }
-    assert.equal(await snapshot(), before);
+    assert.equal(await stateOf(t), before);
   });
 });
 
@@ -516,6 +499,57 @@ describe('answers of the router and the HTTP parser', () => {
       assert.ok(answer.endsWith('{"message":"error.invalidRequest"}'), answer);
     }
   });
+});
+
+test('a request that arrives while the server closes gets the API’s 503', async () => {
+  const t = await startTestApp();
+  await t.app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = t.app.server.address() as AddressInfo;
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const send = (method: string, path: string, body?: string, delayMs = 0) =>
+    new Promise<{ status: number; retryAfter: unknown; text: string }>((resolve, reject) => {
+      const req = request(
+        {
+          port,
+          host: '127.0.0.1',
+          method,
+          path,
+          agent,
+          headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, retryAfter: res.headers['retry-after'], text }),
+          );
+        },
+      );
+      req.on('error', reject);
+      if (body === undefined) req.end();
+      else {
+        req.flushHeaders();
+        setTimeout(() => req.end(body), delayMs);
+      }
+    });
+  try {
+    // The first request is still arriving when closing begins; the second one waits for its
+    // connection and so arrives after.
+    const first = send('POST', '/api/openapi/auth/forgot-password', '{"email":"a@b.io"}', 200);
+    const second = send('GET', '/api/openapi/brands?takeAll=true');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const closed = t.app.close();
+    assert.equal((await first).status, 200);
+    const late = await second;
+    assert.deepEqual(
+      [late.status, late.text, late.retryAfter],
+      [503, '{"message":"error.serviceUnavailable"}', '5'],
+    );
+    await closed;
+  } finally {
+    agent.destroy();
+    await t.close();
+  }
 });
 
 test('removing a favourite: a missing id is a bad request, an unknown one is not found', async () => {
