@@ -10,14 +10,14 @@ const MINUTE = 60_000;
 
 const mailCount = (t: TestApp) => readdirSync(t.outboxDir).filter((f) => f.endsWith('.eml')).length;
 
-async function settledMailCount(t: TestApp): Promise<number> {
-  // Mails go out after the answer: wait until the count stops moving.
-  let count = -1;
-  for (let i = 0; i < 20 && count !== mailCount(t); i += 1) {
-    count = mailCount(t);
-    await sleep(60);
-  }
-  return count;
+/**
+ * Mails go out after the answer: waits until `expected` are there, then a while longer, and
+ * gives the count then (more than expected when the limit let one too many through).
+ */
+async function mailsAfterSending(t: TestApp, expected: number): Promise<number> {
+  for (let i = 0; i < 100 && mailCount(t) < expected; i += 1) await sleep(50);
+  await sleep(300);
+  return mailCount(t);
 }
 
 describe('log-in limit per account', () => {
@@ -101,11 +101,11 @@ describe('reset mails per address', () => {
     }
     assert.deepEqual(new Set(answers.map((answer) => JSON.stringify(answer))).size, 1);
     assert.deepEqual(answers[0], [200, '{"status":"ok"}']);
-    assert.equal(await settledMailCount(t), 3);
+    assert.equal(await mailsAfterSending(t, 3), 3);
 
     t.clock.advance(60 * MINUTE);
     await t.call('POST', 'auth/forgot-password', { body: { email: account.email } });
-    assert.equal(await settledMailCount(t), 4);
+    assert.equal(await mailsAfterSending(t, 4), 4);
   });
 });
 
@@ -145,7 +145,7 @@ describe('per-account limits across server processes', { skip: !onPostgres }, ()
           payload: { email: account.email },
         });
       }
-      assert.equal(await settledMailCount(t), 3);
+      assert.equal(await mailsAfterSending(t, 3), 3);
     } finally {
       await second.close();
     }
