@@ -72,6 +72,14 @@ describe('the served OpenAPI document', () => {
   });
 });
 
+describe('a public list', () => {
+  test('answers without a token, as the document declares', async (t) => {
+    const app = await startTestApp(t);
+    const answer = await app.call('GET', 'brands');
+    assert.equal(answer.status, 200);
+  });
+});
+
 describe('operation ids', () => {
   test('come from the method and the path', () => {
     const cases: [string, string, string][] = [

@@ -67,7 +67,48 @@ export const onPostgres = (process.env['DATABASE_URL'] ?? '').trim() !== '';
  * A fresh server on a fresh database: in memory when embedded, in a schema of its own on
  * PostgreSQL (dropped on close), so suites running in parallel never see each other's data.
  */
+/** A running test (node:test's TestContext) that runs clean-ups when it ends. */
+export interface TestOwner {
+  after(fn: () => Promise<void>): void;
+}
+
+function isTestOwner(value: unknown): value is TestOwner {
+  return typeof (value as { after?: unknown } | undefined)?.after === 'function';
+}
+
 export async function startTestApp(
+  owner: TestOwner,
+  env?: Record<string, string>,
+  dependencies?: AppDependencies,
+): Promise<TestApp>;
+export async function startTestApp(
+  env?: Record<string, string>,
+  dependencies?: AppDependencies,
+): Promise<TestApp>;
+/**
+ * Given the running test (`startTestApp(t)`), the app closes itself when that test ends;
+ * otherwise the caller closes it.
+ */
+export async function startTestApp(
+  ...args:
+    | [TestOwner, Record<string, string>?, AppDependencies?]
+    | [Record<string, string>?, AppDependencies?]
+): Promise<TestApp> {
+  if (isTestOwner(args[0])) {
+    const [owner, env, dependencies] = args as [
+      TestOwner,
+      Record<string, string>?,
+      AppDependencies?,
+    ];
+    const app = await startFreshApp(env, dependencies);
+    owner.after(() => app.close());
+    return app;
+  }
+  const [env, dependencies] = args as [Record<string, string>?, AppDependencies?];
+  return startFreshApp(env, dependencies);
+}
+
+async function startFreshApp(
   env: Record<string, string> = {},
   dependencies: AppDependencies = {},
 ): Promise<TestApp> {

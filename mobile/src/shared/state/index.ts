@@ -1,10 +1,6 @@
 export { AsyncState, type AsyncStateKind } from './async_state';
-export {
-  CircularDependencyError,
-  ProviderContainer,
-  ProviderDisposedError,
-  type ProviderContainerOptions,
-} from './container';
+export { ProviderContainer, type ProviderContainerOptions } from './container';
+export { CircularDependencyError, ProviderDisposedError } from './errors';
 export { deepEqual } from './equality';
 export { appEvent, followEvent, publishEvent, type AppEvent } from './events';
 export { AsyncNotifier, Notifier } from './notifier';
