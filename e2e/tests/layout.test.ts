@@ -9,7 +9,14 @@ import {
 } from '../support/api.ts';
 import { fillSignIn, openSignIn } from '../support/flows.ts';
 import { allLocations, appStatusName, nearest } from '../support/gyms.ts';
-import { gymList, gymTile, openStore, showList, snackBar } from '../support/gymScreens.ts';
+import {
+  gymList,
+  gymTile,
+  openStore,
+  showList,
+  shownTileIds,
+  snackBar,
+} from '../support/gymScreens.ts';
 import { buttonsUnder, overlappingTexts, PHONE } from '../support/layoutChecks.ts';
 import { navItem, waitForPath } from '../support/screen.ts';
 import { openSignedIn } from '../support/session.ts';
@@ -116,6 +123,26 @@ for (const language of languages) {
       await thanks.waitFor();
       assert.deepEqual(await buttonsUnder(page, thanks), []);
       await thanks.waitFor({ state: 'detached' });
+
+      // Scrolled to its end, the list leaves its last card's buttons clear of the map button.
+      const list = gymList(page);
+      await list.hover();
+      for (let step = 0; step < 40; step++) await page.mouse.wheel(0, 3_000);
+      await page.waitForTimeout(500);
+      const lastId = (await shownTileIds(list)).at(-1);
+      assert.ok(lastId);
+      const mapButton = await page.getByTestId('map-type-button').boundingBox();
+      assert.ok(mapButton);
+      for (const button of await gymTile(list, lastId).getByRole('button').all()) {
+        const box = await button.boundingBox();
+        assert.ok(box);
+        const apart =
+          box.x + box.width <= mapButton.x ||
+          mapButton.x + mapButton.width <= box.x ||
+          box.y + box.height <= mapButton.y ||
+          mapButton.y + mapButton.height <= box.y;
+        assert.ok(apart, 'the map button covers a button of the last card');
+      }
 
       // The favourites page stands on the app's background, not the navigator's grey.
       await navItem(page, 'favourites').click();
