@@ -26,28 +26,32 @@ export interface Busyness {
   lastHour: { reports: number; latestAt: string | null };
 }
 
+/** Reports are counted by quarter of an hour; a report's age is taken at its quarter's middle. */
+export const SLOT_SECONDS = 900;
+
 /**
- * Reports of the last `HISTORY_WEEKS` weeks grouped by the local day and hour they were made
- * in (`AT TIME ZONE` follows the zone's summer-time rules, so a report keeps its wall-clock
- * hour across a change). Each weighs 0.5^(age / HALF_LIFE_DAYS); the level is the weighted
- * mean of 0 (empty) … 3 (crowded). `$1` gym, `$2` default zone, `$3` now.
+ * Reports of the last `HISTORY_WEEKS` weeks (by quarter of an hour, from `status_report_slots`)
+ * grouped by the local day and hour they were made in (`AT TIME ZONE` follows the zone's
+ * summer-time rules, so a report keeps its wall-clock hour across a change). Each report
+ * weighs 0.5^(age / HALF_LIFE_DAYS), its age taken at the middle of its quarter of an hour;
+ * the level is the weighted mean of 0 (empty) … 3 (crowded). Quarters that start after now
+ * are left out. `$1` gym, `$2` default zone, `$3` now.
  */
 const BUSYNESS_SQL = `
   WITH gym AS (
     SELECT id, coalesce(time_zone, $2::text) AS zone FROM locations WHERE id = $1
   ), recent AS (
-    SELECT s.reported_at AT TIME ZONE gym.zone AS local_time,
-           power(0.5, extract(epoch FROM $3::timestamptz - s.reported_at)
-                      / ${HALF_LIFE_DAYS * 86_400}) AS weight,
-           CASE s.status WHEN 'EMPTY' THEN 0 WHEN 'SLIGHTLY_BUSY' THEN 1
-                         WHEN 'BUSY' THEN 2 ELSE 3 END AS level
+    SELECT s.slot_start AT TIME ZONE gym.zone AS local_time, s.reports, s.level_sum,
+           power(0.5::float8,
+                 (date_part('epoch', $3::timestamptz - s.slot_start) - ${SLOT_SECONDS / 2})
+                 / ${HALF_LIFE_DAYS * 86_400}) AS weight
       FROM gym
-      JOIN status_reports s ON s.location_id = gym.id
-     WHERE s.reported_at > $3::timestamptz - interval '${HISTORY_WEEKS * 7} days'
-       AND s.reported_at <= $3::timestamptz
+      JOIN status_report_slots s ON s.location_id = gym.id
+     WHERE s.slot_start > $3::timestamptz - interval '${HISTORY_WEEKS * 7} days'
+       AND s.slot_start <= $3::timestamptz
   ), hours AS (
-    SELECT extract(isodow FROM local_time)::int AS day, extract(hour FROM local_time)::int AS hour,
-           count(*)::int AS reports, sum(weight * level) / sum(weight) AS level
+    SELECT date_part('isodow', local_time)::int AS day, date_part('hour', local_time)::int AS hour,
+           sum(reports)::int AS reports, sum(weight * level_sum) / sum(weight * reports) AS level
       FROM recent GROUP BY 1, 2
   )
   SELECT gym.zone,

@@ -80,6 +80,26 @@ describe('usual busyness by hour of the week', () => {
     ]);
   });
 
+  test('the counts follow reports changed or removed afterwards, by any statement', async () => {
+    const now = new Date('2026-05-04T05:00:00Z');
+    const reports: [Date, string][] = [0, 1, 2].map((weeks) => [
+      new Date(now.getTime() - weeks * 7 * DAY),
+      'EMPTY',
+    ]);
+    await gym('edited', 'Europe/Paris', reports);
+    assert.deepEqual(filled(await busyness('edited', now)), [[1, 7, 0, 3]]);
+    await t.sql(
+      `UPDATE status_reports SET status = 'CROWDED' WHERE location_id = 'edited' AND reported_at = $1`,
+      [now],
+    );
+    const [changed] = filled(await busyness('edited', now));
+    assert.ok(changed !== undefined && (changed[2] ?? 0) > 1, `level ${String(changed?.[2])}`);
+    await t.sql(`DELETE FROM status_reports WHERE location_id = 'edited' AND reported_at = $1`, [
+      now,
+    ]);
+    assert.deepEqual(filled(await busyness('edited', now)), [[1, 7, null, 2]]);
+  });
+
   test('hours are those of the gym’s own zone, or of the default zone', async () => {
     const now = new Date('2026-05-06T12:00:00Z');
     const sameTimes: [Date, string][] = [1, 2, 3].map((weeks) => [

@@ -7,6 +7,10 @@ interface Migration {
 }
 
 const STATUS_NAMES = "('EMPTY', 'SLIGHTLY_BUSY', 'BUSY', 'CROWDED')";
+/** A report's level, 0 empty … 3 crowded, and the quarter of an hour it falls in. */
+const LEVEL =
+  "CASE status WHEN 'EMPTY' THEN 0 WHEN 'SLIGHTLY_BUSY' THEN 1 WHEN 'BUSY' THEN 2 ELSE 3 END";
+const SLOT = 'to_timestamp(floor(extract(epoch FROM reported_at) / 900) * 900)';
 
 /** Applied in order, each once, each in its own transaction. Never edit a released migration. */
 export const migrations: readonly Migration[] = [
@@ -188,6 +192,38 @@ export const migrations: readonly Migration[] = [
       CREATE TRIGGER locations_cell BEFORE INSERT OR UPDATE OF latitude, longitude ON locations
         FOR EACH ROW EXECUTE FUNCTION locations_cell_written();
       CREATE INDEX locations_cell_idx ON locations (cell5, created_at, id);
+    `,
+  },
+  {
+    version: 7,
+    name: 'status reports counted by gym and quarter of an hour',
+    // Kept by statement triggers from every write to status_reports (the report statement, the
+    // demo seed, a console), so the usual busyness reads a few thousand rows, not every report.
+    sql: `
+      CREATE TABLE status_report_slots (
+        location_id text NOT NULL REFERENCES locations (id) ON DELETE CASCADE,
+        slot_start timestamptz NOT NULL,
+        reports integer NOT NULL,
+        level_sum integer NOT NULL,
+        PRIMARY KEY (location_id, slot_start)
+      );
+      INSERT INTO status_report_slots (location_id, slot_start, reports, level_sum)
+        SELECT location_id, ${SLOT}, count(*), sum(${LEVEL})
+          FROM status_reports GROUP BY 1, 2;
+      CREATE FUNCTION status_report_slots_added() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN INSERT INTO status_report_slots AS s (location_id, slot_start, reports, level_sum) SELECT location_id, ${SLOT}, count(*), sum(${LEVEL}) FROM added GROUP BY 1, 2 ON CONFLICT (location_id, slot_start) DO UPDATE SET reports = s.reports + EXCLUDED.reports, level_sum = s.level_sum + EXCLUDED.level_sum; RETURN NULL; END $$;
+      CREATE FUNCTION status_report_slots_removed() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN UPDATE status_report_slots s SET reports = s.reports - r.reports, level_sum = s.level_sum - r.level_sum FROM (SELECT location_id, ${SLOT} AS slot_start, count(*) AS reports, sum(${LEVEL}) AS level_sum FROM removed GROUP BY 1, 2) r WHERE s.location_id = r.location_id AND s.slot_start = r.slot_start; DELETE FROM status_report_slots WHERE reports <= 0; RETURN NULL; END $$;
+      CREATE TRIGGER status_reports_slots_insert AFTER INSERT ON status_reports
+        REFERENCING NEW TABLE AS added
+        FOR EACH STATEMENT EXECUTE FUNCTION status_report_slots_added();
+      CREATE TRIGGER status_reports_slots_delete AFTER DELETE ON status_reports
+        REFERENCING OLD TABLE AS removed
+        FOR EACH STATEMENT EXECUTE FUNCTION status_report_slots_removed();
+      CREATE TRIGGER status_reports_slots_update_old AFTER UPDATE ON status_reports
+        REFERENCING OLD TABLE AS removed
+        FOR EACH STATEMENT EXECUTE FUNCTION status_report_slots_removed();
+      CREATE TRIGGER status_reports_slots_update_new AFTER UPDATE ON status_reports
+        REFERENCING NEW TABLE AS added
+        FOR EACH STATEMENT EXECUTE FUNCTION status_report_slots_added();
     `,
   },
 ];
