@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
+import { Location } from '../src/http/schemas.ts';
 import { signUp, type Account } from './support/fixtures.ts';
 import { startTestApp, type TestApp } from './support/harness.ts';
 import { referenceList } from './support/referenceList.ts';
@@ -52,6 +53,51 @@ const GYMS = [...FIXED_COORDINATES, ...coordinates(300)].map(([latitude, longitu
   updatedAt: index % 4 === 0 ? null : new Date(Date.UTC(2026, 5, 1, 12) + index * 999.9),
 }));
 
+interface JsonSchema {
+  type?: string;
+  nullable?: boolean;
+  enum?: unknown[];
+  anyOf?: JsonSchema[];
+  properties?: Record<string, JsonSchema>;
+  items?: JsonSchema;
+}
+
+/**
+ * Where `value` departs from `schema` as the OpenAPI document states it (`nullable` included):
+ * a missing or extra field, or a value of another JSON type.
+ */
+function mismatches(schema: JsonSchema, value: unknown, at: string): string[] {
+  if (value === null) return schema.nullable === true ? [] : [`${at}: null`];
+  if (schema.anyOf) {
+    return schema.anyOf.some((option) => mismatches(option, value, at).length === 0)
+      ? []
+      : [`${at}: ${JSON.stringify(value)} matches no option`];
+  }
+  if (schema.enum && !schema.enum.includes(value)) return [`${at}: ${String(value)} not listed`];
+  const type = Array.isArray(value) ? 'array' : typeof value;
+  if (schema.type !== undefined && schema.type !== type)
+    return [`${at}: ${type}, not ${schema.type}`];
+  if (type === 'array' && schema.items) {
+    return (value as unknown[]).flatMap((item, index) =>
+      mismatches(schema.items!, item, `${at}[${index}]`),
+    );
+  }
+  if (type === 'object' && schema.properties) {
+    const record = value as Record<string, unknown>;
+    const expected = Object.keys(schema.properties);
+    const extra = Object.keys(record).filter((key) => !expected.includes(key));
+    return [
+      ...extra.map((key) => `${at}.${key}: not in the schema`),
+      ...expected.flatMap((key) =>
+        key in record
+          ? mismatches(schema.properties![key]!, record[key], `${at}.${key}`)
+          : [`${at}.${key}: missing`],
+      ),
+    ];
+  }
+  return [];
+}
+
 describe('gym list text written by the database', () => {
   let t: TestApp;
   let user: Account;
@@ -88,6 +134,18 @@ describe('gym list text written by the database', () => {
 
   const reference = (userId: string | null, brandId: string | null) =>
     referenceList(t, userId, brandId);
+
+  test('every record has exactly the fields and types of the documented gym schema', async () => {
+    const list = await t.call('GET', 'all-locations?takeAll=true', { token: user.token });
+    const records = (JSON.parse(list.text) as { data: Record<string, unknown>[] }).data;
+    assert.equal(records.length, GYMS.length);
+    for (const record of records) {
+      assert.deepEqual(
+        mismatches(Location as unknown as JsonSchema, record, String(record['id'])),
+        [],
+      );
+    }
+  });
 
   test('is byte for byte the JSON of the typed rows, coordinates as JavaScript prints them', async () => {
     const list = await t.call('GET', 'all-locations?takeAll=true', { token: user.token });
