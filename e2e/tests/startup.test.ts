@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { DEMO_CENTRE } from '../support/api.ts';
 import { openSession, scenario, suite, useAppSuite } from '../support/suite.ts';
 import { waitForPath } from '../support/screen.ts';
 
@@ -95,6 +96,44 @@ scenario(
       lists.map((request) => [request.status, request.bytes]),
       lists.map(() => [304, 0]),
       'the gym list is revalidated, not downloaded',
+    );
+  },
+);
+
+scenario(
+  'the start-up scripts hold none of the libraries the first screen does not use',
+  { geolocation: DEMO_CENTRE },
+  async (app) => {
+    // A string each library's code carries whatever the minifier does with its names.
+    const libraries: [string, string][] = [
+      ['the UI toolkit icon glyph map', '"ab-testing"'],
+      ['the colour-scheme library', 'primary_palette_key_color'],
+      ['the Firebase web SDK (no Firebase settings in this build)', '@firebase/app'],
+      ['the native Firebase library', 'RNFBAppModule'],
+    ];
+    const scripts: Promise<[string, string]>[] = [];
+    const fonts: string[] = [];
+    app.page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (path.endsWith('.js')) scripts.push(response.text().then((text) => [path, text]));
+      if (/\.(ttf|otf|woff2?)$/.test(path)) fonts.push(path);
+    });
+    await app.open('/');
+    await waitForPath(app.page, '/map');
+    await app.page.getByTestId('map-view').waitFor();
+    await app.page.waitForLoadState('networkidle');
+
+    const loaded = await Promise.all(scripts);
+    assert.ok(loaded.length > 0);
+    for (const [library, marker] of libraries) {
+      const holders = loaded.filter(([, text]) => text.includes(marker)).map(([path]) => path);
+      assert.deepEqual(holders, [], `${library} is in the start-up scripts`);
+    }
+    assert.ok(fonts.length > 0);
+    assert.deepEqual(
+      fonts.filter((path) => !path.endsWith('.woff2')),
+      [],
+      'only WOFF2 fonts are fetched',
     );
   },
 );
