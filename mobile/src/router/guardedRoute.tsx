@@ -21,6 +21,11 @@ export function guardedRoute<P extends object>(Screen: ComponentType<P>): Compon
         else router.go(kMapRoute);
       }, [router]),
     );
+    // Drawn only for someone who may see it: a signed-out user is on the way elsewhere, and the
+    // account screen must not show, even for a frame (nor stay mounted in its tab).
+    const { refreshState, isAuthenticated } = router.redirectState();
+    const settled = !refreshState.isLoading && !refreshState.hasError;
+    if (settled && isAuthenticated === false) return null;
     return <Screen {...props} />;
   }
   GuardedRoute.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;

@@ -228,6 +228,17 @@ describe('signed out', () => {
     expect(app.pathname()).toBe('/map');
     expect(promptBarrier()).toBeTruthy();
   });
+
+  it('never draws the account screen it sends a signed-out user away from', async () => {
+    const app = await startApp();
+    await app.settle(false);
+    await act(async () => {
+      expoRouter.push('/profile');
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(app.pathname()).toBe('/map');
+    expect(screen.queryByText('page:profile', { includeHiddenElements: true })).toBeNull();
+  });
 });
 
 describe('signed in', () => {
