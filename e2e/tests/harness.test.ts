@@ -2,7 +2,11 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openSession, suite, useAppSuite } from '../support/suite.ts';
-import { e2eBuildEnv } from '../support/webApp.ts';
+import {
+  E2E_BACKGROUND_INTERVAL_SECONDS,
+  E2E_REFRESH_SECONDS,
+  e2eBuildEnv,
+} from '../support/webApp.ts';
 import { buildSettings, webBuildFingerprint } from '../../scripts/lib/webBuild.mjs';
 import { webBuildDir } from '../support/paths.ts';
 
@@ -146,7 +150,10 @@ describe('the web build of the suite', () => {
       EXPO_PUBLIC_FIREBASE_API_KEY: 'key',
     });
     assert.equal(env['PATH'], '/usr/bin');
-    assert.deepEqual(buildSettings(env), { EXPO_PUBLIC_BACKGROUND_INTERVAL_SECONDS: '5' });
+    assert.deepEqual(buildSettings(env), {
+      EXPO_PUBLIC_BACKGROUND_INTERVAL_SECONDS: String(E2E_BACKGROUND_INTERVAL_SECONDS),
+      EXPO_PUBLIC_REFRESH_SECONDS: String(E2E_REFRESH_SECONDS),
+    });
   });
 
   test('is rebuilt when a build setting changes, not when another variable does', () => {
