@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { callApi, createAccount, uniqueAccount } from '../support/api.ts';
 import { shownNotifications } from '../support/browser.ts';
 import { allLocations } from '../support/gyms.ts';
+import { navItem, waitForPath } from '../support/screen.ts';
 import { openSignedIn } from '../support/session.ts';
 import { scenario, useAppSuite } from '../support/suite.ts';
 
@@ -49,8 +50,10 @@ for (const language of languages) {
       const token = await createAccount(app.server, uniqueAccount('quiet'));
       await callApi(app.server, 'POST', 'favorites', { token, body: { locationId: gym.id } });
 
-      await openSignedIn(app, token, '/favourites');
+      await openSignedIn(app, token);
       const { page } = app;
+      await navItem(page, 'favourites').click();
+      await waitForPath(page, '/favourites');
       const bell = page.getByTestId(`quiet-alert-${gym.id}`);
       await bell.getByText(language.bell, { exact: true }).waitFor();
       assert.equal(await bell.getAttribute('aria-checked'), 'false');
