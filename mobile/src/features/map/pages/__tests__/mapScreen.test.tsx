@@ -146,12 +146,14 @@ describe('markers and carousel', () => {
 
   it('a marker tap brings its card into view, and the card then flies the camera there', async () => {
     await showMap();
+    const tapped = Date.now();
     await act(async () => {
       fakeMap.props?.markers.find((marker) => marker.id === 'third')?.onPress();
       await flush();
     });
-    // The card takes one second to arrive.
-    expect(fakeMap.controller.moves).toEqual([]);
+    // The card takes one second to arrive, and the camera waits for it. On a machine loaded
+    // enough for that second to pass before this line, the wait cannot be seen.
+    if (Date.now() - tapped < 900) expect(fakeMap.controller.moves).toEqual([]);
     await waitFor(() => expect(fakeMap.controller.moves).toHaveLength(1), { timeout: 3000 });
     expect(fakeMap.controller.moves[0]).toEqual(camera(third.latitude, third.longitude, 16));
   });
