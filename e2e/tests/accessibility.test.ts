@@ -17,8 +17,8 @@ import { scenario, useAppSuite, type AppSession } from '../support/suite.ts';
 useAppSuite('accessibility');
 
 const LANGUAGES = [
-  { locale: 'en-GB', name: 'English' },
-  { locale: 'fr-FR', name: 'French' },
+  { locale: 'en-GB', name: 'English', loaded: 'Loading complete' },
+  { locale: 'fr-FR', name: 'French', loaded: 'Chargement terminé' },
 ] as const;
 
 /** Sheets and dialogs fade and slide in; axe measures colours, so let them come to rest. */
@@ -34,7 +34,7 @@ async function closeTopLayer(page: Page, layerTestId: string): Promise<void> {
   await page.getByTestId(layerTestId).waitFor({ state: 'detached' });
 }
 
-for (const { locale, name: language } of LANGUAGES) {
+for (const { locale, name: language, loaded } of LANGUAGES) {
   scenario(
     `signed out, the map, list, filter sheet, sign-in prompt and account pages pass axe (${language})`,
     { locale, geolocation: DEMO_CENTRE },
@@ -45,6 +45,11 @@ for (const { locale, name: language } of LANGUAGES) {
       await waitForPath(page, '/map');
       const card = carouselTile(page, gym.id);
       await card.waitFor();
+      // The end of the loading is said in the page's polite live region.
+      await page
+        .locator('[data-testid="live-region"][aria-live="polite"]')
+        .filter({ hasText: loaded })
+        .waitFor({ state: 'attached' });
       await page.getByTestId(`map-marker-${gym.id}`).waitFor();
       await check(app, 'map with its carousel card', language);
 

@@ -10,7 +10,7 @@ import { ThemeRoot } from '@/shared/design';
 import { navigatorKeyProvider, RootDialogs } from '@/shared/navigation/navigatorKey';
 import { routeForLocation } from '@/shared/navigation/routeTable';
 import { useRead, useWatch } from '@/shared/state';
-import { ModalHost, modalManager, SnackBarHost } from '@/shared/widgets';
+import { LiveRegion, ModalHost, modalManager, SnackBarHost } from '@/shared/widgets';
 
 import { platformNavigatorProvider, routerProvider } from './appRouter';
 import { closeOverlaysOnHistoryTraversal } from './historyOverlays';
@@ -94,6 +94,7 @@ function FrameOverlays() {
       <ModalHost />
       <RootDialogHost dialogs={dialogs} />
       <SnackBarHost />
+      <LiveRegion />
     </>
   );
 }

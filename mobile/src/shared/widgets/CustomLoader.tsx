@@ -2,12 +2,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/shared/l10n';
 import { useMovraTheme } from '@/shared/design';
+import { useAnnounceOnUnmount } from './announcer';
 import { CircularProgressIndicator } from './CircularProgressIndicator';
 
 /** Spinner and "Loading data..." as small as their content, for rows, sheets and lists. */
 export function CustomLoaderFlexible() {
   const theme = useMovraTheme();
   const s = useS();
+  // The loader goes once its data is there (or has failed): say that the waiting is over.
+  useAnnounceOnUnmount(s.widgetsLoadingDone);
   return (
     <View
       style={styles.column}

@@ -35,6 +35,8 @@ export {
   LinearProgressIndicator,
   type LinearProgressIndicatorProps,
 } from './LinearProgressIndicator';
+export { announce, Announcer, announcer, useAnnounceOnUnmount } from './announcer';
+export { LiveRegion } from './LiveRegion';
 export { ModalBarrier } from './ModalBarrier';
 export { ModalHost } from './ModalHost';
 export {

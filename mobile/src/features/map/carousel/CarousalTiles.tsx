@@ -18,6 +18,7 @@ import {
   CircularProgressIndicator,
   SvgWidget,
   toCodedException,
+  useAnnounceOnUnmount,
 } from '@/shared/widgets';
 
 const borderColor = colorFromArgb(0x1a141414);
@@ -56,6 +57,8 @@ export function CarousalLocationTile({ location }: { readonly location: Location
 /** The carousel while the nearby gyms are being looked up. */
 export function CarousalLoadingTile() {
   const theme = useMovraTheme();
+  const s = useS();
+  useAnnounceOnUnmount(s.widgetsLoadingDone);
   return (
     <Card margin={20} testID="carousal-loading">
       <View style={styles.centred}>
