@@ -11,12 +11,11 @@ import { format } from 'timeago.js';
 
 import { getString } from '@/core/exceptions';
 import { freshnessOf, reportsInLastHour, type Location, type UsualBusyness } from '@/core/entities';
-import { FavouriteButton } from '@/features/favourites/widgets/FavouriteButton';
 import { FavouriteQuietAlertBell } from '@/features/favourites/widgets/QuietAlertBell';
 import { LocationDistanceText } from '@/features/map/list/LocationDistanceText';
 import { locationStatusLabel } from '@/features/map/list/locationStatusLook';
 import { LocationStatusWidget } from '@/features/map/list/LocationStatusWidget';
-import { UpdateStatusBtn } from '@/features/map/list/UpdateStatusBtn';
+import { LocationActionButtons } from '@/features/map/list/LocationActionButtons';
 import {
   bestTimeToday,
   hoursOfDay,
@@ -200,18 +199,7 @@ export function GymDetailsSheet({ location: opened, close }: GymDetailsSheetProp
         <UsualBusynessPart locationId={location.id} now={now} />
         <View style={styles.gap20} />
         <View style={styles.actions}>
-          <FavouriteButton
-            isFavourite={location.favouriteId !== undefined}
-            locationId={location.id}
-            favouriteId={location.favouriteId}
-          />
-          <View style={styles.gap10w} />
-          <UpdateStatusBtn
-            locationId={location.id}
-            status={location.status}
-            latitude={location.latitude}
-            longitude={location.longitude}
-          />
+          <LocationActionButtons location={location} />
         </View>
         {location.favouriteId !== undefined ? (
           <View style={styles.bell}>
@@ -249,6 +237,5 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   gap15: { height: 15 },
   gap20: { height: 20 },
-  gap10w: { width: 10 },
   gap11w: { width: 11 },
 });

@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { format } from 'timeago.js';
 
 import { freshnessOf, reportsInLastHour, type Location } from '@/core/entities';
-import { FavouriteButton } from '@/features/favourites/widgets/FavouriteButton';
 import { useS } from '@/shared/l10n';
 import { useMovraTheme } from '@/shared/design';
 import { useNow } from '@/shared/helpers/useNow';
@@ -12,7 +11,7 @@ import { showGymDetailsSheet } from '../details/GymDetailsSheet';
 import { QuieterNearbyLink } from '../details/QuieterNearbyLink';
 import { LocationDistanceText } from './LocationDistanceText';
 import { LocationStatusWidget } from './LocationStatusWidget';
-import { UpdateStatusBtn } from './UpdateStatusBtn';
+import { LocationActionButtons } from './LocationActionButtons';
 
 /**
  * A gym card's top row: brand picture, brand and gym names with the distance, and when it was
@@ -90,20 +89,7 @@ export function LocationCardActions({ location }: { readonly location: Location 
           </Text>
         ) : null}
       </View>
-      <FavouriteButton
-        isFavourite={location.favouriteId !== undefined}
-        locationId={location.id}
-        favouriteId={location.favouriteId}
-        gymName={location.name}
-      />
-      <View style={styles.gap10} />
-      <UpdateStatusBtn
-        locationId={location.id}
-        status={location.status}
-        latitude={location.latitude}
-        longitude={location.longitude}
-        gymName={location.name}
-      />
+      <LocationActionButtons location={location} />
     </View>
   );
 }
