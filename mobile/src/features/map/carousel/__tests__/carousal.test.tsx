@@ -3,11 +3,16 @@ import { StyleSheet } from 'react-native';
 
 import { fakeConnectivityManager } from '@/core/services/connectivity/testing/fakeReachability';
 import { LocationStatus } from '@/core/entities';
+import { focusOnMap } from '@/features/map/details/useFocusOnMap';
 import {
+  focusRequestProvider,
   locationsProvider,
   mapCenterPointProvider,
+  mapStateProvider,
+  MapType,
   nearbyLocationsProvider,
   selectLocationProvider,
+  selectMarkerProvider,
 } from '@/features/map/state';
 import { connectivityProvider } from '@/shared/provider/connectivityProvider';
 import { withScope } from '@/shared/widgets/__tests__/renderWidget';
@@ -109,6 +114,43 @@ describe('LocationCarousal', () => {
       timeout: 3000,
     });
   });
+
+  it.each([
+    ['among the cards shown', 'g30', 45.5],
+    ['outside the area shown, which moves there', 'far', 46.5],
+  ])(
+    'a gym focused from elsewhere (%s) goes to the map view, then its card and marker',
+    async (_case, id, latitude) => {
+      const { container } = await show(40);
+      const far = gym('far', 46.5, -73.6);
+      const target =
+        container.read(nearbyLocationsProvider).value?.find((location) => location.id === id) ??
+        far;
+      container.read(mapStateProvider.notifier).changeType();
+      expect(container.read(mapStateProvider)).toBe(MapType.list);
+      const went: string[] = [];
+      const markers: (string | undefined)[] = [];
+      container.listen(selectMarkerProvider, (_previous, next) => markers.push(next?.id));
+      await act(async () => {
+        focusOnMap(
+          (p) => container.read(p),
+          (path) => went.push(path),
+          target,
+        );
+        await flush(5);
+      });
+      expect(went).toEqual(['/map']);
+      expect(container.read(mapStateProvider)).toBe(MapType.map);
+      expect(container.read(mapCenterPointProvider)?.latitude).toBeCloseTo(latitude);
+      if (id === 'far') return; // the list given to the harness has no such gym to show
+      await waitFor(() => expect(screen.getByTestId(`carousal-tile-${id}`)).toBeTruthy(), {
+        timeout: 3000,
+      });
+      expect(container.read(focusRequestProvider)).toBeUndefined();
+      // The camera goes to its marker (the map listens to this).
+      expect(markers.at(-1)).toBe(id);
+    },
+  );
 
   it('keeps the card in view when a gym changes, without showing the loader', async () => {
     const { container } = await show(40);
