@@ -51,7 +51,7 @@ const dateSql = (column: string) =>
  * answer schema; dates with milliseconds, truncated, like a JS Date; brand logos become URLs
  * under the public URL (the parameter named) as `assetUrl` makes them.
  */
-const rowJsonSql = (publicUrlParam: string) => `'{"id":' || to_json(p.id)::text ||
+export const rowJsonSql = (publicUrlParam: string) => `'{"id":' || to_json(p.id)::text ||
     ',"name":' || to_json(p.name)::text ||
     ',"address":' || to_json(p.address)::text ||
     ',"brand":{"id":' || to_json(p.brand_id)::text ||
@@ -71,7 +71,11 @@ const ROW_JSON_SQL = rowJsonSql('$3');
 /** The `{"data":[...]}` answer over the rows of `p` (`$3`: the public URL); null without rows. */
 const LIST_BODY_SQL = `'{"data":[' || string_agg(${ROW_JSON_SQL}, ',' ORDER BY p.created_at, p.id) || ']}'`;
 
-const BRAND_FILTER_SQL = `($2::text IS NULL OR l.brand_id = ANY (string_to_array($2::text, ',')))`;
+/** Rows of `l` whose brand is among the ids in the named parameter (joined by commas), if not null. */
+export const brandFilterSql = (param: string) =>
+  `(${param}::text IS NULL OR l.brand_id = ANY (string_to_array(${param}::text, ',')))`;
+
+const BRAND_FILTER_SQL = brandFilterSql('$2');
 
 /**
  * The listed rows as `p`: `$1` the caller (or null); by default `$2` brand ids joined by commas
@@ -101,16 +105,24 @@ export async function listLocationsText(
   return result?.body ?? EMPTY_LIST_TEXT;
 }
 
-/** The locations of some precision-5 map cells, oldest first, with the caller's favourite ids. */
+/**
+ * The locations of some precision-5 map cells (optionally of some brands), oldest first, with
+ * the caller's favourite ids.
+ */
 export async function listLocationsInCells(
   db: Queryable,
-  options: { userId: string | undefined; cells: readonly string[] },
+  options: { userId: string | undefined; cells: readonly string[]; brandIds: string[] | undefined },
   publicUrl: string,
 ): Promise<string> {
+  const inCells = `l.cell5 = ANY (string_to_array($2::text, ',')) AND ${brandFilterSql('$4')}`;
   const [result] = await db.query<{ body: string | null }>(
-    `SELECT ${LIST_BODY_SQL} AS body
-       FROM ${locationRowsSql('', `l.cell5 = ANY (string_to_array($2::text, ','))`)}`,
-    [options.userId ?? null, options.cells.join(','), publicUrl],
+    `SELECT ${LIST_BODY_SQL} AS body FROM ${locationRowsSql('', inCells)}`,
+    [
+      options.userId ?? null,
+      options.cells.join(','),
+      publicUrl,
+      options.brandIds?.join(',') ?? null,
+    ],
   );
   return result?.body ?? EMPTY_LIST_TEXT;
 }
@@ -314,6 +326,16 @@ export async function setFavoriteQuietAlert(
   if (updated.length === 0) throw notFound(ErrorCode.favoriteNotFound);
 }
 
+/**
+ * Great-circle distance in metres from `l`'s position to the point of the two named float8
+ * parameters, by the haversine formula on the app's sphere.
+ */
+export const distanceSql = (latitude: string, longitude: string) =>
+  `2 * ${EARTH_RADIUS_M} * asin(sqrt(least(1,
+     power(sin(radians(l.latitude - ${latitude}) / 2), 2) +
+     cos(radians(${latitude})) * cos(radians(l.latitude)) *
+     power(sin(radians(l.longitude - ${longitude}) / 2), 2))))`;
+
 /** The caller's favourite locations within `radius` metres of a point, nearest first. */
 export async function nearbyFavorites(
   db: Database,
@@ -322,10 +344,7 @@ export async function nearbyFavorites(
   return db.query<FavoriteRow>(
     `SELECT * FROM (
        SELECT ${LOCATION_COLUMNS}, f.id AS favorite_id, f.notify_when_quiet,
-              2 * ${EARTH_RADIUS_M} * asin(sqrt(least(1,
-                power(sin(radians(l.latitude - $2::float8) / 2), 2) +
-                cos(radians($2::float8)) * cos(radians(l.latitude)) *
-                power(sin(radians(l.longitude - $3::float8) / 2), 2)))) AS distance
+              ${distanceSql('$2::float8', '$3::float8')} AS distance
          FROM favorites f
          JOIN locations l ON l.id = f.location_id
          JOIN brands b ON b.id = l.brand_id

@@ -226,6 +226,13 @@ export const migrations: readonly Migration[] = [
         FOR EACH STATEMENT EXECUTE FUNCTION status_report_slots_added();
     `,
   },
+  {
+    version: 8,
+    name: 'gyms indexed by position',
+    // Longitude as x, latitude as y: the nearest-gyms search asks for the gyms inside boxes
+    // of degrees around a point.
+    sql: `CREATE INDEX locations_position_idx ON locations USING gist (point(longitude, latitude));`,
+  },
 ];
 
 export async function migrate(db: Database): Promise<number[]> {

@@ -34,19 +34,28 @@ import {
   Status,
   Text,
 } from '../http/schemas.ts';
+import { cursorOf, cursorText, nearestLocations } from '../nearestLocations.ts';
 import { brandJson, locationJson, locationsJson, offerJson } from '../wire.ts';
 
 const MAX_BRAND_FILTER = 200;
+const DEFAULT_NEAREST_PAGE = 50;
 export const MAX_NEARBY_RADIUS_M = 50_000;
 
-const LocationsQuery = Type.Object({
-  ...Paging,
-  brandIds: Type.Optional(Text({ maxLength: MAX_BRAND_FILTER * (ID_MAX + 1) })),
-});
+const BrandIds = Type.Optional(Text({ maxLength: MAX_BRAND_FILTER * (ID_MAX + 1) }));
+const LocationsQuery = Type.Object({ ...Paging, brandIds: BrandIds });
 const CELL = '[0-9b-hjkmnp-z]{5}';
 export const MAX_CELLS = 25;
 const CellsQuery = Type.Object({
   cells: Type.String({ pattern: `^${CELL}(,${CELL}){0,${MAX_CELLS - 1}}$` }),
+  brandIds: BrandIds,
+});
+export const MAX_NEAREST_PAGE = 100;
+const NearestQuery = Type.Object({
+  latitude: Degrees,
+  longitude: Degrees,
+  take: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,2}$' })),
+  after: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9_-]{1,600}$' })),
+  brandIds: BrandIds,
 });
 const StatusBody = Body({ locationId: Id, status: Status });
 const LocationParams = Type.Object({ locationId: Id });
@@ -152,8 +161,62 @@ export async function catalogueRoutes(api: FastifyInstance) {
     },
     async (request, reply) => {
       const cells = [...new Set(request.query.cells.split(','))];
-      const text = await listLocationsInCells(db, { userId: request.user?.id, cells }, url());
+      const brandIds = brandFilter(request.query.brandIds);
+      const text = await listLocationsInCells(
+        db,
+        { userId: request.user?.id, cells, brandIds },
+        url(),
+      );
       return reply.type('application/json; charset=utf-8').send(text);
+    },
+  );
+
+  api.get<{ Querystring: Static<typeof NearestQuery> }>(
+    '/locations/nearest',
+    {
+      schema: {
+        tags: ['locations'],
+        summary: 'The gyms nearest to a point, by pages, nearest first',
+        description:
+          'Ordered by great-circle distance (haversine, sphere of radius 6,378,137 m), ties by ' +
+          `id. take: 1 to ${MAX_NEAREST_PAGE} gyms a page, default 50. after: the next value of ` +
+          'the previous page, null after the last page. brandIds as on all-locations.',
+        querystring: NearestQuery,
+        response: {
+          200: Type.Object({
+            data: Type.Array(Location),
+            next: Type.Union([Type.String(), Type.Null()]),
+          }),
+          400: ErrorBody,
+        },
+      },
+      preHandler: optionalUser,
+    },
+    async (request, reply) => {
+      const latitude = Number(request.query.latitude);
+      const longitude = Number(request.query.longitude);
+      const take = Number(request.query.take ?? DEFAULT_NEAREST_PAGE);
+      const after =
+        request.query.after === undefined ? undefined : cursorOf(request.query.after, ID_MAX);
+      if (
+        Math.abs(latitude) > 90 ||
+        Math.abs(longitude) > 180 ||
+        take > MAX_NEAREST_PAGE ||
+        (request.query.after !== undefined && after === undefined)
+      ) {
+        throw badRequest(ErrorCode.invalidRequest);
+      }
+      const brandIds = brandFilter(request.query.brandIds);
+      const page = await nearestLocations(
+        db,
+        { latitude, longitude, userId: request.user?.id, brandIds, after },
+        take,
+        url(),
+      );
+      const next = page.next === undefined ? null : cursorText(page.next);
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(`{"data":[${page.texts.join(',')}],"next":${JSON.stringify(next)}}`);
     },
   );
 
