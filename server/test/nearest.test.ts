@@ -4,7 +4,7 @@ import { EARTH_RADIUS_M } from '../src/catalogue.ts';
 import { boxesAround, cursorText, nearestPageSql } from '../src/nearestLocations.ts';
 import type { LocationJson } from '../src/wire.ts';
 import { addBrand, signUp, type Account } from './support/fixtures.ts';
-import { startTestApp, type TestApp } from './support/harness.ts';
+import { startTestApp, type Response, type TestApp } from './support/harness.ts';
 
 interface Gym {
   id: string;
@@ -109,8 +109,12 @@ async function walk(t: TestApp, query: string, take: number, token?: string) {
   const records: LocationJson[] = [];
   let after: string | null = null;
   for (let pages = 0; pages < 1000; pages += 1) {
-    const path = `locations/nearest?${query}&take=${take}${after === null ? '' : `&after=${after}`}`;
-    const answer = await t.call<NearestAnswer>('GET', path, token === undefined ? {} : { token });
+    const path: string = `locations/nearest?${query}&take=${take}${after === null ? '' : `&after=${after}`}`;
+    const answer: Response<NearestAnswer> = await t.call<NearestAnswer>(
+      'GET',
+      path,
+      token === undefined ? {} : { token },
+    );
     assert.equal(answer.status, 200, answer.text);
     records.push(...answer.body.data);
     after = answer.body.next;
