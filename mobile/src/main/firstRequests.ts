@@ -1,5 +1,5 @@
 import { startProbeEarly } from '@/core/services/connectivity/probeHeadStart';
-import { createPlatformSecureStore } from '@/core/services/secureStore/platformSecureStore';
+import { createSecureStore } from '@/core/services/secureStore/secureStore';
 import type { SecureStore } from '@/core/services/secureStore/secureStore';
 import { loadMapLibre } from '@/features/map/mapView/loadMapLibre.web';
 import { joinApiUrl } from '@/network/clients/apiUrl';
@@ -18,7 +18,7 @@ export interface FirstRequestsDeps {
 }
 
 const pageDeps: FirstRequestsDeps = {
-  store: createPlatformSecureStore,
+  store: createSecureStore,
   probe: (url) => startProbeEarly(url),
   headStart: requestHeadStart,
   loadMap: loadMapLibre,

@@ -31,5 +31,6 @@ export {
   secureStoreProvider,
   tokenDataSourceProvider,
 } from './providers';
-export { SecureStoreKeys, type SecureStore } from '@/core/services/secureStore/secureStore';
+export type { SecureStore } from '@/core/services/secureStore/secureStore';
+export { SecureStoreKeys } from '@/core/services/secureStore/secureStoreKeys';
 export { COULD_NOT_DELETE_KEY, COULD_NOT_WRITE_KEY } from '@/core/services/secureStore/storeErrors';

@@ -11,11 +11,11 @@ import { LocationDataSource } from './data_sources/locationDataSource';
 import { OfferDataSource } from './data_sources/offerDataSource';
 import { PreferenceDataSource } from './data_sources/preferenceDataSource';
 import { TokenDataSource } from './data_sources/tokenDataSource';
-import { createPlatformSecureStore } from '@/core/services/secureStore/platformSecureStore';
+import { createSecureStore } from '@/core/services/secureStore/secureStore';
 import type { SecureStore } from '@/core/services/secureStore/secureStore';
 
 /** The device's secure store; tests override it with a `FakeSecureStore`. */
-export const secureStoreProvider = provider<SecureStore>(() => createPlatformSecureStore(), {
+export const secureStoreProvider = provider<SecureStore>(() => createSecureStore(), {
   keepAlive: true,
   name: 'secureStoreProvider',
 });

@@ -4,7 +4,7 @@
  */
 import { createWebNotificationPort } from '@/core/services/notifications/webNotificationPort';
 import { TokenDataSource } from '@/network/data_sources/tokenDataSource';
-import { WebSecureStore } from '@/core/services/secureStore/platformSecureStore.web';
+import { WebSecureStore } from '@/core/services/secureStore/webSecureStore';
 
 import { nearbyLocationDecoder } from '@/network/models/nearbyLocationDecoder';
 import {

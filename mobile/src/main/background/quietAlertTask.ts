@@ -17,8 +17,8 @@ import {
 } from '@/core/services/quietAlerts/quietAlertCheck';
 import { storedQuietAlertMemory } from '@/core/services/quietAlerts/quietAlertMemory';
 import { quietAlertNotification } from '@/core/services/quietAlerts/quietAlertNotification';
-import { createPlatformSecureStore } from '@/core/services/secureStore/platformSecureStore';
-import { SecureStoreKeys } from '@/core/services/secureStore/secureStore';
+import { createSecureStore } from '@/core/services/secureStore/secureStore';
+import { SecureStoreKeys } from '@/core/services/secureStore/secureStoreKeys';
 import { appSettings } from '@/core/settings';
 import { createFavouritesRequest } from '@/network/data_sources/favouritesRequest';
 import { readStoredToken } from '@/network/data_sources/storedTokenReader';
@@ -39,7 +39,7 @@ async function tokenOrNothing(): Promise<string | undefined> {
 }
 
 export function nativeQuietAlertDependencies(): QuietAlertCheckDependencies {
-  const store = createPlatformSecureStore();
+  const store = createSecureStore();
   const notifications = createExpoNotificationPort();
   return {
     readToken: tokenOrNothing,

@@ -2,8 +2,8 @@
  * Entry of the dedicated Web Worker that runs the quiet-alert check on the web. Bundled on its
  * own (scripts/buildWorkers.mjs) into public/workers/quietAlerts.js.
  */
-import { SecureStoreKeys } from '@/core/services/secureStore/secureStore';
-import { WebSecureStore } from '@/core/services/secureStore/platformSecureStore.web';
+import { SecureStoreKeys } from '@/core/services/secureStore/secureStoreKeys';
+import { WebSecureStore } from '@/core/services/secureStore/webSecureStore';
 import { storedQuietAlertMemory } from '@/core/services/quietAlerts/quietAlertMemory';
 import {
   createQuietAlertWorkerRuntime,

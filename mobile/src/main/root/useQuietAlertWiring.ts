@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { LogService } from '@/core/services/logService';
-import { SecureStoreKeys } from '@/core/services/secureStore/secureStore';
+import { SecureStoreKeys } from '@/core/services/secureStore/secureStoreKeys';
 import { quietAlertHostProvider, quietAlertServiceProvider } from '@/features/favourites/state';
 import { focusOnMap } from '@/features/map/details/useFocusOnMap';
 import { locationsProvider } from '@/features/map/state';

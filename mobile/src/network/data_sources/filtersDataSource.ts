@@ -1,7 +1,8 @@
 import { LocationFilter } from '@/core/entities';
 import { JsonDecodingError } from '@/core/utils/jsonDecodingError';
 
-import { SecureStoreKeys, type SecureStore } from '@/core/services/secureStore/secureStore';
+import type { SecureStore } from '@/core/services/secureStore/secureStore';
+import { SecureStoreKeys } from '@/core/services/secureStore/secureStoreKeys';
 import { clearKey, writeOrFail } from '@/core/services/secureStore/storeErrors';
 
 /** The brand filters last applied to the location list. */

@@ -1,5 +1,5 @@
 import { TokenDataSource } from './tokenDataSource';
-import { createPlatformSecureStore } from '@/core/services/secureStore/platformSecureStore';
+import { createSecureStore } from '@/core/services/secureStore/secureStore';
 
 /**
  * Reads the token that sign-in stored, through a token store built in this context on the
@@ -7,5 +7,5 @@ import { createPlatformSecureStore } from '@/core/services/secureStore/platformS
  * `NoStoredTokenException` when nobody is signed in.
  */
 export async function readStoredToken(): Promise<string> {
-  return (await new TokenDataSource(createPlatformSecureStore()).get()).token;
+  return (await new TokenDataSource(createSecureStore()).get()).token;
 }

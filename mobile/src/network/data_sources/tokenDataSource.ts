@@ -1,7 +1,8 @@
 import { NoStoredTokenException } from '@/core/exceptions';
 
 import { TokenModel } from '../models/tokenModel';
-import { SecureStoreKeys, type SecureStore } from '@/core/services/secureStore/secureStore';
+import type { SecureStore } from '@/core/services/secureStore/secureStore';
+import { SecureStoreKeys } from '@/core/services/secureStore/secureStoreKeys';
 import { clearKey, writeOrFail } from '@/core/services/secureStore/storeErrors';
 
 /** The signed-in user's bearer token, kept in the secure store. */

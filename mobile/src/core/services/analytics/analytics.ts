@@ -1,3 +1,5 @@
+import type { FirebaseOptions } from '@/core/settings';
+
 /** Event parameters: flat values only, as every analytics back end accepts them. */
 export type AnalyticsParams = Readonly<Record<string, string | number | boolean>>;
 
@@ -9,3 +11,10 @@ export interface Analytics {
   /** One screen view, named after the route that shows it. */
   logScreenView(screenName: string): Promise<void>;
 }
+
+/**
+ * The analytics of the running platform and build: `analytics.native.ts` (the native Firebase
+ * SDK) or `analytics.web.ts` (the Firebase web SDK), picked by the bundler; without Firebase
+ * options both keep the events in memory (`InMemoryAnalytics`).
+ */
+export declare function createAnalytics(firebaseOptions: FirebaseOptions | null): Analytics;

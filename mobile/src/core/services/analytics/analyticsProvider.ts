@@ -2,7 +2,7 @@ import { appSettings, type FirebaseOptions } from '@/core/settings';
 import { provider } from '@/shared/state';
 
 import type { Analytics } from './analytics';
-import { createAnalytics } from './createAnalytics';
+import { createAnalytics } from './analytics';
 
 let defaultAnalytics: Analytics | undefined;
 

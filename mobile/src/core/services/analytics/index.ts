@@ -1,6 +1,6 @@
 export type { Analytics, AnalyticsParams } from './analytics';
 export { analyticsProvider, getDefaultAnalytics } from './analyticsProvider';
-export { createAnalytics } from './createAnalytics';
+export { createAnalytics } from './analytics';
 export {
   DEFAULT_ANALYTICS_CAPACITY,
   InMemoryAnalytics,

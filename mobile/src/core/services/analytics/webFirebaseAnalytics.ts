@@ -3,12 +3,17 @@ import type { Analytics as FirebaseAnalyticsInstance } from 'firebase/analytics'
 import type { FirebaseOptions } from '@/core/settings';
 
 import { loadWebFirebaseSdk } from '../firebase/loadWebFirebaseSdk';
+import {
+  connectWebFirebase,
+  loadWebFirebaseApp,
+  type FirebaseAppModule,
+} from '../firebase/webFirebaseConnection';
 
 import type { Analytics, AnalyticsParams } from './analytics';
 import { InMemoryAnalytics } from './inMemoryAnalytics';
 
 export type WebAnalyticsModule = typeof import('firebase/analytics');
-export type FirebaseAppModule = typeof import('firebase/app');
+export type { FirebaseAppModule };
 
 export interface WebAnalyticsLoaders {
   readonly analytics: () => Promise<WebAnalyticsModule>;
@@ -17,7 +22,7 @@ export interface WebAnalyticsLoaders {
 
 const defaultLoaders: WebAnalyticsLoaders = {
   analytics: () => loadWebFirebaseSdk().then((sdk) => sdk.analytics),
-  app: () => loadWebFirebaseSdk().then((sdk) => sdk.app),
+  app: loadWebFirebaseApp,
 };
 
 type Connection =
@@ -46,12 +51,15 @@ export class WebFirebaseAnalytics implements Analytics {
   }
 
   private async open(): Promise<Connection> {
-    const sdk = await this.loaders.analytics();
-    const supported = await sdk.isSupported().catch(() => false);
-    if (!supported) return { kind: 'memory', fallback: new InMemoryAnalytics() };
-    const { getApp, getApps, initializeApp } = await this.loaders.app();
-    const app = getApps().length > 0 ? getApp() : initializeApp({ ...this.options });
-    return { kind: 'firebase', sdk, analytics: sdk.getAnalytics(app) };
+    const connection = await connectWebFirebase(
+      this.options,
+      { product: this.loaders.analytics, app: this.loaders.app },
+      (sdk, app) => sdk.getAnalytics(app),
+    );
+    if (connection.kind === 'unsupported') {
+      return { kind: 'memory', fallback: new InMemoryAnalytics() };
+    }
+    return { kind: 'firebase', sdk: connection.sdk, analytics: connection.instance };
   }
 
   async setUserId(id: string | null): Promise<void> {

@@ -2,7 +2,7 @@ import * as ExpoLocation from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
 import { LogService } from '@/core/services/logService';
-import { createPlatformSecureStore } from '@/core/services/secureStore/platformSecureStore';
+import { createSecureStore } from '@/core/services/secureStore/secureStore';
 
 import { PROXIMITY_LOCATION_TASK } from './androidLocationTask';
 import { whenAppActive } from './appActive';
@@ -28,7 +28,7 @@ export type ExpoLocationApi = Pick<
  * store so that a background context started by the system knows it too.
  */
 export const androidRunThrottle = new RunThrottle(
-  storedLastRun(createPlatformSecureStore, (error) => {
+  storedLastRun(createSecureStore, (error) => {
     void LogService.instance.trackException(
       error,
       error instanceof Error ? error.stack : undefined,

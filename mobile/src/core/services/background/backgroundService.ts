@@ -1,10 +1,10 @@
 import { appSettings } from '@/core/settings';
 
 import { createBackgroundServiceControl } from './backgroundServiceControl';
-import { createPlatformServiceHost } from './platformServiceHost';
+import { createBackgroundServiceHost } from './backgroundServiceHost';
 import { proximityServiceConfig } from './proximityServiceConfig';
 
-const control = createBackgroundServiceControl(createPlatformServiceHost, () =>
+const control = createBackgroundServiceControl(createBackgroundServiceHost, () =>
   proximityServiceConfig(appSettings.backgroundIntervalSeconds),
 );
 

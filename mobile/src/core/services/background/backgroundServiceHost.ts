@@ -44,3 +44,10 @@ export interface BackgroundServiceHost {
   /** Listens for the events the service sends to the app. */
   on(event: typeof CURRENT_LOCATION_EVENT, listener: LocationEventListener): HostSubscription;
 }
+
+/**
+ * The host of the running platform: `backgroundServiceHost.native.ts` (a foreground service on
+ * Android, background location updates on iOS) or `backgroundServiceHost.web.ts` (a Web
+ * Worker), picked by the bundler. Tests use `testing/fakeServiceHost.ts`.
+ */
+export declare function createBackgroundServiceHost(): BackgroundServiceHost;

@@ -5,7 +5,7 @@ import { createIosServiceHost, PROXIMITY_FETCH_TASK } from './iosServiceHost';
 import { LocationEventEmitter } from './locationEventEmitter';
 import { proximityServiceConfig } from './proximityServiceConfig';
 import { FakeSecureStore } from '@/core/services/secureStore/testing/fakeSecureStore';
-import { SecureStoreKeys } from '@/core/services/secureStore/secureStore';
+import { SecureStoreKeys } from '@/core/services/secureStore/secureStoreKeys';
 
 import { memoryLastRunStore, RunThrottle } from './runThrottle';
 import { storedLastRun } from './storedLastRun';

@@ -31,17 +31,9 @@ export interface CrashRecord {
   readonly logLines: readonly string[];
 }
 
-/** Text form of any thrown value, as reports show it. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) {
-    return error.message ? `${error.name}: ${error.message}` : error.name;
-  }
-  if (typeof error === 'string') return error;
-  if (error === undefined || error === null) return String(error);
-  try {
-    const text = JSON.stringify(error);
-    return text === undefined ? String(error) : text;
-  } catch {
-    return String(error);
-  }
-}
+/**
+ * The crash reporter of the running platform and build: `crashReporter.native.ts` (Crashlytics
+ * when a Firebase project is configured) or `crashReporter.web.ts` (always in memory), picked by
+ * the bundler.
+ */
+export declare function createCrashReporter(firebaseConfigured: boolean): CrashReporter;

@@ -1,6 +1,7 @@
 import type { Crashlytics } from '@react-native-firebase/crashlytics';
 
-import { errorText, type CrashRecordOptions, type CrashReporter } from './crashReporter';
+import type { CrashRecordOptions, CrashReporter } from './crashReporter';
+import { errorText } from './errorText';
 
 /**
  * Attribute the Crashlytics back end reads to turn the event recorded nearest

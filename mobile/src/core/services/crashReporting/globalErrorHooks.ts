@@ -1,49 +1,16 @@
-import { stackOf, type GlobalErrorSinks } from './globalErrorHooks.types';
-
-interface RejectionTrackerOptions {
-  allRejections: boolean;
-  onUnhandled: (id: number, rejection: unknown) => void;
-  onHandled?: (id: number) => void;
+/** Receivers for failures that no other code caught. */
+export interface GlobalErrorSinks {
+  /** An error thrown outside any try/catch (event handlers, timers, callbacks). */
+  onUncaughtError(error: unknown, stack: string | undefined): void;
+  /** A rejected promise that nobody handled. */
+  onUnhandledRejection(error: unknown, stack: string | undefined): Promise<void>;
 }
 
-interface HermesRuntime {
-  hasPromise?: () => boolean;
-  enablePromiseRejectionTracker?: (options: RejectionTrackerOptions) => void;
-}
-
-let currentSinks: GlobalErrorSinks | undefined;
-let rejectionTrackerEnabled = false;
+/** Installs the sinks and returns the function that removes them again. */
+export type InstallGlobalErrorHooks = (sinks: GlobalErrorSinks) => () => void;
 
 /**
- * Native hooks:
- * - uncaught errors: React Native's global handler (`ErrorUtils.setGlobalHandler`). The previous
- *   handler is not called, so a reported error neither shows the red box nor ends the app.
- * - unhandled rejections: the Hermes promise rejection tracker. It can be enabled but not
- *   disabled, so it is enabled once and forwards to whichever sinks are installed at the time.
+ * The hooks of the running platform: `globalErrorHooks.native.ts` (React Native's global handler
+ * and the Hermes rejection tracker) or `globalErrorHooks.web.ts` (the window's events).
  */
-export function installGlobalErrorHooks(sinks: GlobalErrorSinks): () => void {
-  const previousHandler = ErrorUtils.getGlobalHandler();
-  currentSinks = sinks;
-  ErrorUtils.setGlobalHandler((error: unknown) => {
-    sinks.onUncaughtError(error, stackOf(error));
-  });
-  enableRejectionTracker();
-  return () => {
-    if (currentSinks === sinks) currentSinks = undefined;
-    ErrorUtils.setGlobalHandler(previousHandler);
-  };
-}
-
-function enableRejectionTracker(): void {
-  if (rejectionTrackerEnabled) return;
-  const hermes = (globalThis as { HermesInternal?: HermesRuntime }).HermesInternal;
-  if (!hermes?.hasPromise?.() || !hermes.enablePromiseRejectionTracker) return;
-  hermes.enablePromiseRejectionTracker({
-    allRejections: true,
-    onUnhandled: (_id, rejection) => {
-      void currentSinks?.onUnhandledRejection(rejection, stackOf(rejection));
-    },
-    onHandled: () => undefined,
-  });
-  rejectionTrackerEnabled = true;
-}
+export declare const installGlobalErrorHooks: InstallGlobalErrorHooks;

@@ -1,4 +1,5 @@
-import { stackOf, type GlobalErrorSinks } from './globalErrorHooks.types';
+import type { GlobalErrorSinks } from './globalErrorHooks';
+import { stackOf } from './stackOf';
 
 /**
  * Web hooks: the window's `error` event for uncaught errors and its `unhandledrejection` event

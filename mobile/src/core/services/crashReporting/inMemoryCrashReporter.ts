@@ -1,9 +1,5 @@
-import {
-  errorText,
-  type CrashRecord,
-  type CrashRecordOptions,
-  type CrashReporter,
-} from './crashReporter';
+import type { CrashRecord, CrashRecordOptions, CrashReporter } from './crashReporter';
+import { errorText } from './errorText';
 
 export const DEFAULT_IN_MEMORY_CAPACITY = 200;
 

@@ -1,11 +1,9 @@
-import { LogService } from '@/core/services/logService';
+import type { NotificationService } from './notificationServiceCore';
 
-import { createExpoNotificationPort } from './expoNotificationPort';
-import { createNotificationService } from './notificationServiceCore';
-
-const service = createNotificationService(createExpoNotificationPort(), (error) => {
-  void LogService.instance.trackException(error, error instanceof Error ? error.stack : undefined);
-});
-
-export const initialiseNotifications = service.initialiseNotifications;
-export const showForegroundNotification = service.showForegroundNotification;
+/**
+ * The app's notifications on the running platform: `notificationService.native.ts` (expo-
+ * notifications) or `notificationService.web.ts` (the browser's Notification API), picked by the
+ * bundler. Failures while showing an alert go to the crash reporter.
+ */
+export declare const initialiseNotifications: NotificationService['initialiseNotifications'];
+export declare const showForegroundNotification: NotificationService['showForegroundNotification'];

@@ -2,13 +2,6 @@
 export type RuntimePermission =
   'locationWhenInUse' | 'locationAlways' | 'notification' | 'scheduleExactAlarm';
 
-export const backgroundServicePermissions: readonly RuntimePermission[] = [
-  'locationWhenInUse',
-  'locationAlways',
-  'notification',
-  'scheduleExactAlarm',
-];
-
 /**
  * `denied`: may be asked again; `permanentlyDenied`: the system will not ask again, only the
  * app's settings page can change it; `unavailable`: the device has no such feature.
@@ -25,5 +18,9 @@ export interface RuntimePermissions {
   openAppSettings(): Promise<void>;
 }
 
-/** Only a status reported as granted counts. */
-export const isGranted = (status: PermissionStatus): boolean => status === 'granted';
+/**
+ * The permission service of the running platform: `runtimePermissions.native.ts`
+ * (react-native-permissions) or `runtimePermissions.web.ts` (the browser's Permissions API),
+ * picked by the bundler. Tests use `testing/fakeRuntimePermissions.ts`.
+ */
+export declare function createRuntimePermissions(): RuntimePermissions;

@@ -21,3 +21,10 @@ export interface QuietAlertHost {
    */
   onAlertOpened(listener: (locationId: string) => void): () => void;
 }
+
+/**
+ * The quiet-alert host of the running platform: `quietAlertHost.native.ts` (a periodic
+ * background task) or `quietAlertHost.web.ts` (a dedicated worker), picked by the bundler. Tests
+ * use `testing/fakeQuietAlertHost.ts`.
+ */
+export declare function createQuietAlertHost(): QuietAlertHost;

@@ -1,4 +1,5 @@
-import { SecureStoreKeys, type SecureStore } from '@/core/services/secureStore/secureStore';
+import type { SecureStore } from '@/core/services/secureStore/secureStore';
+import { SecureStoreKeys } from '@/core/services/secureStore/secureStoreKeys';
 
 import type { QuietGymMemory } from './quietAlertDecision';
 

@@ -5,7 +5,7 @@ import type {
   RemoteConfigSettings,
   RemoteConfigValue,
 } from './remoteConfig';
-import { valueAsBoolean } from './remoteConfig';
+import { valueAsBoolean } from './valueAsBoolean';
 
 export type RemoteConfigOperation =
   'setConfigSettings' | 'setDefaults' | 'fetchAndActivate' | 'activate';

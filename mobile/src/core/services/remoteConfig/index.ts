@@ -1,11 +1,11 @@
-export { createRemoteConfig } from './createRemoteConfig';
+export { createRemoteConfig } from './remoteConfig';
 export { InMemoryRemoteConfig, type RemoteConfigOperation } from './inMemoryRemoteConfig';
-export {
-  valueAsBoolean,
-  type ConfigUpdateObserver,
-  type RemoteConfig,
-  type RemoteConfigDefaults,
-  type RemoteConfigSettings,
-  type RemoteConfigValue,
+export { valueAsBoolean } from './valueAsBoolean';
+export type {
+  ConfigUpdateObserver,
+  RemoteConfig,
+  RemoteConfigDefaults,
+  RemoteConfigSettings,
+  RemoteConfigValue,
 } from './remoteConfig';
 export { getDefaultRemoteConfig, remoteConfigProvider } from './remoteConfigProvider';

@@ -1,3 +1,5 @@
+import type { FirebaseOptions } from '@/core/settings';
+
 export interface RemoteConfigSettings {
   /** Longest wait for one fetch. */
   readonly fetchTimeoutMillis: number;
@@ -29,12 +31,9 @@ export interface RemoteConfig {
   onConfigUpdate(observer: ConfigUpdateObserver): () => void;
 }
 
-const TRUE_TEXTS = new Set(['1', 'true', 't', 'yes', 'y', 'on']);
-
-/** How Firebase reads a stored value as a boolean (texts such as "true" or "1" count). */
-export function valueAsBoolean(value: RemoteConfigValue | undefined): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value === 1;
-  if (typeof value === 'string') return TRUE_TEXTS.has(value.trim().toLowerCase());
-  return false;
-}
+/**
+ * The remote configuration of the running platform and build: `remoteConfig.native.ts` (the
+ * native Firebase SDK) or `remoteConfig.web.ts` (the Firebase web SDK), picked by the bundler;
+ * without Firebase options both give the local defaults only (`InMemoryRemoteConfig`).
+ */
+export declare function createRemoteConfig(firebaseOptions: FirebaseOptions | null): RemoteConfig;

@@ -1,7 +1,7 @@
 import { appSettings, type FirebaseOptions } from '@/core/settings';
 import { provider } from '@/shared/state';
 
-import { createRemoteConfig } from './createRemoteConfig';
+import { createRemoteConfig } from './remoteConfig';
 import type { RemoteConfig } from './remoteConfig';
 
 let defaultRemoteConfig: RemoteConfig | undefined;

@@ -3,6 +3,11 @@ import type { RemoteConfig as FirebaseRemoteConfigInstance } from 'firebase/remo
 import type { FirebaseOptions } from '@/core/settings';
 
 import { loadWebFirebaseSdk } from '../firebase/loadWebFirebaseSdk';
+import {
+  connectWebFirebase,
+  loadWebFirebaseApp,
+  type FirebaseAppModule,
+} from '../firebase/webFirebaseConnection';
 
 import { InMemoryRemoteConfig } from './inMemoryRemoteConfig';
 import type {
@@ -14,7 +19,6 @@ import type {
 import { subscribeWhenConnected } from './subscribeWhenConnected';
 
 export type WebRemoteConfigModule = typeof import('firebase/remote-config');
-type FirebaseAppModule = typeof import('firebase/app');
 
 export interface WebRemoteConfigLoaders {
   readonly remoteConfig: () => Promise<WebRemoteConfigModule>;
@@ -23,7 +27,7 @@ export interface WebRemoteConfigLoaders {
 
 const defaultLoaders: WebRemoteConfigLoaders = {
   remoteConfig: () => loadWebFirebaseSdk().then((sdk) => sdk.remoteConfig),
-  app: () => loadWebFirebaseSdk().then((sdk) => sdk.app),
+  app: loadWebFirebaseApp,
 };
 
 type Connection =
@@ -52,12 +56,15 @@ export class WebFirebaseRemoteConfig implements RemoteConfig {
   }
 
   private async open(): Promise<Connection> {
-    const sdk = await this.loaders.remoteConfig();
-    const supported = await sdk.isSupported().catch(() => false);
-    if (!supported) return { kind: 'memory', fallback: new InMemoryRemoteConfig() };
-    const { getApp, getApps, initializeApp } = await this.loaders.app();
-    const app = getApps().length > 0 ? getApp() : initializeApp({ ...this.options });
-    return { kind: 'firebase', sdk, config: sdk.getRemoteConfig(app) };
+    const connection = await connectWebFirebase(
+      this.options,
+      { product: this.loaders.remoteConfig, app: this.loaders.app },
+      (sdk, app) => sdk.getRemoteConfig(app),
+    );
+    if (connection.kind === 'unsupported') {
+      return { kind: 'memory', fallback: new InMemoryRemoteConfig() };
+    }
+    return { kind: 'firebase', sdk: connection.sdk, config: connection.instance };
   }
 
   async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {

@@ -1,8 +1,8 @@
 import {
   backgroundServicePermissions,
   isGranted,
-  type RuntimePermissions,
-} from '@/core/services/permissions/runtimePermissions';
+} from '@/core/services/permissions/permissionChecks';
+import type { RuntimePermissions } from '@/core/services/permissions/runtimePermissions';
 import { futureProvider, provider, type BuildRef } from '@/shared/state';
 
 import { deferredRuntimePermissions } from './deferredRuntimePermissions';
@@ -14,8 +14,8 @@ import { deferredRuntimePermissions } from './deferredRuntimePermissions';
 export const runtimePermissionsProvider = provider<RuntimePermissions>(
   () =>
     deferredRuntimePermissions(async () => {
-      const platform = await import('@/core/services/permissions/platformRuntimePermissions');
-      return platform.createPlatformRuntimePermissions();
+      const platform = await import('@/core/services/permissions/runtimePermissions');
+      return platform.createRuntimePermissions();
     }),
   { keepAlive: true, name: 'runtimePermissionsProvider' },
 );

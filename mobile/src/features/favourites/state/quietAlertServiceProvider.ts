@@ -17,8 +17,8 @@ function track(error: unknown): void {
  */
 export const quietAlertHostProvider = provider<QuietAlertHost>(
   () => {
-    const loaded = import('@/core/services/quietAlerts/platformQuietAlertHost').then((module) =>
-      module.createPlatformQuietAlertHost(),
+    const loaded = import('@/core/services/quietAlerts/quietAlertHost').then((module) =>
+      module.createQuietAlertHost(),
     );
     return {
       start: async (options) => (await loaded).start(options),

@@ -1,5 +1,5 @@
 import { NotificationPermissionException } from '@/core/exceptions';
-import { isGranted } from '@/core/services/permissions/runtimePermissions';
+import { isGranted } from '@/core/services/permissions/permissionChecks';
 import { runtimePermissionsProvider } from '@/features/backgroundService/state';
 import { setQuietAlertUCProvider } from '@/features/favourites/data/useCaseProviders';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';

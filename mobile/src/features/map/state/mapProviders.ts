@@ -2,7 +2,7 @@ import { LatLong, type Location } from '@/core/entities';
 import { userPositionReported } from '@/core/events';
 import { geolocationProvider } from '@/core/services/geolocation';
 import { LogService } from '@/core/services/logService';
-import { isGranted } from '@/core/services/permissions/runtimePermissions';
+import { isGranted } from '@/core/services/permissions/permissionChecks';
 import { stackTraceOf } from '@/core/utils/stackTrace';
 import { backgroundServiceProvider } from '@/features/backgroundService/state/backgroundServiceProvider';
 import { runtimePermissionsProvider } from '@/features/backgroundService/state/permissionsProvider';

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { LogService } from '@/core/services/logService';
 import { FakeSecureStore } from '@/core/services/secureStore/testing/fakeSecureStore';
-import { SecureStoreKeys } from '@/core/services/secureStore/secureStore';
+import { SecureStoreKeys } from '@/core/services/secureStore/secureStoreKeys';
 import { QUIET_ALERT_TASK } from '@/core/services/quietAlerts/nativeQuietAlertHost';
 
 jest.mock('expo-task-manager', () => ({
@@ -29,8 +29,8 @@ jest.mock('@/core/services/logService', () => ({
 }));
 // The device store outlives the runs, as the secure store does between background runs.
 const mockStore = { current: undefined as unknown };
-jest.mock('@/core/services/secureStore/platformSecureStore', () => ({
-  createPlatformSecureStore: () => mockStore.current,
+jest.mock('@/core/services/secureStore/secureStore', () => ({
+  createSecureStore: () => mockStore.current,
 }));
 
 // Loaded after the mocks: defining the task is what the module does when the bundle loads.

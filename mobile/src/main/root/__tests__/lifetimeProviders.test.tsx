@@ -14,7 +14,7 @@ import {
   controlHarness,
   settle,
 } from '@/features/backgroundService/state/__tests__/harness';
-import { SecureStoreKeys } from '@/core/services/secureStore/secureStore';
+import { SecureStoreKeys } from '@/core/services/secureStore/secureStoreKeys';
 import { FakeQuietAlertHost } from '@/core/services/quietAlerts/testing/fakeQuietAlertHost';
 import { quietAlertHostProvider, quietAlertOptionsProvider } from '@/features/favourites/state';
 import { LanguageProvider } from '@/shared/l10n';

@@ -1,5 +1,5 @@
-import { createAnalytics as createNativeAnalytics } from '../createAnalytics';
-import { createAnalytics as createWebAnalytics } from '../createAnalytics.web';
+import { createAnalytics as createNativeAnalytics } from '../analytics.native';
+import { createAnalytics as createWebAnalytics } from '../analytics.web';
 import { NativeFirebaseAnalytics, type AnalyticsModule } from '../firebaseAnalytics';
 import { InMemoryAnalytics } from '../inMemoryAnalytics';
 import {

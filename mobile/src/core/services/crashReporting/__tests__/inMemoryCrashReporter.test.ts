@@ -1,4 +1,4 @@
-import { errorText } from '../crashReporter';
+import { errorText } from '../errorText';
 import { InMemoryCrashReporter } from '../inMemoryCrashReporter';
 
 describe('InMemoryCrashReporter', () => {

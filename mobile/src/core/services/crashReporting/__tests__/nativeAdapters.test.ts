@@ -1,6 +1,6 @@
-import { createCrashReporter as createNativeCrashReporter } from '../createCrashReporter';
+import { createCrashReporter as createNativeCrashReporter } from '../crashReporter.native';
 import { CrashlyticsCrashReporter } from '../crashlyticsCrashReporter';
-import { installGlobalErrorHooks } from '../globalErrorHooks';
+import { installGlobalErrorHooks } from '../globalErrorHooks.native';
 import { InMemoryCrashReporter } from '../inMemoryCrashReporter';
 import { LogService } from '../../logService';
 

@@ -1,4 +1,4 @@
-import { createCrashReporter } from '../createCrashReporter.web';
+import { createCrashReporter } from '../crashReporter.web';
 
 describe('web crash reporter', () => {
   it('keeps web reports in memory and shows them read-only on the global object', async () => {

@@ -1,7 +1,7 @@
 import { Favourite, LocationStatus } from '@/core/entities';
 import { makeLocation } from '@/core/entities/__tests__/fixtures';
 import { FakeSecureStore } from '@/core/services/secureStore/testing/fakeSecureStore';
-import { SecureStoreKeys } from '@/core/services/secureStore/secureStore';
+import { SecureStoreKeys } from '@/core/services/secureStore/secureStoreKeys';
 import { quietAlertNotificationTexts } from '@/shared/l10n';
 
 import {

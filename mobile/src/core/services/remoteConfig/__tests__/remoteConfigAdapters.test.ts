@@ -1,8 +1,9 @@
-import { createRemoteConfig as createNativeRemoteConfig } from '../createRemoteConfig';
-import { createRemoteConfig as createWebRemoteConfig } from '../createRemoteConfig.web';
+import { createRemoteConfig as createNativeRemoteConfig } from '../remoteConfig.native';
+import { createRemoteConfig as createWebRemoteConfig } from '../remoteConfig.web';
 import { InMemoryRemoteConfig } from '../inMemoryRemoteConfig';
 import { NativeFirebaseRemoteConfig, type RemoteConfigModule } from '../nativeFirebaseRemoteConfig';
-import { valueAsBoolean, type ConfigUpdateObserver } from '../remoteConfig';
+import type { ConfigUpdateObserver } from '../remoteConfig';
+import { valueAsBoolean } from '../valueAsBoolean';
 import { WebFirebaseRemoteConfig, type WebRemoteConfigModule } from '../webFirebaseRemoteConfig';
 
 const options = { apiKey: 'k', appId: 'a', messagingSenderId: 'm', projectId: 'p' };

@@ -1,6 +1,6 @@
 import * as idb from 'idb-keyval';
 
-import { WebSecureStore } from '../platformSecureStore.web';
+import { WebSecureStore } from '../webSecureStore';
 
 jest.mock('idb-keyval', () => {
   const entries = new Map<string, unknown>();

@@ -1,7 +1,7 @@
 import { LocationFilter } from '@/core/entities';
 import { FiltersDataSource, filtersDataSourceProvider } from '@/network';
 import { FakeSecureStore } from '@/core/services/secureStore/testing/fakeSecureStore';
-import { SecureStoreKeys } from '@/core/services/secureStore/secureStore';
+import { SecureStoreKeys } from '@/core/services/secureStore/secureStoreKeys';
 
 import {
   activeLocationFiltersProvider,

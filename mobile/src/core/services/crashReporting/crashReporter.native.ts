@@ -7,5 +7,8 @@ import { InMemoryCrashReporter } from './inMemoryCrashReporter';
  * otherwise records stay in memory.
  */
 export function createCrashReporter(firebaseConfigured: boolean): CrashReporter {
-  return firebaseConfigured ? new CrashlyticsCrashReporter() : new InMemoryCrashReporter();
+  const reporter = firebaseConfigured
+    ? new CrashlyticsCrashReporter()
+    : new InMemoryCrashReporter();
+  return reporter satisfies CrashReporter;
 }

@@ -1,5 +1,6 @@
 import { createNativeRuntimePermissions } from './nativeRuntimePermissions';
 import type { RuntimePermissions } from './runtimePermissions';
 
-export const createPlatformRuntimePermissions = (): RuntimePermissions =>
-  createNativeRuntimePermissions();
+export function createRuntimePermissions(): RuntimePermissions {
+  return createNativeRuntimePermissions() satisfies RuntimePermissions;
+}

@@ -20,7 +20,8 @@ declare global {
  * memory and are exposed read-only on `globalThis.__movraAnalytics`.
  */
 export function createAnalytics(firebaseOptions: FirebaseOptions | null): Analytics {
-  if (firebaseOptions !== null) return new WebFirebaseAnalytics(firebaseOptions);
+  if (firebaseOptions !== null)
+    return new WebFirebaseAnalytics(firebaseOptions) satisfies Analytics;
   const analytics = new InMemoryAnalytics();
   const view: WebAnalyticsLog = {
     get userId() {
@@ -39,5 +40,5 @@ export function createAnalytics(firebaseOptions: FirebaseOptions | null): Analyt
     enumerable: false,
     writable: false,
   });
-  return analytics;
+  return analytics satisfies Analytics;
 }

@@ -9,5 +9,7 @@ import type { RemoteConfig } from './remoteConfig';
  * defaults only, with no updates.
  */
 export function createRemoteConfig(firebaseOptions: FirebaseOptions | null): RemoteConfig {
-  return firebaseOptions !== null ? new NativeFirebaseRemoteConfig() : new InMemoryRemoteConfig();
+  const config =
+    firebaseOptions !== null ? new NativeFirebaseRemoteConfig() : new InMemoryRemoteConfig();
+  return config satisfies RemoteConfig;
 }

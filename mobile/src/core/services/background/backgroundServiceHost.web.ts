@@ -5,7 +5,7 @@ import { appSettings } from '@/core/settings';
 import type { BackgroundServiceHost } from './backgroundServiceHost';
 import { createWebServiceHost, PROXIMITY_WORKER_URL, type WorkerHandle } from './webServiceHost';
 
-export function createPlatformServiceHost(): BackgroundServiceHost {
+export function createBackgroundServiceHost(): BackgroundServiceHost {
   return createWebServiceHost({
     createWorker: () => new Worker(PROXIMITY_WORKER_URL) as unknown as WorkerHandle,
     apiBaseUrl: () => appSettings.apiBaseUrl,
@@ -20,5 +20,5 @@ export function createPlatformServiceHost(): BackgroundServiceHost {
         stack ?? (error instanceof Error ? error.stack : undefined),
       );
     },
-  });
+  }) satisfies BackgroundServiceHost;
 }

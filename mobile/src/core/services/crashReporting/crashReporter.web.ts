@@ -31,5 +31,5 @@ export function createCrashReporter(_firebaseConfigured: boolean): CrashReporter
     enumerable: false,
     writable: false,
   });
-  return reporter;
+  return reporter satisfies CrashReporter;
 }

@@ -1,6 +1,6 @@
 import { createNativeQuietAlertHost } from './nativeQuietAlertHost';
 import type { QuietAlertHost } from './quietAlertHost';
 
-export function createPlatformQuietAlertHost(): QuietAlertHost {
-  return createNativeQuietAlertHost();
+export function createQuietAlertHost(): QuietAlertHost {
+  return createNativeQuietAlertHost() satisfies QuietAlertHost;
 }

@@ -2,5 +2,6 @@ import type { RuntimePermissions } from './runtimePermissions';
 import { createWebRuntimePermissions } from './webRuntimePermissions';
 
 // react-native-permissions has no web implementation.
-export const createPlatformRuntimePermissions = (): RuntimePermissions =>
-  createWebRuntimePermissions();
+export function createRuntimePermissions(): RuntimePermissions {
+  return createWebRuntimePermissions() satisfies RuntimePermissions;
+}

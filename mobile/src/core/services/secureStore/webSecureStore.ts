@@ -29,7 +29,3 @@ export class WebSecureStore implements SecureStore {
     return (await get(key)) !== undefined;
   }
 }
-
-export function createPlatformSecureStore(): SecureStore {
-  return new WebSecureStore();
-}

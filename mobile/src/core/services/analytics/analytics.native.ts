@@ -9,5 +9,7 @@ import { InMemoryAnalytics } from './inMemoryAnalytics';
  * own project files), otherwise events stay in memory.
  */
 export function createAnalytics(firebaseOptions: FirebaseOptions | null): Analytics {
-  return firebaseOptions !== null ? new NativeFirebaseAnalytics() : new InMemoryAnalytics();
+  const analytics =
+    firebaseOptions !== null ? new NativeFirebaseAnalytics() : new InMemoryAnalytics();
+  return analytics satisfies Analytics;
 }

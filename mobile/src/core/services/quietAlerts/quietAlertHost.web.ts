@@ -7,7 +7,7 @@ import {
   type QuietWorkerHandle,
 } from './webQuietAlertHost';
 
-export function createPlatformQuietAlertHost(): QuietAlertHost {
+export function createQuietAlertHost(): QuietAlertHost {
   return createWebQuietAlertHost({
     createWorker: () => new Worker(QUIET_ALERT_WORKER_URL) as unknown as QuietWorkerHandle,
     focusPage: () => globalThis.focus?.(),

@@ -1,6 +1,6 @@
 import { NativeSecureStore } from './nativeSecureStore';
 import type { SecureStore } from './secureStore';
 
-export function createPlatformSecureStore(): SecureStore {
-  return new NativeSecureStore();
+export function createSecureStore(): SecureStore {
+  return new NativeSecureStore() satisfies SecureStore;
 }

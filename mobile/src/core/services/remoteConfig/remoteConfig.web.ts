@@ -6,7 +6,9 @@ import { WebFirebaseRemoteConfig } from './webFirebaseRemoteConfig';
 
 /** Web: the Firebase web SDK when this build has Firebase options, otherwise the defaults only. */
 export function createRemoteConfig(firebaseOptions: FirebaseOptions | null): RemoteConfig {
-  return firebaseOptions !== null
-    ? new WebFirebaseRemoteConfig(firebaseOptions)
-    : new InMemoryRemoteConfig();
+  const config =
+    firebaseOptions !== null
+      ? new WebFirebaseRemoteConfig(firebaseOptions)
+      : new InMemoryRemoteConfig();
+  return config satisfies RemoteConfig;
 }

@@ -10,6 +10,8 @@ function track(error: unknown): void {
   void LogService.instance.trackException(error, error instanceof Error ? error.stack : undefined);
 }
 
-export function createPlatformServiceHost(): BackgroundServiceHost {
-  return Platform.OS === 'android' ? createAndroidServiceHost(track) : createIosServiceHost(track);
+export function createBackgroundServiceHost(): BackgroundServiceHost {
+  const host =
+    Platform.OS === 'android' ? createAndroidServiceHost(track) : createIosServiceHost(track);
+  return host satisfies BackgroundServiceHost;
 }
