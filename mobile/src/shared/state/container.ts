@@ -3,6 +3,7 @@ import { CircularDependencyError } from './errors';
 import type { SubscriptionKind } from './internals';
 import type { AnyProvider, ListenTarget, Listenable, Override, Recipe } from './providers';
 import type { RefImpl } from './ref';
+import { RebuildScheduler } from './scheduler';
 import { Subscription } from './subscription';
 import type { ChangeListener, ErrorHandler, ListenOptions } from './types';
 
@@ -19,13 +20,12 @@ export class ProviderContainer {
   private readonly _elements = new Map<AnyProvider, ProviderElement>();
   private readonly _mountOrder = new Set<ProviderElement>();
   private readonly _overrides = new Map<AnyProvider, Recipe>();
-  private readonly _dirty = new Set<ProviderElement>();
   private readonly _buildStack: ProviderElement[] = [];
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly _onError: ErrorHandler | undefined;
-  private _batchDepth = 0;
-  private _flushing = false;
   private _disposed = false;
+  /** @internal Used by the elements of this container. */
+  readonly _scheduler = new RebuildScheduler(() => this._buildStack.length > 0 || this._disposed);
 
   constructor(options?: ProviderContainerOptions) {
     for (const override of options?.overrides ?? []) {
@@ -82,7 +82,7 @@ export class ProviderContainer {
     for (const element of ordered) this._guard(() => element.dispose());
     this._elements.clear();
     this._mountOrder.clear();
-    this._dirty.clear();
+    this._scheduler.clear();
   }
 
   // ---- used by refs, elements and the React bindings ----
@@ -222,58 +222,11 @@ export class ProviderContainer {
   }
 
   /** @internal Used by the elements and refs of this container. */
-  _markDirty(element: ProviderElement): void {
-    this._dirty.add(element);
-    this._flushIfIdle();
-  }
-
-  /** @internal Used by the elements and refs of this container. */
   _disposeElement(element: ProviderElement): void {
     element.dispose();
     if (this._elements.get(element.provider) === element) this._elements.delete(element.provider);
     this._mountOrder.delete(element);
-    this._dirty.delete(element);
-  }
-
-  /** @internal Used by the elements and refs of this container. */
-  _batch(run: () => void): void {
-    this._batchDepth += 1;
-    try {
-      run();
-    } finally {
-      this._batchDepth -= 1;
-    }
-    this._flushIfIdle();
-  }
-
-  /**
-   * Rebuilds stale providers that someone listens to, shallowest first, so that a provider
-   * depending on several changed ones is rebuilt once and sees all of them new. Stale providers
-   * without listeners wait until they are next read.
-   * @internal
-   */
-  _flushIfIdle(): void {
-    if (this._flushing || this._batchDepth > 0 || this._buildStack.length > 0 || this._disposed) {
-      return;
-    }
-    this._flushing = true;
-    try {
-      for (;;) {
-        let next: ProviderElement | undefined;
-        for (const element of this._dirty) {
-          if (element.disposed || !element.dirty || element.subscriptions.size === 0) {
-            this._dirty.delete(element);
-            continue;
-          }
-          if (!next || element.depth < next.depth) next = element;
-        }
-        if (!next) break;
-        this._dirty.delete(next);
-        next.build();
-      }
-    } finally {
-      this._flushing = false;
-    }
+    this._scheduler.forget(element);
   }
 
   /** @internal Used by the elements and refs of this container. */

@@ -9,6 +9,7 @@ import type { AnyNotifier, Change, Snapshot } from './internals';
 import { notifierHost, type AsyncNotifier, type Notifier, type NotifierHost } from './notifier';
 import type { AnyProvider, Channel, Recipe } from './providers';
 import { Host, RefImpl } from './ref';
+import { NotificationQueue } from './scheduler';
 import type { Subscription } from './subscription';
 
 /** @internal */
@@ -30,8 +31,9 @@ export class ProviderElement {
   private _dirtyAfterBuild = false;
   private _cancelled = false;
   private _disposeCheckScheduled = false;
-  private _notifying = false;
-  private readonly _queue: Change[][] = [];
+  private readonly _notifications = new NotificationQueue<Change[]>((changes) => {
+    for (const change of changes) this._deliver(change);
+  });
 
   constructor(
     readonly container: ProviderContainer,
@@ -79,7 +81,7 @@ export class ProviderElement {
       this.markDirty();
     }
     this.maybeScheduleDispose();
-    container._flushIfIdle();
+    container._scheduler.flushIfIdle();
   }
 
   private _runRecipe(ref: RefImpl): void {
@@ -258,20 +260,7 @@ export class ProviderElement {
   }
 
   private _notify(changes: Change[]): void {
-    this.container._batch(() => {
-      // A change made by a listener is delivered after the current one, keeping the order.
-      this._queue.push(changes);
-      if (this._notifying) return;
-      this._notifying = true;
-      try {
-        let next: Change[] | undefined;
-        while ((next = this._queue.shift()) !== undefined) {
-          for (const change of next) this._deliver(change);
-        }
-      } finally {
-        this._notifying = false;
-      }
-    });
+    this.container._scheduler.batch(() => this._notifications.push(changes));
   }
 
   private _deliver(change: Change): void {
@@ -317,7 +306,7 @@ export class ProviderElement {
     if (this.disposed || this.dirty) return;
     this.dirty = true;
     this.ref?.disposeBuild();
-    this.container._markDirty(this);
+    this.container._scheduler.markStale(this);
     this.maybeScheduleDispose();
   }
 
