@@ -1,4 +1,6 @@
+import type { Static } from 'typebox';
 import type { Queryable } from './db/database.ts';
+import type { Busyness as BusynessSchema } from './http/schemas.ts';
 import { ErrorCode, notFound } from './errors.ts';
 import { ISO_UTC_FORMAT } from './wire.ts';
 
@@ -9,22 +11,9 @@ export const HALF_LIFE_DAYS = 14;
 /** Fewer reports than this in an hour of the week give that hour no level. */
 export const MIN_REPORTS_PER_HOUR = 3;
 
-export interface BusyHour {
-  /** ISO day of the week in the gym's time zone: 1 Monday … 7 Sunday. */
-  day: number;
-  /** Hour of the day in the gym's time zone, 0–23. */
-  hour: number;
-  /** Weighted mean of the reports, 0 empty … 3 crowded; null with too few reports. */
-  level: number | null;
-  reports: number;
-}
-
-export interface Busyness {
-  locationId: string;
-  timeZone: string;
-  hours: BusyHour[];
-  lastHour: { reports: number; latestAt: string | null };
-}
+export type Busyness = Static<typeof BusynessSchema>;
+/** One hour of the week in the gym's time zone, with the weighted mean of its reports. */
+export type BusyHour = Busyness['hours'][number];
 
 /** Reports are counted by quarter of an hour; a report's age is taken at its quarter's middle. */
 export const SLOT_SECONDS = 900;

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { gzipSegment, joinGzipSegments, type GzipSegment } from './http/gzipSegments.ts';
+import type { LocationJson } from './wire.ts';
 
 /** Gyms per block: a write re-encodes one block, a signed-in read the blocks of its favourites. */
 export const ROWS_PER_BLOCK = 256;
@@ -8,7 +9,9 @@ const HEAD = Buffer.from('{"data":[');
 const TAIL = Buffer.from(']}');
 const HEAD_SEGMENT = gzipSegment(HEAD);
 const TAIL_SEGMENT = gzipSegment(TAIL);
-const FAVOURITE_SLOT = ',"favoriteId":';
+// Named through the gym schema's type: a renamed field there fails the type check here.
+const FAVOURITE_FIELD = 'favoriteId' satisfies keyof LocationJson;
+const FAVOURITE_SLOT = `,${JSON.stringify(FAVOURITE_FIELD)}:`;
 const EMPTY_SLOT = `${FAVOURITE_SLOT}null,`;
 
 /** One gym's JSON text with its favourite slot empty, and where the slot's `null` starts. */

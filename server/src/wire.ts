@@ -1,5 +1,8 @@
 // Database rows and their JSON forms on the wire. Coordinates, points and costs travel as
-// strings; dates as ISO 8601 in UTC.
+// strings; dates as ISO 8601 in UTC. The JSON forms are the answer schemas' types: the
+// schemas in http/schemas.ts are their one description.
+import type { Static } from 'typebox';
+import type { Brand, Location, Offer, User } from './http/schemas.ts';
 
 export const STATUS_NAMES = ['EMPTY', 'SLIGHTLY_BUSY', 'BUSY', 'CROWDED'] as const;
 export type StatusName = (typeof STATUS_NAMES)[number];
@@ -34,12 +37,7 @@ export interface UserRow {
   role: 'user' | 'staff';
 }
 
-export interface UserJson {
-  userId: string;
-  userName: string | null;
-  email: string | null;
-  points: string;
-}
+export type UserJson = Static<typeof User>;
 
 export function userJson(row: UserRow): UserJson {
   return { userId: row.id, userName: row.user_name, email: row.email, points: String(row.points) };
@@ -51,11 +49,7 @@ export interface BrandRow {
   logo: string;
 }
 
-export interface BrandJson {
-  id: string;
-  name: string;
-  url: string;
-}
+export type BrandJson = Static<typeof Brand>;
 
 export function brandJson(row: BrandRow, publicUrl: string): BrandJson {
   return { id: row.id, name: row.name, url: assetUrl(publicUrl, row.logo) };
@@ -88,19 +82,7 @@ export const LOCATION_COLUMNS = `
   ARRAY(SELECT to_char(t AT TIME ZONE 'UTC', '${ISO_UTC_FORMAT}')
           FROM unnest(l.recent_report_times) t ORDER BY t DESC) AS recent_report_times`;
 
-export interface LocationJson {
-  id: string;
-  name: string;
-  address: string;
-  brand: BrandJson;
-  status: StatusName;
-  createdAt: string;
-  updatedAt: string | null;
-  recentReportTimes: string[];
-  favoriteId: string | null;
-  latitude: string;
-  longitude: string;
-}
+export type LocationJson = Static<typeof Location>;
 
 export function locationJson(
   row: LocationRow,
@@ -152,13 +134,7 @@ export interface OfferRow {
   cost: number;
 }
 
-export interface OfferJson {
-  id: string;
-  name: string;
-  description: string;
-  photoUrl: string;
-  cost: string;
-}
+export type OfferJson = Static<typeof Offer>;
 
 export function offerJson(row: OfferRow, publicUrl: string): OfferJson {
   return {

@@ -1,4 +1,4 @@
-import { Type, type TProperties } from 'typebox';
+import { Type, type Static, type TProperties } from 'typebox';
 import type { ErrorCodeValue } from '../errors.ts';
 import { STATUS_NAMES, type StatusName } from '../wire.ts';
 
@@ -108,11 +108,7 @@ export const Paging = {
   orderBy: Type.Optional(Type.Union([Type.Literal('asc'), Type.Literal('desc')])),
 };
 
-export interface PagingQuery {
-  takeAll?: 'true' | 'false';
-  page?: string;
-  take?: string;
-}
+export type PagingQuery = Static<ReturnType<typeof Type.Object<typeof Paging>>>;
 
 export function pageOf(query: PagingQuery) {
   return {

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { Type, type Static } from 'typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import {
   checkCredentials,
   createPasswordReset,
@@ -36,7 +36,7 @@ const ForgotBody = Body({ email: Text({ maxLength: EMAIL_MAX + 50 }) });
 
 const errors = { 400: ErrorBody, 401: ErrorBody, 409: ErrorBody, 429: ErrorBody };
 
-export async function authRoutes(api: FastifyInstance) {
+export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
   const { db, config } = api.movra;
   const rateLimit = { max: config.authRateLimit, timeWindow: '1 minute' };
 
@@ -45,7 +45,7 @@ export async function authRoutes(api: FastifyInstance) {
     token: await issueToken(db, user.id, config.now(), config.tokenTtlDays),
   });
 
-  api.post<{ Body: Static<typeof SignUpBody> }>(
+  api.post(
     '/auth/signup',
     {
       schema: {
@@ -71,7 +71,7 @@ export async function authRoutes(api: FastifyInstance) {
     },
   );
 
-  api.post<{ Body: Static<typeof LoginBody> }>(
+  api.post(
     '/auth/login',
     {
       schema: {
@@ -108,7 +108,7 @@ export async function authRoutes(api: FastifyInstance) {
     },
   );
 
-  api.post<{ Body: Static<typeof ForgotBody> }>(
+  api.post(
     '/auth/forgot-password',
     {
       schema: {
@@ -178,4 +178,4 @@ export async function authRoutes(api: FastifyInstance) {
       return { status: 'deleted' as const };
     },
   );
-}
+};

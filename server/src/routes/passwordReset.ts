@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { Type, type Static } from 'typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import { isResetSecretUsable, PASSWORD_MAX, PASSWORD_MIN, resetPassword } from '../accounts.ts';
 import { ApiError, ErrorCode } from '../errors.ts';
 import { Body, Text } from '../http/schemas.ts';
@@ -117,11 +118,11 @@ const ResetBody = Body({
   confirmation: Type.Optional(Text({ maxLength: PASSWORD_MAX * 4 })),
 });
 
-export async function passwordResetRoutes(api: FastifyInstance) {
+export const passwordResetRoutes: FastifyPluginAsyncTypebox = async (api) => {
   const { db, config } = api.movra;
   const rateLimit = { max: config.authRateLimit, timeWindow: '1 minute' };
 
-  api.get<{ Querystring: Static<typeof PageQuery> }>(
+  api.get(
     '/auth/reset-password',
     {
       schema: {
@@ -141,7 +142,7 @@ export async function passwordResetRoutes(api: FastifyInstance) {
     },
   );
 
-  api.post<{ Body: Static<typeof ResetBody> }>(
+  api.post(
     '/auth/reset-password',
     {
       schema: {
@@ -175,4 +176,4 @@ export async function passwordResetRoutes(api: FastifyInstance) {
       return { status: 'ok' };
     },
   );
-}
+};

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { Type, type Static } from 'typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { decideOfferRequest, listOfferRequests } from '../catalogue.ts';
 import { ErrorCode } from '../errors.ts';
 import { requireStaff, signedIn } from '../http/auth.ts';
@@ -28,10 +28,10 @@ const OfferRequest = Type.Object({
 const errors = { 400: ErrorBody, 401: ErrorBody, 403: ErrorBody, 404: ErrorBody, 409: ErrorBody };
 const secured = { tags: ['staff'], security: [{ bearer: [] }] };
 
-export async function staffRoutes(api: FastifyInstance) {
+export const staffRoutes: FastifyPluginAsyncTypebox = async (api) => {
   const { db, config } = api.movra;
 
-  api.get<{ Querystring: Static<typeof ListQuery> }>(
+  api.get(
     '/staff/offer-requests',
     {
       schema: {
@@ -69,7 +69,7 @@ export async function staffRoutes(api: FastifyInstance) {
     ['validate', 'VALIDATED'],
     ['reject', 'REJECTED'],
   ] as const) {
-    api.post<{ Params: Static<typeof Params> }>(
+    api.post(
       `/staff/offer-requests/:id/${action}`,
       {
         schema: {
@@ -99,4 +99,4 @@ export async function staffRoutes(api: FastifyInstance) {
       },
     );
   }
-}
+};
