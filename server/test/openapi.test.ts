@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { createConfig, lintFromString } from '@redocly/openapi-core';
+import { OPENAPI_FILE, OPENAPI_WRITE_COMMAND, openApiText } from '../src/http/openapiFile.ts';
 import { operationIdOf } from '../src/http/openapiOperations.ts';
 import { signUp } from './support/fixtures.ts';
 import { startTestApp, type TestApp } from './support/harness.ts';
@@ -38,6 +40,14 @@ describe('the served OpenAPI document', () => {
     assert.deepEqual(errors, []);
     const unnamed = problems.filter((problem) => problem.ruleId === 'operation-operationId');
     assert.deepEqual(unnamed, []);
+  });
+
+  test('is the committed copy the app checks its wire models against', () => {
+    const committed = readFileSync(OPENAPI_FILE, 'utf8');
+    assert.ok(
+      committed === openApiText(JSON.parse(source)),
+      `${OPENAPI_FILE} differs from the document the server serves: run \`${OPENAPI_WRITE_COMMAND}\``,
+    );
   });
 
   test('names every operation once', () => {
