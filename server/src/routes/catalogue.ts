@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { Type, type Static } from 'typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import {
   countLocations,
   listBrands,
@@ -17,6 +17,7 @@ import {
 import { busynessOf } from '../busyness.ts';
 import { badRequest, ErrorCode } from '../errors.ts';
 import { addVary, chooseCoding } from '../http/compression.ts';
+import { sendJsonText, sendNotModified } from '../http/jsonText.ts';
 import { optionalUser, requireUser, signedIn } from '../http/auth.ts';
 import {
   Body,
@@ -87,11 +88,11 @@ function brandFilter(raw: string | undefined): string[] | undefined {
   return ids;
 }
 
-export async function catalogueRoutes(api: FastifyInstance) {
+export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
   const { db, config } = api.movra;
   const url = () => api.movra.publicUrl;
 
-  api.get<{ Querystring: Static<typeof LocationsQuery> }>(
+  api.get(
     '/all-locations',
     {
       schema: {
@@ -109,10 +110,8 @@ export async function catalogueRoutes(api: FastifyInstance) {
       const userId = request.user?.id;
       const brandIds = brandFilter(request.query.brandIds);
       const page = pageOf(request.query);
-      reply.type('application/json; charset=utf-8');
       if (brandIds !== undefined || !page.takeAll) {
-        // Written as text here; the schema above still documents the answer.
-        return reply.send(await listLocationsText(db, { userId, brandIds, page }, url()));
+        return sendJsonText(reply, await listLocationsText(db, { userId, brandIds, page }, url()));
       }
       const coding = chooseCoding(request.headers['accept-encoding'], ['gzip']) ?? 'identity';
       const answer = await api.movra.locationList.answer({
@@ -124,9 +123,9 @@ export async function catalogueRoutes(api: FastifyInstance) {
       addVary(reply, 'Accept-Encoding');
       addVary(reply, 'Authorization');
       reply.header('etag', answer.etag);
-      if (answer.body === null) return reply.code(304).removeHeader('content-type').send();
+      if (answer.body === null) return sendNotModified(reply);
       if (coding === 'gzip') reply.header('content-encoding', 'gzip');
-      return reply.send(answer.body);
+      return sendJsonText(reply, answer.body);
     },
   );
 
@@ -147,7 +146,7 @@ export async function catalogueRoutes(api: FastifyInstance) {
     async () => ({ count: await countLocations(db), wholeListLimit: config.wholeListLimit }),
   );
 
-  api.get<{ Querystring: Static<typeof CellsQuery> }>(
+  api.get(
     '/locations/cells',
     {
       schema: {
@@ -167,11 +166,11 @@ export async function catalogueRoutes(api: FastifyInstance) {
         { userId: request.user?.id, cells, brandIds },
         url(),
       );
-      return reply.type('application/json; charset=utf-8').send(text);
+      return sendJsonText(reply, text);
     },
   );
 
-  api.get<{ Querystring: Static<typeof NearestQuery> }>(
+  api.get(
     '/locations/nearest',
     {
       schema: {
@@ -214,13 +213,14 @@ export async function catalogueRoutes(api: FastifyInstance) {
         url(),
       );
       const next = page.next === undefined ? null : cursorText(page.next);
-      return reply
-        .type('application/json; charset=utf-8')
-        .send(`{"data":[${page.texts.join(',')}],"next":${JSON.stringify(next)}}`);
+      return sendJsonText(
+        reply,
+        `{"data":[${page.texts.join(',')}],"next":${JSON.stringify(next)}}`,
+      );
     },
   );
 
-  api.patch<{ Body: Static<typeof StatusBody> }>(
+  api.patch(
     '/locations/status',
     {
       schema: {
@@ -251,7 +251,7 @@ export async function catalogueRoutes(api: FastifyInstance) {
     },
   );
 
-  api.get<{ Params: Static<typeof LocationParams> }>(
+  api.get(
     '/locations/:locationId/busyness',
     {
       schema: {
@@ -274,7 +274,7 @@ export async function catalogueRoutes(api: FastifyInstance) {
       }),
   );
 
-  api.get<{ Querystring: Static<typeof NearbyQuery> }>(
+  api.get(
     '/locations/nearby/favorite',
     {
       schema: {
@@ -311,7 +311,7 @@ export async function catalogueRoutes(api: FastifyInstance) {
     },
   );
 
-  api.get<{ Querystring: Static<typeof ListQuery> }>(
+  api.get(
     '/brands',
     {
       schema: {
@@ -330,7 +330,7 @@ export async function catalogueRoutes(api: FastifyInstance) {
     },
   );
 
-  api.get<{ Querystring: Static<typeof ListQuery> }>(
+  api.get(
     '/favorites',
     {
       schema: {
@@ -366,7 +366,7 @@ export async function catalogueRoutes(api: FastifyInstance) {
     },
   );
 
-  api.post<{ Body: Static<typeof FavoriteBody> }>(
+  api.post(
     '/favorites',
     {
       schema: {
@@ -388,7 +388,7 @@ export async function catalogueRoutes(api: FastifyInstance) {
     },
   );
 
-  api.patch<{ Params: Static<typeof FavoriteParams>; Body: Static<typeof QuietAlertBody> }>(
+  api.patch(
     '/favorites/:favoriteId',
     {
       schema: {
@@ -412,7 +412,7 @@ export async function catalogueRoutes(api: FastifyInstance) {
     },
   );
 
-  api.delete<{ Querystring: Static<typeof FavoriteQuery> }>(
+  api.delete(
     '/favorites',
     {
       schema: {
@@ -430,7 +430,7 @@ export async function catalogueRoutes(api: FastifyInstance) {
     },
   );
 
-  api.get<{ Querystring: Static<typeof ListQuery> }>(
+  api.get(
     '/offers',
     {
       schema: {
@@ -450,7 +450,7 @@ export async function catalogueRoutes(api: FastifyInstance) {
     },
   );
 
-  api.post<{ Body: Static<typeof OfferRequestBody> }>(
+  api.post(
     '/offer-requests',
     {
       schema: {
@@ -484,4 +484,4 @@ export async function catalogueRoutes(api: FastifyInstance) {
         .send({ id: created.id, status: 'TO_VALIDATE' as const, points: String(created.points) });
     },
   );
-}
+};
