@@ -20,6 +20,8 @@ export class ProviderContainer {
   private readonly _elements = new Map<AnyProvider, ProviderElement>();
   private readonly _mountOrder = new Set<ProviderElement>();
   private readonly _overrides = new Map<AnyProvider, Recipe>();
+  /** Family members whose keys this container's overrides keep. */
+  private readonly _overriddenMembers: AnyProvider[] = [];
   private readonly _buildStack: ProviderElement[] = [];
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly _onError: ErrorHandler | undefined;
@@ -29,7 +31,10 @@ export class ProviderContainer {
 
   constructor(options?: ProviderContainerOptions) {
     for (const override of options?.overrides ?? []) {
-      this._overrides.set(override.provider, override.recipe);
+      const family = override.provider._family;
+      const member = family ? family.hold(override.provider) : override.provider;
+      if (family) this._overriddenMembers.push(member);
+      this._overrides.set(member, override.recipe);
     }
     this._onError = options?.onError;
   }
@@ -61,11 +66,11 @@ export class ProviderContainer {
 
   invalidate(provider: AnyProvider): void {
     this._assertAlive();
-    this._elements.get(provider)?.markDirty();
+    this._existingElement(provider)?.markDirty();
   }
 
   exists(provider: AnyProvider): boolean {
-    const element = this._elements.get(provider);
+    const element = this._existingElement(provider);
     return element !== undefined && !element.disposed;
   }
 
@@ -80,6 +85,8 @@ export class ProviderContainer {
       if (!this._mountOrder.has(element)) ordered.push(element);
     }
     for (const element of ordered) this._guard(() => element.dispose());
+    for (const member of this._elements.keys()) member._family?.release(member);
+    for (const member of this._overriddenMembers) member._family?.release(member);
     this._elements.clear();
     this._mountOrder.clear();
     this._scheduler.clear();
@@ -182,17 +189,25 @@ export class ProviderContainer {
     return { element, unsubscribe, value };
   }
 
+  /**
+   * A family member's state is found through its key: a member made again after a release, or
+   * an older member object of the same key, reaches the same state and overrides.
+   */
   private _elementFor(provider: AnyProvider): ProviderElement {
-    let element = this._elements.get(provider);
+    const family = provider._family;
+    const current = family?.current(provider) ?? provider;
+    let element = this._elements.get(current);
     if (!element) {
-      element = new ProviderElement(
-        this,
-        provider,
-        this._overrides.get(provider) ?? provider._recipe(),
-      );
-      this._elements.set(provider, element);
+      const member = family ? family.hold(current) : current;
+      element = new ProviderElement(this, member, this._overrides.get(member) ?? member._recipe());
+      this._elements.set(member, element);
     }
     return element;
+  }
+
+  private _existingElement(provider: AnyProvider): ProviderElement | undefined {
+    const current = provider._family ? provider._family.current(provider) : provider;
+    return current && this._elements.get(current);
   }
 
   /** @internal Used by the elements and refs of this container. */
@@ -224,7 +239,10 @@ export class ProviderContainer {
   /** @internal Used by the elements and refs of this container. */
   _disposeElement(element: ProviderElement): void {
     element.dispose();
-    if (this._elements.get(element.provider) === element) this._elements.delete(element.provider);
+    if (this._elements.get(element.provider) === element) {
+      this._elements.delete(element.provider);
+      element.provider._family?.release(element.provider);
+    }
     this._mountOrder.delete(element);
     this._scheduler.forget(element);
   }

@@ -3,11 +3,11 @@ export { ProviderContainer, type ProviderContainerOptions } from './container';
 export { CircularDependencyError, ProviderDisposedError } from './errors';
 export { deepEqual } from './equality';
 export { appEvent, followEvent, publishEvent, type AppEvent } from './events';
+export { family, type Family } from './family';
 export { AsyncNotifier, Notifier } from './notifier';
 export {
   asyncNotifierProvider,
   AsyncNotifierProvider,
-  family,
   futureProvider,
   FutureProvider,
   Listenable,

@@ -1,5 +1,4 @@
 import type { AsyncState } from './async_state';
-import { deepEqual } from './equality';
 import type { AsyncNotifier, Notifier } from './notifier';
 import type { Ref } from './types';
 
@@ -105,6 +104,8 @@ export abstract class ProviderBase<T> extends Listenable<T> {
   readonly keepAlive: boolean;
   /** The key of a family member (undefined outside families). */
   familyArgument: unknown = undefined;
+  /** @internal The family that made this member. */
+  _family: FamilyMembers | undefined = undefined;
   abstract readonly kind: ProviderKind;
 
   constructor(options: ProviderOptions | undefined) {
@@ -137,6 +138,20 @@ function describe(value: unknown): string {
 }
 
 export type AnyProvider = ProviderBase<unknown>;
+
+/**
+ * @internal
+ * What a container asks of the family that made a member: which member stands for its key now,
+ * and when the container keeps or lets go of the key.
+ */
+export interface FamilyMembers {
+  /** The member standing for `member`'s key now: itself, an equal-keyed one, or none. */
+  current(member: AnyProvider): AnyProvider | undefined;
+  /** A container keeps the key (a state or an override); gives the member standing for it. */
+  hold(member: AnyProvider): AnyProvider;
+  /** A container let go of the key; the last one releases the member. */
+  release(member: AnyProvider): void;
+}
 
 export class Provider<T> extends ProviderBase<T> {
   readonly kind = 'provider';
@@ -297,45 +312,4 @@ export function asyncNotifierProvider<N extends AsyncNotifier<S>, S = AsyncState
   options?: ProviderOptions,
 ): AsyncNotifierProvider<N, S> {
   return new AsyncNotifierProvider<N, S>(create, options);
-}
-
-/**
- * Providers keyed by an argument. Equal keys give the same member: primitives and functions by
- * identity, objects by deep value equality (an `equals(other)` method decides when present).
- */
-export function family<A, P extends AnyProvider>(create: (arg: A) => P): (arg: A) => P {
-  const byIdentity = new Map<unknown, P>();
-  const byFunction = new WeakMap<object, P>();
-  const byValue: { key: A; member: P }[] = [];
-
-  const make = (arg: A): P => {
-    const member = create(arg);
-    member.familyArgument = arg;
-    return member;
-  };
-
-  return (arg: A): P => {
-    if (typeof arg === 'function') {
-      const key = arg as unknown as object;
-      let member = byFunction.get(key);
-      if (!member) {
-        member = make(arg);
-        byFunction.set(key, member);
-      }
-      return member;
-    }
-    if (typeof arg !== 'object' || arg === null) {
-      let member = byIdentity.get(arg);
-      if (!member) {
-        member = make(arg);
-        byIdentity.set(arg, member);
-      }
-      return member;
-    }
-    const found = byValue.find((entry) => deepEqual(entry.key, arg));
-    if (found) return found.member;
-    const member = make(arg);
-    byValue.push({ key: arg, member });
-    return member;
-  };
 }
