@@ -1,0 +1,18 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each `require` below is evaluated
+   when its step runs, not with the rest of the bundle; that is the point of this module. */
+import { runTaskByTask } from './taskByTask';
+
+// Evaluating the whole bundle at once keeps the browser busy for a few hundred milliseconds
+// before anything is drawn. The modules are evaluated here in the order the router's entry
+// would evaluate them, a group per task, so no task holds the page for long; the first
+// screen's requests go out right after Expo's runtime, while the rest is still evaluated.
+runTaskByTask([
+  () => require('expo'),
+  () => {
+    void (require('./firstRequests') as typeof import('./firstRequests')).startFirstRequests();
+  },
+  () => require('react-dom/client'),
+  // The router and every route module; the entry below then only draws the root.
+  () => require('expo-router/build/qualified-entry'),
+  () => require('expo-router/entry'),
+]);
