@@ -127,8 +127,9 @@ export async function listLocationsInCells(
   return result?.body ?? EMPTY_LIST_TEXT;
 }
 
+/** How many gyms there are, as the triggers on `locations` keep the count. */
 export async function countLocations(db: Queryable): Promise<number> {
-  const [row] = await db.query<{ count: number }>('SELECT count(*)::int AS count FROM locations');
+  const [row] = await db.query<{ count: number }>('SELECT gyms::int AS count FROM location_count');
   return row?.count ?? 0;
 }
 

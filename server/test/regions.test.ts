@@ -88,3 +88,42 @@ describe('gyms by map cell', () => {
     assert.deepEqual(answer.body, { count: GYMS.length, wholeListLimit: 5 });
   });
 });
+
+describe('the number of gyms announced', () => {
+  test('follows every kind of write to the gyms', async (t) => {
+    const app = await startTestApp(t);
+    await addBrand(app, 'b-one', 'One');
+    const insertSql = (from: number, to: number) =>
+      `INSERT INTO locations (id, brand_id, name, address, latitude, longitude, status)
+       SELECT 'gym-' || i, 'b-one', 'Gym', 'Street', 0, 0, 'EMPTY'
+         FROM generate_series(${from}, ${to}) AS i`;
+    const abandoned = () =>
+      assert.rejects(
+        app.app.movra.db.transaction(async (tx) => {
+          await tx.query(insertSql(51, 60));
+          throw new Error('abandoned');
+        }),
+      );
+    const writes: [string, () => Promise<unknown>, number][] = [
+      ['an empty catalogue', async () => undefined, 0],
+      ['many rows in one statement', () => app.sql(insertSql(1, 40)), 40],
+      [
+        'rows already there skipped',
+        () => app.sql(`${insertSql(30, 50)} ON CONFLICT (id) DO NOTHING`),
+        50,
+      ],
+      ['a rolled-back insert', abandoned, 50],
+      ['several rows removed', () => app.sql(`DELETE FROM locations WHERE id LIKE 'gym-1%'`), 39],
+      ['an update', () => app.sql(`UPDATE locations SET name = 'Renamed'`), 39],
+      ['the table emptied', () => app.sql('TRUNCATE locations CASCADE'), 0],
+      ['rows again', () => app.sql(insertSql(1, 3)), 3],
+    ];
+    for (const [name, write, expected] of writes) {
+      await write();
+      const [counted] = await app.sql<{ n: number }>('SELECT count(*)::int AS n FROM locations');
+      assert.equal(counted?.n, expected, name);
+      const announced = await app.call<{ count: number }>('GET', 'locations/catalogue');
+      assert.equal(announced.body.count, expected, name);
+    }
+  });
+});

@@ -233,6 +233,30 @@ export const migrations: readonly Migration[] = [
     // of degrees around a point.
     sql: `CREATE INDEX locations_position_idx ON locations USING gist (point(longitude, latitude));`,
   },
+  {
+    version: 9,
+    name: 'the number of gyms, kept',
+    // Counted once here, then kept by statement triggers from every write (the app reads it at
+    // each start to choose how to load the gyms; counting a large catalogue takes a while).
+    sql: `
+      CREATE TABLE location_count (
+        one boolean PRIMARY KEY DEFAULT true CHECK (one),
+        gyms bigint NOT NULL
+      );
+      INSERT INTO location_count (gyms) SELECT count(*) FROM locations;
+      CREATE FUNCTION location_count_added() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN UPDATE location_count SET gyms = gyms + (SELECT count(*) FROM added); RETURN NULL; END $$;
+      CREATE FUNCTION location_count_removed() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN UPDATE location_count SET gyms = gyms - (SELECT count(*) FROM removed); RETURN NULL; END $$;
+      CREATE FUNCTION location_count_emptied() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN UPDATE location_count SET gyms = 0; RETURN NULL; END $$;
+      CREATE TRIGGER locations_count_insert AFTER INSERT ON locations
+        REFERENCING NEW TABLE AS added
+        FOR EACH STATEMENT EXECUTE FUNCTION location_count_added();
+      CREATE TRIGGER locations_count_delete AFTER DELETE ON locations
+        REFERENCING OLD TABLE AS removed
+        FOR EACH STATEMENT EXECUTE FUNCTION location_count_removed();
+      CREATE TRIGGER locations_count_truncate AFTER TRUNCATE ON locations
+        FOR EACH STATEMENT EXECUTE FUNCTION location_count_emptied();
+    `,
+  },
 ];
 
 export async function migrate(db: Database): Promise<number[]> {
