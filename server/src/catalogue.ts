@@ -51,7 +51,7 @@ const dateSql = (column: string) =>
  * answer schema; dates with milliseconds, truncated, like a JS Date; brand logos become URLs
  * under the public URL (the parameter named) as `assetUrl` makes them.
  */
-export const rowJsonSql = (publicUrlParam: string) => `'{"id":' || to_json(p.id)::text ||
+const rowJsonSql = (publicUrlParam: string) => `'{"id":' || to_json(p.id)::text ||
     ',"name":' || to_json(p.name)::text ||
     ',"address":' || to_json(p.address)::text ||
     ',"brand":{"id":' || to_json(p.brand_id)::text ||

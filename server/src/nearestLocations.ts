@@ -1,6 +1,6 @@
 import type { Queryable } from './db/database.ts';
-import { brandFilterSql, distanceSql, EARTH_RADIUS_M, rowJsonSql } from './catalogue.ts';
-import { LOCATION_COLUMNS } from './wire.ts';
+import { brandFilterSql, distanceSql, EARTH_RADIUS_M } from './catalogue.ts';
+import { LOCATION_COLUMNS, locationsJson, type LocationJson, type LocationRow } from './wire.ts';
 
 /** A box of degrees, longitude from `west` to `east`, latitude from `south` to `north`. */
 export interface DegreeBox {
@@ -75,15 +75,14 @@ export interface NearestQuery {
 type Param = string | number | null;
 
 /**
- * The statement giving up to `limit` gyms within `radiusM` (every gym when null) of the
- * centre that come after the cursor, nearest first, ties by id, each with its distance and
- * its answer text. The search is bounded by `boxesAround`, which the position index answers.
+ * The statement giving the ids of up to `limit` gyms within `radiusM` (every gym when null)
+ * of the centre that come after the cursor, nearest first, ties by id, with their distances.
+ * The search is bounded by `boxesAround`, which the position index answers.
  */
 export function nearestPageSql(
   query: NearestQuery,
   radiusM: number | null,
   limit: number,
-  publicUrl: string,
 ): { text: string; params: Param[] } {
   const params: Param[] = [];
   const param = (value: Param, type: string) => {
@@ -108,53 +107,66 @@ export function nearestPageSql(
       `(c.distance, c.id) > (${param(query.after.distance, 'float8')}, ${param(query.after.id, 'text')})`,
     );
   }
-  const userId = param(query.userId ?? null, 'text');
-  const url = param(publicUrl, 'text');
   const text = `
-    WITH near AS (
-      SELECT c.id, c.distance
-        FROM (SELECT l.id, ${distanceSql(latitude, longitude)} AS distance
-                FROM locations l
-               WHERE ${inside.join(' AND ')}) c
-       ${near.length === 0 ? '' : `WHERE ${near.join(' AND ')}`}
-       ORDER BY c.distance, c.id
-       LIMIT ${param(limit, 'int')}
-    )
-    SELECT p.id, p.distance, ${rowJsonSql(url)} AS text
-      FROM (SELECT ${LOCATION_COLUMNS}, f.id AS favorite_id, near.distance
-              FROM near
-              JOIN locations l ON l.id = near.id
-              JOIN brands b ON b.id = l.brand_id
-              LEFT JOIN favorites f ON f.location_id = l.id AND f.user_id = ${userId}) p
-     ORDER BY p.distance, p.id`;
+    SELECT c.id, c.distance
+      FROM (SELECT l.id, ${distanceSql(latitude, longitude)} AS distance
+              FROM locations l
+             WHERE ${inside.join(' AND ')}) c
+     ${near.length === 0 ? '' : `WHERE ${near.join(' AND ')}`}
+     ORDER BY c.distance, c.id
+     LIMIT ${param(limit, 'int')}`;
   return { text, params };
+}
+
+/** The gyms of `ids` in that order, with the caller's favourites. */
+async function locationsInOrder(
+  db: Queryable,
+  ids: string[],
+  userId: string | undefined,
+  publicUrl: string,
+): Promise<LocationJson[]> {
+  if (ids.length === 0) return [];
+  const rows = await db.query<LocationRow>(
+    `SELECT ${LOCATION_COLUMNS}, f.id AS favorite_id
+       FROM unnest($1::text[]) WITH ORDINALITY AS page(id, position)
+       JOIN locations l ON l.id = page.id
+       JOIN brands b ON b.id = l.brand_id
+       LEFT JOIN favorites f ON f.location_id = l.id AND f.user_id = $2::text
+      ORDER BY page.position`,
+    [ids, userId ?? null],
+  );
+  return locationsJson(rows, publicUrl);
 }
 
 /** How far the first page searches before widening, in metres. */
 const FIRST_REACH_M = 2_000;
 
+/** How much wider the next search is, from what the last one found of what it needed. */
+function widening(found: number, needed: number): number {
+  if (found === 0) return 4;
+  // Gyms found grow with the area searched, the square of the reach, with some to spare.
+  return Math.min(4, Math.max(1.5, 1.25 * Math.sqrt(needed / found)));
+}
+
 /**
- * One page of gyms nearest to a point, as the answer's record texts, and the cursor of the
- * next page (undefined after the last). The search widens ring by ring around the centre until
- * it holds one gym more than the page, so every gym nearer than the page's farthest one was
- * inside it, or until it holds the whole sphere.
+ * One page of gyms nearest to a point, and the cursor of the next page (undefined after the
+ * last). The search widens ring by ring around the centre until it holds one gym more than
+ * the page, so every gym nearer than the page's farthest one was inside it, or until it holds
+ * the whole sphere.
  */
 export async function nearestLocations(
   db: Queryable,
   query: NearestQuery,
   take: number,
   publicUrl: string,
-): Promise<{ texts: string[]; next: NearestCursor | undefined }> {
+): Promise<{ records: LocationJson[]; next: NearestCursor | undefined }> {
   const from = query.after?.distance ?? 0;
   let reach = query.after?.reach ?? FIRST_REACH_M;
   for (;;) {
     const radius = from + reach;
     const everywhere = radius >= HALF_CIRCUMFERENCE_M;
-    const sql = nearestPageSql(query, everywhere ? null : radius, take + 1, publicUrl);
-    const rows = await db.query<{ id: string; distance: number; text: string }>(
-      sql.text,
-      sql.params,
-    );
+    const sql = nearestPageSql(query, everywhere ? null : radius, take + 1);
+    const rows = await db.query<{ id: string; distance: number }>(sql.text, sql.params);
     if (rows.length > take || everywhere) {
       const page = rows.slice(0, take);
       const last = page.at(-1);
@@ -162,9 +174,10 @@ export async function nearestLocations(
         rows.length > take && last !== undefined
           ? { distance: last.distance, id: last.id, reach }
           : undefined;
-      return { texts: page.map((row) => row.text), next };
+      const ids = page.map((row) => row.id);
+      return { records: await locationsInOrder(db, ids, query.userId, publicUrl), next };
     }
-    reach *= rows.length === 0 ? 4 : 2;
+    reach *= widening(rows.length, take + 1);
   }
 }
 

@@ -357,7 +357,7 @@ describe('nearest gyms in a large catalogue', () => {
       brandIds: undefined,
       after: undefined,
     };
-    const sql = nearestPageSql(query, 2_000, 51, 'http://movra.test');
+    const sql = nearestPageSql(query, 2_000, 51);
     const plan = await app.sql<{ 'QUERY PLAN': string }>(`EXPLAIN ${sql.text}`, sql.params);
     const text = plan.map((row) => row['QUERY PLAN']).join('\n');
     assert.match(text, /locations_position_idx/, text);

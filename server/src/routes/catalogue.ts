@@ -191,7 +191,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
       },
       preHandler: optionalUser,
     },
-    async (request, reply) => {
+    async (request) => {
       const latitude = Number(request.query.latitude);
       const longitude = Number(request.query.longitude);
       const take = Number(request.query.take ?? DEFAULT_NEAREST_PAGE);
@@ -212,11 +212,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
         take,
         url(),
       );
-      const next = page.next === undefined ? null : cursorText(page.next);
-      return sendJsonText(
-        reply,
-        `{"data":[${page.texts.join(',')}],"next":${JSON.stringify(next)}}`,
-      );
+      return { data: page.records, next: page.next === undefined ? null : cursorText(page.next) };
     },
   );
 
