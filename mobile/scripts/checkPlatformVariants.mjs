@@ -1,6 +1,6 @@
 // Type-checks every platform variant against the module the rest of the app compiles against.
-// TypeScript sees only `x.ts` (the contract, or the native module in older ports) when code
-// imports './x'; the bundlers pick `x.web.ts` or `x.native.ts`. So for each variant this writes
+// TypeScript sees only `x.ts` (the contract) when code imports './x'; the bundlers pick
+// `x.web.ts` or `x.native.ts`. Every port has all three files. So for each variant this writes
 // `const check: typeof import('x') = variant` and compiles it with the app's settings: a
 // variant that lacks an export, or exports it with another type, fails here.
 import { spawnSync } from 'node:child_process';
@@ -28,10 +28,33 @@ function filesUnder(dir, pattern) {
 }
 
 const pairs = [];
+const incomplete = [];
+const hasModule = (path) => ['.ts', '.tsx'].some((extension) => existsSync(`${path}${extension}`));
 for (const variant of filesUnder(sourceRoot, VARIANT)) {
   const base = variant.replace(VARIANT, '');
-  if (!['.ts', '.tsx'].some((extension) => existsSync(`${base}${extension}`))) continue;
+  // A port is its contract `x.ts` and both adapters: without the contract the app compiles
+  // against nothing, and with one adapter missing that platform's bundle gets the bare contract.
+  const missing = ['', '.native', '.web'].filter((suffix) => !hasModule(`${base}${suffix}`));
+  // The bundlers try every platform for one extension before the next extension, so a `.ts`
+  // contract would shadow `.tsx` adapters: all three files share one extension.
+  const extension = variant.endsWith('.tsx') ? '.tsx' : '.ts';
+  if (missing.length === 0 && !existsSync(`${base}${extension}`)) {
+    incomplete.push(`${relative(mobileRoot, variant)}: its contract must be x${extension}`);
+    continue;
+  }
+  if (missing.length > 0) {
+    incomplete.push(
+      `${relative(mobileRoot, variant)}: no ${missing.map((m) => `x${m}.ts`).join(', ')}`,
+    );
+    continue;
+  }
   pairs.push({ base, variant: variant.replace(/\.tsx?$/, '') });
+}
+if (incomplete.length > 0) {
+  console.error(
+    `checkPlatformVariants: incomplete ports:\n  ${[...new Set(incomplete)].join('\n  ')}`,
+  );
+  process.exit(1);
 }
 
 rmSync(workDir, { recursive: true, force: true });

@@ -1,7 +1,7 @@
 import { startProbeEarly } from '@/core/services/connectivity/probeHeadStart';
 import { createSecureStore } from '@/core/services/secureStore/secureStore';
 import type { SecureStore } from '@/core/services/secureStore/secureStore';
-import { loadMapLibre } from '@/features/map/mapView/loadMapLibre.web';
+import { loadMapLibre } from '@/features/map/mapView/webMapLibre';
 import { joinApiUrl } from '@/network/clients/apiUrl';
 import { requestHeadStart, type RequestHeadStart } from '@/network/clients/requestHeadStart';
 import { FiltersDataSource } from '@/network/data_sources/filtersDataSource';

@@ -1,4 +1,5 @@
-// Native: Expo's runtime and the router start within the bundle's own evaluation (the bundle
-// is on the device; nothing is fetched ahead).
-import 'expo';
-import 'expo-router/entry';
+// Imported by the app's entry for its effect only: starts Expo and the router.
+// `startApp.native.ts` starts them within the bundle's own evaluation; `startApp.web.ts`
+// evaluates them a group of modules per browser task, with the first screen's requests sent
+// early.
+export {};

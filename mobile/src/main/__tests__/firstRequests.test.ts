@@ -4,7 +4,7 @@ import { appSettings } from '@/core/settings';
 import { startFirstRequests } from '../firstRequests';
 
 // MapLibre's web module is not what is under test; its loader is a fake below.
-jest.mock('@/features/map/mapView/loadMapLibre.web', () => ({ loadMapLibre: jest.fn() }));
+jest.mock('@/features/map/mapView/webMapLibre', () => ({ loadMapLibre: jest.fn() }));
 
 const filters = JSON.stringify([
   { id: 'b1', name: 'Iron Lab', type: 0 },

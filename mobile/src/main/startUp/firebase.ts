@@ -1,15 +1,8 @@
 import type { FirebaseOptions } from '../config';
 
 /**
- * Native: the default Firebase app is created by the native SDK from the build's Google
- * services files, so this only checks it exists. Without options there is nothing to start.
+ * Starts Firebase with the build's options; without options, nothing. `firebase.native.ts`
+ * checks the app the native SDK made from the build's Google services files; `firebase.web.ts`
+ * starts the page's default app through the web SDK.
  */
-export async function startFirebase(options: FirebaseOptions | null): Promise<void> {
-  if (options === null) return;
-  const { getApps } = await import('@react-native-firebase/app');
-  if (getApps().length === 0) {
-    throw new Error(
-      'Firebase settings are set but the native Firebase app is missing: build with the Google services files (MOVRA_GOOGLE_SERVICES_FILE, MOVRA_GOOGLE_SERVICE_INFO_PLIST).',
-    );
-  }
-}
+export declare function startFirebase(options: FirebaseOptions | null): Promise<void>;

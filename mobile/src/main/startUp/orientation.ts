@@ -1,6 +1,5 @@
-import { lockAsync, OrientationLock } from 'expo-screen-orientation';
-
-/** Portrait, upright only. */
-export function lockPortrait(): Promise<void> {
-  return lockAsync(OrientationLock.PORTRAIT_UP);
-}
+/**
+ * Keeps the app upright: `orientation.native.ts` locks the device to portrait;
+ * `orientation.web.ts` leaves the page as it is.
+ */
+export declare function lockPortrait(): Promise<void>;

@@ -1,4 +1,8 @@
 import type { LanguageName } from './language';
 
-/** Native screens take their language from the system; nothing to declare. */
-export function setDocumentLanguage(_language: LanguageName): void {}
+/**
+ * Declares the language the app shows: on the web (`documentLanguage.web.ts`) as the page's
+ * language, for screen readers; native screens (`documentLanguage.native.ts`) take theirs from
+ * the system.
+ */
+export declare function setDocumentLanguage(language: LanguageName): void;

@@ -1,127 +1,43 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import MapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE, type Camera } from 'react-native-maps';
-
 import type { CameraPosition, MapViewController } from '@/features/map/state';
+import type { MapCoordinate } from '@/shared/helpers/geo';
 
-import { zoomToAltitude } from './cameraAltitude';
-import type { MovraMapViewProps } from './mapViewPort';
+import type { MarkerPicture } from '../markers';
 
-const kAnimationMs = 1000;
-const bottomCentre = { x: 0.5, y: 1 };
-
-/**
- * The camera in both maps' terms: Google Maps reads the zoom and ignores the altitude, the
- * system map of iOS reads the altitude and ignores the zoom.
- */
-function nativeCamera(position: CameraPosition, viewHeight: number): Camera {
-  return {
-    center: position.target,
-    zoom: position.zoom,
-    altitude: zoomToAltitude(position.zoom, position.target.latitude, viewHeight),
-    heading: position.bearing,
-    pitch: position.tilt,
-  };
+/** One marker: its picture is anchored at its bottom centre, on the gym's position. */
+export interface MapMarker {
+  readonly id: string;
+  readonly coordinate: MapCoordinate;
+  /** What screen readers announce for the marker. */
+  readonly label: string;
+  /** Without a picture the map shows its own pin. */
+  readonly picture: MarkerPicture | undefined;
+  readonly onPress: () => void;
 }
 
 /**
- * The native map: Google Maps on Android (its key comes from the build settings). iOS keeps the
- * system map, as the iOS build is given no Google Maps configuration.
+ * The map view as the map screen uses it. Zoom levels are those of Google Maps (16: streets,
+ * 12: a city) on every platform.
  */
-export function MovraMapView(props: MovraMapViewProps) {
-  // The altitude depends on the view's height, so the map is created once it is known.
-  const [height, setHeight] = useState(0);
-  return (
-    <View
-      style={StyleSheet.absoluteFill}
-      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-    >
-      {height > 0 ? <NativeMap {...props} height={height} /> : null}
-    </View>
-  );
+export interface MovraMapViewProps {
+  /** Read once, when the view is created. */
+  readonly initialCamera: CameraPosition;
+  readonly markers: readonly MapMarker[];
+  /** The device's own location layer. */
+  readonly showsUserLocation: boolean;
+  /** The user's last known position, for views that draw the location layer themselves. */
+  readonly userPosition?: MapCoordinate;
+  /** What screen readers announce for the user's own position. */
+  readonly userPositionLabel?: string;
+  /** Called once the view exists, with its controller. */
+  readonly onMapCreated: (controller: MapViewController) => void;
+  /** Called each time the camera comes to rest. */
+  readonly onCameraIdle: () => void;
+  readonly accessibilityLabel?: string;
 }
 
-function NativeMap({
-  initialCamera,
-  markers,
-  showsUserLocation,
-  onMapCreated,
-  onCameraIdle,
-  accessibilityLabel,
-  height,
-}: MovraMapViewProps & { readonly height: number }) {
-  const map = useRef<MapView>(null);
-  const heightRef = useRef(height);
-  useEffect(() => {
-    heightRef.current = height;
-  }, [height]);
-  const [camera] = useState<Camera>(() => nativeCamera(initialCamera, height));
-  const controller = useMemo<MapViewController>(
-    () => ({
-      async animateCamera(position) {
-        const view = map.current;
-        if (!view) throw new Error('The map view is no longer shown');
-        view.animateCamera(nativeCamera(position, heightRef.current), { duration: kAnimationMs });
-      },
-      async getVisibleRegion() {
-        const view = map.current;
-        if (!view) throw new Error('The map view is no longer shown');
-        const bounds = await view.getMapBoundaries();
-        return { southwest: bounds.southWest, northeast: bounds.northEast };
-      },
-    }),
-    [],
-  );
-  return (
-    <MapView
-      ref={map}
-      style={StyleSheet.absoluteFill}
-      accessibilityLabel={accessibilityLabel}
-      provider={Platform.OS === 'android' ? PROVIDER_GOOGLE : PROVIDER_DEFAULT}
-      initialCamera={camera}
-      onMapReady={() => onMapCreated(controller)}
-      onRegionChangeComplete={() => onCameraIdle()}
-      mapType="standard"
-      showsCompass
-      toolbarEnabled
-      rotateEnabled
-      scrollEnabled
-      pitchEnabled
-      zoomEnabled
-      zoomControlEnabled={false}
-      liteMode={false}
-      showsUserLocation={showsUserLocation}
-      showsMyLocationButton={false}
-      showsIndoors={false}
-      showsTraffic={false}
-      showsBuildings
-      moveOnMarkerPress
-    >
-      {markers.map((marker) => (
-        <Marker
-          key={marker.id}
-          identifier={marker.id}
-          coordinate={marker.coordinate}
-          accessibilityLabel={marker.label}
-          image={
-            marker.picture
-              ? {
-                  uri: marker.picture.uri,
-                  width: marker.picture.width,
-                  height: marker.picture.height,
-                }
-              : undefined
-          }
-          anchor={bottomCentre}
-          opacity={1}
-          draggable={false}
-          flat={false}
-          rotation={0}
-          zIndex={0}
-          tracksViewChanges={false}
-          onPress={marker.onPress}
-        />
-      ))}
-    </MapView>
-  );
-}
+/**
+ * The map of the running platform: `MovraMapView.native.tsx` (react-native-maps) or
+ * `MovraMapView.web.tsx` (MapLibre), picked by the bundler. Screen tests use
+ * `testing/fakeMapView.tsx`.
+ */
+export declare function MovraMapView(props: MovraMapViewProps): React.JSX.Element;

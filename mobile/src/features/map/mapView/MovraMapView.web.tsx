@@ -8,8 +8,8 @@ import { LogService } from '@/core/services/logService';
 import type { MapViewController } from '@/features/map/state';
 import { appSettings } from '@/core/settings';
 
-import type { MovraMapViewProps } from './mapViewPort';
-import { loadMapLibre, type MapLibre } from './loadMapLibre.web';
+import type { MovraMapViewProps } from './MovraMapView';
+import { loadMapLibre, type MapLibre } from './webMapLibre';
 import { markerElement } from './webMarkerElement';
 import { kPlainMapBackground, plainMapStyle, toWebZoom } from './webMapStyle';
 

@@ -1,2 +1,2 @@
 export { MovraMapView } from './MovraMapView';
-export type { MapMarker, MovraMapViewProps } from './mapViewPort';
+export type { MapMarker, MovraMapViewProps } from './MovraMapView';

@@ -1,4 +1,4 @@
-import type { MapMarker } from './mapViewPort';
+import type { MapMarker } from './MovraMapView';
 
 /**
  * The element of one gym's marker on the web map: a button named after the gym, which Tab

@@ -1,6 +1,5 @@
-import { Image } from 'react-native';
-
-/** The address of a bundled picture on the device. */
-export function assetUri(asset: number): string | undefined {
-  return Image.resolveAssetSource(asset)?.uri;
-}
+/**
+ * The address of a bundled picture: `assetUri.native.ts` (the device's asset source) or
+ * `assetUri.web.ts` (the web export's asset registry), picked by the bundler.
+ */
+export declare function assetUri(asset: number): string | undefined;

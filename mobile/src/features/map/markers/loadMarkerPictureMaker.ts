@@ -1,8 +1,7 @@
 import type { MarkerPictureMaker } from './markerPicture';
 
 /**
- * The native drawing brings Skia, which needs its native module and so cannot load where there
- * is none (tests): it is loaded on first use.
+ * The marker drawing, once it can be used: loaded on first use on devices
+ * (`loadMarkerPictureMaker.native.ts`), at once on the web (`loadMarkerPictureMaker.web.ts`).
  */
-export const loadMarkerPictureMaker = (): Promise<MarkerPictureMaker> =>
-  import('./markerPictureMaker').then((module) => module.createMarkerPictureMaker());
+export declare function loadMarkerPictureMaker(): Promise<MarkerPictureMaker>;

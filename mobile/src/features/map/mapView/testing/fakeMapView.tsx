@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import type { CameraPosition, MapViewController } from '@/features/map/state';
 import type { MapRegion } from '@/shared/helpers/geo';
 
-import type { MovraMapViewProps } from '../mapViewPort';
+import type { MovraMapViewProps } from '../MovraMapView';
 
 /** A map controller that records camera moves and answers a region the test sets. */
 export class FakeMapController implements MapViewController {

@@ -28,7 +28,8 @@ import { runtimePermissionsProvider } from '@/features/backgroundService/state/p
 import { createTestContainer, type Override, type ProviderContainer } from '@/shared/state';
 
 import type { DistanceOrder } from '../sort/distanceKernel';
-import { inProcessDistanceRunner, type DistanceRunner } from '../sort/distanceRunner';
+import type { DistanceRunner } from '../sort/distanceRunner';
+import { inProcessDistanceRunner } from '../sort/inProcessDistanceRunner';
 import { LocationsSorter } from '../sort/locationsSorter';
 import { locationsSorterProvider } from '../sort/locationsSorterProvider';
 

@@ -1,36 +1,12 @@
-import { computeDistanceOrder, type DistanceOrder } from './distanceKernel';
+import type { DistanceOrder } from './distanceKernel';
 
 /** Runs `computeDistanceOrder` somewhere and hands its result back to the interface thread. */
 export interface DistanceRunner {
   run(coordinates: Float64Array, latitude: number, longitude: number): Promise<DistanceOrder>;
 }
 
-/** On the calling thread: for tests, and where no other thread can be had. */
-export const inProcessDistanceRunner: DistanceRunner = {
-  run: async (coordinates, latitude, longitude) =>
-    computeDistanceOrder(coordinates, latitude, longitude),
-};
-
 /**
- * Uses `primary` until it fails once, then computes in process for the rest of the run, so a
- * missing worker never leaves the list unsorted. The failure is handed to `onFailure`.
+ * The runner of the running platform: `distanceRunner.native.ts` (a worklet on its own thread)
+ * or `distanceRunner.web.ts` (a Web Worker), picked by the bundler.
  */
-export function withInProcessFallback(
-  primary: DistanceRunner,
-  onFailure: (error: unknown) => void,
-): DistanceRunner {
-  let active = primary;
-  return {
-    async run(coordinates, latitude, longitude) {
-      if (active === primary) {
-        try {
-          return await primary.run(coordinates, latitude, longitude);
-        } catch (error) {
-          active = inProcessDistanceRunner;
-          onFailure(error);
-        }
-      }
-      return active.run(coordinates, latitude, longitude);
-    },
-  };
-}
+export declare function createDistanceRunner(): DistanceRunner;

@@ -1,9 +1,6 @@
 export { computeDistanceOrder, type DistanceOrder } from './distanceKernel';
-export {
-  inProcessDistanceRunner,
-  withInProcessFallback,
-  type DistanceRunner,
-} from './distanceRunner';
+export type { DistanceRunner } from './distanceRunner';
+export { inProcessDistanceRunner, withInProcessFallback } from './inProcessDistanceRunner';
 export {
   InvalidDistanceOrderError,
   IN_PROCESS_SORT_UP_TO,

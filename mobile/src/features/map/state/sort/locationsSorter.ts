@@ -2,7 +2,8 @@ import type { LatLong, Location } from '@/core/entities';
 import { Wrapped } from '@/core/entities';
 
 import type { DistanceOrder } from './distanceKernel';
-import { inProcessDistanceRunner, type DistanceRunner } from './distanceRunner';
+import type { DistanceRunner } from './distanceRunner';
+import { inProcessDistanceRunner } from './inProcessDistanceRunner';
 import { isValidDistanceOrder } from './sortProtocol';
 
 export class InvalidDistanceOrderError extends Error {

@@ -2,9 +2,9 @@ import { LogService } from '@/core/services/logService';
 import { stackTraceOf } from '@/core/utils/stackTrace';
 import { provider } from '@/shared/state';
 
-import { withInProcessFallback } from './distanceRunner';
+import { createDistanceRunner } from './distanceRunner';
+import { withInProcessFallback } from './inProcessDistanceRunner';
 import { IN_PROCESS_SORT_UP_TO, LocationsSorter } from './locationsSorter';
-import { createPlatformDistanceRunner } from './platformDistanceRunner';
 
 /**
  * The sorter of the gym list, for the whole run: a Web Worker on the web, a worklet runtime on
@@ -15,7 +15,7 @@ import { createPlatformDistanceRunner } from './platformDistanceRunner';
 export const locationsSorterProvider = provider(
   () =>
     new LocationsSorter(
-      withInProcessFallback(createPlatformDistanceRunner(), (error) => {
+      withInProcessFallback(createDistanceRunner(), (error) => {
         void LogService.instance.trackException(error, stackTraceOf(error));
       }),
       { inProcessUpTo: IN_PROCESS_SORT_UP_TO },

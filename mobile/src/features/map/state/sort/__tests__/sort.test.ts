@@ -3,11 +3,8 @@ import { gym, here } from '@/features/map/state/__tests__/mapHarness';
 import { distanceInMeters } from '@/shared/helpers/geo';
 
 import { computeDistanceOrder, type DistanceOrder } from '../distanceKernel';
-import {
-  inProcessDistanceRunner,
-  withInProcessFallback,
-  type DistanceRunner,
-} from '../distanceRunner';
+import type { DistanceRunner } from '../distanceRunner';
+import { inProcessDistanceRunner, withInProcessFallback } from '../inProcessDistanceRunner';
 import { InvalidDistanceOrderError, LocationsSorter } from '../locationsSorter';
 import type { SortRequest } from '../sortProtocol';
 import { handleSortRequest } from '../sortRequestHandler';

@@ -1,4 +1,6 @@
 import type { DistanceRunner } from './distanceRunner';
 import { createWorkletDistanceRunner } from './workletDistanceRunner';
 
-export const createPlatformDistanceRunner = (): DistanceRunner => createWorkletDistanceRunner();
+export function createDistanceRunner(): DistanceRunner {
+  return createWorkletDistanceRunner() satisfies DistanceRunner;
+}

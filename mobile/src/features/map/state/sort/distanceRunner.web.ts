@@ -1,4 +1,6 @@
 import type { DistanceRunner } from './distanceRunner';
 import { createWebWorkerDistanceRunner } from './webWorkerDistanceRunner';
 
-export const createPlatformDistanceRunner = (): DistanceRunner => createWebWorkerDistanceRunner();
+export function createDistanceRunner(): DistanceRunner {
+  return createWebWorkerDistanceRunner() satisfies DistanceRunner;
+}

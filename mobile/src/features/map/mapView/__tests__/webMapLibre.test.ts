@@ -1,5 +1,5 @@
-import type { MapLibre } from '../loadMapLibre.web';
-import { createMapLibreLoader } from '../loadMapLibre.web';
+import type { MapLibre } from '../webMapLibre';
+import { createMapLibreLoader } from '../webMapLibre';
 
 const library = { Map: class {}, Marker: class {} } as unknown as MapLibre;
 
