@@ -30,6 +30,8 @@ const SIZES = (process.env['BENCH_REGION_SIZES'] ?? '10000,100000,1000000').spli
 const RUNS = Number(process.env['BENCH_PAGE_RUNS'] ?? 7);
 const REQUESTS = Number(process.env['BENCH_REQUESTS'] ?? 300);
 const WARMUP_REQUESTS = 30;
+// Both routes answer uncompressed, so that the ratio compares the same bytes sent.
+const PLAIN = { 'accept-encoding': 'identity' };
 const PAGE = 50;
 const BUILD_TIMEOUT_MS = 10 * 60_000;
 // One gym per square kilometre, as 10,000 gyms over 100 km × 100 km around Paris.
@@ -77,7 +79,7 @@ async function bareRoute(text: string) {
  */
 async function sequentialTimes(url: string): Promise<number[]> {
   const once = async () => {
-    const response = await fetch(url);
+    const response = await fetch(url, { headers: PLAIN });
     await response.arrayBuffer();
     if (response.status !== 200) throw new Error(`${url} answered ${response.status}`);
   };
@@ -94,7 +96,7 @@ async function sequentialTimes(url: string): Promise<number[]> {
 /** The first page of the gyms nearest to Paris, by the route and by the bare route. */
 async function nearestTimes(server: RunningServer, gyms: number) {
   const url = `${server.url}${API}locations/nearest?latitude=${PARIS.latitude}&longitude=${PARIS.longitude}&take=${PAGE}`;
-  const response = await fetch(url);
+  const response = await fetch(url, { headers: PLAIN });
   const text = await response.text();
   const page = JSON.parse(text) as { data: unknown[]; next: string | null };
   if (response.status !== 200 || page.data.length !== PAGE || page.next === null) {
@@ -225,7 +227,8 @@ async function measure(
         ratio: ratio(p50, bareP50),
         note:
           `ratio = the route's median time over sending the same page ready-made, so the ` +
-          `excess is the search and the records read; ${REQUESTS} requests one at a time; ` +
+          `excess is the search and the records read; ${REQUESTS} requests one at a time, ` +
+          `uncompressed on both; ` +
           `p90 ${ms(percentile(nearest.route, 90))} against ${ms(percentile(nearest.baseline, 90))}`,
       });
       if (browser !== undefined) {
