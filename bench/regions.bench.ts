@@ -233,16 +233,21 @@ async function measure(
       });
       if (browser !== undefined) {
         progress(`the app's map, ${count(gyms)} gyms, ${RUNS} runs`);
-        const runs = await loadPageRuns(
-          browser,
-          `${server.url}map`,
-          { name: 'loopback' },
-          true,
-          RUNS,
-        );
-        const figures = startFigures(runs);
-        base ??= figures;
-        rows.push(...startRows(label, gyms, figures, base));
+        try {
+          const url = `${server.url}map`;
+          const runs = await loadPageRuns(browser, url, { name: 'loopback' }, true, RUNS);
+          const figures = startFigures(runs);
+          base ??= figures;
+          rows.push(...startRows(label, gyms, figures, base));
+        } catch (error) {
+          // A start that never shows a marker is a figure too; the other sizes still run.
+          rows.push({
+            bench: BENCH,
+            measure: `first gym marker, ${count(gyms)} gyms (${label})`,
+            value: 'none',
+            note: String(error).split('\n')[0],
+          });
+        }
       }
     } finally {
       await server.close();
