@@ -2,9 +2,11 @@ import { startProbeEarly } from '@/core/services/connectivity/probeHeadStart';
 import { createSecureStore } from '@/core/services/secureStore/secureStore';
 import type { SecureStore } from '@/core/services/secureStore/secureStore';
 import { loadMapLibre } from '@/features/map/mapView/webMapLibre';
+import { preloadBrandPictures } from '@/features/map/markers/webBrandPictures';
 import { joinApiUrl } from '@/network/clients/apiUrl';
 import { requestHeadStart, type RequestHeadStart } from '@/network/clients/requestHeadStart';
 import { FiltersDataSource } from '@/network/data_sources/filtersDataSource';
+import { brandPictureUrls } from '@/network/models/brandPictureUrls';
 import { TokenDataSource } from '@/network/data_sources/tokenDataSource';
 import { kAllLocationsRoute } from '@/network/network/routes';
 
@@ -15,19 +17,28 @@ export interface FirstRequestsDeps {
   readonly probe: (url: string) => Promise<boolean>;
   readonly headStart: Pick<RequestHeadStart, 'start'>;
   readonly loadMap: () => Promise<unknown>;
+  readonly preloadPictures: (urls: readonly string[]) => void;
 }
+
+/**
+ * At most this many brand pictures are fetched ahead from the gym list: the first markers show
+ * only the brands near the map's centre, and a list of many brands must not hold the link.
+ */
+export const kPreloadedBrandPictures = 24;
 
 const pageDeps: FirstRequestsDeps = {
   store: createSecureStore,
   probe: (url) => startProbeEarly(url),
   headStart: requestHeadStart,
   loadMap: loadMapLibre,
+  preloadPictures: preloadBrandPictures,
 };
 
 /**
  * Starts what the first screen (always the map) needs while the page's scripts are still
  * being evaluated, instead of after the shell has drawn: the MapLibre script, the connectivity
- * probe and, once the server answered it, the gym list with the stored brand filters and token.
+ * probe and, once the server answered it, the gym list with the stored brand filters and token,
+ * then the brand pictures of the gyms in that list (the first markers are drawn from them).
  * The app's own requests then take these answers (see `takeEarlyProbe`, `RequestHeadStart`).
  * Nothing here reports a failure: the app's own requests meet the same faults and report them.
  */
@@ -53,8 +64,15 @@ export async function startFirstRequests(deps: FirstRequestsDeps = pageDeps): Pr
   ]);
   // Unreadable filters fail the app's own list request; it is not started ahead then.
   if (brandIds === undefined || !(await reachable)) return;
-  deps.headStart.start(
+  const answer = deps.headStart.start(
     joinApiUrl(settings.apiBaseUrl, kAllLocationsRoute(brandIds)),
     authorization,
   );
+  try {
+    const received = await answer;
+    if (received.status !== 200) return;
+    deps.preloadPictures(brandPictureUrls(received.body, kPreloadedBrandPictures));
+  } catch {
+    // The API client sends the request again and reports what it meets.
+  }
 }

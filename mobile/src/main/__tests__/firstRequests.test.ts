@@ -1,6 +1,8 @@
 import { FakeSecureStore } from '@/core/services/secureStore/testing/fakeSecureStore';
 import { appSettings } from '@/core/settings';
 
+import type { HeadStartAnswer } from '@/network/clients/requestHeadStart';
+
 import { startFirstRequests } from '../firstRequests';
 
 // MapLibre's web module is not what is under test; its loader is a fake below.
@@ -11,17 +13,29 @@ const filters = JSON.stringify([
   { id: 'b 2', name: 'Pulse', type: 0 },
 ]);
 
-async function run(entries: Record<string, string>, reachable: boolean) {
-  const start = jest.fn();
+const gym = (id: string, brandUrl: string) => ({ id, brand: { id: `b-${id}`, url: brandUrl } });
+
+function answer(status: number, body: unknown): HeadStartAnswer {
+  return { status, statusText: '', headers: {}, body: JSON.stringify(body) };
+}
+
+async function run(
+  entries: Record<string, string>,
+  reachable: boolean,
+  listAnswer: Promise<HeadStartAnswer> = Promise.resolve(answer(200, { data: [] })),
+) {
+  const start = jest.fn((_url: string, _authorization: string) => listAnswer);
   const loadMap = jest.fn(async () => undefined);
   const probe = jest.fn(async () => reachable);
+  const preloadPictures = jest.fn();
   await startFirstRequests({
     store: () => new FakeSecureStore(entries),
     probe,
     headStart: { start },
     loadMap,
+    preloadPictures,
   });
-  return { start, loadMap, probe };
+  return { start, loadMap, probe, preloadPictures };
 }
 
 describe('startFirstRequests', () => {
@@ -44,5 +58,31 @@ describe('startFirstRequests', () => {
     expect(loadMap).toHaveBeenCalledTimes(1);
     if (expected === undefined) expect(start).not.toHaveBeenCalled();
     else expect(start).toHaveBeenCalledWith(`${appSettings.apiBaseUrl}${expected[0]}`, expected[1]);
+  });
+
+  it("fetches the brand pictures of the early gym list's answer ahead, each once", async () => {
+    const body = {
+      data: [
+        gym('1', 'https://pictures.example/iron.png'),
+        gym('2', 'https://pictures.example/pulse.png'),
+        gym('3', 'https://pictures.example/iron.png'),
+      ],
+    };
+    const { preloadPictures } = await run({}, true, Promise.resolve(answer(200, body)));
+    expect(preloadPictures).toHaveBeenCalledWith([
+      'https://pictures.example/iron.png',
+      'https://pictures.example/pulse.png',
+    ]);
+  });
+
+  it.each([
+    [
+      'a refused list',
+      Promise.resolve(answer(401, { data: [gym('1', 'https://p.example/a.png')] })),
+    ],
+    ['a failed request', Promise.reject(new Error('offline'))],
+  ])('fetches no picture ahead after %s', async (_, listAnswer) => {
+    const { preloadPictures } = await run({}, true, listAnswer);
+    expect(preloadPictures).not.toHaveBeenCalled();
   });
 });

@@ -54,12 +54,16 @@ export class RequestHeadStart {
     private readonly _now: () => number = Date.now,
   ) {}
 
-  /** Starts a GET of `url`; `authorization` is the header's value, or empty for none. */
-  start(url: string, authorization: string): void {
+  /**
+   * Starts a GET of `url`; `authorization` is the header's value, or empty for none. Gives the
+   * answer too, for the page's start to read ahead (the API client still takes it once).
+   */
+  start(url: string, authorization: string): Promise<HeadStartAnswer> {
     const answer = fetchAnswer(this._send, url, authorization);
     // An answer nobody takes must not be reported as an unhandled failure.
     answer.catch(() => undefined);
     this._started.set(url, { authorization, startedAt: this._now(), answer });
+    return answer;
   }
 
   /** The answer started for exactly this request, once and while recent; otherwise undefined. */

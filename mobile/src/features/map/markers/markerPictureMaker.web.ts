@@ -17,17 +17,7 @@ import {
   type MarkerPictureMaker,
   type MarkerRingStyle,
 } from './markerPicture';
-
-function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new window.Image();
-    // Lets the canvas be read back when the picture comes from another origin that allows it.
-    image.crossOrigin = 'anonymous';
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error(`The picture ${src} could not be loaded`));
-    image.src = src;
-  });
-}
+import { loadImage, preloadedBrandPicture } from './webBrandPictures';
 
 let fallback: Promise<HTMLImageElement | null> | undefined;
 
@@ -47,8 +37,10 @@ function fallbackImage(): Promise<HTMLImageElement | null> {
 // The pictures of one brand in its four status colours start together: they share a download.
 const sharedDownload = shareWhilePending<HTMLImageElement | null>();
 
-function brandImage(url: string): Promise<HTMLImageElement | null> {
-  return sharedDownload(url, () => downloadBrandImage(url));
+async function brandImage(url: string): Promise<HTMLImageElement | null> {
+  const early = preloadedBrandPicture(url);
+  if (early === undefined) return sharedDownload(url, () => downloadBrandImage(url));
+  return (await early) ?? fallbackImage();
 }
 
 async function downloadBrandImage(url: string): Promise<HTMLImageElement | null> {
