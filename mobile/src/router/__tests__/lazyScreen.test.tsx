@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { UnknownException } from '@/core/exceptions';
-import { renderWidget } from '@/shared/widgets/__tests__/renderWidget';
+import { renderScreen } from '@/testing/renderScreen';
 
 import { lazyScreen } from '../lazyScreen';
 
@@ -29,14 +29,14 @@ describe('lazyScreen', () => {
     const load = jest.fn(() => code.promise);
     const Lazy = lazyScreen(load);
 
-    const first = await renderWidget(<Lazy name="Ada" />);
+    const first = await renderScreen(<Lazy name="Ada" />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     code.resolve(Greeting);
     await settle();
     expect(screen.getByText('Hello Ada')).toBeTruthy();
     await first.unmount();
 
-    await renderWidget(<Lazy name="Bob" />);
+    await renderScreen(<Lazy name="Bob" />);
     expect(screen.getByText('Hello Bob')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -48,14 +48,14 @@ describe('lazyScreen', () => {
       .mockResolvedValueOnce(Greeting);
     const Lazy = lazyScreen(load);
 
-    const first = await renderWidget(<Lazy name="Ada" />);
+    const first = await renderScreen(<Lazy name="Ada" />);
     // The compact error placeholder, with the error's picture.
     await settle();
     expect(screen.getByTestId('assets/images/alert_1.svg')).toBeTruthy();
     expect(screen.queryByText('Hello Ada')).toBeNull();
     await first.unmount();
 
-    await renderWidget(<Lazy name="Ada" />);
+    await renderScreen(<Lazy name="Ada" />);
     await settle();
     expect(screen.getByText('Hello Ada')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);

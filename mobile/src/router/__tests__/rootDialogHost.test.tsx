@@ -10,7 +10,7 @@ import {
   SnackBarHost,
   snackBarMessenger,
 } from '@/shared/widgets';
-import { renderWidget } from '@/shared/widgets/__tests__/renderWidget';
+import { renderScreen } from '@/testing/renderScreen';
 
 import { RootDialogs } from '@/shared/navigation/navigatorKey';
 import { RootDialogHost } from '../RootDialogHost';
@@ -18,7 +18,7 @@ import { RootDialogHost } from '../RootDialogHost';
 const dialogs = new RootDialogs();
 
 async function renderFrame() {
-  await renderWidget(
+  await renderScreen(
     <>
       <Text>App content</Text>
       <ModalHost />

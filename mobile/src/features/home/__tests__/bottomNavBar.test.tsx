@@ -1,20 +1,18 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { LanguageProvider } from '@/shared/l10n';
+import { renderScreen } from '@/testing/renderScreen';
 
 import { BottomNavBar } from '../controls/bottomNavBar';
 import type { HomePageItem } from '../homePageItem';
 
 async function renderBar(currentIndex: number, isLoggedIn: boolean) {
   const onItemTapped = jest.fn<void, [HomePageItem]>();
-  await render(
-    <LanguageProvider language="en">
-      <BottomNavBar
-        currentIndex={currentIndex}
-        isLoggedIn={isLoggedIn}
-        onItemTapped={onItemTapped}
-      />
-    </LanguageProvider>,
+  await renderScreen(
+    <BottomNavBar
+      currentIndex={currentIndex}
+      isLoggedIn={isLoggedIn}
+      onItemTapped={onItemTapped}
+    />,
   );
   return onItemTapped;
 }

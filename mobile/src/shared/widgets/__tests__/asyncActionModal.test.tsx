@@ -12,7 +12,8 @@ import { showAsyncActionModal } from '../AsyncActionSheet';
 import { ModalHost } from '../ModalHost';
 import { modalManager } from '../modalManager';
 
-import { fakeActionProvider, renderWidget } from './renderWidget';
+import { renderScreen } from '@/testing/renderScreen';
+import { fakeActionProvider } from './fakeAction';
 
 interface ControlledAction {
   provider: FutureProvider<boolean>;
@@ -46,7 +47,7 @@ function controlledAction(): ControlledAction {
 }
 
 async function openSheet(action: ControlledAction, language: 'en' | 'fr' = 'en') {
-  await renderWidget(<ModalHost />, { language });
+  await renderScreen(<ModalHost />, { language });
   const outcome: { settled: boolean; result?: true } = { settled: false };
   await act(async () => {
     void showAsyncActionModal('Save favourite', action.provider).then((result) => {
@@ -159,7 +160,7 @@ describe('showAsyncActionModal', () => {
     const action = fakeActionProvider();
     const container = createTestContainer();
     container.read(action.notifier).set(AsyncState.data(true));
-    await renderWidget(<ModalHost />, { container });
+    await renderScreen(<ModalHost />, { container });
     const settled = jest.fn();
     await act(async () => {
       void showAsyncActionModal('Done', action).then(settled);

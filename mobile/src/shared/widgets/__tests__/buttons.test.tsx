@@ -9,7 +9,8 @@ import { CustomTextButton } from '../CustomTextButton';
 import { PrimaryButton } from '../PrimaryButton';
 import { SecondaryButton } from '../SecondaryButton';
 
-import { fakeActionProvider, renderWidget } from './renderWidget';
+import { renderScreen } from '@/testing/renderScreen';
+import { fakeActionProvider } from './fakeAction';
 
 const buttons = MovraButtonTheme.light;
 
@@ -41,7 +42,7 @@ describe('AsyncButton and AsyncSecondaryButton', () => {
       const action = fakeActionProvider();
       const container = createTestContainer();
       const onPress = jest.fn();
-      await renderWidget(<Button action={action} onPress={onPress} label="Buy" />, { container });
+      await renderScreen(<Button action={action} onPress={onPress} label="Buy" />, { container });
 
       expect(screen.getByText('Buy')).toBeTruthy();
       expect(buttonStyle('Buy').backgroundColor).toBe(normalFill);
@@ -71,7 +72,7 @@ describe('AsyncButton and AsyncSecondaryButton', () => {
   it('keeps shape and padding in every look, and fills the width', async () => {
     const action = fakeActionProvider();
     const container = createTestContainer();
-    await renderWidget(<AsyncButton action={action} onPress={() => {}} label="Go" />, {
+    await renderScreen(<AsyncButton action={action} onPress={() => {}} label="Go" />, {
       container,
     });
     const normal = buttonStyle('Go');
@@ -86,7 +87,7 @@ describe('AsyncButton and AsyncSecondaryButton', () => {
   });
 
   it('is disabled in its normal look without a press action', async () => {
-    await renderWidget(<AsyncButton action={fakeActionProvider()} label="Send" />);
+    await renderScreen(<AsyncButton action={fakeActionProvider()} label="Send" />);
     const button = screen.getByRole('button', { name: 'Send' });
     expect(button.props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByText('Send')).toBeTruthy();
@@ -97,7 +98,7 @@ describe('AsyncButton and AsyncSecondaryButton', () => {
 describe('plain buttons', () => {
   it('PrimaryButton fills with the given colour, else the primary button colour', async () => {
     const onPress = jest.fn();
-    await renderWidget(
+    await renderScreen(
       <>
         <PrimaryButton
           label="Delete"
@@ -117,7 +118,7 @@ describe('plain buttons', () => {
   });
 
   it('SecondaryButton colours its text and outline, with the theme colour by default', async () => {
-    await renderWidget(
+    await renderScreen(
       <>
         <SecondaryButton label="Sign Out" onPress={() => {}} />
         <SecondaryButton label="Edit" color="#893BF0" onPress={() => {}} />
@@ -136,7 +137,7 @@ describe('plain buttons', () => {
 
   it('CustomTextButton uses title-medium in the primary colour unless told otherwise', async () => {
     const onPress = jest.fn();
-    await renderWidget(<CustomTextButton label="Forgot password?" onPress={onPress} />);
+    await renderScreen(<CustomTextButton label="Forgot password?" onPress={onPress} />);
     const label = StyleSheet.flatten(screen.getByText('Forgot password?').props.style);
     expect(label).toMatchObject({
       ...lightTheme.textTheme.titleMedium,

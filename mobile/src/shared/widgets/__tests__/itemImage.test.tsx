@@ -5,7 +5,7 @@ import { LogService } from '@/core/services/logService';
 
 import { downloadFraction, ItemImage } from '../ItemImage';
 
-import { renderWidget, withScope } from './renderWidget';
+import { renderScreen, withScreenScope } from '@/testing/renderScreen';
 
 let restoreLog: () => void;
 let reporter: InMemoryCrashReporter;
@@ -43,7 +43,7 @@ describe('ItemImage', () => {
   }
 
   it('spins until the image arrives when the size is unknown, then shows it', async () => {
-    await renderWidget(<ItemImage url={url} size={50} />);
+    await renderScreen(<ItemImage url={url} size={50} />);
     expect(progress().props.accessibilityValue).toBeUndefined();
 
     await fireImageEvent('progress', { loaded: 500, total: 0 });
@@ -55,23 +55,25 @@ describe('ItemImage', () => {
   });
 
   it('shows the downloaded fraction when the size is known, in a ring half the side', async () => {
-    await renderWidget(<ItemImage url={url} size={90} />);
+    await renderScreen(<ItemImage url={url} size={90} />);
     await fireImageEvent('progress', { loaded: 30, total: 120 });
     expect(progress().props.accessibilityValue).toMatchObject({ now: 25 });
     expect(progress().props.style).toMatchObject({ width: 45, height: 45 });
   });
 
   it('falls back to the no-image picture when the download fails, and again for an empty URL', async () => {
-    const { rerender } = await renderWidget(<ItemImage url={url} size={40} />);
+    const { rerender } = await renderScreen(<ItemImage url={url} size={40} />);
     await fireImageEvent('error', { error: 'HTTP 404' });
     expect(screen.getByTestId('item-image-fallback')).toBeTruthy();
     expect(screen.queryByTestId('item-image-progress', { includeHiddenElements: true })).toBeNull();
 
     // A new address is tried afresh.
-    await rerender(withScope(<ItemImage url="https://cdn.example.com/other.png" size={40} />));
+    await rerender(
+      withScreenScope(<ItemImage url="https://cdn.example.com/other.png" size={40} />),
+    );
     expect(screen.getByTestId('item-image')).toBeTruthy();
 
-    await rerender(withScope(<ItemImage url="" size={40} />));
+    await rerender(withScreenScope(<ItemImage url="" size={40} />));
     expect(screen.getByTestId('item-image-fallback')).toBeTruthy();
   });
 
@@ -90,7 +92,7 @@ describe('ItemImage', () => {
     ['iOS, 404', 'Download marked as failed because of invalid response status code 404', 1],
     ['web, no status', `Failed to load image from url: ${url}`, 1],
   ])('reports a failed load (%s) unless the server refused it with 400', async (_c, error, n) => {
-    await renderWidget(<ItemImage url={url} size={40} />);
+    await renderScreen(<ItemImage url={url} size={40} />);
     await fireImageEvent('error', { error });
     await Promise.resolve();
     expect(reporter.records).toHaveLength(n);
@@ -98,7 +100,7 @@ describe('ItemImage', () => {
   });
 
   it('names the status and address in the record of a refused picture', async () => {
-    await renderWidget(<ItemImage url={url} size={40} />);
+    await renderScreen(<ItemImage url={url} size={40} />);
     await fireImageEvent('error', { error: 'status code: 404' });
     await Promise.resolve();
     expect(reporter.records[0]?.message).toBe(

@@ -6,13 +6,13 @@ import { Announcer, announcer } from '../announcer';
 import { CustomLoaderFlexible } from '../CustomLoader';
 import { LiveRegion } from '../LiveRegion';
 
-import { renderWidget } from './renderWidget';
+import { renderScreen } from '@/testing/renderScreen';
 
 describe('announcements', () => {
   it('hands each announcement to the native screen reader, the same words again included', async () => {
     const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
     const own = new Announcer();
-    await renderWidget(<LiveRegion announcer={own} />);
+    await renderScreen(<LiveRegion announcer={own} />);
     await act(async () => own.announce('Loading complete'));
     await act(async () => own.announce('Loading complete'));
     await act(async () => own.announce('   '));
@@ -25,7 +25,7 @@ describe('announcements', () => {
     Platform.OS = 'web';
     try {
       const own = new Announcer();
-      await renderWidget(<LiveRegion announcer={own} />);
+      await renderScreen(<LiveRegion announcer={own} />);
       await act(async () => own.announce('Chargement terminé'));
       const region = screen.getByTestId('live-region');
       expect(region.props['aria-live']).toBe('polite');
@@ -42,7 +42,7 @@ describe('announcements', () => {
       hide = () => setShown(false);
       return <View>{shown ? <CustomLoaderFlexible /> : null}</View>;
     }
-    await renderWidget(<Loading />, { language: 'fr' });
+    await renderScreen(<Loading />, { language: 'fr' });
     const before = announcer.current()?.id ?? 0;
     await act(async () => hide());
     expect(announcer.current()).toEqual({ id: before + 1, text: 'Chargement terminé' });

@@ -11,25 +11,25 @@ import {
   PlaceholderContent,
 } from '../Placeholders';
 
-import { renderWidget, withScope } from './renderWidget';
+import { renderScreen, withScreenScope } from '@/testing/renderScreen';
 
 describe('error placeholders', () => {
   it.each([
     ['EmptyListPlaceholder', EmptyListPlaceholder],
     ['ErrorPlaceholder', ErrorPlaceholder],
   ])('%s shows the text, and the code only for an error with a reason', async (_, Placeholder) => {
-    const { rerender } = await renderWidget(<Placeholder error={new NetworkException()} />);
+    const { rerender } = await renderScreen(<Placeholder error={new NetworkException()} />);
     expect(screen.getByText('No network connectivity. Try again later')).toBeTruthy();
     expect(screen.queryByText(/Error code/)).toBeNull();
 
-    await rerender(withScope(<Placeholder error={new ServerException('HTTP 503')} />));
+    await rerender(withScreenScope(<Placeholder error={new ServerException('HTTP 503')} />));
     // The text leaves the reason out; the code line carries it.
     expect(screen.getByText('Server exception ')).toBeTruthy();
     expect(screen.getByText('Error code: HTTP 503')).toBeTruthy();
   });
 
   it('shows an error that is not a coded one as an unknown error with its text form', async () => {
-    await renderWidget(<EmptyListPlaceholder error={new TypeError('bad json')} />, {
+    await renderScreen(<EmptyListPlaceholder error={new TypeError('bad json')} />, {
       language: 'fr',
     });
     expect(
@@ -39,7 +39,7 @@ describe('error placeholders', () => {
   });
 
   it('EmptyListPlaceholder scrolls even when its content fits, for pull-to-refresh', async () => {
-    await renderWidget(<EmptyListPlaceholder error={new NetworkException()} />);
+    await renderScreen(<EmptyListPlaceholder error={new NetworkException()} />);
     const scroll = screen.getByText('No network connectivity. Try again later');
     let node = scroll.parent;
     while (node && node.props.alwaysBounceVertical === undefined) node = node.parent;
@@ -54,7 +54,7 @@ describe('error placeholders', () => {
     'EmptyListPlaceholder offers %s a retry that runs the refresh',
     async (language, label) => {
       const onRefresh = jest.fn();
-      await renderWidget(
+      await renderScreen(
         <EmptyListPlaceholder
           error={new NetworkException()}
           refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
@@ -67,12 +67,12 @@ describe('error placeholders', () => {
   );
 
   it('EmptyListPlaceholder without a refresh has no retry', async () => {
-    await renderWidget(<EmptyListPlaceholder error={new NetworkException()} />);
+    await renderScreen(<EmptyListPlaceholder error={new NetworkException()} />);
     expect(screen.queryByTestId('placeholder-retry')).toBeNull();
   });
 
   it('PlaceholderContent omits the code line without a code', async () => {
-    await renderWidget(<PlaceholderContent title="Nothing here" />);
+    await renderScreen(<PlaceholderContent title="Nothing here" />);
     expect(screen.getByText('Nothing here')).toBeTruthy();
     expect(screen.getByTestId('assets/images/alert_1.svg')).toBeTruthy();
     expect(screen.queryByText(/Error code/)).toBeNull();
@@ -81,7 +81,7 @@ describe('error placeholders', () => {
 
 describe('GenericEmptyPlaceholder and CustomLoader', () => {
   it('shows the not-found picture, the title and the extra control', async () => {
-    await renderWidget(
+    await renderScreen(
       <GenericEmptyPlaceholder title="No Locations Found!" extra={<Text>Edit Filters</Text>} />,
     );
     expect(screen.getByTestId('assets/images/not_found.svg')).toBeTruthy();
@@ -93,7 +93,7 @@ describe('GenericEmptyPlaceholder and CustomLoader', () => {
     ['en', 'Loading data...'],
     ['fr', 'Chargement des données...'],
   ] as const)('CustomLoader says %s: %s', async (language, text) => {
-    await renderWidget(<CustomLoader />, { language });
+    await renderScreen(<CustomLoader />, { language });
     expect(screen.getByText(text)).toBeTruthy();
   });
 });

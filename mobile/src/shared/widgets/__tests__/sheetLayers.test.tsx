@@ -9,11 +9,11 @@ import { modalManager, showModalBottomSheet, type BottomSheetOptions } from '../
 import { SnackBarHost } from '../SnackBarHost';
 import { showErrorSnackBar, showMessageSnackBar, snackBarMessenger } from '../snackBarMessenger';
 
-import { renderWidget } from './renderWidget';
+import { renderScreen } from '@/testing/renderScreen';
 
 /** The app's frame: its content, the sheets over it and the app-level snack-bar host. */
 async function renderFrame() {
-  await renderWidget(
+  await renderScreen(
     <>
       <Text>App content</Text>
       <ModalHost />

@@ -11,7 +11,7 @@ import {
   snackBarMessenger,
 } from '../snackBarMessenger';
 
-import { renderWidget } from './renderWidget';
+import { renderScreen } from '@/testing/renderScreen';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -33,7 +33,7 @@ describe('snack bars', () => {
   ] as const)(
     'labels the error action in %s: %s alone, %s with a retry',
     async (language, ok, retry, text) => {
-      await renderWidget(<SnackBarHost />, { language });
+      await renderScreen(<SnackBarHost />, { language });
 
       await act(async () => showErrorSnackBar(new NetworkException()));
       expect(screen.getByText(text)).toBeTruthy();
@@ -50,7 +50,7 @@ describe('snack bars', () => {
   );
 
   it('shows the error with its reason', async () => {
-    await renderWidget(<SnackBarHost />);
+    await renderScreen(<SnackBarHost />);
     await act(async () => showErrorSnackBar(new ServerException('Bad gateway')));
     expect(screen.getByText('Server exception Bad gateway')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(3000));
@@ -61,14 +61,14 @@ describe('snack bars', () => {
   });
 
   it('shows nothing for an absent exception', async () => {
-    await renderWidget(<SnackBarHost />);
+    await renderScreen(<SnackBarHost />);
     await act(async () => showErrorSnackBar(undefined, () => {}));
     await act(async () => showErrorSnackBar(null));
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
   it('stays up for 3 seconds, then shows the next one in the queue', async () => {
-    await renderWidget(<SnackBarHost />);
+    await renderScreen(<SnackBarHost />);
     await act(async () => {
       showMessageSnackBar('Favourite saved');
       showMessageSnackBar('Second');
@@ -90,7 +90,7 @@ describe('snack bars', () => {
   });
 
   it('puts success messages on green and others on the theme grey, both with OK', async () => {
-    await renderWidget(<SnackBarHost />, { language: 'fr' });
+    await renderScreen(<SnackBarHost />, { language: 'fr' });
     await act(async () => showSuccessSnackBar('Merci !'));
     expect(barBackground()).toBe('#277F59');
     await fireEvent.press(screen.getByRole('button', { name: "D'ACCORD" }));
@@ -102,7 +102,7 @@ describe('snack bars', () => {
 
   it('keeps bars asked for before the host is mounted', async () => {
     showMessageSnackBar('Early');
-    await renderWidget(<SnackBarHost />);
+    await renderScreen(<SnackBarHost />);
     expect(screen.getByText('Early')).toBeTruthy();
   });
 });

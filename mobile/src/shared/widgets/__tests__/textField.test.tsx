@@ -6,7 +6,7 @@ import { MovraInputFieldTheme } from '@/shared/design';
 import { CustomTextField, SuffixIcon } from '../CustomTextField';
 import { Form, FormController, TextEditingController } from '../form';
 
-import { renderWidget } from './renderWidget';
+import { renderScreen } from '@/testing/renderScreen';
 
 const fieldTheme = MovraInputFieldTheme.light;
 
@@ -17,7 +17,7 @@ function outline(testID: string) {
 
 describe('CustomTextField', () => {
   it('starts a password hidden with the show icon; each tap on the eye flips it', async () => {
-    await renderWidget(
+    await renderScreen(
       <CustomTextField
         hint="Password"
         obscureText
@@ -37,7 +37,7 @@ describe('CustomTextField', () => {
   });
 
   it('has no eye without the password suffix, and the label only when not empty', async () => {
-    await renderWidget(
+    await renderScreen(
       <>
         <CustomTextField hint="Email" label="Email Address" testID="email" />
         <CustomTextField hint="Username" label="" testID="user" />
@@ -53,7 +53,7 @@ describe('CustomTextField', () => {
   it('validates with its form, shows the error outline, clears it once fixed, and saves', async () => {
     const form = new FormController();
     const saved = jest.fn();
-    await renderWidget(
+    await renderScreen(
       <Form controller={form}>
         <CustomTextField
           hint="Email"
@@ -98,7 +98,7 @@ describe('CustomTextField', () => {
 
   it('reads and writes its text through a controller', async () => {
     const controller = new TextEditingController('first');
-    await renderWidget(<CustomTextField hint="Hint" controller={controller} testID="field" />);
+    await renderScreen(<CustomTextField hint="Hint" controller={controller} testID="field" />);
     expect(screen.getByTestId('field').props.value).toBe('first');
 
     await fireEvent.changeText(screen.getByTestId('field'), 'typed');

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { LanguageName } from '@/shared/l10n';
@@ -13,7 +13,7 @@ import {
 import { AsyncState } from '@/shared/state';
 
 import { sessionHarness, type SessionHarness } from '../../state/__tests__/sessionHarness';
-import { withScope } from '../../../../shared/widgets/__tests__/renderWidget';
+import { renderScreen } from '@/testing/renderScreen';
 
 /** A page stack that records every move the screens make. */
 export class FakeNavigator implements NavigatorPort {
@@ -76,7 +76,7 @@ export async function renderAuthPage(
     navigatorKey: new RootNavigatorKey(),
   });
   const harness = sessionHarness({ extra: [routerProvider.overrideWithValue(router)] });
-  await render(withScope(page, { language, container: harness.container }));
+  await renderScreen(page, { language, container: harness.container });
   return { ...harness, navigator };
 }
 

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeConnectivityManager } from '@/core/services/connectivity/testing/fakeReachability';
@@ -15,7 +15,7 @@ import {
   selectMarkerProvider,
 } from '@/features/map/state';
 import { connectivityProvider } from '@/shared/provider/connectivityProvider';
-import { withScope } from '@/shared/widgets/__tests__/renderWidget';
+import { renderScreen } from '@/testing/renderScreen';
 
 import { flush, gym, mapHarness } from '../../state/__tests__/mapHarness';
 import { LocationCarousal } from '../LocationCarousal';
@@ -72,7 +72,7 @@ describe('LocationCarousal', () => {
       locations,
       extra: [connectivityProvider.overrideWithValue(fakeConnectivityManager(true).manager)],
     });
-    await render(withScope(<LocationCarousal />, { container: harness.container }));
+    await renderScreen(<LocationCarousal />, { container: harness.container });
     await act(async () => {
       harness.container.read(mapCenterPointProvider.notifier).setCenter({
         latitude: 45.5,

@@ -1,4 +1,3 @@
-import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { Brand, type Favourite, type User } from '@/core/entities';
@@ -19,12 +18,11 @@ import { registerFrenchRelativeTime, type LanguageName } from '@/shared/l10n';
 import { AppRouter, routerProvider } from '@/router/appRouter';
 import type { NavigatorPort } from '@/shared/navigation/navigatorPort';
 import { navigatorKeyProvider, RootDialogs } from '@/shared/navigation/navigatorKey';
-import { RootDialogHost } from '@/router/RootDialogHost';
 import { RouterRefresh } from '@/router/routerListenable';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
 import { AsyncState, type Override } from '@/shared/state';
-import { ModalHost, modalManager, snackBarMessenger } from '@/shared/widgets';
-import { withScope } from '@/shared/widgets/__tests__/renderWidget';
+import { modalManager, snackBarMessenger } from '@/shared/widgets';
+import { renderScreen } from '@/testing/renderScreen';
 
 registerFrenchRelativeTime();
 
@@ -106,16 +104,12 @@ export function screenHarness(options: ScreenHarnessOptions = {}) {
     dialogs,
     messages,
     render(ui: ReactElement) {
-      return render(
-        withScope(
-          <>
-            {ui}
-            <ModalHost />
-            <RootDialogHost dialogs={dialogs} />
-          </>,
-          { container, language: options.language ?? 'en' },
-        ),
-      );
+      return renderScreen(ui, {
+        container,
+        language: options.language ?? 'en',
+        modals: true,
+        dialogs,
+      });
     },
     setUser(user: User) {
       container.read(loggedInUserProvider.notifier).changeUser(user);

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { freshnessOf, LocationStatus, reportsInLastHour } from '@/core/entities';
 import { LocationStatusWidget } from '@/features/map/list';
-import { renderWidget } from '@/shared/widgets/__tests__/renderWidget';
+import { renderScreen } from '@/testing/renderScreen';
 
 describe('LocationStatusWidget', () => {
   // The dot keeps the status colour; the word takes a darker tone of it that reads on white.
@@ -15,7 +15,7 @@ describe('LocationStatusWidget', () => {
   ])(
     'shows %s with a %s dot and a %s word "%s" / "%s"',
     async (status, color, textColor, english, french) => {
-      await renderWidget(<LocationStatusWidget status={status} />);
+      await renderScreen(<LocationStatusWidget status={status} />);
       const label = screen.getByText(english);
       expect(StyleSheet.flatten(label.props.style)).toMatchObject({
         color: textColor,
@@ -29,13 +29,13 @@ describe('LocationStatusWidget', () => {
         height: 18,
       });
 
-      await renderWidget(<LocationStatusWidget status={status} />, { language: 'fr' });
+      await renderScreen(<LocationStatusWidget status={status} />, { language: 'fr' });
       expect(screen.getByText(french)).toBeTruthy();
     },
   );
 
   it('uses the given text style instead of the coloured default', async () => {
-    await renderWidget(
+    await renderScreen(
       <LocationStatusWidget
         status={LocationStatus.busy}
         textStyle={{ fontSize: 16, color: '#141414' }}
@@ -81,7 +81,7 @@ describe('a status by its age', () => {
     '%s: "%s" / "%s", dot %s, words %s, outlined %s',
     async (_age, updatedAt, english, french, color, textColor, outlined) => {
       const freshness = freshnessOf(updatedAt, now);
-      await renderWidget(
+      await renderScreen(
         <LocationStatusWidget status={LocationStatus.busy} freshness={freshness} />,
       );
       expect(StyleSheet.flatten(screen.getByText(english).props.style)).toMatchObject({
@@ -93,7 +93,7 @@ describe('a status by its age', () => {
           ? { borderColor: color, borderWidth: 3, backgroundColor: 'transparent' }
           : { backgroundColor: color },
       );
-      await renderWidget(
+      await renderScreen(
         <LocationStatusWidget status={LocationStatus.busy} freshness={freshness} />,
         { language: 'fr' },
       );

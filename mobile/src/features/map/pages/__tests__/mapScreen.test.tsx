@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LatLong, LocationStatus } from '@/core/entities';
 import { NetworkException } from '@/core/exceptions';
@@ -13,7 +13,7 @@ import {
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
 import { connectivityProvider } from '@/shared/provider/connectivityProvider';
 import { fakeConnectivityManager } from '@/core/services/connectivity/testing/fakeReachability';
-import { withScope } from '@/shared/widgets/__tests__/renderWidget';
+import { renderScreen } from '@/testing/renderScreen';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -55,7 +55,7 @@ async function showMap(
     ],
   });
   beforeRender(harness);
-  await render(withScope(<LocationMapPage />, { container: harness.container }));
+  await renderScreen(<LocationMapPage />, { container: harness.container });
   await act(() => flush(5));
   return { ...harness, maker };
 }

@@ -8,11 +8,12 @@ import { alice } from '@/features/authentication/state/__tests__/sessionHarness'
 import {
   closeOverlays,
   flush,
-  renderScreen,
+  accountScreenScope,
   screenHarness,
   type ScreenHarness,
 } from '@/features/profile/widgets/__tests__/screenHarness';
 import { AsyncState } from '@/shared/state';
+import { renderScreen } from '@/testing/renderScreen';
 
 import { ProfilePage } from '../profilePage';
 
@@ -26,7 +27,7 @@ afterEach(async () => {
 
 async function showProfile(options: Parameters<typeof screenHarness>[0] = {}, language?: 'fr') {
   h = screenHarness(options);
-  await renderScreen(<ProfilePage />, h, language);
+  await renderScreen(<ProfilePage />, accountScreenScope(h, language));
   await flush();
   return h;
 }
@@ -38,7 +39,7 @@ describe('ProfilePage', () => {
       new Success(new User({ ...alice, userName: 'alice2', points: 150 })),
     );
     h = harness;
-    await renderScreen(<ProfilePage />, harness);
+    await renderScreen(<ProfilePage />, accountScreenScope(harness));
     await flush();
     expect(screen.getByText('Profile')).toBeTruthy();
     expect(screen.getByTestId('points-value')).toHaveTextContent('150');
@@ -80,7 +81,7 @@ describe('ProfilePage', () => {
     const harness = screenHarness();
     harness.currentUser.failNext(new ServerException('Bad gateway'));
     h = harness;
-    await renderScreen(<ProfilePage />, harness);
+    await renderScreen(<ProfilePage />, accountScreenScope(harness));
     await flush();
     expect(screen.getByText('Server exception')).toBeTruthy();
     expect(screen.queryByText('Bad gateway')).toBeNull();

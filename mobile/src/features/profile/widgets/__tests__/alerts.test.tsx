@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { emptyUser } from '@/features/authentication/state';
 import { navigatorKeyProvider } from '@/router';
 import { backgroundServiceProvider } from '@/features/backgroundService/state';
+import { renderScreen } from '@/testing/renderScreen';
 
 import {
   showBackgroundServicePermissionModalFromHandler,
@@ -13,7 +14,7 @@ import { NotificationSwitch } from '../notificationSwitch';
 import {
   closeOverlays,
   flush,
-  renderScreen,
+  accountScreenScope,
   screenHarness,
   type ScreenHarness,
   type ScreenOptions,
@@ -38,7 +39,7 @@ afterEach(async () => {
 
 async function showSwitch(options: ScreenOptions = {}) {
   h = screenHarness(options);
-  await renderScreen(<NotificationSwitch />, h);
+  await renderScreen(<NotificationSwitch />, accountScreenScope(h));
   await flush();
   return h;
 }
@@ -108,7 +109,7 @@ describe('background-permission dialog', () => {
   ) {
     const harness = screenHarness(options);
     h = harness;
-    await renderScreen(<NotificationSwitch />, harness, language);
+    await renderScreen(<NotificationSwitch />, accountScreenScope(harness, language));
     const key = harness.container.read(navigatorKeyProvider);
     await act(async () => {
       void (fromApp

@@ -1,6 +1,4 @@
-import { act, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act } from '@testing-library/react-native';
 
 import { User } from '@/core/entities';
 import { FakeServiceHost } from '@/core/services/background/testing/fakeServiceHost';
@@ -15,7 +13,7 @@ import {
   type SessionHarness,
 } from '@/features/authentication/state/__tests__/sessionHarness';
 import { loggedInUserProvider } from '@/features/authentication/state';
-import { LanguageProvider, type LanguageName } from '@/shared/l10n';
+import type { LanguageName } from '@/shared/l10n';
 import { FakeSecureStore } from '@/core/services/secureStore/testing/fakeSecureStore';
 import {
   AppRouter,
@@ -27,12 +25,11 @@ import {
   routerRefreshProvider,
   type NavigatorPort,
 } from '@/router';
-import { RootDialogHost } from '@/router/RootDialogHost';
-import { MovraThemeContext, lightTheme } from '@/shared/design';
 import { backgroundServiceFakes } from '@/features/backgroundService/state/__tests__/harness';
 import { isStoreEnabledProvider } from '@/shared/provider/remoteConfigsProvider';
-import { AsyncState, ProviderScope, type Override } from '@/shared/state';
-import { ModalHost, modalManager, SnackBarHost, snackBarMessenger } from '@/shared/widgets';
+import { AsyncState, type Override } from '@/shared/state';
+import { modalManager, snackBarMessenger } from '@/shared/widgets';
+import type { ScreenScopeOptions } from '@/testing/renderScreen';
 
 /** Records every navigation; the location follows go, push and pop. */
 export class RecordingNavigator implements NavigatorPort {
@@ -124,30 +121,19 @@ export function screenHarness(options: ScreenOptions = {}): ScreenHarness {
   return { ...h, navigator, dialogs, permissions, host, preferences };
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 900 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-export function renderScreen(
-  ui: ReactElement,
+/** What the app's frame puts around an account screen: every app-wide host and the safe area. */
+export function accountScreenScope(
   h: ScreenHarness,
   language: LanguageName = 'en',
-): ReturnType<typeof render> {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ProviderScope container={h.container}>
-        <LanguageProvider language={language}>
-          <MovraThemeContext.Provider value={lightTheme}>
-            {ui}
-            <ModalHost />
-            <RootDialogHost dialogs={h.dialogs} />
-            <SnackBarHost />
-          </MovraThemeContext.Provider>
-        </LanguageProvider>
-      </ProviderScope>
-    </SafeAreaProvider>,
-  );
+): ScreenScopeOptions {
+  return {
+    container: h.container,
+    language,
+    modals: true,
+    dialogs: h.dialogs,
+    snackBars: true,
+    safeArea: true,
+  };
 }
 
 /** Closes what a test left open in the app-wide hosts. */

@@ -16,11 +16,12 @@ import { overrideUseCase } from '@/features/authentication/state/__tests__/sessi
 import {
   closeOverlays,
   flush,
-  renderScreen,
+  accountScreenScope,
   screenHarness,
   type ScreenHarness,
 } from '@/features/profile/widgets/__tests__/screenHarness';
 import { accumulatedPointsProvider } from '@/features/profile/state';
+import { renderScreen } from '@/testing/renderScreen';
 
 import { StorePage } from '../storePage';
 
@@ -57,7 +58,7 @@ async function openStore(list: readonly StoreOffer[], language?: 'fr'): Promise<
     requests,
   };
   h = harness;
-  await renderScreen(<StorePage />, harness, language);
+  await renderScreen(<StorePage />, accountScreenScope(harness, language));
   await flush();
   return harness;
 }
@@ -113,7 +114,7 @@ describe('StorePage', () => {
       offers: failing,
       requests: FakeUseCase.succeeding<string, boolean>(true),
     };
-    await renderScreen(<StorePage />, h);
+    await renderScreen(<StorePage />, accountScreenScope(h));
     await flush();
     expect(screen.getByText('Server exception')).toBeTruthy();
     expect(screen.getByText('Error code: Bad gateway')).toBeTruthy();
