@@ -1,18 +1,26 @@
-// Adds to a web export's page a preload link for each split chunk the first screen always needs
-// (MapLibre), so the browser fetches it beside the main bundle instead of once that bundle has
-// been parsed and run far enough to ask for it.
+// Adds to a web export's page a preload link for each small split chunk the first screen always
+// asks for while it starts (the permission checks and the quiet-alert host), so each comes with
+// the page instead of costing a round trip in the middle of the start. MapLibre is not
+// preloaded: the start fetches it while the bundle is evaluated, so that on a slow link it does
+// not share the bandwidth with the main bundle, which everything else waits for.
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 const CHUNKS = 'web';
-const FIRST_SCREEN_CHUNKS = [/^maplibre-gl-[0-9a-f]+\.js$/];
+const FIRST_SCREEN_CHUNKS = [
+  /^runtimePermissions-[0-9a-f]+\.js$/,
+  /^quietAlertHost-[0-9a-f]+\.js$/,
+];
 
 export async function preloadFirstScreenChunks(outputDir) {
   const folder = path.join(outputDir, '_expo', 'static', 'js', CHUNKS);
-  const names = (await readdir(folder)).filter((name) =>
-    FIRST_SCREEN_CHUNKS.some((pattern) => pattern.test(name)),
-  );
-  if (names.length === 0) throw new Error(`preloadChunks: no first-screen chunk in ${folder}`);
+  const files = await readdir(folder);
+  const names = FIRST_SCREEN_CHUNKS.map((pattern) => {
+    const name = files.find((file) => pattern.test(file));
+    // A renamed module renames its chunk: the build says so rather than losing the preload.
+    if (name === undefined) throw new Error(`preloadChunks: no chunk ${pattern} in ${folder}`);
+    return name;
+  });
   const page = path.join(outputDir, 'index.html');
   const html = await readFile(page, 'utf8');
   const links = names

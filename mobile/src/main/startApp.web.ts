@@ -5,14 +5,18 @@ import { runTaskByTask } from './taskByTask';
 // Evaluating the whole bundle at once keeps the browser busy for a few hundred milliseconds
 // before anything is drawn. The modules are evaluated here in the order the router's entry
 // would evaluate them, a group per task, so no task holds the page for long; the first
-// screen's requests go out right after Expo's runtime, while the rest is still evaluated.
+// screen's requests go out right after Expo, while the rest is still evaluated.
 runTaskByTask([
+  () => require('react-native'),
   () => require('expo'),
   () => {
     void (require('./firstRequests') as typeof import('./firstRequests')).startFirstRequests();
   },
   () => require('react-dom/client'),
-  // The router and every route module; the entry below then only draws the root.
+  // The first screen's page with the features, state and widgets it draws: the biggest part of
+  // the route modules the router evaluates next.
+  () => require('@/features/map/pages/locationsPage'),
+  // The router and the remaining route modules; the entry below then only draws the root.
   () => require('expo-router/build/qualified-entry'),
   () => require('expo-router/entry'),
 ]);
