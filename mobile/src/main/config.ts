@@ -1,7 +1,9 @@
 import {
   appSettings,
   installAppSettings,
+  kDefaultListPageSize,
   kDefaultRefreshSeconds,
+  kMaxListPageSize,
   type AppSettings,
   type FirebaseOptions,
 } from '@/core/settings';
@@ -23,6 +25,7 @@ export interface AppEnv {
   readonly EXPO_PUBLIC_MAP_STYLE_URL?: string;
   readonly EXPO_PUBLIC_BACKGROUND_INTERVAL_SECONDS?: string;
   readonly EXPO_PUBLIC_REFRESH_SECONDS?: string;
+  readonly EXPO_PUBLIC_LIST_PAGE_SIZE?: string;
 }
 
 export class AppConfigError extends Error {
@@ -141,6 +144,18 @@ function parseInterval(
   return Number(raw);
 }
 
+function parsePageSize(value: string | undefined): number {
+  const raw = nonEmpty(value);
+  if (raw === undefined) return kDefaultListPageSize;
+  const size = Number(raw);
+  if (!/^\d+$/.test(raw) || size < 1 || size > kMaxListPageSize) {
+    throw new AppConfigError(
+      `EXPO_PUBLIC_LIST_PAGE_SIZE must be a whole number from 1 to ${kMaxListPageSize}, got "${raw}".`,
+    );
+  }
+  return size;
+}
+
 /**
  * Reads and checks the build settings. `origin` is the web page's own origin: on the web the
  * server that serves the app is also its API unless a base URL is set.
@@ -164,6 +179,7 @@ export function parseAppConfig(env: AppEnv, origin?: string): AppConfig {
       'EXPO_PUBLIC_REFRESH_SECONDS',
       DEFAULT_REFRESH_SECONDS,
     ),
+    listPageSize: parsePageSize(env.EXPO_PUBLIC_LIST_PAGE_SIZE),
   };
 }
 
@@ -180,6 +196,7 @@ function buildEnv(): AppEnv {
     EXPO_PUBLIC_MAP_STYLE_URL: process.env.EXPO_PUBLIC_MAP_STYLE_URL,
     EXPO_PUBLIC_BACKGROUND_INTERVAL_SECONDS: process.env.EXPO_PUBLIC_BACKGROUND_INTERVAL_SECONDS,
     EXPO_PUBLIC_REFRESH_SECONDS: process.env.EXPO_PUBLIC_REFRESH_SECONDS,
+    EXPO_PUBLIC_LIST_PAGE_SIZE: process.env.EXPO_PUBLIC_LIST_PAGE_SIZE,
   };
 }
 

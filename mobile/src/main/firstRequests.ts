@@ -4,11 +4,16 @@ import type { SecureStore } from '@/core/services/secureStore/secureStore';
 import { loadMapLibre } from '@/features/map/mapView/webMapLibre';
 import { preloadBrandPictures } from '@/features/map/markers/webBrandPictures';
 import { joinApiUrl } from '@/network/clients/apiUrl';
-import { requestHeadStart, type RequestHeadStart } from '@/network/clients/requestHeadStart';
+import {
+  requestHeadStart,
+  type HeadStartAnswer,
+  type RequestHeadStart,
+} from '@/network/clients/requestHeadStart';
 import { FiltersDataSource } from '@/network/data_sources/filtersDataSource';
 import { brandPictureUrls } from '@/network/models/brandPictureUrls';
 import { TokenDataSource } from '@/network/data_sources/tokenDataSource';
-import { kAllLocationsRoute } from '@/network/network/routes';
+import { catalogueSizeFromJson } from '@/network/models/catalogueRegionModels';
+import { kAllLocationsRoute, kCatalogueRoute } from '@/network/network/routes';
 
 import { loadAppConfig } from './config';
 
@@ -37,8 +42,9 @@ const pageDeps: FirstRequestsDeps = {
 /**
  * Starts what the first screen (always the map) needs while the page's scripts are still
  * being evaluated, instead of after the shell has drawn: the MapLibre script, the connectivity
- * probe and, once the server answered it, the gym list with the stored brand filters and token,
- * then the brand pictures of the gyms in that list (the first markers are drawn from them).
+ * probe and, once the server answered it, the catalogue's size and, when it is small enough to
+ * come as one list, the gym list with the stored brand filters and token, then the brand
+ * pictures of the gyms in that list (the first markers are drawn from them).
  * The app's own requests then take these answers (see `takeEarlyProbe`, `RequestHeadStart`).
  * Nothing here reports a failure: the app's own requests meet the same faults and report them.
  */
@@ -64,6 +70,11 @@ export async function startFirstRequests(deps: FirstRequestsDeps = pageDeps): Pr
   ]);
   // Unreadable filters fail the app's own list request; it is not started ahead then.
   if (brandIds === undefined || !(await reachable)) return;
+  const catalogue = deps.headStart.start(
+    joinApiUrl(settings.apiBaseUrl, kCatalogueRoute),
+    authorization,
+  );
+  if (!(await sentAsOneList(catalogue))) return;
   const answer = deps.headStart.start(
     joinApiUrl(settings.apiBaseUrl, kAllLocationsRoute(brandIds)),
     authorization,
@@ -74,5 +85,17 @@ export async function startFirstRequests(deps: FirstRequestsDeps = pageDeps): Pr
     deps.preloadPictures(brandPictureUrls(received.body, kPreloadedBrandPictures));
   } catch {
     // The API client sends the request again and reports what it meets.
+  }
+}
+
+/** False only when the server said its catalogue is loaded by region. */
+async function sentAsOneList(answer: Promise<HeadStartAnswer>): Promise<boolean> {
+  try {
+    const received = await answer;
+    if (received.status < 200 || received.status > 299) return true;
+    const { count, wholeListLimit } = catalogueSizeFromJson(JSON.parse(received.body));
+    return count <= wholeListLimit;
+  } catch {
+    return true;
   }
 }

@@ -26,3 +26,9 @@ export {
   type LocationFreshness,
 } from './locationFreshness';
 export type { BusyHour, UsualBusyness } from './usualBusyness';
+export type {
+  CatalogueSize,
+  LocationPage,
+  LocationsInCellsQuery,
+  NearestLocationsQuery,
+} from './catalogueRegion';

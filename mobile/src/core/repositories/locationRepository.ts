@@ -1,4 +1,12 @@
-import type { Location, LocationStatus, UsualBusyness } from '@/core/entities';
+import type {
+  CatalogueSize,
+  Location,
+  LocationPage,
+  LocationStatus,
+  LocationsInCellsQuery,
+  NearestLocationsQuery,
+  UsualBusyness,
+} from '@/core/entities';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 import type { Result } from '@/core/utils/result';
 
@@ -7,6 +15,16 @@ export interface LocationRepository {
     brandIds: readonly string[],
     cancelToken?: RequestCancelToken,
   ): Promise<Result<readonly Location[]>>;
+  /** How many gyms there are, and up to how many the whole list may hold. */
+  getCatalogueSize(cancelToken?: RequestCancelToken): Promise<Result<CatalogueSize>>;
+  getLocationsInCells(
+    query: LocationsInCellsQuery,
+    cancelToken?: RequestCancelToken,
+  ): Promise<Result<readonly Location[]>>;
+  getNearestLocations(
+    query: NearestLocationsQuery,
+    cancelToken?: RequestCancelToken,
+  ): Promise<Result<LocationPage>>;
   /** True when the server credited points for the report. */
   updateStatus(
     locationId: string,

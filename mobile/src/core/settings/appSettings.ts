@@ -19,6 +19,8 @@ export interface AppSettings {
   readonly backgroundIntervalSeconds: number;
   /** Seconds between two refreshes of the gym list while it is on screen. */
   readonly refreshSeconds: number;
+  /** Gyms per page of the nearest-first list, when the catalogue is loaded by region. */
+  readonly listPageSize: number;
 }
 
 let reader: (() => AppSettings) | undefined;
@@ -66,10 +68,18 @@ export const appSettings: AppSettings = {
   get refreshSeconds() {
     return current().refreshSeconds;
   },
+  get listPageSize() {
+    return current().listPageSize;
+  },
 };
 
 /** Seconds between two refreshes of the gym list on screen, unless the build sets others. */
 export const kDefaultRefreshSeconds = 120;
+
+/** Gyms per page of the nearest-first list, unless the build sets another number. */
+export const kDefaultListPageSize = 50;
+/** The most gyms the server sends in one page. */
+export const kMaxListPageSize = 100;
 
 /** Whether this build has a Firebase project; false when the settings are missing or invalid. */
 export function isFirebaseConfigured(): boolean {

@@ -3,7 +3,9 @@ export {
   AppSettingsMissingError,
   installAppSettings,
   isFirebaseConfigured,
+  kDefaultListPageSize,
   kDefaultRefreshSeconds,
+  kMaxListPageSize,
   type AppSettings,
   type FirebaseOptions,
 } from './appSettings';

@@ -1,4 +1,14 @@
-import type { Brand, Favourite, Location, StoreOffer, UsualBusyness } from '@/core/entities';
+import type {
+  Brand,
+  CatalogueSize,
+  Favourite,
+  Location,
+  LocationPage,
+  LocationsInCellsQuery,
+  NearestLocationsQuery,
+  StoreOffer,
+  UsualBusyness,
+} from '@/core/entities';
 import type {
   BrandRepository,
   FavouriteRepository,
@@ -28,6 +38,39 @@ export class AllLocationsUC extends UseCase<readonly string[], readonly Location
 
   call(brandIds: readonly string[]): Promise<Result<readonly Location[]>> {
     return this._repository.getAllLocations(brandIds, this.cancelToken);
+  }
+}
+
+/** How many gyms the server holds and up to how many it sends as one list. */
+export class CatalogueSizeUC extends UseCase<void, CatalogueSize> {
+  constructor(private readonly _repository: LocationRepository) {
+    super();
+  }
+
+  call(_params?: void): Promise<Result<CatalogueSize>> {
+    return this._repository.getCatalogueSize(this.cancelToken);
+  }
+}
+
+/** The gyms of some map cells. */
+export class LocationsInCellsUC extends UseCase<LocationsInCellsQuery, readonly Location[]> {
+  constructor(private readonly _repository: LocationRepository) {
+    super();
+  }
+
+  call(query: LocationsInCellsQuery): Promise<Result<readonly Location[]>> {
+    return this._repository.getLocationsInCells(query, this.cancelToken);
+  }
+}
+
+/** One page of the gyms nearest to a point. */
+export class NearestLocationsUC extends UseCase<NearestLocationsQuery, LocationPage> {
+  constructor(private readonly _repository: LocationRepository) {
+    super();
+  }
+
+  call(query: NearestLocationsQuery): Promise<Result<LocationPage>> {
+    return this._repository.getNearestLocations(query, this.cancelToken);
   }
 }
 

@@ -16,6 +16,7 @@ describe('parseAppConfig', () => {
       mapStyleUrl: '',
       backgroundIntervalSeconds: 900,
       refreshSeconds: 120,
+      listPageSize: 50,
     });
   });
 
@@ -85,12 +86,14 @@ describe('parseAppConfig', () => {
     const config = parseAppConfig({
       EXPO_PUBLIC_BACKGROUND_INTERVAL_SECONDS: '1800',
       EXPO_PUBLIC_REFRESH_SECONDS: '5',
+      EXPO_PUBLIC_LIST_PAGE_SIZE: '20',
       EXPO_PUBLIC_MAP_STYLE_URL: 'https://tiles.example/style.json',
       EXPO_PUBLIC_REACHABILITY_URL: 'https://status.example/ping',
     });
     expect(config).toMatchObject({
       backgroundIntervalSeconds: 1800,
       refreshSeconds: 5,
+      listPageSize: 20,
       mapStyleUrl: 'https://tiles.example/style.json',
       reachabilityUrl: 'https://status.example/ping',
     });
@@ -102,6 +105,12 @@ describe('parseAppConfig', () => {
         /EXPO_PUBLIC_REFRESH_SECONDS/,
       );
     }
+    for (const size of ['0', '101', 'many', '2.5']) {
+      expect(() => parseAppConfig({ EXPO_PUBLIC_LIST_PAGE_SIZE: size })).toThrow(
+        /EXPO_PUBLIC_LIST_PAGE_SIZE/,
+      );
+    }
+    expect(parseAppConfig({ EXPO_PUBLIC_LIST_PAGE_SIZE: '100' }).listPageSize).toBe(100);
   });
 });
 

@@ -19,12 +19,17 @@ function answer(status: number, body: unknown): HeadStartAnswer {
   return { status, statusText: '', headers: {}, body: JSON.stringify(body) };
 }
 
+const smallCatalogue = answer(200, { count: 40, wholeListLimit: 20_000 });
+
 async function run(
   entries: Record<string, string>,
   reachable: boolean,
   listAnswer: Promise<HeadStartAnswer> = Promise.resolve(answer(200, { data: [] })),
+  catalogue: Promise<HeadStartAnswer> = Promise.resolve(smallCatalogue),
 ) {
-  const start = jest.fn((_url: string, _authorization: string) => listAnswer);
+  const start = jest.fn((url: string, _authorization: string) =>
+    url.endsWith('locations/catalogue') ? catalogue : listAnswer,
+  );
   const loadMap = jest.fn(async () => undefined);
   const probe = jest.fn(async () => reachable);
   const preloadPictures = jest.fn();
@@ -39,14 +44,14 @@ async function run(
 }
 
 describe('startFirstRequests', () => {
-  it('loads MapLibre, probes, then asks the gym list with the stored filters and token', async () => {
+  it('loads MapLibre, probes, then asks the catalogue size and the gym list with the stored filters and token', async () => {
     const { start, loadMap, probe } = await run({ filters, token: 'tok-9' }, true);
     expect(loadMap).toHaveBeenCalledTimes(1);
     expect(probe).toHaveBeenCalledWith(appSettings.reachabilityUrl);
-    expect(start).toHaveBeenCalledWith(
-      `${appSettings.apiBaseUrl}all-locations?takeAll=true&brandIds=b1%2Cb%202`,
-      'Bearer tok-9',
-    );
+    expect(start.mock.calls).toEqual([
+      [`${appSettings.apiBaseUrl}locations/catalogue`, 'Bearer tok-9'],
+      [`${appSettings.apiBaseUrl}all-locations?takeAll=true&brandIds=b1%2Cb%202`, 'Bearer tok-9'],
+    ]);
   });
 
   it.each([
@@ -57,7 +62,24 @@ describe('startFirstRequests', () => {
     const { start, loadMap } = await run(entries, reachable);
     expect(loadMap).toHaveBeenCalledTimes(1);
     if (expected === undefined) expect(start).not.toHaveBeenCalled();
-    else expect(start).toHaveBeenCalledWith(`${appSettings.apiBaseUrl}${expected[0]}`, expected[1]);
+    else
+      expect(start).toHaveBeenLastCalledWith(
+        `${appSettings.apiBaseUrl}${expected[0]}`,
+        expected[1],
+      );
+  });
+
+  it.each([
+    ['a catalogue above the limit', answer(200, { count: 20_001, wholeListLimit: 20_000 }), false],
+    ['a catalogue at the limit', answer(200, { count: 20_000, wholeListLimit: 20_000 }), true],
+    ['a server without the size route', answer(404, { message: 'Not Found' }), true],
+    ['an unreadable size', answer(200, { count: 'many' }), true],
+    ['a failed size request', new Error('offline'), true],
+  ] as const)('starts the whole list ahead only when it is one list: %s', async (_, size, list) => {
+    const catalogue = size instanceof Error ? Promise.reject(size) : Promise.resolve(size);
+    const { start } = await run({}, true, undefined, catalogue);
+    const started = start.mock.calls.map(([url]) => url);
+    expect(started.some((url) => url.includes('all-locations'))).toBe(list);
   });
 
   it("fetches the brand pictures of the early gym list's answer ahead, each once", async () => {

@@ -1,13 +1,28 @@
-import type { LocationStatus, UsualBusyness } from '@/core/entities';
+import type {
+  CatalogueSize,
+  LocationPage,
+  LocationStatus,
+  LocationsInCellsQuery,
+  NearestLocationsQuery,
+  UsualBusyness,
+} from '@/core/entities';
 import { LocationNotFoundException } from '@/core/exceptions';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 
 import type { ApiClient } from '../clients/apiClient';
 import { decodeListAnswer, requireJsonObject } from '../models/decoding';
+import { catalogueSizeFromJson, locationPageFromJson } from '../models/catalogueRegionModels';
 import { LocationModel } from '../models/locationModel';
 import { locationStatusServerName } from '../models/locationStatusNames';
 import { usualBusynessFromJson } from '../models/usualBusynessModel';
-import { kAllLocationsRoute, kLocationBusynessRoute, kUpdateStatusRoute } from '../network/routes';
+import {
+  kAllLocationsRoute,
+  kCatalogueRoute,
+  kLocationBusynessRoute,
+  kLocationsInCellsRoute,
+  kNearestLocationsRoute,
+  kUpdateStatusRoute,
+} from '../network/routes';
 import { withErrorCodes } from './errorCodes';
 
 export class LocationDataSource {
@@ -20,6 +35,40 @@ export class LocationDataSource {
   ): Promise<readonly LocationModel[]> {
     const response = await this._api.get(kAllLocationsRoute(brandIds), cancelToken);
     return decodeListAnswer(response.data, 'Location', (record) => LocationModel.fromJson(record));
+  }
+
+  /** How many gyms the server holds and up to how many it sends as one whole list. */
+  async catalogueSize(cancelToken?: RequestCancelToken): Promise<CatalogueSize> {
+    const response = await this._api.get(kCatalogueRoute, cancelToken);
+    return catalogueSizeFromJson(response.data);
+  }
+
+  /** The gyms of the given map cells, in the server's order. */
+  async locationsInCells(
+    query: LocationsInCellsQuery,
+    cancelToken?: RequestCancelToken,
+  ): Promise<readonly LocationModel[]> {
+    const response = await this._api.get(
+      kLocationsInCellsRoute(query.cells, query.brandIds),
+      cancelToken,
+    );
+    return decodeListAnswer(response.data, 'Location', (record) => LocationModel.fromJson(record));
+  }
+
+  /** A page of the gyms nearest to the query's origin, nearest first. */
+  async nearestLocations(
+    query: NearestLocationsQuery,
+    cancelToken?: RequestCancelToken,
+  ): Promise<LocationPage> {
+    const route = kNearestLocationsRoute({
+      latitude: query.origin.latitude,
+      longitude: query.origin.longitude,
+      take: query.take,
+      after: query.after,
+      brandIds: query.brandIds,
+    });
+    const response = await this._api.get(route, cancelToken);
+    return locationPageFromJson(response.data);
   }
 
   /** Reports a crowd status; true when the server credited points for it. */

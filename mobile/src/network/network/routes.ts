@@ -30,6 +30,37 @@ export function kAllLocationsRoute(brandIds: readonly string[]): string {
 
 export const kUpdateStatusRoute = 'locations/status';
 
+/** How many gyms the server holds and its limit for the whole list. */
+export const kCatalogueRoute = 'locations/catalogue';
+
+/** The gyms of the given map cells, optionally only those of the given brands. */
+export function kLocationsInCellsRoute(
+  cells: readonly string[],
+  brandIds: readonly string[],
+): string {
+  const parameters = new Map<string, QueryValue>([['cells', cells.join(',')]]);
+  if (brandIds.length > 0) parameters.set('brandIds', brandIds.join(','));
+  return `locations/cells?${queryURLFormat(parameters)}`;
+}
+
+/** A page of the gyms nearest to a point; `after` is the previous page's cursor. */
+export function kNearestLocationsRoute(query: {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly take: number;
+  readonly after?: string;
+  readonly brandIds: readonly string[];
+}): string {
+  const parameters = new Map<string, QueryValue>([
+    ['latitude', query.latitude],
+    ['longitude', query.longitude],
+    ['take', query.take],
+  ]);
+  if (query.after !== undefined) parameters.set('after', query.after);
+  if (query.brandIds.length > 0) parameters.set('brandIds', query.brandIds.join(','));
+  return `locations/nearest?${queryURLFormat(parameters)}`;
+}
+
 /** The location's id is encoded so that no id can change the request's path. */
 export function kLocationBusynessRoute(locationId: string): string {
   return `locations/${encodeURIComponent(locationId)}/busyness`;

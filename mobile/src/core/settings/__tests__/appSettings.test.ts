@@ -17,6 +17,7 @@ const settings: AppSettings = {
   mapStyleUrl: '',
   backgroundIntervalSeconds: 60,
   refreshSeconds: 120,
+  listPageSize: 50,
 };
 
 describe('appSettings', () => {

@@ -9,7 +9,7 @@ import {
   LocationCardQuieter,
   showLocationFilterModal,
 } from '@/features/map/list';
-import { locationsProvider } from '@/features/map/state';
+import { reloadLocations } from '@/features/map/state';
 import { useS } from '@/shared/l10n';
 import { colorFromArgb, MovraColors, useMovraTheme } from '@/shared/design';
 import { useContainer } from '@/shared/state';
@@ -83,7 +83,7 @@ export function CarousalErrorTile({ error }: { readonly error: unknown }) {
     <Card margin={20}>
       <Pressable
         accessibilityRole="button"
-        onPress={() => container.invalidate(locationsProvider)}
+        onPress={() => reloadLocations(container)}
         android_ripple={{ color: colorFromArgb(0x1f893bf0), borderless: false }}
         style={styles.errorPress}
         testID="carousal-error"

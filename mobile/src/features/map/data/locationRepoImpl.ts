@@ -1,4 +1,12 @@
-import type { Location, LocationStatus, UsualBusyness } from '@/core/entities';
+import type {
+  CatalogueSize,
+  Location,
+  LocationPage,
+  LocationStatus,
+  LocationsInCellsQuery,
+  NearestLocationsQuery,
+  UsualBusyness,
+} from '@/core/entities';
 import type { LocationRepository } from '@/core/repositories';
 import type { ConnectivityManager } from '@/core/services/connectivity/connectivityManager';
 import { GenericResultHandler } from '@/core/services/genericResultHandler';
@@ -19,6 +27,24 @@ export class LocationRepoImpl extends GenericResultHandler implements LocationRe
     cancelToken?: RequestCancelToken,
   ): Promise<Result<readonly Location[]>> {
     return this.tryActionWithHandler(() => this._locations.allLocations(brandIds, cancelToken));
+  }
+
+  getCatalogueSize(cancelToken?: RequestCancelToken): Promise<Result<CatalogueSize>> {
+    return this.tryActionWithHandler(() => this._locations.catalogueSize(cancelToken));
+  }
+
+  getLocationsInCells(
+    query: LocationsInCellsQuery,
+    cancelToken?: RequestCancelToken,
+  ): Promise<Result<readonly Location[]>> {
+    return this.tryActionWithHandler(() => this._locations.locationsInCells(query, cancelToken));
+  }
+
+  getNearestLocations(
+    query: NearestLocationsQuery,
+    cancelToken?: RequestCancelToken,
+  ): Promise<Result<LocationPage>> {
+    return this.tryActionWithHandler(() => this._locations.nearestLocations(query, cancelToken));
   }
 
   updateStatus(

@@ -1,4 +1,11 @@
-import { AllLocationsUC, UpdateStatusUC, UsualBusynessUC } from '@/core/use_cases';
+import {
+  AllLocationsUC,
+  CatalogueSizeUC,
+  LocationsInCellsUC,
+  NearestLocationsUC,
+  UpdateStatusUC,
+  UsualBusynessUC,
+} from '@/core/use_cases';
 import { provider } from '@/shared/state';
 
 import { locationRepositoryProvider } from './providers';
@@ -18,4 +25,19 @@ export const updateStatusUCProvider = provider<UpdateStatusUC>(
 export const usualBusynessUCProvider = provider<UsualBusynessUC>(
   (ref) => new UsualBusynessUC(ref.watch(locationRepositoryProvider)),
   { name: 'usualBusynessUCProvider' },
+);
+
+export const catalogueSizeUCProvider = provider<CatalogueSizeUC>(
+  (ref) => new CatalogueSizeUC(ref.watch(locationRepositoryProvider)),
+  { name: 'catalogueSizeUCProvider' },
+);
+
+export const locationsInCellsUCProvider = provider<LocationsInCellsUC>(
+  (ref) => new LocationsInCellsUC(ref.watch(locationRepositoryProvider)),
+  { name: 'locationsInCellsUCProvider' },
+);
+
+export const nearestLocationsUCProvider = provider<NearestLocationsUC>(
+  (ref) => new NearestLocationsUC(ref.watch(locationRepositoryProvider)),
+  { name: 'nearestLocationsUCProvider' },
 );

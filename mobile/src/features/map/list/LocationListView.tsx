@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 
 import type { Location } from '@/core/entities';
-import { locationsProvider } from '@/features/map/state';
+import { locationsProvider, reloadLocations } from '@/features/map/state';
 import { useMovraTheme } from '@/shared/design';
-import { useContainer, useWatch } from '@/shared/state';
+import { useContainer, useRead, useWatch } from '@/shared/state';
 import {
   contentColumnStyle,
   CustomLoader,
@@ -19,6 +19,7 @@ import {
   WebListRefreshHeader,
 } from '@/shared/widgets';
 
+import { LocationListFooter } from './LocationListFooter';
 import { LocationTile } from './LocationTile';
 import { MapTypeButton } from './MapTypeButton';
 import { NoLocationsPage } from './NoLocationsPage';
@@ -78,6 +79,10 @@ export interface LocationCardListProps {
   readonly testID?: string;
   /** Something of the screen's own at the bottom of each card. */
   readonly renderFooter?: (location: Location) => ReactNode;
+  /** Under the last card (the next page's loader or error). */
+  readonly listFooter?: ReactNode;
+  /** Called as the list nears its end (to load the next page). */
+  readonly onEndReached?: () => void;
 }
 
 /**
@@ -89,6 +94,8 @@ export function LocationCardList({
   refreshControl,
   testID,
   renderFooter,
+  listFooter,
+  onEndReached,
 }: LocationCardListProps) {
   const renderItem = useRenderLocation(renderFooter);
   return (
@@ -101,6 +108,9 @@ export function LocationCardList({
         contentContainerStyle={styles.listContent}
         refreshControl={refreshControl}
         ListHeaderComponent={<WebListRefreshHeader refreshControl={refreshControl} />}
+        ListFooterComponent={listFooter === undefined ? undefined : <>{listFooter}</>}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={onEndReached ? 1 : undefined}
         initialNumToRender={kInitialCards}
         maxToRenderPerBatch={10}
         windowSize={7}
@@ -115,9 +125,14 @@ export function LocationCardList({
 /** The list view of the locations screen: the gyms as cards, nearest first. */
 export function LocationListView() {
   const container = useContainer();
+  const read = useRead();
   const state = useWatch(locationsProvider);
-  const refresh = useCallback(() => container.invalidate(locationsProvider), [container]);
+  const refresh = useCallback(() => reloadLocations(container), [container]);
   const refreshControl = useRefreshControl(refresh);
+  const loadNextPage = useCallback(
+    () => void read(locationsProvider.notifier).loadNextPage(),
+    [read],
+  );
 
   const body = state.when({
     loading: () => <CustomLoader />,
@@ -130,6 +145,8 @@ export function LocationListView() {
           locations={locations}
           refreshControl={refreshControl}
           testID="location-list"
+          listFooter={<LocationListFooter onRetry={loadNextPage} />}
+          onEndReached={loadNextPage}
         />
       ),
   });

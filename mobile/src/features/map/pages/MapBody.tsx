@@ -8,6 +8,7 @@ import { stackTraceOf } from '@/core/utils/stackTrace';
 import { MovraMapView, type MapMarker } from '@/features/map/mapView';
 import { mapMarkerImagesProvider, markerLookOf } from '@/features/map/markers';
 import {
+  kDefaultMapTarget,
   locationPermissionsProvider,
   mapCenterPointProvider,
   mapControllerProvider,
@@ -27,8 +28,7 @@ import { useListen, useRead, useWatch } from '@/shared/state';
 import { MyLocationButton, SearchGymsButton } from './MapOverlayButtons';
 import { markerLabel } from './markerLabel';
 
-/** Where the map opens when the user's position is unknown. */
-export const kDefaultMapTarget: MapCoordinate = { latitude: 48.8481476, longitude: 2.3415847 };
+export { kDefaultMapTarget };
 export const kDefaultMapZoom = 12;
 /** The zoom of a camera sent to one gym or to the user. */
 export const kCloseZoom = 16;

@@ -2,13 +2,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { LocationFilterBar, LocationListView } from '@/features/map/list';
 import { kMapViewAvailable } from '@/features/map/mapView/mapAvailability';
-import { locationsProvider, mapStateProvider, MapType } from '@/features/map/state';
+import {
+  locationsProvider,
+  mapStateProvider,
+  MapType,
+  refreshLocationsQuietly,
+} from '@/features/map/state';
 import { useMovraTheme } from '@/shared/design';
 import { useS } from '@/shared/l10n';
 import { useLiveRefresh } from '@/shared/helpers/useLiveRefresh';
 import { liveRefreshSecondsProvider } from '@/shared/provider/liveRefreshProvider';
 import { kMapRoute, useAppRouter } from '@/shared/navigation';
-import { useRead, useWatch } from '@/shared/state';
+import { useContainer, useWatch } from '@/shared/state';
 
 import { LocationMapPage } from './LocationMapPage';
 
@@ -28,10 +33,10 @@ export function LocationsPage() {
 function LocationsBody() {
   // Keeps the gym list loaded while the screen exists, without rebuilding on its changes.
   useWatch(locationsProvider.select(keepLoaded));
-  const read = useRead();
+  const container = useContainer();
   const router = useAppRouter();
   useLiveRefresh(
-    () => void read(locationsProvider.notifier).refreshQuietly(),
+    () => void refreshLocationsQuietly(container),
     useWatch(liveRefreshSecondsProvider),
     () => router.location().startsWith(kMapRoute),
   );

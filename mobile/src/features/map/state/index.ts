@@ -19,6 +19,15 @@ export {
 } from './mapProviders';
 export { MapState, mapStateProvider, MapType } from './mapStateProvider';
 export {
+  CatalogueMode,
+  catalogueModeProvider,
+  listPageSizeProvider,
+} from './catalogueModeProvider';
+export { locationCellsProvider, type LocationCellsState } from './locationCellsProvider';
+export { locationListPagingProvider, type ListPaging } from './locationListPaging';
+export { refreshLocationsQuietly, reloadLocations } from './gymReloads';
+export { kDefaultMapTarget } from './mapCenterProvider';
+export {
   MapCenterPoint,
   mapCenterPointProvider,
   MapController,

@@ -1,7 +1,16 @@
-import { Wrapped, type LatLong, type Location, type LocationStatus } from '@/core/entities';
+import {
+  LatLong,
+  Wrapped,
+  type Location,
+  type LocationStatus,
+  type NearestLocationsQuery,
+} from '@/core/entities';
 import { favouriteChanged, locationStatusReported } from '@/core/events';
 import { LogService } from '@/core/services/logService';
-import { allLocationsUCProvider } from '@/features/map/data/useCaseProviders';
+import {
+  allLocationsUCProvider,
+  nearestLocationsUCProvider,
+} from '@/features/map/data/useCaseProviders';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 import { stackTraceOf } from '@/core/utils/stackTrace';
 import { loggedInUserProvider } from '@/features/authentication/state';
@@ -13,7 +22,20 @@ import {
   provider,
 } from '@/shared/state';
 
+import {
+  CatalogueMode,
+  catalogueModeProvider,
+  listPageSizeProvider,
+} from './catalogueModeProvider';
 import { activeLocationFiltersProvider } from './locationFilterProviders';
+import {
+  kListComplete,
+  kListHasMore,
+  kListPageLoading,
+  locationListPagingProvider,
+  type ListPaging,
+} from './locationListPaging';
+import { kDefaultMapTarget, mapCenterPointProvider } from './mapCenterProvider';
 import { userCurrentLocationProvider } from './mapProviders';
 import { locationsSorterProvider } from './sort/locationsSorterProvider';
 
@@ -21,6 +43,15 @@ type LocationList = readonly Location[];
 
 /** Error of a load that was cancelled: it has no text of its own and is never shown. */
 const CANCELLED = '';
+
+/** Where the pages of the nearest-first list are measured from, and the next page's cursor. */
+interface NearestPaging {
+  readonly origin: LatLong;
+  /** True when the origin is the user's position (not the map's centre). */
+  readonly fromPosition: boolean;
+  readonly brandIds: readonly string[];
+  readonly next: string | undefined;
+}
 
 /**
  * The gym list, filtered by the applied brands and, once the user's position is known, measured
@@ -37,16 +68,64 @@ export class Locations extends AsyncNotifier<LocationList> {
   private _refreshing = false;
   /** The position of the latest sort started, whether it has ended or not. */
   private _sortedFor: LatLong | undefined;
+  /** Set when the catalogue is loaded by region: the list is then loaded by pages. */
+  private _nearest: NearestPaging | undefined;
+  private _pageToken: RequestCancelToken | undefined;
+  private _pageWanted = false;
 
   async build(): Promise<LocationList> {
-    this.ref.onDispose(() => this._cancelToken?.cancel());
+    this._nearest = undefined;
+    this._pageWanted = false;
+    this.ref.onDispose(() => {
+      this._cancelToken?.cancel();
+      this._pageToken?.cancel();
+      this._pageToken = undefined;
+    });
     this.ref.watch(loggedInUserProvider.select((user) => user.id));
     this.ref.listen(userCurrentLocationProvider, (_previous, next) =>
       this._onPositionChanged(next),
     );
     const filters = await this.ref.watch(activeLocationFiltersProvider.future);
-    const locations = await this._load(filters.map((filter) => filter.id));
+    const brandIds = filters.map((filter) => filter.id);
+    const mode = await this.ref.watch(catalogueModeProvider.future);
+    if (!this.ref.mounted) return Promise.reject(CANCELLED);
+    if (mode === CatalogueMode.region) return this._buildNearest(brandIds);
+    this._setPaging(kListComplete);
+    const locations = await this._load(brandIds);
     return this._sortedForLatestPosition(locations);
+  }
+
+  /**
+   * Loads the next page of the nearest-first list (when the catalogue is loaded by region and
+   * more gyms follow). A failed page keeps every gym already loaded; calling this again retries.
+   */
+  async loadNextPage(): Promise<void> {
+    const paging = this._nearest;
+    if (!paging || paging.next === undefined || this._pageToken || !this._loadedList()) return;
+    if (this._refreshing) {
+      this._pageWanted = true;
+      return;
+    }
+    this._setPaging(kListPageLoading);
+    const useCase = this.ref.read(nearestLocationsUCProvider);
+    this._pageToken = useCase.cancelToken;
+    const result = await useCase.call(this._pageQuery(paging, paging.next));
+    if (this._pageToken !== useCase.cancelToken || !this.ref.mounted) return;
+    this._pageToken = undefined;
+    switch (result.kind) {
+      case 'failure':
+        this._setPaging({ kind: 'failed', error: result.exception });
+        return;
+      case 'cancel':
+        this._setPaging(kListHasMore);
+        return;
+      case 'success': {
+        const next = result.value.next;
+        this._nearest = { ...paging, next };
+        await this._publishWith(result.value.locations);
+        if (this.ref.mounted && this._nearest?.next === next) this._setPagingFor(next);
+      }
+    }
   }
 
   /**
@@ -57,6 +136,7 @@ export class Locations extends AsyncNotifier<LocationList> {
   async refreshQuietly(): Promise<void> {
     const shown = this._loadedList();
     if (!shown || this._refreshing) return;
+    if (this._nearest) return this._refreshNearestQuietly(shown, this._nearest);
     this._refreshing = true;
     try {
       const filters = await this.ref.read(activeLocationFiltersProvider.future);
@@ -72,6 +152,122 @@ export class Locations extends AsyncNotifier<LocationList> {
     } finally {
       this._refreshing = false;
     }
+  }
+
+  /** The first page of the nearest-first list, from the user's position or the map's centre. */
+  private async _buildNearest(brandIds: readonly string[]): Promise<LocationList> {
+    this._setPaging(kListHasMore);
+    const position =
+      this._currentPosition() ?? (await this.ref.read(userCurrentLocationProvider.future));
+    if (!this.ref.mounted) return Promise.reject(CANCELLED);
+    const center = this.ref.read(mapCenterPointProvider) ?? kDefaultMapTarget;
+    const first: NearestPaging = {
+      origin: position ?? new LatLong(center.latitude, center.longitude),
+      fromPosition: position !== undefined,
+      brandIds,
+      next: undefined,
+    };
+    const page = await this._loadPages(first, 1);
+    this._nearest = { ...first, next: page.next };
+    this._setPagingFor(page.next);
+    return this._sortedForLatestPosition(page.locations);
+  }
+
+  /** Up to `pages` pages from the first one, stopping after the last; a failure fails it all. */
+  private async _loadPages(
+    paging: NearestPaging,
+    pages: number,
+  ): Promise<{ locations: LocationList; next: string | undefined }> {
+    const locations: Location[] = [];
+    let next: string | undefined;
+    for (let page = 0; page < pages; page++) {
+      const useCase = this.ref.read(nearestLocationsUCProvider);
+      this._cancelToken = useCase.cancelToken;
+      const result = await useCase.call(this._pageQuery(paging, next));
+      if (this._cancelToken === useCase.cancelToken) this._cancelToken = undefined;
+      if (result.kind === 'failure') throw result.exception;
+      if (result.kind === 'cancel') return Promise.reject(CANCELLED);
+      locations.push(...result.value.locations);
+      next = result.value.next;
+      if (next === undefined) break;
+    }
+    return { locations: withoutRepeats(locations), next };
+  }
+
+  private _pageQuery(paging: NearestPaging, after: string | undefined): NearestLocationsQuery {
+    return {
+      origin: paging.origin,
+      take: this.ref.read(listPageSizeProvider),
+      after,
+      brandIds: paging.brandIds,
+    };
+  }
+
+  /**
+   * Loads as many gyms as are shown again, from the user's position when it is known now, and
+   * replaces the list when something changed. A failure keeps the shown list.
+   */
+  private async _refreshNearestQuietly(shown: LocationList, paging: NearestPaging): Promise<void> {
+    if (this._pageToken) return;
+    this._refreshing = true;
+    try {
+      const position = this._currentPosition();
+      const from: NearestPaging = position
+        ? { ...paging, origin: position, fromPosition: true }
+        : paging;
+      const pageSize = this.ref.read(listPageSizeProvider);
+      const pages = Math.max(1, Math.ceil(shown.length / pageSize));
+      let loaded: { locations: LocationList; next: string | undefined };
+      try {
+        loaded = await this._loadPages(from, pages);
+      } catch {
+        return;
+      }
+      const current = this._loadedList();
+      if (!this.ref.mounted || !current || this._nearest !== paging) return;
+      this._nearest = { ...from, next: loaded.next };
+      this._setPagingFor(loaded.next);
+      if (sameLocations(current, loaded.locations)) return;
+      const sorted = await this._sortedForLatestPosition(loaded.locations);
+      if (this.ref.mounted && this._loadedList() === current) {
+        ++this._sortGeneration;
+        this.state = AsyncState.data(Object.freeze(sorted));
+      }
+    } finally {
+      this._refreshing = false;
+      if (this._pageWanted) {
+        this._pageWanted = false;
+        void this.loadNextPage();
+      }
+    }
+  }
+
+  /**
+   * Publishes the shown list with `page` added (gyms already shown stay as they are), in the
+   * order of the current position. A change made to the list meanwhile is kept: the merge is
+   * made again from the list as it then stands.
+   */
+  private async _publishWith(page: LocationList): Promise<void> {
+    for (;;) {
+      const current = this._loadedList();
+      if (!current || !this.ref.mounted) return;
+      const merged = withoutRepeats([...current, ...page]);
+      const sorted = await this._sortedForLatestPosition(merged);
+      if (!this.ref.mounted) return;
+      if (this._loadedList() !== current) continue;
+      // A re-sort started before the page arrived would publish the list without it.
+      ++this._sortGeneration;
+      this.state = AsyncState.data(Object.freeze(sorted));
+      return;
+    }
+  }
+
+  private _setPagingFor(next: string | undefined): void {
+    this._setPaging(next === undefined ? kListComplete : kListHasMore);
+  }
+
+  private _setPaging(paging: ListPaging): void {
+    this.ref.read(locationListPagingProvider.notifier).set(paging);
   }
 
   /** The loaded location with that id, if any. */
@@ -151,6 +347,11 @@ export class Locations extends AsyncNotifier<LocationList> {
     const list = this._loadedList();
     const position = this._currentPosition();
     if (!list || !position || this._sortedFor?.equals(position)) return;
+    if (this._nearest && !this._nearest.fromPosition) {
+      // Pages measured from the map's centre: the nearest gyms are now those of the position.
+      this.ref.invalidateSelf();
+      return;
+    }
     void this._resort(list, position);
   }
 
@@ -221,6 +422,16 @@ function sameLocation(a: Location, b: Location): boolean {
     a.recentReportTimes.length === b.recentReportTimes.length &&
     a.recentReportTimes.every((time, i) => time.getTime() === b.recentReportTimes[i]?.getTime())
   );
+}
+
+/** The list without a second copy of any gym (pages may overlap when gyms were added). */
+function withoutRepeats(locations: readonly Location[]): LocationList {
+  const seen = new Set<string>();
+  return locations.filter((location) => {
+    if (seen.has(location.id)) return false;
+    seen.add(location.id);
+    return true;
+  });
 }
 
 function positionOf(state: AsyncState<LatLong | undefined>): LatLong | undefined {

@@ -1,29 +1,44 @@
 import type { Location } from '@/core/entities';
+import { LogService } from '@/core/services/logService';
+import { stackTraceOf } from '@/core/utils/stackTrace';
 import {
-  distanceBetween,
+  geoHashCellOf,
   inGeoHashBlockAround,
-  toMapCoordinate,
   type MapCoordinate,
   type MapRegion,
 } from '@/shared/helpers/geo';
 import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from '@/shared/state';
 
+import { CatalogueMode, catalogueModeProvider } from './catalogueModeProvider';
+import { mapCenterPointProvider } from './mapCenterProvider';
+import { locationCellsProvider, type LocationCellsState } from './locationCellsProvider';
 import { locationsProvider } from './locationsProvider';
+import { userCurrentLocationProvider } from './mapProviders';
+import { locationsSorterProvider } from './sort/locationsSorterProvider';
 
 /** How long the nearby list waits for a loading gym list before it gives none. */
 export const NEARBY_LOADING_WAIT_MS = 2_000;
 
-/** How far the camera must move from the search centre before "Find gyms here" shows. */
-export const SEARCH_AREA_DISTANCE_METERS = 2_000;
+export {
+  MapCenterPoint,
+  mapCenterPointProvider,
+  SEARCH_AREA_DISTANCE_METERS,
+  SearchAreaButtonVisibility,
+  searchAreaButtonVisibilityProvider,
+} from './mapCenterProvider';
 
 /**
  * The gyms in the block of three by three Geohash cells (precision 5) around the map centre, in
- * the list's order; none while the map has no centre.
+ * the list's order; none while the map has no centre. When the catalogue is loaded by region
+ * they are the gyms of those nine cells as loaded from the server, nearest to the user first
+ * (oldest first without a position).
  */
 export class NearbyLocations extends AsyncNotifier<readonly Location[] | undefined> {
   async build(): Promise<readonly Location[] | undefined> {
     const center = this.ref.watch(mapCenterPointProvider);
     if (!center) return undefined;
+    const mode = await this.ref.watch(catalogueModeProvider.future);
+    if (mode === CatalogueMode.region) return this._inCellsAround(center);
     const locations = this.ref.watch(locationsProvider);
     if (locations.isLoading) {
       // Once the list arrives this build is replaced; until then the carousel shows its loader.
@@ -39,6 +54,37 @@ export class NearbyLocations extends AsyncNotifier<readonly Location[] | undefin
     if (locations.hasError) throw locations.error;
     return nearby(locations.value ?? [], center);
   }
+
+  private async _inCellsAround(center: MapCoordinate): Promise<readonly Location[] | undefined> {
+    const block = [...geoHashCellOf(center.latitude, center.longitude).neighbours];
+    const position = this.ref.watch(
+      userCurrentLocationProvider.select((state) => (state.isLoading ? undefined : state.value)),
+    );
+    let cells = this.ref.watch(locationCellsProvider);
+    // A failed cell is asked again only on a retry, never by a rebuild of this list.
+    throwFailureIn(cells, block);
+    if (!block.every((cell) => cells.byCell.has(cell))) {
+      await this.ref.read(locationCellsProvider.notifier).ensureCells(block);
+      if (!this.ref.mounted) return undefined;
+      cells = this.ref.read(locationCellsProvider);
+      throwFailureIn(cells, block);
+    }
+    const gyms = block
+      .flatMap((cell) => cells.byCell.get(cell) ?? [])
+      .sort((a, b) => a.compareTo(b));
+    if (!position) return Object.freeze(gyms);
+    try {
+      return Object.freeze(await this.ref.read(locationsSorterProvider).sort(gyms, position));
+    } catch (error) {
+      void LogService.instance.trackException(error, stackTraceOf(error));
+      return Object.freeze(gyms);
+    }
+  }
+}
+
+function throwFailureIn(cells: LocationCellsState, block: readonly string[]): void {
+  const failure = cells.failure;
+  if (failure && block.some((cell) => failure.cells.has(cell))) throw failure.error;
 }
 
 /**
@@ -54,48 +100,6 @@ export const nearbyLocationsProvider = asyncNotifierProvider<
   NearbyLocations,
   readonly Location[] | undefined
 >(() => new NearbyLocations(), { name: 'nearbyLocationsProvider' });
-
-/** The centre the nearby list is computed for; none until the map screen sets it. */
-export class MapCenterPoint extends Notifier<MapCoordinate | undefined> {
-  build(): MapCoordinate | undefined {
-    return undefined;
-  }
-
-  /** Searches around `center`: hides "Find gyms here", then moves the centre. */
-  setCenter(center: MapCoordinate): void {
-    this.ref.read(searchAreaButtonVisibilityProvider.notifier).hide();
-    this.state = toMapCoordinate(center.latitude, center.longitude);
-  }
-}
-
-export const mapCenterPointProvider = notifierProvider<MapCenterPoint, MapCoordinate | undefined>(
-  () => new MapCenterPoint(),
-  { name: 'mapCenterPointProvider' },
-);
-
-/** Whether "Find gyms here" shows: once the camera rests far enough from the search centre. */
-export class SearchAreaButtonVisibility extends Notifier<boolean> {
-  build(): boolean {
-    return false;
-  }
-
-  /** Shows the button when `cameraCenter` is 2,000 m or more from the centre; never hides it. */
-  trySettingCenter(cameraCenter: MapCoordinate): void {
-    const center = this.ref.read(mapCenterPointProvider);
-    if (!center) return;
-    if (distanceBetween(center, cameraCenter) >= SEARCH_AREA_DISTANCE_METERS) this.state = true;
-  }
-
-  /** Used by `MapCenterPoint.setCenter` only. */
-  hide(): void {
-    this.state = false;
-  }
-}
-
-export const searchAreaButtonVisibilityProvider = notifierProvider<
-  SearchAreaButtonVisibility,
-  boolean
->(() => new SearchAreaButtonVisibility(), { name: 'searchAreaButtonVisibilityProvider' });
 
 /** A camera position of the map view. */
 export interface CameraPosition {

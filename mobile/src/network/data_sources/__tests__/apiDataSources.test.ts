@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 
-import { LocationStatus } from '@/core/entities';
+import { LatLong, LocationStatus } from '@/core/entities';
 import {
   DuplicateEmailException,
   DuplicateUsernameException,
@@ -126,6 +126,57 @@ describe('requests', () => {
       undefined,
     ],
     [
+      'catalogue size',
+      () => locations().catalogueSize(),
+      { json: { count: 3, wholeListLimit: 20000 } },
+      'GET',
+      'locations/catalogue',
+      undefined,
+    ],
+    [
+      'gyms of map cells',
+      () => locations().locationsInCells({ cells: ['u09tu', 'u09tv'], brandIds: [] }),
+      { json: { data: [] } },
+      'GET',
+      'locations/cells?cells=u09tu%2Cu09tv',
+      undefined,
+    ],
+    [
+      'gyms of map cells, of some brands',
+      () => locations().locationsInCells({ cells: ['u09tu'], brandIds: ['a1', 'b2'] }),
+      { json: { data: [] } },
+      'GET',
+      'locations/cells?cells=u09tu&brandIds=a1%2Cb2',
+      undefined,
+    ],
+    [
+      'first page of the nearest gyms',
+      () =>
+        locations().nearestLocations({
+          origin: new LatLong(48.8481476, -2.5),
+          take: 50,
+          brandIds: [],
+        }),
+      { json: { data: [], next: null } },
+      'GET',
+      'locations/nearest?latitude=48.8481476&longitude=-2.5&take=50',
+      undefined,
+    ],
+    [
+      'a following page, of some brands',
+      () =>
+        locations().nearestLocations({
+          origin: new LatLong(1, 2),
+          take: 20,
+          after: 'c/+&=1',
+          brandIds: ['a1'],
+        }),
+      { json: { data: [], next: null } },
+      'GET',
+      'locations/nearest?latitude=1&longitude=2&take=20&after=c%2F%2B%26%3D1&brandIds=a1',
+      undefined,
+    ],
+    [
       'status update',
       () => locations().updateStatus('l1', LocationStatus.slightlyBusy),
       { json: { pointsAdded: true } },
@@ -246,6 +297,30 @@ describe('answers', () => {
 
     answer({ json: { data: [{ ...location, latitude: 48.85 }] } });
     await expect(locations().allLocations([])).rejects.toThrow('"latitude" must be a text');
+  });
+
+  it.each([
+    [{ data: [location], next: 'cursor-2' }, 'cursor-2'],
+    [{ data: [location], next: null }, undefined],
+    [{ data: [location] }, undefined],
+  ])('decodes a page of nearest gyms %j with the next cursor %j', async (json, next) => {
+    answer({ json });
+    const page = await locations().nearestLocations({
+      origin: new LatLong(0, 0),
+      take: 1,
+      brandIds: [],
+    });
+    expect(page.locations.map((l) => l.id)).toEqual(['l1']);
+    expect(page.next).toBe(next);
+  });
+
+  it('fails a page whose cursor is not a text, and a catalogue size that is not a count', async () => {
+    answer({ json: { data: [], next: 2 } });
+    await expect(
+      locations().nearestLocations({ origin: new LatLong(0, 0), take: 1, brandIds: [] }),
+    ).rejects.toThrow('"next" must be a text or null');
+    answer({ json: { count: '3', wholeListLimit: 20000 } });
+    await expect(locations().catalogueSize()).rejects.toThrow('"count" must be a whole number');
   });
 
   it('fails a log-in answer without a token', async () => {

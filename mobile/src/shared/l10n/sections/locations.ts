@@ -29,6 +29,8 @@ export const locationsTexts = defineSection(
     locationsReportsLastHour: (count: number) =>
       count === 1 ? '1 report in the last hour' : `${count} reports in the last hour`,
     locationsUpdateStatusOf: (gym: string) => `Update status of ${gym}`,
+    locationsLoadingMore: 'Loading more gyms…',
+    locationsMoreFailed: 'More gyms could not be loaded.',
   },
   {
     locationsStatusEmpty: 'Vide',
@@ -59,5 +61,7 @@ export const locationsTexts = defineSection(
         ? '1 signalement dans la dernière heure'
         : `${count} signalements dans la dernière heure`,
     locationsUpdateStatusOf: (gym: string) => `Changer le statut de ${gym}`,
+    locationsLoadingMore: 'Chargement d’autres salles…',
+    locationsMoreFailed: 'Les salles suivantes n’ont pas pu être chargées.',
   },
 );

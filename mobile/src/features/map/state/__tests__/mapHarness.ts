@@ -13,7 +13,12 @@ import { geolocationProvider } from '@/core/services/geolocation';
 import { FakeGeolocation } from '@/core/services/geolocation/testing/fakeGeolocation';
 import { FakeRuntimePermissions } from '@/core/services/permissions/testing/fakeRuntimePermissions';
 import type { PermissionStatus } from '@/core/services/permissions/runtimePermissions';
-import { allLocationsUCProvider } from '@/features/map/data/useCaseProviders';
+import {
+  allLocationsUCProvider,
+  catalogueSizeUCProvider,
+  locationsInCellsUCProvider,
+  nearestLocationsUCProvider,
+} from '@/features/map/data/useCaseProviders';
 import { loggedInUserProvider } from '@/features/authentication/state';
 import { FakeUseCase } from '@/features/authentication/state/__tests__/fakeUseCase';
 import { overrideUseCase } from '@/features/authentication/state/__tests__/sessionHarness';
@@ -28,9 +33,11 @@ import { runtimePermissionsProvider } from '@/features/backgroundService/state/p
 import { createTestContainer, type Override, type ProviderContainer } from '@/shared/state';
 
 import type { DistanceOrder } from '../sort/distanceKernel';
+import { listPageSizeProvider } from '../catalogueModeProvider';
 import type { DistanceRunner } from '../sort/distanceRunner';
 import { inProcessDistanceRunner } from '../sort/inProcessDistanceRunner';
 import { LocationsSorter } from '../sort/locationsSorter';
+import type { RegionCatalogue } from './regionCatalogue';
 import { locationsSorterProvider } from '../sort/locationsSorterProvider';
 
 export const ironWorks = new Brand({
@@ -111,6 +118,10 @@ export interface MapHarnessOptions {
   readonly storedFilters?: string;
   readonly runner?: DistanceRunner;
   readonly user?: User;
+  /** Loads the gyms by region from this catalogue instead of as one list. */
+  readonly region?: RegionCatalogue;
+  /** Gyms per page of the nearest-first list (region mode). */
+  readonly pageSize?: number;
   readonly extra?: readonly Override[];
 }
 
@@ -152,6 +163,17 @@ export function mapHarness(options: MapHarnessOptions = {}): MapHarness {
     runtimePermissionsProvider.overrideWithValue(permissions),
     filtersDataSourceProvider.overrideWith(() => new FiltersDataSource(store)),
     overrideUseCase(allLocationsUCProvider, allLocations),
+    // A small catalogue, sent as one list, unless a test loads it by region.
+    overrideUseCase(
+      catalogueSizeUCProvider,
+      FakeUseCase.succeeding(
+        options.region
+          ? { count: options.region.gyms.length, wholeListLimit: 0 }
+          : { count: 3, wholeListLimit: 20_000 },
+      ),
+    ),
+    ...(options.region ? regionOverrides(options.region) : []),
+    listPageSizeProvider.overrideWithValue(options.pageSize ?? 50),
     locationsSorterProvider.overrideWithValue(
       new LocationsSorter(options.runner ?? inProcessDistanceRunner),
     ),
@@ -160,6 +182,13 @@ export function mapHarness(options: MapHarnessOptions = {}): MapHarness {
   ]);
   if (options.user) container.read(loggedInUserProvider.notifier).changeUser(options.user);
   return { container, geolocation, permissions, allLocations, store, reporter };
+}
+
+function regionOverrides(region: RegionCatalogue): Override[] {
+  return [
+    locationsInCellsUCProvider.overrideWith(() => region.cellsUseCase() as never),
+    nearestLocationsUCProvider.overrideWith(() => region.nearestUseCase() as never),
+  ];
 }
 
 /** Lets pending promise callbacks and zero-delay timers run. */

@@ -1,0 +1,61 @@
+import type { CatalogueSize } from '@/core/entities';
+import { AppSettingsMissingError, appSettings, kDefaultListPageSize } from '@/core/settings';
+import type { Result } from '@/core/utils/result';
+import { catalogueSizeUCProvider } from '@/features/map/data/useCaseProviders';
+import { AsyncNotifier, asyncNotifierProvider, provider } from '@/shared/state';
+
+/**
+ * How the app loads the gyms: the whole list at once, or, for a catalogue larger than the server
+ * sends as one list, the map's cells around its centre and the list by pages, nearest first.
+ */
+export enum CatalogueMode {
+  wholeList = 'wholeList',
+  region = 'region',
+}
+
+/**
+ * The mode for the server's answer about its catalogue. A server that does not say (an older
+ * server, or a failed request) gets the whole list, as it always did.
+ */
+export function catalogueModeFor(answer: Result<CatalogueSize>): CatalogueMode {
+  if (answer.kind !== 'success') return CatalogueMode.wholeList;
+  const { count, wholeListLimit } = answer.value;
+  return count <= wholeListLimit ? CatalogueMode.wholeList : CatalogueMode.region;
+}
+
+/**
+ * The catalogue mode, asked of the server once per run. When the server gave no answer the
+ * whole list is used, and the next reload (pull-to-refresh, retry) asks again.
+ */
+export class CatalogueModeNotifier extends AsyncNotifier<CatalogueMode> {
+  private _answered = false;
+
+  async build(): Promise<CatalogueMode> {
+    const answer = await this.ref.read(catalogueSizeUCProvider).call();
+    this._answered = answer.kind === 'success';
+    return catalogueModeFor(answer);
+  }
+
+  /** Asks the server again if it did not answer last time. */
+  askAgainIfUnanswered(): void {
+    if (!this._answered && !this.state.isLoading) this.ref.invalidateSelf();
+  }
+}
+
+export const catalogueModeProvider = asyncNotifierProvider<CatalogueModeNotifier, CatalogueMode>(
+  () => new CatalogueModeNotifier(),
+  { keepAlive: true, name: 'catalogueModeProvider' },
+);
+
+/** Gyms per page of the nearest-first list. */
+export const listPageSizeProvider = provider<number>(
+  () => {
+    try {
+      return appSettings.listPageSize;
+    } catch (error) {
+      if (error instanceof AppSettingsMissingError) return kDefaultListPageSize;
+      throw error;
+    }
+  },
+  { keepAlive: true, name: 'listPageSizeProvider' },
+);
