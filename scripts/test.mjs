@@ -2,7 +2,7 @@
 // Runs every check of the repository in order and closes with one summary line.
 // Steps: lint, the proof that lint refuses imports against the app's layers, type check, the
 // app's unit tests, the server suite (embedded database, then PostgreSQL when TEST_DATABASE_URL
-// is set), the native bundles, and the browser suite.
+// is set), the native bundles, and the browser suite in both catalogue modes.
 import { spawn } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -114,9 +114,14 @@ for (const [name, command, args, options] of steps) {
 const chromium = findChromium();
 const e2eRequired = process.env.CI === 'true' || process.env.E2E_REQUIRED === '1';
 if (chromium) {
+  // Once with the demo catalogue sent as one list, once with the app loading it by region.
   ok =
-    (await run('browser suite', 'npm', ['test', '-w', 'e2e'], {
-      env: { CHROMIUM_PATH: chromium },
+    (await run('browser suite (whole list)', 'npm', ['test', '-w', 'e2e'], {
+      env: { CHROMIUM_PATH: chromium, E2E_CATALOGUE: '' },
+    })) && ok;
+  ok =
+    (await run('browser suite (by region)', 'npm', ['test', '-w', 'e2e'], {
+      env: { CHROMIUM_PATH: chromium, E2E_CATALOGUE: 'region' },
     })) && ok;
 } else if (e2eRequired) {
   process.stdout.write(

@@ -1,12 +1,15 @@
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { regionMode } from './catalogueMode.ts';
 
 export const e2eDir = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const repoRoot = resolve(e2eDir, '..');
 export const serverDir = join(repoRoot, 'server');
 export const outputDir = join(e2eDir, 'output');
-export const screenshotDir = join(outputDir, 'screenshots');
-export const logDir = join(outputDir, 'logs');
+/** Screenshots and logs of the region-mode run go to a folder of their own. */
+const runDir = regionMode ? join(outputDir, 'region') : outputDir;
+export const screenshotDir = join(runDir, 'screenshots');
+export const logDir = join(runDir, 'logs');
 /** The web build the suite serves (kept between runs and rebuilt when the app changes). */
 export const webBuildDir = join(outputDir, 'web');
 

@@ -4,6 +4,7 @@ import {
   startReferenceServer as startServer,
   type ReferenceServer,
 } from '../../server/testing/referenceServer.ts';
+import { catalogueServerEnv } from './catalogueMode.ts';
 import { logDir, serverDir } from './paths.ts';
 import { timeouts } from './timeouts.ts';
 
@@ -33,6 +34,7 @@ export async function startReferenceServer(options: ServerOptions): Promise<Refe
       WEB_APP_DIR: options.webAppDir,
       // Every scenario signs in from the same address; the per-minute limit is not under test.
       AUTH_RATE_LIMIT: '10000',
+      ...catalogueServerEnv,
       ...options.env,
     },
   });

@@ -9,6 +9,12 @@ export const E2E_BACKGROUND_INTERVAL_SECONDS = 5;
 export const E2E_REFRESH_SECONDS = 4;
 
 /**
+ * Gyms per page of the nearest-first list in the suite's build: the demo's 60 gyms take three
+ * pages when the suite runs with the catalogue loaded by region.
+ */
+export const E2E_LIST_PAGE_SIZE = 20;
+
+/**
  * The build settings of the suite's web app. Nothing is inherited from the caller's
  * EXPO_PUBLIC_... variables: the app must find its API on the page's own origin, reach no
  * Firebase project and load no outside map style, so the suite never leaves the machine.
@@ -20,6 +26,7 @@ export function e2eBuildEnv(base: NodeJS.ProcessEnv = process.env): NodeJS.Proce
   }
   env['EXPO_PUBLIC_BACKGROUND_INTERVAL_SECONDS'] = String(E2E_BACKGROUND_INTERVAL_SECONDS);
   env['EXPO_PUBLIC_REFRESH_SECONDS'] = String(E2E_REFRESH_SECONDS);
+  env['EXPO_PUBLIC_LIST_PAGE_SIZE'] = String(E2E_LIST_PAGE_SIZE);
   // mobile/.env files would bring settings back in.
   env['EXPO_NO_DOTENV'] = '1';
   env['CI'] = base['CI'] ?? '1';

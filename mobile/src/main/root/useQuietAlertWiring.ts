@@ -2,7 +2,11 @@ import { useEffect } from 'react';
 
 import { LogService } from '@/core/services/logService';
 import { SecureStoreKeys } from '@/core/services/secureStore/secureStoreKeys';
-import { quietAlertHostProvider, quietAlertServiceProvider } from '@/features/favourites/state';
+import {
+  favouritesProvider,
+  quietAlertHostProvider,
+  quietAlertServiceProvider,
+} from '@/features/favourites/state';
 import { focusOnMap } from '@/features/map/details/useFocusOnMap';
 import { locationsProvider } from '@/features/map/state';
 import { secureStoreProvider } from '@/network';
@@ -36,7 +40,12 @@ export function useQuietAlertWiring(): void {
           const navigation = read(appNavigationProvider);
           navigation.go(kMapRoute);
           const locations = await read(locationsProvider.future);
-          const location = locations.find((candidate) => candidate.id === locationId);
+          // A list loaded by pages may not hold the gym yet; the alert is for a favourite.
+          const location =
+            locations.find((candidate) => candidate.id === locationId) ??
+            (await read(favouritesProvider.future).catch(() => []))
+              .map((favourite) => favourite.location)
+              .find((candidate) => candidate.id === locationId);
           // A gym outside the brand filter, or gone from the server: the map is all there is.
           if (location) focusOnMap(read, (path) => navigation.go(path), location);
         })().catch(track);

@@ -1,6 +1,9 @@
 import { randomUUID } from 'node:crypto';
 
-import { LocationStatus } from '@/core/entities';
+import ngeohash from 'ngeohash';
+
+import { LatLong, LocationStatus, type Location } from '@/core/entities';
+import { distanceBetween } from '@/shared/helpers/geo';
 import {
   DuplicateEmailException,
   DuplicateUsernameException,
@@ -170,6 +173,58 @@ describe('catalogue', () => {
     expect(ofBrand.length).toBeGreaterThan(0);
     expect(ofBrand.every((location) => location.brand.id === brand.id)).toBe(true);
     expect(ofBrand.length).toBeLessThanOrEqual(all.length);
+  });
+
+  it('sends the same gyms by region as in the whole list: by cell, and nearest first by pages', async () => {
+    const phone = await signedInDevice();
+    const all = await phone.locations.allLocations([]);
+    const size = await phone.locations.catalogueSize();
+    expect(size.count).toBe(all.length);
+    expect(size.wholeListLimit).toBeGreaterThanOrEqual(size.count);
+
+    const favourite = all[3];
+    if (!favourite) throw new Error('the demo catalogue has too few locations');
+    const favouriteId = await phone.favourites.saveFavourite(favourite.id);
+
+    const centre = new LatLong(favourite.latitude, favourite.longitude);
+    const cell = ngeohash.encode(centre.latitude, centre.longitude, 5);
+    const block = [cell, ...ngeohash.neighbors(cell)];
+    const inBlock = (location: Location) =>
+      block.includes(ngeohash.encode(location.latitude, location.longitude, 5));
+    const byCell = await phone.locations.locationsInCells({ cells: block, brandIds: [] });
+    expect(byCell.map((l) => l.id).sort()).toEqual(
+      all
+        .filter(inBlock)
+        .map((l) => l.id)
+        .sort(),
+    );
+    expect(byCell.find((l) => l.id === favourite.id)?.favouriteId).toBe(favouriteId);
+
+    const brandId = favourite.brand.id;
+    const ofBrand = await phone.locations.locationsInCells({ cells: block, brandIds: [brandId] });
+    expect(ofBrand.length).toBeGreaterThan(0);
+    expect(ofBrand.every((l) => l.brand.id === brandId && inBlock(l))).toBe(true);
+
+    const paged: Location[] = [];
+    let after: string | undefined;
+    let pages = 0;
+    do {
+      const page = await phone.locations.nearestLocations({
+        origin: centre,
+        take: 7,
+        after,
+        brandIds: [],
+      });
+      paged.push(...page.locations);
+      after = page.next;
+      pages += 1;
+    } while (after !== undefined && pages < 100);
+    expect(pages).toBe(Math.ceil(all.length / 7));
+    expect(paged.map((l) => l.id).sort()).toEqual(all.map((l) => l.id).sort());
+    const distances = paged.map((l) => distanceBetween(centre, l));
+    distances.forEach((d, i) => i > 0 && expect(d).toBeGreaterThanOrEqual(distances[i - 1]!));
+    expect(paged[0]?.id).toBe(favourite.id);
+    expect(paged[0]?.favouriteId).toBe(favouriteId);
   });
 
   it('reports a crowd status, credits points once, and knows unknown locations', async () => {

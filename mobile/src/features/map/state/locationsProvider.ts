@@ -226,7 +226,10 @@ export class Locations extends AsyncNotifier<LocationList> {
       const current = this._loadedList();
       if (!this.ref.mounted || !current || this._nearest !== paging) return;
       this._nearest = { ...from, next: loaded.next };
-      this._setPagingFor(loaded.next);
+      // A failed page keeps its retry row until the user retries.
+      if (this.ref.read(locationListPagingProvider).kind !== 'failed') {
+        this._setPagingFor(loaded.next);
+      }
       if (sameLocations(current, loaded.locations)) return;
       const sorted = await this._sortedForLatestPosition(loaded.locations);
       if (this.ref.mounted && this._loadedList() === current) {

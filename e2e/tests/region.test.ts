@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import type { Page, Request, Route } from 'playwright-core';
+import { DEMO_CENTRE } from '../support/api.ts';
+import { allLocations, distanceMetres, positionOf } from '../support/gyms.ts';
+import { carouselTile, gymList, gymTile, showList, shownTileIds } from '../support/gymScreens.ts';
+import { waitForPath } from '../support/screen.ts';
+import { scenario, useAppSuite, type AppSession } from '../support/suite.ts';
+import { E2E_LIST_PAGE_SIZE } from '../support/webApp.ts';
+
+// Whatever the run's catalogue mode, this file's server announces a whole-list limit of 0, so
+// the app loads the demo's 60 gyms by map cell and by nearest-first pages of 20.
+useAppSuite('region', { WHOLE_LIST_LIMIT: '0' });
+
+const TOO_MANY = 'Too many requests. Please wait a moment and try again';
+
+/** The gym API requests the page sends, by route. */
+function recordGymRequests(page: Page) {
+  const seen = { cells: [] as string[][], nearest: [] as URL[], wholeList: 0 };
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/locations/cells')) {
+      seen.cells.push((url.searchParams.get('cells') ?? '').split(','));
+    } else if (url.pathname.endsWith('/locations/nearest')) {
+      seen.nearest.push(url);
+    } else if (url.pathname.endsWith('/all-locations')) {
+      seen.wholeList += 1;
+    }
+  });
+  return seen;
+}
+
+/** Scrolls the gym list to its end. */
+async function scrollListToEnd(page: Page): Promise<void> {
+  await gymList(page).evaluate((list) => {
+    const scroller =
+      [list, ...list.querySelectorAll('*')].find(
+        (node) =>
+          node.scrollHeight > node.clientHeight + 1 &&
+          getComputedStyle(node).overflowY !== 'visible',
+      ) ?? list;
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+}
+
+async function gymsByDistance(app: AppSession) {
+  const gyms = await allLocations(app.server);
+  return gyms
+    .map((gym) => ({ gym, metres: distanceMetres(DEMO_CENTRE, positionOf(gym)) }))
+    .sort((a, b) => a.metres - b.metres)
+    .map(({ gym }) => gym);
+}
+
+scenario(
+  'the map around Paris shows the gyms of its nine cells, and "Find gyms here" loads only new cells',
+  { geolocation: DEMO_CENTRE },
+  async (app) => {
+    const { page } = app;
+    const seen = recordGymRequests(page);
+    await app.open('/');
+    await waitForPath(page, '/map');
+    await carouselTile(page, 'location-001').waitFor();
+    await page.getByTestId('map-marker-location-001').waitFor();
+    assert.equal(seen.cells.length, 1, 'one request for the cells around the centre');
+    assert.equal(new Set(seen.cells[0]).size, 9);
+    assert.equal(seen.wholeList, 0, 'the whole list is never asked');
+    await app.screenshot('map');
+
+    // Drag the map about 8 km east, then search there.
+    const map = await page.getByTestId('map-view').boundingBox();
+    assert.ok(map, 'the map is on screen');
+    const x = map.x + map.width / 2;
+    const y = map.y + map.height / 3;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 160, y, { steps: 8 });
+    await page.mouse.move(x - 320, y, { steps: 8 });
+    await page.mouse.up();
+    await page.getByTestId('search-gyms-button').click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="search-gyms-button"]'));
+    await page.waitForTimeout(500);
+    assert.equal(seen.cells.length, 2, 'the new block is asked once');
+    const first = new Set(seen.cells[0]);
+    const added = seen.cells[1] ?? [];
+    assert.ok(added.length > 0 && added.length < 9, `only the new cells are asked: ${added}`);
+    assert.ok(
+      added.every((cell) => !first.has(cell)),
+      'no cell is asked twice',
+    );
+    await app.screenshot('map-after-find-gyms-here');
+    assert.equal(seen.wholeList, 0);
+  },
+);
+
+scenario(
+  'the list loads the nearest gyms by pages as it scrolls, showing the page loading and retrying a failed one',
+  { geolocation: DEMO_CENTRE },
+  async (app) => {
+    const { page } = app;
+    const ordered = await gymsByDistance(app);
+    assert.ok(ordered.length > 2 * E2E_LIST_PAGE_SIZE, 'the demo holds more than two pages');
+    const seen = recordGymRequests(page);
+
+    // The second page waits until the loader has been seen; the page after it fails once. Pages
+    // are told apart by their cursor, as the list's quiet refresh asks the loaded pages again.
+    let releaseSecond: () => void = () => undefined;
+    const secondHeld = new Promise<void>((resolve) => (releaseSecond = resolve));
+    let secondCursor: string | undefined;
+    let thirdRefused = false;
+    await page.route(
+      (url) => url.pathname.endsWith('/locations/nearest') && url.searchParams.has('after'),
+      async (route: Route) => {
+        const after = new URL(route.request().url()).searchParams.get('after') ?? '';
+        secondCursor ??= after;
+        if (after === secondCursor) await secondHeld;
+        else if (!thirdRefused) {
+          thirdRefused = true;
+          return route.fulfill({
+            status: 429,
+            contentType: 'application/json',
+            body: JSON.stringify({ message: 'error.tooManyRequests' }),
+          });
+        }
+        return route.continue();
+      },
+    );
+
+    await app.open('/');
+    await waitForPath(page, '/map');
+    await showList(page);
+    const list = gymList(page);
+    await gymTile(list, ordered[0]!.id).waitFor();
+    assert.equal(seen.nearest[0]?.searchParams.get('take'), String(E2E_LIST_PAGE_SIZE));
+    assert.equal(seen.nearest[0]?.searchParams.has('after'), false);
+    await app.screenshot('list-first-page');
+
+    await scrollListToEnd(page);
+    await page.getByTestId('location-list-page-loading').waitFor();
+    await app.screenshot('list-page-loading');
+    releaseSecond();
+    await gymTile(list, ordered[2 * E2E_LIST_PAGE_SIZE - 1]!.id).waitFor({ state: 'attached' });
+
+    await scrollListToEnd(page);
+    await page.getByTestId('location-list-page-error').getByText(TOO_MANY).waitFor();
+    await app.screenshot('list-page-failed');
+    // Nothing already shown is lost.
+    const shown = await shownTileIds(list);
+    assert.ok(shown.includes(ordered[2 * E2E_LIST_PAGE_SIZE - 1]!.id));
+
+    await page.getByTestId('location-list-page-retry').click();
+    await scrollListToEnd(page);
+    await gymTile(list, ordered.at(-1)!.id).waitFor({ state: 'attached' });
+    await page.getByTestId('location-list-page-error').waitFor({ state: 'detached' });
+    await app.screenshot('list-scrolled-to-end');
+    const pages = seen.nearest.filter((url) => url.searchParams.has('after'));
+    assert.ok(pages.length >= 3, 'second page, failed third page, third page again');
+    assert.equal(seen.wholeList, 0);
+    await page.unroute(() => true);
+  },
+);
