@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import type { Page, Request, Route } from 'playwright-core';
+import type { Locator, Page, Request, Route } from 'playwright-core';
 import { DEMO_CENTRE } from '../support/api.ts';
 import { allLocations, distanceMetres, positionOf } from '../support/gyms.ts';
-import { carouselTile, gymList, gymTile, showList, shownTileIds } from '../support/gymScreens.ts';
+import { carouselTile, gymList, gymTile, showList } from '../support/gymScreens.ts';
 import { waitForPath } from '../support/screen.ts';
 import { scenario, useAppSuite, type AppSession } from '../support/suite.ts';
 import { E2E_LIST_PAGE_SIZE } from '../support/webApp.ts';
@@ -29,18 +29,19 @@ function recordGymRequests(page: Page) {
   return seen;
 }
 
-/** Scrolls the gym list to its end. */
-async function scrollListToEnd(page: Page): Promise<void> {
-  await gymList(page).evaluate((list) => {
-    const scroller =
-      [list, ...list.querySelectorAll('*')].find(
-        (node) =>
-          node.scrollHeight > node.clientHeight + 1 &&
-          getComputedStyle(node).overflowY !== 'visible',
-      ) ?? list;
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
+/**
+ * Scrolls the gym list to its end until `target` is in the page: the list draws its cards as it
+ * scrolls, so its end moves while more cards are drawn.
+ */
+async function scrollListUntil(page: Page, target: Locator): Promise<void> {
+  for (let attempt = 0; attempt < 40; attempt++) {
+    await gymList(page).evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
+    if ((await target.count()) > 0) return;
+    await page.waitForTimeout(250);
+  }
+  throw new Error('scrolling the list to its end did not bring what was expected');
 }
 
 async function gymsByDistance(app: AppSession) {
@@ -66,22 +67,23 @@ scenario(
     assert.equal(seen.wholeList, 0, 'the whole list is never asked');
     await app.screenshot('map');
 
-    // Drag the map about 8 km east, then search there.
+    // Drag the map about 3.6 km east (more than a cell's width at the opening zoom of 16),
+    // then search there.
     const map = await page.getByTestId('map-view').boundingBox();
     assert.ok(map, 'the map is on screen');
-    const x = map.x + map.width / 2;
     const y = map.y + map.height / 3;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x - 160, y, { steps: 8 });
-    await page.mouse.move(x - 320, y, { steps: 8 });
-    await page.mouse.up();
+    for (let drag = 0; drag < 7; drag++) {
+      await page.mouse.move(map.x + map.width / 2 + 165, y);
+      await page.mouse.down();
+      await page.mouse.move(map.x + map.width / 2 - 165, y, { steps: 6 });
+      await page.mouse.up();
+    }
     await page.getByTestId('search-gyms-button').click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="search-gyms-button"]'));
     await page.waitForTimeout(500);
-    assert.equal(seen.cells.length, 2, 'the new block is asked once');
+    // Each quiet refresh asks the nine cells around the centre again; the search asks new cells.
     const first = new Set(seen.cells[0]);
-    const added = seen.cells[1] ?? [];
+    const added = seen.cells.find((cells) => cells.some((cell) => !first.has(cell))) ?? [];
     assert.ok(added.length > 0 && added.length < 9, `only the new cells are asked: ${added}`);
     assert.ok(
       added.every((cell) => !first.has(cell)),
@@ -106,15 +108,15 @@ scenario(
     let releaseSecond: () => void = () => undefined;
     const secondHeld = new Promise<void>((resolve) => (releaseSecond = resolve));
     let secondCursor: string | undefined;
-    let thirdRefused = false;
+    let refusedCursor: string | undefined;
     await page.route(
       (url) => url.pathname.endsWith('/locations/nearest') && url.searchParams.has('after'),
       async (route: Route) => {
         const after = new URL(route.request().url()).searchParams.get('after') ?? '';
         secondCursor ??= after;
         if (after === secondCursor) await secondHeld;
-        else if (!thirdRefused) {
-          thirdRefused = true;
+        else if (refusedCursor === undefined) {
+          refusedCursor = after;
           return route.fulfill({
             status: 429,
             contentType: 'application/json',
@@ -134,26 +136,31 @@ scenario(
     assert.equal(seen.nearest[0]?.searchParams.has('after'), false);
     await app.screenshot('list-first-page');
 
-    await scrollListToEnd(page);
-    await page.getByTestId('location-list-page-loading').waitFor();
+    await scrollListUntil(page, page.getByTestId('location-list-page-loading'));
     await app.screenshot('list-page-loading');
     releaseSecond();
-    await gymTile(list, ordered[2 * E2E_LIST_PAGE_SIZE - 1]!.id).waitFor({ state: 'attached' });
+    // Well inside the second page (the suite's distances may order near-ties otherwise).
+    const inSecondPage = gymTile(list, ordered[2 * E2E_LIST_PAGE_SIZE - 4]!.id);
+    await scrollListUntil(page, inSecondPage);
 
-    await scrollListToEnd(page);
+    await scrollListUntil(page, page.getByTestId('location-list-page-error'));
     await page.getByTestId('location-list-page-error').getByText(TOO_MANY).waitFor();
     await app.screenshot('list-page-failed');
+    // The row stays until the user retries: the list's end asks nothing on its own.
+    const askedFailed = () =>
+      seen.nearest.filter((url) => url.searchParams.get('after') === refusedCursor).length;
+    await page.mouse.wheel(0, -300);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(500);
+    assert.equal(askedFailed(), 1);
     // Nothing already shown is lost.
-    const shown = await shownTileIds(list);
-    assert.ok(shown.includes(ordered[2 * E2E_LIST_PAGE_SIZE - 1]!.id));
+    assert.equal(await inSecondPage.count(), 1);
 
     await page.getByTestId('location-list-page-retry').click();
-    await scrollListToEnd(page);
-    await gymTile(list, ordered.at(-1)!.id).waitFor({ state: 'attached' });
+    await scrollListUntil(page, gymTile(list, ordered.at(-1)!.id));
     await page.getByTestId('location-list-page-error').waitFor({ state: 'detached' });
     await app.screenshot('list-scrolled-to-end');
-    const pages = seen.nearest.filter((url) => url.searchParams.has('after'));
-    assert.ok(pages.length >= 3, 'second page, failed third page, third page again');
+    assert.equal(askedFailed(), 2, 'the failed page is asked again by "Retry"');
     assert.equal(seen.wholeList, 0);
     await page.unroute(() => true);
   },

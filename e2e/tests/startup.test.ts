@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { DEMO_CENTRE } from '../support/api.ts';
 import { openSession, scenario, suite, useAppSuite } from '../support/suite.ts';
+import { regionMode } from '../support/catalogueMode.ts';
 import { waitForPath } from '../support/screen.ts';
 
 useAppSuite('startup');
@@ -91,6 +92,11 @@ scenario(
       'scripts downloaded again',
     );
     const lists = requests.filter((request) => request.path.endsWith('/all-locations'));
+    if (regionMode) {
+      // The map's cells are what it loads then; the whole list is never asked.
+      assert.deepEqual(lists, [], 'a catalogue loaded by region asked the whole list');
+      return;
+    }
     assert.ok(lists.length > 0, 'the app asked for the gym list');
     assert.deepEqual(
       lists.map((request) => [request.status, request.bytes]),

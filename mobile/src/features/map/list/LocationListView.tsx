@@ -133,6 +133,10 @@ export function LocationListView() {
     () => void read(locationsProvider.notifier).loadNextPage(),
     [read],
   );
+  const retryNextPage = useCallback(
+    () => void read(locationsProvider.notifier).retryNextPage(),
+    [read],
+  );
 
   const body = state.when({
     loading: () => <CustomLoader />,
@@ -145,7 +149,7 @@ export function LocationListView() {
           locations={locations}
           refreshControl={refreshControl}
           testID="location-list"
-          listFooter={<LocationListFooter onRetry={loadNextPage} />}
+          listFooter={<LocationListFooter onRetry={retryNextPage} />}
           onEndReached={loadNextPage}
         />
       ),

@@ -97,9 +97,21 @@ export class Locations extends AsyncNotifier<LocationList> {
 
   /**
    * Loads the next page of the nearest-first list (when the catalogue is loaded by region and
-   * more gyms follow). A failed page keeps every gym already loaded; calling this again retries.
+   * more gyms follow), unless the last attempt failed: a failed page is asked again only by
+   * `retryNextPage`, so that the list's end never retries on its own. A failed page keeps every
+   * gym already loaded.
    */
-  async loadNextPage(): Promise<void> {
+  loadNextPage(): Promise<void> {
+    if (this.ref.read(locationListPagingProvider).kind === 'failed') return Promise.resolve();
+    return this._loadNextPage();
+  }
+
+  /** Asks the page that failed again. */
+  retryNextPage(): Promise<void> {
+    return this._loadNextPage();
+  }
+
+  private async _loadNextPage(): Promise<void> {
     const paging = this._nearest;
     if (!paging || paging.next === undefined || this._pageToken || !this._loadedList()) return;
     if (this._refreshing) {
@@ -240,7 +252,7 @@ export class Locations extends AsyncNotifier<LocationList> {
       this._refreshing = false;
       if (this._pageWanted) {
         this._pageWanted = false;
-        void this.loadNextPage();
+        void this._loadNextPage();
       }
     }
   }

@@ -255,7 +255,7 @@ describe('nearest-first list in region mode', () => {
 
   it('keeps the loaded gyms when a page fails, and loads it on retry', async () => {
     const region = new RegionCatalogue(north);
-    const { list, paging, nextPage } = regionHarness(region, {
+    const { container, list, paging, nextPage } = regionHarness(region, {
       serviceEnabled: true,
       position: here,
       pageSize: 2,
@@ -269,7 +269,10 @@ describe('nearest-first list in region mode', () => {
     });
     expect(ids(list().value)).toEqual(['n1', 'n2']);
 
+    // Reaching the list's end again does not retry on its own; "Retry" does.
     await nextPage();
+    expect(region.nearestQueries).toHaveLength(2);
+    await container.read(locationsProvider.notifier).retryNextPage();
     expect(region.nearestQueries.map((query) => query.after)).toEqual([undefined, '2', '2']);
     expect(ids(list().value)).toEqual(['n1', 'n2', 'n3', 'n4']);
     expect(paging().kind).toBe('more');
