@@ -1,6 +1,6 @@
 import type { AxiosAdapter, AxiosResponse } from 'axios';
 
-import { LocationStatus } from '@/core/entities';
+import { LatLong, LocationStatus } from '@/core/entities';
 import {
   createNearbyFavouritesRequest,
   type FetchFunction,
@@ -154,6 +154,42 @@ const calls: Call[] = [
     call: ({ api }) => new LocationDataSource(api).allLocations(['b1', 'b 2']),
     status: 200,
     answer: { data: [location] },
+  },
+  {
+    name: 'catalogue size',
+    call: ({ api }) => new LocationDataSource(api).catalogueSize(),
+    status: 200,
+    answer: { count: 120_000, wholeListLimit: 20_000 },
+  },
+  {
+    name: 'the gyms of some map cells',
+    call: ({ api }) =>
+      new LocationDataSource(api).locationsInCells({ cells: ['u09tu', 'u09tv'], brandIds: ['b1'] }),
+    status: 200,
+    answer: { data: [location] },
+  },
+  {
+    name: 'the first page of the nearest gyms',
+    call: ({ api }) =>
+      new LocationDataSource(api).nearestLocations({
+        origin: new LatLong(48.8481476, 2.3415847),
+        take: 50,
+        brandIds: [],
+      }),
+    status: 200,
+    answer: { data: [location], next: 'cursor' },
+  },
+  {
+    name: 'a following page of the nearest gyms of some brands',
+    call: ({ api }) =>
+      new LocationDataSource(api).nearestLocations({
+        origin: new LatLong(-33.9, 151.2),
+        take: 20,
+        after: 'cursor',
+        brandIds: ['b1', 'b 2'],
+      }),
+    status: 200,
+    answer: { data: [location], next: null },
   },
   {
     name: 'status report',
