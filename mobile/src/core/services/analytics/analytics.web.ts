@@ -1,4 +1,5 @@
 import type { FirebaseOptions } from '@/core/settings';
+import { defineReadOnlyGlobal } from '@/core/utils/readOnlyGlobal';
 
 import type { Analytics } from './analytics';
 import { InMemoryAnalytics, type RecordedAnalyticsEvent } from './inMemoryAnalytics';
@@ -20,8 +21,9 @@ declare global {
  * memory and are exposed read-only on `globalThis.__movraAnalytics`.
  */
 export function createAnalytics(firebaseOptions: FirebaseOptions | null): Analytics {
-  if (firebaseOptions !== null)
+  if (firebaseOptions !== null) {
     return new WebFirebaseAnalytics(firebaseOptions) satisfies Analytics;
+  }
   const analytics = new InMemoryAnalytics();
   const view: WebAnalyticsLog = {
     get userId() {
@@ -34,11 +36,6 @@ export function createAnalytics(firebaseOptions: FirebaseOptions | null): Analyt
       return analytics.screenViews;
     },
   };
-  Object.defineProperty(globalThis, '__movraAnalytics', {
-    value: Object.freeze(view),
-    configurable: true,
-    enumerable: false,
-    writable: false,
-  });
+  defineReadOnlyGlobal('__movraAnalytics', view);
   return analytics satisfies Analytics;
 }

@@ -1,3 +1,5 @@
+import { defineReadOnlyGlobal } from '@/core/utils/readOnlyGlobal';
+
 import type { CrashRecord, CrashReporter } from './crashReporter';
 import { InMemoryCrashReporter } from './inMemoryCrashReporter';
 
@@ -25,11 +27,6 @@ export function createCrashReporter(_firebaseConfigured: boolean): CrashReporter
       return reporter.logLines;
     },
   };
-  Object.defineProperty(globalThis, '__movraCrashReports', {
-    value: Object.freeze(view),
-    configurable: true,
-    enumerable: false,
-    writable: false,
-  });
+  defineReadOnlyGlobal('__movraCrashReports', view);
   return reporter satisfies CrashReporter;
 }

@@ -1,7 +1,6 @@
 import {
   CircularDependencyError,
   createTestContainer,
-  family,
   Notifier,
   notifierProvider,
   provider,
@@ -426,44 +425,6 @@ describe('notifications', () => {
     } finally {
       jest.useRealTimers();
     }
-  });
-});
-
-describe('families', () => {
-  class Key {
-    constructor(
-      readonly id: string,
-      readonly note: string,
-    ) {}
-    equals(other: unknown): boolean {
-      return other instanceof Key && other.id === this.id;
-    }
-  }
-
-  it.each<[string, unknown, unknown, boolean]>([
-    ['equal primitives', 'a', 'a', true],
-    ['different primitives', 'a', 'b', false],
-    ['deeply equal records', { id: 1, tags: ['x'] }, { id: 1, tags: ['x'] }, true],
-    ['different records', { id: 1 }, { id: 2 }, false],
-    ['objects equal by equals()', new Key('k', 'first'), new Key('k', 'second'), true],
-    ['objects different by equals()', new Key('k', 'n'), new Key('j', 'n'), false],
-  ])('%s', (_label, first, second, same) => {
-    const byArg = family((arg: unknown) => provider(() => ({ arg })));
-    expect(byArg(first) === byArg(second)).toBe(same);
-  });
-
-  it('compares callback keys by identity', () => {
-    const byCallback = family((cb: () => void) => provider(() => cb));
-    const cb = () => undefined;
-    expect(byCallback(cb)).toBe(byCallback(cb));
-    expect(byCallback(cb)).not.toBe(byCallback(() => undefined));
-  });
-
-  it('keeps a separate state per member and can override one member', () => {
-    const greeting = family((name: string) => provider(() => `hello ${name}`));
-    const container = createTestContainer([greeting('bob').overrideWithValue('hi bob')]);
-    expect(container.read(greeting('ann'))).toBe('hello ann');
-    expect(container.read(greeting('bob'))).toBe('hi bob');
   });
 });
 

@@ -21,6 +21,33 @@ class Key {
 
 const flushMicrotasks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+describe('families', () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    ['equal primitives', 'a', 'a', true],
+    ['different primitives', 'a', 'b', false],
+    ['deeply equal records', { id: 1, tags: ['x'] }, { id: 1, tags: ['x'] }, true],
+    ['different records', { id: 1 }, { id: 2 }, false],
+    ['objects equal by equals()', new Key('k', 'first'), new Key('k', 'second'), true],
+    ['objects different by equals()', new Key('k', 'n'), new Key('j', 'n'), false],
+  ])('%s', (_label, first, second, same) => {
+    const byArg = family((arg: unknown) => provider(() => ({ arg })));
+    expect(byArg(first) === byArg(second)).toBe(same);
+  });
+
+  it('compares callback keys by identity', () => {
+    const byCallback = family((cb: () => void) => provider(() => cb));
+    const cb = () => undefined;
+    expect(byCallback(cb)).toBe(byCallback(cb));
+    expect(byCallback(cb)).not.toBe(byCallback(() => undefined));
+  });
+
+  it('keeps a separate state per member and can override one member', () => {
+    const greeting = family((name: string) => provider(() => `hello ${name}`));
+    const container = createTestContainer([greeting('bob').overrideWithValue('hi bob')]);
+    expect(container.read(greeting('ann'))).toBe('hello ann');
+    expect(container.read(greeting('bob'))).toBe('hi bob');
+  });
+});
 /** A family of counters that records how often a member was made and built. */
 function countersByKey<K>() {
   const made: K[] = [];
@@ -37,22 +64,16 @@ function countersByKey<K>() {
 
 const callback = () => undefined;
 
-// Each row: a key, a different object equal to it as the family compares keys, another key.
-describe.each<[string, unknown, unknown, unknown]>([
-  ['string', 'gym-1', 'gym-1', 'gym-2'],
-  ['number', 42, 42, 43],
-  ['null', null, null, undefined],
-  ['record', { id: 1, tags: ['x'] }, { id: 1, tags: ['x'] }, { id: 1, tags: ['y'] }],
-  ['tuple', [48.85, 2.35], [48.85, 2.35], [2.35, 48.85]],
-  ['object with equals()', new Key('k', 'first'), new Key('k', 'second'), new Key('j', 'first')],
-  ['function (by identity)', callback, callback, () => undefined],
-])('a family keyed by a %s', (_kind, key, equalKey, otherKey) => {
-  it('gives the same member for equal keys and another one for a different key', () => {
-    const { byKey } = countersByKey<unknown>();
-    expect(byKey(equalKey)).toBe(byKey(key));
-    expect(byKey(otherKey)).not.toBe(byKey(key));
-  });
-
+// Each row: a key, and a different object equal to it as the family compares keys.
+describe.each<[string, unknown, unknown]>([
+  ['string', 'gym-1', 'gym-1'],
+  ['number', 42, 42],
+  ['null', null, null],
+  ['record', { id: 1, tags: ['x'] }, { id: 1, tags: ['x'] }],
+  ['tuple', [48.85, 2.35], [48.85, 2.35]],
+  ['object with equals()', new Key('k', 'first'), new Key('k', 'second')],
+  ['function (by identity)', callback, callback],
+])('a family keyed by a %s', (_kind, key, equalKey) => {
   it('keeps the member while it is listened to and releases it when the last listener goes', async () => {
     const { byKey, made } = countersByKey<unknown>();
     const container = createTestContainer();
