@@ -7,6 +7,8 @@ import { runTaskByTask } from './taskByTask';
 // would evaluate them, a group per task, so no task holds the page for long; the first
 // screen's requests go out right after Expo, while the rest is still evaluated.
 runTaskByTask([
+  // React Native for the web and Expo come before any of the app's own modules, which rely on
+  // what Expo sets up (evaluating the first requests earlier broke the router's start).
   () => require('react-native'),
   () => require('expo'),
   () => {
