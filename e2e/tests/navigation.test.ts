@@ -79,10 +79,14 @@ scenario(
     await app.open('/profile');
     await waitForPath(page, '/map');
     assert.equal(await page.getByTestId('profile-user-name').count(), 0);
-
+    const card = page.getByTestId('needs-authorisation-card');
+    // Whether the account screen's own prompt shows depends on whether the session check ends
+    // before the start moves to the map; when it shows, it closes like any other.
+    await page.addLocatorHandler(card, () => card.getByText('Go back', { exact: true }).click());
     await showList(page);
     const tile = gymTile(gymList(page), 'location-001');
-    const card = page.getByTestId('needs-authorisation-card');
+    await tile.waitFor();
+    await page.removeLocatorHandler(card);
     for (const button of [
       heart(tile, 'location-001'),
       tile.getByTestId('update-status-location-001'),
