@@ -73,6 +73,22 @@ export const appSettings: AppSettings = {
   },
 };
 
+/**
+ * One setting of this build, or `fallback` where the app's settings are not installed (a screen
+ * shown on its own in a test).
+ */
+export function appSettingOr<K extends keyof AppSettings>(
+  key: K,
+  fallback: AppSettings[K],
+): AppSettings[K] {
+  try {
+    return current()[key];
+  } catch (error) {
+    if (error instanceof AppSettingsMissingError) return fallback;
+    throw error;
+  }
+}
+
 /** Seconds between two refreshes of the gym list on screen, unless the build sets others. */
 export const kDefaultRefreshSeconds = 120;
 

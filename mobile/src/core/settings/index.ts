@@ -1,5 +1,6 @@
 export {
   appSettings,
+  appSettingOr,
   AppSettingsMissingError,
   installAppSettings,
   isFirebaseConfigured,

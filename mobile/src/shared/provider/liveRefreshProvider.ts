@@ -1,4 +1,4 @@
-import { AppSettingsMissingError, appSettings, kDefaultRefreshSeconds } from '@/core/settings';
+import { appSettingOr, kDefaultRefreshSeconds } from '@/core/settings';
 import { provider } from '@/shared/state';
 
 /**
@@ -6,13 +6,6 @@ import { provider } from '@/shared/state';
  * default where the app's settings are not installed (a screen shown on its own in a test).
  */
 export const liveRefreshSecondsProvider = provider<number>(
-  () => {
-    try {
-      return appSettings.refreshSeconds;
-    } catch (error) {
-      if (error instanceof AppSettingsMissingError) return kDefaultRefreshSeconds;
-      throw error;
-    }
-  },
+  () => appSettingOr('refreshSeconds', kDefaultRefreshSeconds),
   { keepAlive: true, name: 'liveRefreshSecondsProvider' },
 );

@@ -39,6 +39,17 @@ describe('appSettings', () => {
     expect(module.isFirebaseConfigured()).toBe(true);
   });
 
+  it('gives a fallback only while no settings are installed, never for invalid ones', () => {
+    const module = freshModule();
+    expect(module.appSettingOr('listPageSize', 7)).toBe(7);
+    module.installAppSettings(() => settings);
+    expect(module.appSettingOr('listPageSize', 7)).toBe(50);
+    module.installAppSettings(() => {
+      throw new Error('EXPO_PUBLIC_LIST_PAGE_SIZE must be a whole number');
+    });
+    expect(() => module.appSettingOr('listPageSize', 7)).toThrow('EXPO_PUBLIC_LIST_PAGE_SIZE');
+  });
+
   it('treats a reader that fails (invalid settings) as Firebase off', () => {
     const module = freshModule();
     module.installAppSettings(() => {

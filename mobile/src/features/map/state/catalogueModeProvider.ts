@@ -1,5 +1,5 @@
 import type { CatalogueSize } from '@/core/entities';
-import { AppSettingsMissingError, appSettings, kDefaultListPageSize } from '@/core/settings';
+import { appSettingOr, kDefaultListPageSize } from '@/core/settings';
 import type { Result } from '@/core/utils/result';
 import { catalogueSizeUCProvider } from '@/features/map/data/useCaseProviders';
 import { AsyncNotifier, asyncNotifierProvider, provider } from '@/shared/state';
@@ -49,13 +49,6 @@ export const catalogueModeProvider = asyncNotifierProvider<CatalogueModeNotifier
 
 /** Gyms per page of the nearest-first list. */
 export const listPageSizeProvider = provider<number>(
-  () => {
-    try {
-      return appSettings.listPageSize;
-    } catch (error) {
-      if (error instanceof AppSettingsMissingError) return kDefaultListPageSize;
-      throw error;
-    }
-  },
+  () => appSettingOr('listPageSize', kDefaultListPageSize),
   { keepAlive: true, name: 'listPageSizeProvider' },
 );

@@ -1,11 +1,11 @@
-import { Wrapped, type Location, type LocationStatus } from '@/core/entities';
-import { favouriteChanged, locationStatusReported } from '@/core/events';
+import type { Location, LocationStatus } from '@/core/entities';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 import { locationsInCellsUCProvider } from '@/features/map/data/useCaseProviders';
 import { loggedInUserProvider } from '@/features/authentication/state';
-import { followEvent, Notifier, notifierProvider } from '@/shared/state';
+import { Notifier, notifierProvider } from '@/shared/state';
 
 import { activeLocationFiltersProvider } from './locationFilterProviders';
+import { followLoadedGymChanges, withFavouriteId, withReportedStatus } from './loadedGymChanges';
 import { locationGeoHash } from './locationGeoHash';
 
 /** The gyms loaded by map cell, and the cells whose last load failed. */
@@ -70,14 +70,12 @@ export class LocationCells extends Notifier<LocationCellsState> {
 
   /** Gives the gym a new status, reported now. */
   tryUpdateLocationStatus(locationId: string, status: LocationStatus): void {
-    this._replace(locationId, (location) => location.copyWith({ status, updatedAt: new Date() }));
+    this._replace(locationId, (location) => withReportedStatus(location, status));
   }
 
   /** Sets (or with none clears) the gym's favourite id. */
   tryUpdateFavouriteId(locationId: string, favouriteId: string | undefined): void {
-    this._replace(locationId, (location) =>
-      location.copyWith({ favouriteId: new Wrapped(favouriteId) }),
-    );
+    this._replace(locationId, (location) => withFavouriteId(location, favouriteId));
   }
 
   private async _load(cells: readonly string[]): Promise<void> {
@@ -156,10 +154,4 @@ export const locationCellsProvider = notifierProvider<LocationCells, LocationCel
   { name: 'locationCellsProvider' },
 );
 
-followEvent(locationStatusReported, locationCellsProvider, (ref, { locationId, status }) =>
-  ref.read(locationCellsProvider.notifier).tryUpdateLocationStatus(locationId, status),
-);
-
-followEvent(favouriteChanged, locationCellsProvider, (ref, { locationId, favouriteId }) =>
-  ref.read(locationCellsProvider.notifier).tryUpdateFavouriteId(locationId, favouriteId),
-);
+followLoadedGymChanges(locationCellsProvider);

@@ -1,11 +1,9 @@
 import {
   LatLong,
-  Wrapped,
   type Location,
   type LocationStatus,
   type NearestLocationsQuery,
 } from '@/core/entities';
-import { favouriteChanged, locationStatusReported } from '@/core/events';
 import { LogService } from '@/core/services/logService';
 import {
   allLocationsUCProvider,
@@ -14,13 +12,7 @@ import {
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 import { stackTraceOf } from '@/core/utils/stackTrace';
 import { loggedInUserProvider } from '@/features/authentication/state';
-import {
-  AsyncNotifier,
-  asyncNotifierProvider,
-  AsyncState,
-  followEvent,
-  provider,
-} from '@/shared/state';
+import { AsyncNotifier, asyncNotifierProvider, AsyncState, provider } from '@/shared/state';
 
 import {
   CatalogueMode,
@@ -28,6 +20,7 @@ import {
   listPageSizeProvider,
 } from './catalogueModeProvider';
 import { activeLocationFiltersProvider } from './locationFilterProviders';
+import { followLoadedGymChanges, withFavouriteId, withReportedStatus } from './loadedGymChanges';
 import {
   kListComplete,
   kListHasMore,
@@ -292,14 +285,12 @@ export class Locations extends AsyncNotifier<LocationList> {
 
   /** Gives the location a new status, reported now; the order of the list stays. */
   tryUpdateLocationStatus(locationId: string, status: LocationStatus): void {
-    this._replace(locationId, (location) => location.copyWith({ status, updatedAt: new Date() }));
+    this._replace(locationId, (location) => withReportedStatus(location, status));
   }
 
   /** Sets (or with none clears) the location's favourite id. */
   tryUpdateFavouriteId(locationId: string, favouriteId: string | undefined): void {
-    this._replace(locationId, (location) =>
-      location.copyWith({ favouriteId: new Wrapped(favouriteId) }),
-    );
+    this._replace(locationId, (location) => withFavouriteId(location, favouriteId));
   }
 
   private async _load(brandIds: readonly string[]): Promise<LocationList> {
@@ -468,13 +459,7 @@ export const locationsProvider = asyncNotifierProvider<Locations, LocationList>(
   { name: 'locationsProvider' },
 );
 
-followEvent(locationStatusReported, locationsProvider, (ref, { locationId, status }) =>
-  ref.read(locationsProvider.notifier).tryUpdateLocationStatus(locationId, status),
-);
-
-followEvent(favouriteChanged, locationsProvider, (ref, { locationId, favouriteId }) =>
-  ref.read(locationsProvider.notifier).tryUpdateFavouriteId(locationId, favouriteId),
-);
+followLoadedGymChanges(locationsProvider);
 
 /**
  * The gym list when a screen already holds it, else nothing: for what is only worth showing
