@@ -29,9 +29,15 @@ function parseMail(raw: string): OutboxMail {
 export async function waitForMail(server: ReferenceServer, to: string): Promise<OutboxMail> {
   const deadline = Date.now() + timeouts.action;
   for (;;) {
-    const names = (await readdir(server.outboxDir).catch(() => [] as string[])).sort().reverse();
+    // A mail being written has a hidden temporary name until it is renamed whole.
+    const names = (await readdir(server.outboxDir).catch(() => [] as string[]))
+      .filter((name) => !name.startsWith('.'))
+      .sort()
+      .reverse();
     for (const name of names) {
-      const mail = parseMail(await readFile(join(server.outboxDir, name), 'utf8'));
+      const raw = await readFile(join(server.outboxDir, name), 'utf8').catch(() => undefined);
+      if (raw === undefined) continue;
+      const mail = parseMail(raw);
       if (mail.to.toLowerCase() === to.toLowerCase()) return mail;
     }
     if (Date.now() > deadline) throw new Error(`no mail to ${to} reached the outbox in time`);
