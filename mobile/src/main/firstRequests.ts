@@ -69,12 +69,13 @@ export async function startFirstRequests(deps: FirstRequestsDeps = pageDeps): Pr
     ),
   ]);
   // Unreadable filters fail the app's own list request; it is not started ahead then.
-  if (brandIds === undefined || !(await reachable)) return;
+  if (brandIds === undefined) return;
+  // Asked beside the probe, so that the two share one round trip before the list.
   const catalogue = deps.headStart.start(
     joinApiUrl(settings.apiBaseUrl, kCatalogueRoute),
     authorization,
   );
-  if (!(await sentAsOneList(catalogue))) return;
+  if (!(await reachable) || !(await sentAsOneList(catalogue))) return;
   const answer = deps.headStart.start(
     joinApiUrl(settings.apiBaseUrl, kAllLocationsRoute(brandIds)),
     authorization,

@@ -44,7 +44,7 @@ async function run(
 }
 
 describe('startFirstRequests', () => {
-  it('loads MapLibre, probes, then asks the catalogue size and the gym list with the stored filters and token', async () => {
+  it('loads MapLibre, probes and asks the catalogue size, then the gym list with the stored filters and token', async () => {
     const { start, loadMap, probe } = await run({ filters, token: 'tok-9' }, true);
     expect(loadMap).toHaveBeenCalledTimes(1);
     expect(probe).toHaveBeenCalledWith(appSettings.reachabilityUrl);
@@ -55,18 +55,40 @@ describe('startFirstRequests', () => {
   });
 
   it.each([
-    ['nothing stored', {}, true, ['all-locations?takeAll=true', '']],
-    ['the server unreachable', { filters, token: 'tok-9' }, false, undefined],
-    ['unreadable stored filters', { filters: '{"not":"a list"}' }, true, undefined],
+    ['nothing stored', {}, true, ['locations/catalogue', 'all-locations?takeAll=true']],
+    ['the server unreachable', { filters, token: 'tok-9' }, false, ['locations/catalogue']],
+    ['unreadable stored filters', { filters: '{"not":"a list"}' }, true, []],
   ] as const)('with %s', async (_, entries, reachable, expected) => {
     const { start, loadMap } = await run(entries, reachable);
     expect(loadMap).toHaveBeenCalledTimes(1);
-    if (expected === undefined) expect(start).not.toHaveBeenCalled();
-    else
-      expect(start).toHaveBeenLastCalledWith(
-        `${appSettings.apiBaseUrl}${expected[0]}`,
-        expected[1],
-      );
+    expect(start.mock.calls.map(([url]) => url)).toEqual(
+      expected.map((route) => `${appSettings.apiBaseUrl}${route}`),
+    );
+  });
+
+  it('asks the catalogue size while the probe is still out, and the list only once it answered', async () => {
+    let answerProbe: (reachable: boolean) => void = () => undefined;
+    const start = jest.fn(async (url: string) =>
+      url.endsWith('locations/catalogue') ? smallCatalogue : answer(200, { data: [] }),
+    );
+    const started = startFirstRequests({
+      store: () => new FakeSecureStore({}),
+      probe: () => new Promise<boolean>((resolve) => (answerProbe = resolve)),
+      headStart: { start },
+      loadMap: async () => undefined,
+      preloadPictures: jest.fn(),
+    });
+    for (let turn = 0; turn < 50 && start.mock.calls.length === 0; turn += 1)
+      await Promise.resolve();
+    expect(start.mock.calls.map(([url]) => url)).toEqual([
+      `${appSettings.apiBaseUrl}locations/catalogue`,
+    ]);
+    answerProbe(true);
+    await started;
+    expect(start).toHaveBeenLastCalledWith(
+      `${appSettings.apiBaseUrl}all-locations?takeAll=true`,
+      '',
+    );
   });
 
   it.each([
