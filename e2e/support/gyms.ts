@@ -77,6 +77,14 @@ export function nearest(
   return found;
 }
 
+/** The seeded gym nearest to `point` on which a report can still earn points. */
+export async function nearestGymEarningPoints(
+  server: ReferenceServer,
+  point: LatLong,
+): Promise<ApiLocation> {
+  return nearest(await allLocations(server), point, (location) => earnsPoints(location));
+}
+
 /** The status names the app uses in its test ids, by wire name. */
 export const appStatusName = {
   EMPTY: 'empty',

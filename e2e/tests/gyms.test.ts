@@ -4,7 +4,7 @@ import {
   allLocations,
   appStatusName,
   distanceMetres,
-  earnsPoints,
+  nearestGymEarningPoints,
   nearest,
   northOf,
   positionOf,
@@ -125,9 +125,7 @@ scenario(
   { geolocation: DEMO_CENTRE },
   async (app) => {
     const { page } = app;
-    const gym = nearest(await allLocations(app.server), DEMO_CENTRE, (location) =>
-      earnsPoints(location),
-    );
+    const gym = await nearestGymEarningPoints(app.server, DEMO_CENTRE);
     await app.context.setGeolocation(positionOf(gym));
     const token = await createAccount(app.server, uniqueAccount('report'));
     await openSignedIn(app, token);

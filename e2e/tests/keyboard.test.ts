@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { createAccount, DEMO_CENTRE, uniqueAccount } from '../support/api.ts';
-import { allLocations, appStatusName, earnsPoints, nearest, positionOf } from '../support/gyms.ts';
+import {
+  allLocations,
+  appStatusName,
+  nearest,
+  nearestGymEarningPoints,
+  positionOf,
+} from '../support/gyms.ts';
 import { gymList, gymTile, heartLooking, snackBar } from '../support/gymScreens.ts';
 import { focusedTestId, focusIsVisible, tabTo, waitForFocusWithin } from '../support/keyboard.ts';
 import { navItem, waitForPath } from '../support/screen.ts';
@@ -15,9 +21,7 @@ scenario(
   { geolocation: DEMO_CENTRE },
   async (app) => {
     const { page } = app;
-    const gym = nearest(await allLocations(app.server), DEMO_CENTRE, (location) =>
-      earnsPoints(location),
-    );
+    const gym = await nearestGymEarningPoints(app.server, DEMO_CENTRE);
     await app.context.setGeolocation(positionOf(gym));
     const account = uniqueAccount('keys');
     await createAccount(app.server, account);
