@@ -6,7 +6,7 @@
 import type { AddressInfo } from 'node:net';
 import Fastify from 'fastify';
 import { busynessOf } from '../server/src/busyness.ts';
-import { loadConfig } from '../server/src/config.ts';
+import { benchConfig } from './support/benchConfig.ts';
 import type { Database } from '../server/src/db/database.ts';
 import { startServer } from '../server/src/server.ts';
 import { benchDatabase } from './support/benchDatabase.ts';
@@ -49,13 +49,7 @@ function checked(label: string, result: LoadResult): LoadResult {
 }
 
 async function measure(databaseEnv: Record<string, string>, label: string) {
-  const config = loadConfig({
-    PORT: '0',
-    HOST: '127.0.0.1',
-    ...databaseEnv,
-    SEED_DEMO: '0',
-    LOG_LEVEL: 'silent',
-  });
+  const config = benchConfig(databaseEnv);
   progress(`starting the server (${label} database), ${REPORTS} reports for one gym`);
   const server = await startServer(config);
   const db = server.app.movra.db;

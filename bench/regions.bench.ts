@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import Fastify from 'fastify';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../scripts/lib/chromium.mjs';
-import { loadConfig } from '../server/src/config.ts';
+import { benchConfig } from './support/benchConfig.ts';
 import { startServer, type RunningServer } from '../server/src/server.ts';
 import { benchDatabase } from './support/benchDatabase.ts';
 import { benchFolder } from './support/benchFolder.ts';
@@ -46,12 +46,8 @@ async function regionServer(
   webAppDir: string | undefined,
 ): Promise<RunningServer> {
   const server = await startServer(
-    loadConfig({
-      PORT: '0',
-      HOST: '127.0.0.1',
+    benchConfig({
       ...databaseEnv,
-      SEED_DEMO: '0',
-      LOG_LEVEL: 'silent',
       WHOLE_LIST_LIMIT: String(Math.min(...SIZES) - 1),
       ...(webAppDir === undefined ? {} : { WEB_APP_DIR: webAppDir }),
     }),

@@ -11,7 +11,7 @@ import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { reportStatus } from '../server/src/catalogue.ts';
-import { loadConfig } from '../server/src/config.ts';
+import { benchConfig } from './support/benchConfig.ts';
 import type { Database } from '../server/src/db/database.ts';
 import { startServer, type RunningServer } from '../server/src/server.ts';
 import { LOCATION_COLUMNS, locationsJson, type LocationRow } from '../server/src/wire.ts';
@@ -228,12 +228,8 @@ interface Setup {
 }
 
 async function seededServer(databaseEnv: Record<string, string>, gyms: number): Promise<Setup> {
-  const config = loadConfig({
-    PORT: '0',
-    HOST: '127.0.0.1',
+  const config = benchConfig({
     ...databaseEnv,
-    SEED_DEMO: '0',
-    LOG_LEVEL: 'silent',
     AUTH_RATE_LIMIT: String(USERS * 4),
   });
   const server = await startServer(config);

@@ -5,7 +5,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { loadConfig } from '../server/src/config.ts';
+import { benchConfig } from './support/benchConfig.ts';
 import { startServer } from '../server/src/server.ts';
 import { progress, report, type BenchRow } from './support/report.ts';
 import { seedGyms } from './support/seedGyms.ts';
@@ -37,13 +37,9 @@ const ms = (value: number) => `${fixed(value, 0)} ms`;
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'movra-burst-'));
   const server = await startServer(
-    loadConfig({
-      PORT: '0',
-      HOST: '127.0.0.1',
+    benchConfig({
       DATABASE_URL: '',
       DATA_DIR: join(dir, 'data'),
-      SEED_DEMO: '0',
-      LOG_LEVEL: 'silent',
       AUTH_RATE_LIMIT: '1000',
     }),
   );

@@ -5,7 +5,7 @@
 // the DevTools protocol), and the longest task before the marker.
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/lib/chromium.mjs';
-import { loadConfig } from '../server/src/config.ts';
+import { benchConfig } from './support/benchConfig.ts';
 import { startServer } from '../server/src/server.ts';
 import { precompressFolder } from '../mobile/scripts/precompressExport.mjs';
 import { exportBlankExpoApp } from './support/blankExpoApp.ts';
@@ -38,12 +38,9 @@ const CONDITIONS: readonly Condition[] = [
 /** The real server, serving an export, on a fresh in-memory database. */
 function serve(webAppDir: string, seedDemo: 'auto' | '0') {
   return startServer(
-    loadConfig({
-      PORT: '0',
-      HOST: '127.0.0.1',
+    benchConfig({
       DATA_DIR: 'memory://',
       SEED_DEMO: seedDemo,
-      LOG_LEVEL: 'silent',
       WEB_APP_DIR: webAppDir,
     }),
   );
