@@ -29,7 +29,7 @@ import { FakeSecureStore } from '@/core/services/secureStore/testing/fakeSecureS
 import { recordLogs } from '../testing/recordingLogService';
 import { startReferenceServer, type ReferenceServer } from './referenceServer';
 
-// The app bundles axios's browser build; under Node the HTTP transport of its Node build is used.
+// The device's transport is axios's browser build; under Node its Node build's HTTP adapter.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 jest.setTimeout(60_000);

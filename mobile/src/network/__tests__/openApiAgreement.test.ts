@@ -1,5 +1,3 @@
-import type { AxiosAdapter, AxiosResponse } from 'axios';
-
 import { LatLong, LocationStatus } from '@/core/entities';
 import {
   createNearbyFavouritesRequest,
@@ -7,7 +5,8 @@ import {
 } from '@/core/services/background/nearbyFavouritesRequest';
 import { SignUpInput } from '@/core/use_cases/params';
 
-import { ApiClient } from '../clients/apiClient';
+import { ApiClient, type ApiResponse } from '../clients/apiClient';
+import type { HttpTransport } from '../clients/httpExchange';
 import { AuthenticationDataSource } from '../data_sources/authenticationDataSource';
 import { BrandDataSource } from '../data_sources/brandDataSource';
 import { FavouriteDataSource } from '../data_sources/favouriteDataSource';
@@ -36,23 +35,61 @@ import {
 const document = loadOpenApiDocument();
 const BASE_URL = `https://api.test${document.servers[0]?.url ?? ''}/`;
 
-/** What the app's transports hand the call as the server's answer. */
+/** The server's side of one exchange: the answer to a request the app sent. */
 type Exchange = (request: SentRequest) => unknown;
+
+/** Hands on an answer's decoded body, as the app's code will read it. */
+type Watch = (decoded: unknown) => unknown;
 
 interface App {
   api: ApiClient;
   fetch: FetchFunction;
 }
 
-function appTalkingTo(exchange: Exchange, status: number): App {
-  const adapter: AxiosAdapter = async (config) => {
-    const body = typeof config.data === 'string' ? (JSON.parse(config.data) as unknown) : undefined;
+/** The API client, the decoded body of each answer handed to its caller through `watch`. */
+class WatchedApiClient extends ApiClient {
+  constructor(
+    transport: HttpTransport,
+    private readonly _watch: Watch,
+  ) {
+    super(BASE_URL, { get: async () => new TokenModel('token') }, { transport });
+  }
+
+  private async _watched(response: Promise<ApiResponse>): Promise<ApiResponse> {
+    const answer = await response;
+    return { ...answer, data: this._watch(answer.data) };
+  }
+
+  override get(...args: Parameters<ApiClient['get']>) {
+    return this._watched(super.get(...args));
+  }
+
+  override post(...args: Parameters<ApiClient['post']>) {
+    return this._watched(super.post(...args));
+  }
+
+  override patch(...args: Parameters<ApiClient['patch']>) {
+    return this._watched(super.patch(...args));
+  }
+
+  override delete(...args: Parameters<ApiClient['delete']>) {
+    return this._watched(super.delete(...args));
+  }
+}
+
+function appTalkingTo(exchange: Exchange, status: number, watch: Watch): App {
+  const transport: HttpTransport = async (request) => {
     const data = exchange({
-      method: (config.method ?? 'get').toUpperCase(),
-      url: new URL(config.url ?? '', config.baseURL).href,
-      body,
+      method: request.method,
+      url: request.url,
+      body: request.body === undefined ? undefined : (JSON.parse(request.body) as unknown),
     });
-    return { data, status, statusText: '', headers: {}, config } as AxiosResponse;
+    return {
+      status,
+      statusText: '',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: data === undefined ? '' : JSON.stringify(data),
+    };
   };
   const fetch: FetchFunction = async (url, init) => {
     const data = exchange({
@@ -63,14 +100,11 @@ function appTalkingTo(exchange: Exchange, status: number): App {
     return {
       ok: true,
       status,
-      json: async () => data,
+      json: async () => watch(data),
       text: async () => JSON.stringify(data),
     } as Response;
   };
-  return {
-    api: new ApiClient(BASE_URL, { get: async () => new TokenModel('token') }, { adapter }),
-    fetch,
-  };
+  return { api: new WatchedApiClient(transport, watch), fetch };
 }
 
 const brand = { id: 'b1', name: 'Iron Temple', url: 'https://cdn.example/b1.png' };
@@ -280,10 +314,14 @@ const calls: Call[] = [
 async function exchange(call: Call, answer: unknown) {
   const sent: SentRequest[] = [];
   const reads = new Set<string>();
-  const app = appTalkingTo((request) => {
-    sent.push(request);
-    return recordingReads(answer, reads);
-  }, call.status);
+  const app = appTalkingTo(
+    (request) => {
+      sent.push(request);
+      return answer;
+    },
+    call.status,
+    (decoded) => recordingReads(decoded, reads),
+  );
   const result = await call.call(app);
   return { sent, reads, result };
 }

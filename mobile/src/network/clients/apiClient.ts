@@ -1,14 +1,3 @@
-import axios, {
-  AxiosError,
-  create,
-  isAxiosError,
-  isCancel,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import {
   NoStoredTokenException,
   RequestCancelException,
@@ -23,12 +12,20 @@ import { stackTraceOf } from '@/core/utils/stackTrace';
 
 import type { TokenModel } from '../models/tokenModel';
 import { joinApiUrl } from './apiUrl';
-import { keepingContentType } from './contentTypeAdapter';
+import {
+  HttpError,
+  HttpErrorCodes,
+  isHttpError,
+  type ApiResponse,
+  type HttpAnswer,
+  type HttpMethod,
+  type HttpTransport,
+} from './httpExchange';
+import { createHttpTransport } from './httpTransport';
 import { withHeadStart, type RequestHeadStart } from './requestHeadStart';
 import { TransferWatchdog, type TransferTimeouts } from './transferWatchdog';
 
-/** A 2xx answer: status, headers and the body, decoded from JSON when it declares JSON. */
-export type ApiResponse = AxiosResponse<unknown>;
+export type { ApiResponse } from './httpExchange';
 
 /** JSON body of a request. */
 export type JsonBody = Readonly<Record<string, unknown>>;
@@ -45,8 +42,8 @@ export interface ApiClientOptions {
    * data keeps coming. Nothing limits sending: request bodies are small.
    */
   readonly timeouts?: TransferTimeouts;
-  /** The HTTP client's transport; the platform's default when not given. */
-  readonly adapter?: AxiosRequestConfig['adapter'];
+  /** How requests are sent; the platform's own transport when not given. */
+  readonly transport?: HttpTransport;
   /** Answers of GET requests the page started before this client existed. */
   readonly headStart?: RequestHeadStart;
 }
@@ -64,8 +61,8 @@ const defaultTimeouts: TransferTimeouts = {
  * 401, 429 and server errors. Error codes of single calls are left to the data sources.
  */
 export class ApiClient {
-  readonly _baseAPI: AxiosInstance;
   private readonly _timeouts: TransferTimeouts;
+  private readonly _transport: HttpTransport;
 
   constructor(
     readonly baseUrl: string,
@@ -73,24 +70,9 @@ export class ApiClient {
     options: ApiClientOptions = {},
   ) {
     this._timeouts = options.timeouts ?? defaultTimeouts;
-    this._baseAPI = create({
-      baseURL: baseUrl,
-      // The watchdog of each request limits silence, not the whole request.
-      timeout: 0,
-      // Every answer with a status reaches the interceptor, which decides.
-      validateStatus: () => true,
-      responseType: 'text',
-      transformResponse: [decodeJsonBody],
-      transformRequest: [
-        (data: unknown) => (data === undefined ? undefined : JSON.stringify(data)),
-      ],
-      adapter: withHeadStartIfAny(
-        keepingContentType(options.adapter ?? axios.defaults.adapter),
-        options.headStart,
-      ),
-    });
-    this._baseAPI.interceptors.response.use(rejectUnlessSuccessful);
-    this._baseAPI.interceptors.request.use((config) => this._requestInterceptor(config));
+    const transport = options.transport ?? createHttpTransport();
+    this._transport =
+      options.headStart === undefined ? transport : withHeadStart(transport, options.headStart);
   }
 
   get(path: string, cancelToken?: RequestCancelToken): Promise<ApiResponse> {
@@ -110,23 +92,25 @@ export class ApiClient {
   }
 
   private async _send(request: {
-    method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
+    method: HttpMethod;
     path: string;
     body?: JsonBody;
     cancelToken?: RequestCancelToken;
   }): Promise<ApiResponse> {
     const watchdog = new TransferWatchdog(this._timeouts, request.cancelToken?.signal);
     try {
-      return await this._baseAPI.request<unknown>({
+      const answer = await this._transport({
         method: request.method,
         url: joinApiUrl(this.baseUrl, request.path),
-        data: request.body,
+        headers: await this._headers(),
+        body: request.body === undefined ? undefined : JSON.stringify(request.body),
         signal: watchdog.signal,
-        onDownloadProgress: watchdog.onProgress,
+        onProgress: watchdog.onProgress,
       });
+      return successfulResponse(answer);
     } catch (error) {
       throw await this._mapFailure(
-        watchdog.timeoutError(error) ?? error,
+        watchdog.timeoutError() ?? error,
         request.path,
         request.cancelToken,
       );
@@ -135,13 +119,14 @@ export class ApiClient {
     }
   }
 
-  private async _requestInterceptor(
-    config: InternalAxiosRequestConfig,
-  ): Promise<InternalAxiosRequestConfig> {
+  private async _headers(): Promise<Record<string, string>> {
     const token = await this._getToken();
-    config.headers.set('Content-Type', 'application/json');
-    if (token !== '') config.headers.set('Authorization', token);
-    return config;
+    const headers: Record<string, string> = {
+      Accept: 'application/json, text/plain, */*',
+      'Content-Type': 'application/json',
+    };
+    if (token !== '') headers['Authorization'] = token;
+    return headers;
   }
 
   /** "Bearer <token>", or an empty text when no token can be had. */
@@ -163,7 +148,7 @@ export class ApiClient {
     cancelToken: RequestCancelToken | undefined,
   ): Promise<unknown> {
     if (isCancellation(error, cancelToken)) return new RequestCancelException();
-    if (!isAxiosError(error)) return error;
+    if (!isHttpError(error)) return error;
 
     const response = error.response;
     const log = LogService.instance;
@@ -185,51 +170,46 @@ export class ApiClient {
   }
 }
 
-function withHeadStartIfAny(
-  adapter: AxiosRequestConfig['adapter'],
-  headStart: RequestHeadStart | undefined,
-): AxiosRequestConfig['adapter'] {
-  return headStart === undefined ? adapter : withHeadStart(adapter, headStart);
-}
-
 function isCancellation(error: unknown, cancelToken: RequestCancelToken | undefined): boolean {
-  if (error instanceof RequestCancelException || isCancel(error)) return true;
-  // A transport may report the abort in its own words; the triggered handle decides.
+  if (error instanceof RequestCancelException) return true;
+  // A transport reports any abort the same way; the triggered handle decides it was a cancel.
   return (
     cancelToken?.isCancelled === true &&
-    isAxiosError(error) &&
+    isHttpError(error) &&
     error.response === undefined &&
-    error.code === AxiosError.ERR_CANCELED
+    error.code === HttpErrorCodes.cancelled
   );
 }
 
-function rejectUnlessSuccessful(response: ApiResponse): ApiResponse {
+/** The answer as the client's callers see it, or the failure of a status outside 2xx. */
+function successfulResponse(answer: HttpAnswer): ApiResponse {
+  const response: ApiResponse = {
+    status: answer.status,
+    statusText: answer.statusText,
+    headers: answer.headers,
+    data: decodeJsonBody(answer.body, answer.headers['content-type']),
+  };
   const status = response.status;
   if (status >= 200 && status <= 299) return response;
-  throw new AxiosError(
+  throw new HttpError(
     `Request failed with status code ${status}`,
-    status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-    response.config,
-    response.request,
+    status >= 500 ? HttpErrorCodes.badResponse : HttpErrorCodes.badRequest,
     response,
   );
 }
 
-function decodeJsonBody(this: unknown, data: unknown, headers: unknown): unknown {
-  if (typeof data !== 'string' || data === '') return data;
-  if (!declaresJson(headers)) return data;
+function decodeJsonBody(body: string, contentType: string | undefined): unknown {
+  if (body === '' || !declaresJson(contentType)) return body;
   try {
-    return JSON.parse(data) as unknown;
+    return JSON.parse(body) as unknown;
   } catch {
     // A body that claims to be JSON but is not stays text; its decoder reports the shape.
-    return data;
+    return body;
   }
 }
 
-function declaresJson(headers: unknown): boolean {
-  const read = (headers as { get?: (name: string) => unknown } | undefined)?.get;
-  const value = typeof read === 'function' ? read.call(headers, 'content-type') : undefined;
-  return typeof value === 'string' && /^application\/([\w.+-]*\+)?json\b/i.test(value.trim());
+function declaresJson(contentType: string | undefined): boolean {
+  return contentType !== undefined && /^application\/([\w.+-]*\+)?json\b/i.test(contentType.trim());
 }
 
 function bodyText(data: unknown): string | undefined {

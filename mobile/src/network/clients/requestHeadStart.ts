@@ -1,20 +1,7 @@
-import {
-  AxiosHeaders,
-  CanceledError,
-  getAdapter,
-  type AxiosAdapter,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { abortedRequestError, type HttpAnswer, type HttpTransport } from './httpExchange';
 
 /** A GET answer received before the API client asked for it. */
-export interface HeadStartAnswer {
-  readonly status: number;
-  readonly statusText: string;
-  readonly headers: Readonly<Record<string, string>>;
-  readonly body: string;
-}
+export type HeadStartAnswer = HttpAnswer;
 
 /** How long an answer waits for the API client to ask for it before it is thrown away. */
 export const HEAD_START_MAX_AGE_MS = 10_000;
@@ -80,48 +67,31 @@ export class RequestHeadStart {
 /** The app's one head start, shared by the page's start and the API client. */
 export const requestHeadStart = new RequestHeadStart();
 
-function abortedWith(signal: AxiosRequestConfig['signal']): Promise<never> {
+function abortedWith(signal: AbortSignal): Promise<never> {
   return new Promise((_, reject) => {
-    const aborted = signal as AbortSignal | undefined;
-    if (aborted?.aborted) reject(new CanceledError());
-    aborted?.addEventListener?.('abort', () => reject(new CanceledError()), { once: true });
+    if (signal.aborted) reject(abortedRequestError(signal.reason));
+    signal.addEventListener('abort', () => reject(abortedRequestError(signal.reason)), {
+      once: true,
+    });
   });
 }
 
-async function answered(
-  answer: Promise<HeadStartAnswer>,
-  config: InternalAxiosRequestConfig,
-): Promise<AxiosResponse | undefined> {
-  try {
-    const received = await Promise.race([answer, abortedWith(config.signal)]);
-    return {
-      data: received.body,
-      status: received.status,
-      statusText: received.statusText,
-      headers: new AxiosHeaders(received.headers),
-      config,
-      request: undefined,
-    };
-  } catch (error) {
-    if (error instanceof CanceledError) throw new CanceledError(undefined, undefined, config);
-    // The early request failed: the request is sent as if it had never been started.
-    return undefined;
-  }
-}
-
-/** `adapter`, answering GET requests from `headStart` when it holds their answer. */
+/** `transport`, answering GET requests from `headStart` when it holds their answer. */
 export function withHeadStart(
-  adapter: AxiosRequestConfig['adapter'],
+  transport: HttpTransport,
   headStart: RequestHeadStart,
-): AxiosAdapter {
-  const resolved = getAdapter(adapter);
-  return async (config) => {
-    if (config.method?.toUpperCase() !== 'GET' || config.url === undefined) return resolved(config);
-    const authorization = String(config.headers.get('Authorization') ?? '');
-    const answer = headStart.take(config.url, authorization);
-    if (answer === undefined) return resolved(config);
-    const response = await answered(answer, config);
-    if (response === undefined) return resolved(config);
-    return response;
+): HttpTransport {
+  return async (request) => {
+    if (request.method !== 'GET') return transport(request);
+    const answer = headStart.take(request.url, request.headers['Authorization'] ?? '');
+    if (answer === undefined) return transport(request);
+    const aborted = abortedWith(request.signal);
+    try {
+      return await Promise.race([answer, aborted]);
+    } catch {
+      if (request.signal.aborted) throw abortedRequestError(request.signal.reason);
+      // The early request failed: the request is sent as if it had never been started.
+      return transport(request);
+    }
   };
 }

@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { HttpError, HttpErrorCodes } from './httpExchange';
 
 /** Limits of one request: until its first bytes arrive, and between two arrivals after that. */
 export interface TransferTimeouts {
@@ -51,17 +51,11 @@ export class TransferWatchdog {
   }
 
   /** The time-out failure to raise instead of the abort, when a limit ran out. */
-  timeoutError(cause: unknown): AxiosError | undefined {
+  timeoutError(): HttpError | undefined {
     if (this._expired === undefined) return undefined;
     const limit = this._expired === 'connect' ? this._timeouts.connectMs : this._timeouts.receiveMs;
     const what = this._expired === 'connect' ? 'no answer' : 'no data received';
-    const error = new AxiosError(
-      `timeout: ${what} for ${limit} ms`,
-      AxiosError.ETIMEDOUT,
-      isAxiosErrorLike(cause) ? cause.config : undefined,
-      isAxiosErrorLike(cause) ? cause.request : undefined,
-    );
-    return error;
+    return new HttpError(`timeout: ${what} for ${limit} ms`, HttpErrorCodes.timedOut);
   }
 
   private _arm(ms: number): void {
@@ -71,8 +65,4 @@ export class TransferWatchdog {
       this._controller.abort();
     }, ms);
   }
-}
-
-function isAxiosErrorLike(value: unknown): value is AxiosError {
-  return value instanceof AxiosError;
 }

@@ -1,6 +1,6 @@
-import { isAxiosError } from 'axios';
-
 import type { CodedException } from '@/core/exceptions';
+
+import { isHttpError } from '../clients/httpExchange';
 
 /** Server error codes a call recognises, in the order they are compared. */
 export type ErrorCodeTable = readonly (readonly [code: string, exception: () => CodedException])[];
@@ -25,7 +25,7 @@ export async function withErrorCodes<T>(
 }
 
 function serverErrorCode(error: unknown): string | undefined {
-  if (!isAxiosError(error) || error.response === undefined) return undefined;
+  if (!isHttpError(error) || error.response === undefined) return undefined;
   const body: unknown = error.response.data;
   if (typeof body !== 'object' || body === null) return undefined;
   const message = (body as { message?: unknown }).message;

@@ -1,5 +1,3 @@
-import { request as httpRequest } from 'node:http';
-
 import {
   NoStoredTokenException,
   RequestCancelException,
@@ -10,11 +8,13 @@ import { RequestCancelToken } from '@/core/utils/requestCancellation';
 import { TokenModel } from '../../models/tokenModel';
 import { LocalHttpServer } from '../../testing/localHttpServer';
 import { recordLogs } from '../../testing/recordingLogService';
+import { nodeFetch, platformTransports } from '../../testing/transports';
 import { ApiClient, type TokenSource } from '../apiClient';
 import { joinApiUrl } from '../apiUrl';
+import type { HttpTransport } from '../httpExchange';
 import { HEAD_START_MAX_AGE_MS, RequestHeadStart } from '../requestHeadStart';
 
-// The app bundles axios's browser build; under Node the HTTP transport of its Node build is used.
+// The device's transport is axios's browser build; under Node its Node build's HTTP adapter.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const tokens = (token: string | undefined): TokenSource => ({
@@ -37,31 +37,16 @@ beforeEach(() => {
 });
 afterEach(() => restoreLogs());
 
-/** A real GET over loopback (the test environment's own `fetch` reaches no network). */
-const send = (url: string, init: RequestInit): Promise<Response> =>
-  new Promise((resolve, reject) => {
-    const headers = init.headers as Record<string, string>;
-    const outgoing = httpRequest(url, { method: init.method, headers }, (incoming) => {
-      let body = '';
-      incoming.setEncoding('utf8');
-      incoming.on('data', (chunk: string) => (body += chunk));
-      incoming.on('end', () => {
-        const answerHeaders = Object.entries(incoming.headers).flatMap(([name, value]) =>
-          typeof value === 'string' ? [[name, value] as [string, string]] : [],
-        );
-        resolve(new Response(body, { status: incoming.statusCode, headers: answerHeaders }));
-      });
-    });
-    outgoing.on('error', reject);
-    outgoing.end();
-  });
+const send = (url: string, init: RequestInit) => nodeFetch(url, init);
 
 const route = 'all-locations?takeAll=true&brandIds=b1';
 const url = () => joinApiUrl(server.apiBaseUrl, route);
 
+let transport: HttpTransport;
+
 function setUp(token: string | undefined) {
   const headStart = new RequestHeadStart(send, () => clock);
-  const api = new ApiClient(server.apiBaseUrl, tokens(token), { headStart });
+  const api = new ApiClient(server.apiBaseUrl, tokens(token), { headStart, transport });
   return { headStart, api };
 }
 
@@ -74,78 +59,87 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   );
 }
 
-describe('a request started before the API client', () => {
-  it('answers the first matching GET once, decoded like any answer', async () => {
-    let served = 0;
-    server.answer = () => ({ status: 200, json: { served: (served += 1) } });
-    const { headStart, api } = setUp('tok-1');
-    headStart.start(url(), 'Bearer tok-1');
+describe.each(platformTransports)('on the %s transport', (_, createTransport) => {
+  beforeEach(() => {
+    transport = createTransport();
+  });
 
-    expect((await api.get(route)).data).toEqual({ served: 1 });
-    expect((await api.get(route)).data).toEqual({ served: 2 });
-    expect(server.requests).toHaveLength(2);
-    expect(server.requests[0]?.headers).toMatchObject({
-      authorization: 'Bearer tok-1',
-      'content-type': 'application/json',
+  describe('a request started before the API client', () => {
+    it('answers the first matching GET once, decoded like any answer', async () => {
+      let served = 0;
+      server.answer = () => ({ status: 200, json: { served: (served += 1) } });
+      const { headStart, api } = setUp('tok-1');
+      headStart.start(url(), 'Bearer tok-1');
+
+      expect((await api.get(route)).data).toEqual({ served: 1 });
+      expect((await api.get(route)).data).toEqual({ served: 2 });
+      expect(server.requests).toHaveLength(2);
+      expect(server.requests[0]?.headers).toMatchObject({
+        authorization: 'Bearer tok-1',
+        'content-type': 'application/json',
+      });
     });
-  });
 
-  it.each([
-    ['another token', 'Bearer tok-1', 'tok-2'],
-    ['no token any more', 'Bearer tok-1', undefined],
-    ['a token since', '', 'tok-1'],
-  ])('is not used by a request with %s', async (_, startedWith, clientToken) => {
-    server.answer = (request) => ({
-      status: 200,
-      json: { auth: request.headers.authorization ?? '' },
+    it.each([
+      ['another token', 'Bearer tok-1', 'tok-2'],
+      ['no token any more', 'Bearer tok-1', undefined],
+      ['a token since', '', 'tok-1'],
+    ])('is not used by a request with %s', async (_, startedWith, clientToken) => {
+      server.answer = (request) => ({
+        status: 200,
+        json: { auth: request.headers.authorization ?? '' },
+      });
+      const { headStart, api } = setUp(clientToken);
+      headStart.start(url(), startedWith);
+
+      const expected = clientToken === undefined ? '' : `Bearer ${clientToken}`;
+      expect((await api.get(route)).data).toEqual({ auth: expected });
+      expect(server.requests).toHaveLength(2);
     });
-    const { headStart, api } = setUp(clientToken);
-    headStart.start(url(), startedWith);
 
-    const expected = clientToken === undefined ? '' : `Bearer ${clientToken}`;
-    expect((await api.get(route)).data).toEqual({ auth: expected });
-    expect(server.requests).toHaveLength(2);
-  });
+    it('is not used once it is older than its limit, nor for another address', async () => {
+      server.answer = () => ({ status: 200, json: {} });
+      const { headStart, api } = setUp('tok-1');
+      headStart.start(url(), 'Bearer tok-1');
+      await api.get('brands?takeAll=true&orderBy=asc');
+      clock = HEAD_START_MAX_AGE_MS + 1;
+      await api.get(route);
+      expect(server.requests.map((request) => request.url)).toEqual([
+        expect.stringContaining('all-locations'),
+        expect.stringContaining('brands'),
+        expect.stringContaining('all-locations'),
+      ]);
+    });
 
-  it('is not used once it is older than its limit, nor for another address', async () => {
-    server.answer = () => ({ status: 200, json: {} });
-    const { headStart, api } = setUp('tok-1');
-    headStart.start(url(), 'Bearer tok-1');
-    await api.get('brands?takeAll=true&orderBy=asc');
-    clock = HEAD_START_MAX_AGE_MS + 1;
-    await api.get(route);
-    expect(server.requests.map((request) => request.url)).toEqual([
-      expect.stringContaining('all-locations'),
-      expect.stringContaining('brands'),
-      expect.stringContaining('all-locations'),
-    ]);
-  });
+    it('goes through the status mapping: a 401 answer is UnauthorisedException', async () => {
+      server.answer = () => ({ status: 401, json: { message: 'error.unauthorized' } });
+      const { headStart, api } = setUp('tok-1');
+      headStart.start(url(), 'Bearer tok-1');
+      expect(await failureOf(api.get(route))).toBeInstanceOf(UnauthorisedException);
+      expect(server.requests).toHaveLength(1);
+    });
 
-  it('goes through the status mapping: a 401 answer is UnauthorisedException', async () => {
-    server.answer = () => ({ status: 401, json: { message: 'error.unauthorized' } });
-    const { headStart, api } = setUp('tok-1');
-    headStart.start(url(), 'Bearer tok-1');
-    expect(await failureOf(api.get(route))).toBeInstanceOf(UnauthorisedException);
-    expect(server.requests).toHaveLength(1);
-  });
+    it('ends as cancelled when the handle is triggered while it is still on its way', async () => {
+      server.answer = () => ({ hang: true });
+      const { headStart, api } = setUp('tok-1');
+      headStart.start(url(), 'Bearer tok-1');
+      const cancel = new RequestCancelToken();
+      const pending = failureOf(api.get(route, cancel));
+      while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      cancel.cancel();
+      expect(await pending).toBeInstanceOf(RequestCancelException);
+    });
 
-  it('ends as cancelled when the handle is triggered while it is still on its way', async () => {
-    server.answer = () => ({ hang: true });
-    const { headStart, api } = setUp('tok-1');
-    headStart.start(url(), 'Bearer tok-1');
-    const cancel = new RequestCancelToken();
-    const pending = failureOf(api.get(route, cancel));
-    while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
-    cancel.cancel();
-    expect(await pending).toBeInstanceOf(RequestCancelException);
-  });
-
-  it('is sent again by the client when the early request failed', async () => {
-    server.answer = () => ({ status: 200, json: { ok: true } });
-    const failing = new RequestHeadStart(() => Promise.reject(new TypeError('fetch failed')));
-    const api = new ApiClient(server.apiBaseUrl, tokens('tok-1'), { headStart: failing });
-    failing.start(url(), 'Bearer tok-1');
-    expect((await api.get(route)).data).toEqual({ ok: true });
-    expect(server.requests).toHaveLength(1);
+    it('is sent again by the client when the early request failed', async () => {
+      server.answer = () => ({ status: 200, json: { ok: true } });
+      const failing = new RequestHeadStart(() => Promise.reject(new TypeError('fetch failed')));
+      const api = new ApiClient(server.apiBaseUrl, tokens('tok-1'), {
+        headStart: failing,
+        transport,
+      });
+      failing.start(url(), 'Bearer tok-1');
+      expect((await api.get(route)).data).toEqual({ ok: true });
+      expect(server.requests).toHaveLength(1);
+    });
   });
 });

@@ -1,5 +1,3 @@
-import { AxiosError } from 'axios';
-
 import { LatLong, LocationStatus } from '@/core/entities';
 import {
   DuplicateEmailException,
@@ -20,16 +18,17 @@ import { SignUpInput } from '@/core/use_cases/params';
 import { errorText } from '@/core/utils/errorText';
 
 import { ApiClient } from '../../clients/apiClient';
+import { HttpError } from '../../clients/httpExchange';
+import { createFetchTransport } from '../../clients/httpTransport.web';
 import { TokenModel } from '../../models/tokenModel';
 import { LocalHttpServer, type FakeAnswer } from '../../testing/localHttpServer';
 import { recordLogs } from '../../testing/recordingLogService';
+import { nodeFetch } from '../../testing/transports';
 import { AuthenticationDataSource } from '../authenticationDataSource';
 import { BrandDataSource } from '../brandDataSource';
 import { FavouriteDataSource } from '../favouriteDataSource';
 import { LocationDataSource } from '../locationDataSource';
 import { OfferDataSource } from '../offerDataSource';
-
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const server = new LocalHttpServer();
 let api: ApiClient;
@@ -37,7 +36,11 @@ let restoreLogs: () => void;
 
 beforeAll(async () => {
   await server.start();
-  api = new ApiClient(server.apiBaseUrl, { get: async () => new TokenModel('tok') });
+  api = new ApiClient(
+    server.apiBaseUrl,
+    { get: async () => new TokenModel('tok') },
+    { transport: createFetchTransport(nodeFetch) },
+  );
 });
 afterAll(() => server.stop());
 beforeEach(() => {
@@ -396,15 +399,15 @@ describe('error codes', () => {
   it.each(codeCases)('%s re-raises another code as the HTTP failure', async (_what, run) => {
     answer({ status: 404, json: { message: 'error.somethingElse' } });
     const error: unknown = await run().catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(AxiosError);
-    expect((error as AxiosError).response?.status).toBe(404);
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).response?.status).toBe(404);
   });
 
   it('does not read codes from a call that recognises none', async () => {
     answer({ status: 400, json: { message: 'error.invalidEmail' } });
-    await expect(auth().forgotPassword('x')).rejects.toBeInstanceOf(AxiosError);
+    await expect(auth().forgotPassword('x')).rejects.toBeInstanceOf(HttpError);
     answer({ status: 400, raw: 'Bad Request' });
-    await expect(favourites().removeFavourite('f1')).rejects.toBeInstanceOf(AxiosError);
+    await expect(favourites().removeFavourite('f1')).rejects.toBeInstanceOf(HttpError);
   });
 
   it('leaves 401 and 5xx to the client mapping, whatever the code', async () => {
