@@ -116,6 +116,7 @@ scenario(
       ['the colour-scheme library', 'primary_palette_key_color'],
       ['the Firebase web SDK (no Firebase settings in this build)', '@firebase/app'],
       ['the native Firebase library', 'RNFBAppModule'],
+      ['axios (the web sends with fetch)', 'ERR_BAD_OPTION_VALUE'],
     ];
     const scripts: Promise<[string, string]>[] = [];
     const fonts: string[] = [];
