@@ -20,12 +20,14 @@ export interface FakeAnswer {
   readonly hang?: boolean;
   /**
    * Send the body slowly: the status and headers at once, then one part every `everyMs`. With
-   * `stallAfter`, only that many parts are sent and the answer never ends.
+   * `stallAfter`, only that many parts are sent and the answer never ends; with `cutAfter`, only
+   * that many are sent and then the connection is closed mid-answer.
    */
   readonly drip?: {
     readonly parts: readonly string[];
     readonly everyMs: number;
     stallAfter?: number;
+    cutAfter?: number;
   };
 }
 
@@ -66,19 +68,22 @@ export class LocalHttpServer {
         const answer = this.answer(request);
         if (answer.hang) return;
         if (answer.drip) {
-          const { parts, everyMs, stallAfter } = answer.drip;
+          const { parts, everyMs, stallAfter, cutAfter } = answer.drip;
           res.writeHead(answer.status ?? 200, {
             'Content-Type': answer.contentType ?? 'application/json',
+            // A declared length, so that a cut answer cannot pass for a whole one.
+            'Content-Length': Buffer.byteLength(parts.join('')),
           });
           res.flushHeaders();
-          const count = stallAfter ?? parts.length;
+          const count = stallAfter ?? cutAfter ?? parts.length;
           let sent = 0;
           const timer = setInterval(() => {
             if (res.destroyed) return clearInterval(timer);
             if (sent < count) res.write(parts[sent++]);
             if (sent >= count) {
               clearInterval(timer);
-              if (stallAfter === undefined) res.end();
+              if (cutAfter !== undefined) res.destroy();
+              else if (stallAfter === undefined) res.end();
             }
           }, everyMs);
           return;

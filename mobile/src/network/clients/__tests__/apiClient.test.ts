@@ -176,7 +176,7 @@ describe.each(platformTransports)('on the %s transport', (_, createTransport) =>
 
     it('lets a slow download through for as long as data keeps arriving', async () => {
       server.answer = () => ({ drip: { parts: listParts, everyMs: 120 } });
-      // About 1.2 s in all, twice the limit, but never 600 ms without data (the client reports
+      // About 1.2 s in all, twice the limit, but never 600 ms without data (axios reports
       // progress at most three times a second).
       const response = await client(new FakeTokens('t'), 600).get('all-locations?takeAll=true');
       expect(response.data).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
@@ -193,6 +193,15 @@ describe.each(platformTransports)('on the %s transport', (_, createTransport) =>
       expect((error as HttpError).code).toBe(HttpErrorCodes.timedOut);
       expect((error as HttpError).message).toBe('timeout: no data received for 200 ms');
       expect(Date.now() - started).toBeLessThan(5_000);
+    });
+
+    it('fails an answer cut off midway as a connection failure, not a shorter answer', async () => {
+      server.answer = () => ({ drip: { parts: listParts, everyMs: 10, cutAfter: 4 } });
+      const error = await failureOf(client().get('all-locations?takeAll=true'));
+      expect(error).toBeInstanceOf(HttpError);
+      expect((error as HttpError).code).toBe(HttpErrorCodes.network);
+      expect((error as HttpError).response).toBeUndefined();
+      expect(reporter.logLines[0]).toBe('all-locations?takeAll=true');
     });
 
     it('re-raises a refused connection without a status', async () => {
