@@ -117,6 +117,7 @@ scenario(
       ['the Firebase web SDK (no Firebase settings in this build)', '@firebase/app'],
       ['the native Firebase library', 'RNFBAppModule'],
       ['axios (the web sends with fetch)', 'ERR_BAD_OPTION_VALUE'],
+      ['the network-state library (the browser tells its online state)', '"wimax"'],
     ];
     const scripts: Promise<[string, string]>[] = [];
     const fonts: string[] = [];

@@ -39,3 +39,8 @@ export function takeEarlyProbe(
   if (taken === undefined || taken.url !== url) return undefined;
   return now() - taken.startedAt <= EARLY_PROBE_MAX_AGE_MS ? taken.reachable : undefined;
 }
+
+/** Whether the configured server answers: the page's early probe when it is fresh, else a new one. */
+export function probeServerAfresh(url: string): Promise<boolean> {
+  return takeEarlyProbe(url) ?? probeReachability(url);
+}

@@ -2,9 +2,9 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { appSettings } from '@/core/settings';
 
-import { takeEarlyProbe } from './probeHeadStart';
-import { probeReachability } from './reachabilityProbe';
-import type { ReachabilityPort, ReachabilitySnapshot } from './reachabilityPort';
+import type { platformReachability as contract } from './platformReachability';
+import { probeServerAfresh } from './probeHeadStart';
+import type { ReachabilitySnapshot } from './reachabilityPort';
 
 let configured = false;
 
@@ -20,16 +20,15 @@ function ensureConfigured(): void {
   });
 }
 
-/** The platform network-state service (NetInfo, native and web) and a fresh probe per check. */
-export const netInfoReachability: ReachabilityPort = {
+/** The device's network state from NetInfo and a fresh probe per check. */
+export const platformReachability = {
   async refresh(): Promise<ReachabilitySnapshot> {
     ensureConfigured();
     const { isConnected } = await NetInfo.refresh();
     if (isConnected === false) return { isConnected, isInternetReachable: false };
     return {
       isConnected,
-      isInternetReachable: await (takeEarlyProbe(appSettings.reachabilityUrl) ??
-        probeReachability(appSettings.reachabilityUrl)),
+      isInternetReachable: await probeServerAfresh(appSettings.reachabilityUrl),
     };
   },
   subscribe(listener) {
@@ -38,4 +37,4 @@ export const netInfoReachability: ReachabilityPort = {
       listener({ isConnected: state.isConnected, isInternetReachable: undefined }),
     );
   },
-};
+} satisfies typeof contract;

@@ -8,7 +8,7 @@ import { LocalHttpServer } from '@/network/testing/localHttpServer';
 
 import { ConnectivityManager } from '../connectivityManager';
 import { ConnectivityService } from '../connectivityService';
-import { netInfoReachability } from '../netInfoReachability';
+import { platformReachability as netInfoReachability } from '../platformReachability.native';
 import { probeReachability } from '../reachabilityProbe';
 
 const mockConfig = { reachabilityUrl: '' };
@@ -95,7 +95,7 @@ describe('probeReachability', () => {
   });
 });
 
-describe('netInfoReachability', () => {
+describe('the NetInfo reachability', () => {
   it('turns the library probing off and probes the configured address afresh each time', async () => {
     server.answer = () => ({ status: 204 });
     await expect(netInfoReachability.refresh()).resolves.toEqual({
