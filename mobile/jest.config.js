@@ -3,7 +3,13 @@ module.exports = {
   preset: 'jest-expo',
   // Component tests render whole screens; on a busy machine a few take several seconds.
   testTimeout: 30000,
-  roots: ['<rootDir>/src', '<rootDir>/app', '<rootDir>/plugins', '<rootDir>/maestro'],
+  roots: [
+    '<rootDir>/src',
+    '<rootDir>/app',
+    '<rootDir>/plugins',
+    '<rootDir>/maestro',
+    '<rootDir>/babel',
+  ],
   testMatch: ['**/__tests__/**/*.test.ts?(x)', '**/*.test.ts?(x)'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
