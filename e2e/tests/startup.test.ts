@@ -118,6 +118,8 @@ scenario(
       ['the native Firebase library', 'RNFBAppModule'],
       ['axios (the web sends with fetch)', 'ERR_BAD_OPTION_VALUE'],
       ['the network-state library (the browser tells its online state)', '"wimax"'],
+      ["react-native-web's index (it brings every component)", 'unstable_createElement'],
+      ['the react-native-web check box nothing draws', 'fakeControlCheckedAndDisabled'],
     ];
     const scripts: Promise<[string, string]>[] = [];
     const fonts: string[] = [];
