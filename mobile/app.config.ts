@@ -151,7 +151,8 @@ export function createAppConfig(
       googleMapsApiKeyGiven: mapsKey !== undefined,
     },
     plugins: [
-      'expo-router',
+      // The router's generated /_sitemap page lists every route: a development aid, left out.
+      ['expo-router', { sitemap: false }],
       'expo-localization',
       'expo-screen-orientation',
       'expo-system-ui',

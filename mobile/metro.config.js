@@ -1,5 +1,7 @@
-// Metro configuration: Expo's defaults, less one font the app never shows.
+// Metro configuration: Expo's defaults, less what the app never runs.
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { webReplacementFor } = require('./web-stubs/replacements');
 
 const config = getDefaultConfig(__dirname);
 
@@ -11,7 +13,11 @@ const UNUSED_FONTS = /^@expo-google-fonts\/material-symbols(\/|$)/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_FONTS.test(moduleName)) return { type: 'empty' };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
+  // Framework parts the web app never runs: see web-stubs/replacements.js.
+  const replacement = webReplacementFor(resolution.filePath);
+  return replacement ? { type: 'sourceFile', filePath: replacement } : resolution;
 };
 
 module.exports = config;

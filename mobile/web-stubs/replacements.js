@@ -1,0 +1,70 @@
+// Framework modules the web build replaces with a smaller module of ours. Each one is either
+// never run by this app on the web or, for `color`, run for a few operations that a small
+// helper covers. Native builds and the tests keep the real modules. A replacement exports every
+// name of the module it replaces (web-stubs/__tests__ check that against the installed packages),
+// so a caller that starts using one of them fails with a message naming it instead of loading
+// the whole part again unnoticed.
+const path = require('node:path');
+
+const stub = (file) => path.join(__dirname, file);
+
+/** @type {ReadonlyArray<{ module: string, by: string, why: string }>} */
+const WEB_REPLACEMENTS = [
+  {
+    module: 'expo-router/build/head/ExpoHead.js',
+    by: stub('head.js'),
+    why: 'Head (and its vendored react-helmet-async): the app never renders <Head>; page titles come from the navigation container.',
+  },
+  {
+    module: 'expo-router/build/views/Sitemap.js',
+    by: stub('sitemap.js'),
+    why: "the generated /_sitemap route is turned off in app.config.ts (router sitemap: false); unknown addresses show the app's own +not-found page.",
+  },
+  {
+    module: 'expo-router/build/link/LinkWithPreview.js',
+    by: stub('linkPreviews.js'),
+    why: 'link previews are drawn on iOS only.',
+  },
+  {
+    module: 'expo-router/build/link/preview/HrefPreview.js',
+    by: stub('linkPreviews.js'),
+    why: 'link previews are drawn on iOS only.',
+  },
+  {
+    module: 'expo-router/build/react-navigation/elements/Header/Header.js',
+    by: stub('header.js'),
+    why: 'every navigator of the app hides the navigation header (headerShown: false).',
+  },
+  {
+    module: 'expo-router/build/react-navigation/elements/Header/HeaderSearchBar.js',
+    by: stub('header.js'),
+    why: 'drawn inside the navigation header only, which the app hides.',
+  },
+  {
+    module: 'expo-router/build/views/Toast.js',
+    by: stub('devToast.js'),
+    why: 'development toasts ("Bundling...", a route file without a default export).',
+  },
+  {
+    module: 'expo-router/build/react-navigation/routers/DrawerRouter.js',
+    by: stub('drawerRouter.js'),
+    why: 'the app has no drawer navigator.',
+  },
+  {
+    module: 'color/index.js',
+    by: stub('color.ts'),
+    why: 'the navigation views make a few colour operations (alpha, fade, darken, isDark); with it go color-convert, color-string and color-name.',
+  },
+];
+
+const bySuffix = WEB_REPLACEMENTS.map((entry) => ({
+  suffix: `${path.sep}node_modules${path.sep}${entry.module.split('/').join(path.sep)}`,
+  by: entry.by,
+}));
+
+/** The file the web build uses instead of `filePath`, or `undefined` to keep it. */
+function webReplacementFor(filePath) {
+  return bySuffix.find((entry) => filePath.endsWith(entry.suffix))?.by;
+}
+
+module.exports = { WEB_REPLACEMENTS, webReplacementFor };
