@@ -9,6 +9,7 @@ module.exports = {
     '<rootDir>/plugins',
     '<rootDir>/maestro',
     '<rootDir>/babel',
+    '<rootDir>/web-stubs',
   ],
   testMatch: ['**/__tests__/**/*.test.ts?(x)', '**/*.test.ts?(x)'],
   moduleNameMapper: {

@@ -81,14 +81,14 @@ function fromHsl(h: number, s: number, l: number): [number, number, number] {
   const chroma = (1 - Math.abs(2 * l - 1)) * s;
   const x = chroma * (1 - Math.abs(((h / 60) % 2) - 1));
   const m = l - chroma / 2;
-  const sector = Math.floor(h / 60) % 6;
-  const [r, g, b] = [
+  const sectors: [number, number, number][] = [
     [chroma, x, 0],
     [x, chroma, 0],
     [0, chroma, x],
     [0, x, chroma],
     [x, 0, chroma],
     [chroma, 0, x],
-  ][sector] ?? [0, 0, 0];
+  ];
+  const [r, g, b] = sectors[Math.floor(h / 60) % 6] ?? [0, 0, 0];
   return [(r + m) * 255, (g + m) * 255, (b + m) * 255];
 }

@@ -51,6 +51,41 @@ const WEB_REPLACEMENTS = [
     why: 'the app has no drawer navigator.',
   },
   {
+    module: 'expo-router/build/react-navigation/native/NavigationContainer.js',
+    by: stub('navigationContainers.js'),
+    why: 'the router mounts its own navigation container; with this one go its linking, document title and back button hooks.',
+  },
+  {
+    module: 'expo-router/build/react-navigation/native/ServerContainer.js',
+    by: stub('navigationContainers.js'),
+    why: 'server rendering only.',
+  },
+  {
+    module: 'expo-router/build/react-navigation/native/Link.js',
+    by: stub('navigationContainers.js'),
+    why: "React Navigation's own <Link>; the router's Link does not use it.",
+  },
+  {
+    module: 'expo-router/build/react-navigation/native/createStaticNavigation.js',
+    by: stub('navigationContainers.js'),
+    why: 'the static navigation API: the router builds its navigators from the route files.',
+  },
+  {
+    module: 'expo-router/build/react-navigation/core/StaticNavigation.js',
+    by: stub('navigationContainers.js'),
+    why: 'the static navigation API: the router builds its navigators from the route files.',
+  },
+  {
+    module: 'expo-router/build/native-tabs/NativeTabTrigger.js',
+    by: stub('nativeTabs.js'),
+    why: 'native tabs are drawn by Android and iOS; the app uses the JavaScript tabs.',
+  },
+  {
+    module: 'expo-router/build/layouts/stack-utils/toolbar/index.js',
+    by: stub('stackToolbar.js'),
+    why: "Stack.Toolbar is drawn by the native header; the app's stacks have neither.",
+  },
+  {
     module: 'color/index.js',
     by: stub('color.ts'),
     why: 'the navigation views make a few colour operations (alpha, fade, darken, isDark); with it go color-convert, color-string and color-name.',
