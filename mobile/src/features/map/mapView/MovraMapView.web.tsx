@@ -10,17 +10,10 @@ import { appSettings } from '@/core/settings';
 
 import type { MovraMapViewProps } from './MovraMapView';
 import { loadMapLibre, type MapLibre } from './webMapLibre';
-import { markerElement } from './webMarkerElement';
+import { WebMarkerLayer } from './webMarkerLayer';
 import { kPlainMapBackground, plainMapStyle, toWebZoom } from './webMapStyle';
 
 const kAnimationMs = 1000;
-
-interface ShownMarker {
-  readonly marker: maplibregl.Marker;
-  readonly element: HTMLElement;
-  readonly pictureUri: string | undefined;
-  onPress: () => void;
-}
 
 function userDotElement(label: string): HTMLElement {
   const element = document.createElement('div');
@@ -116,8 +109,11 @@ function createMap(
  */
 export function MovraMapView(props: MovraMapViewProps) {
   const host = useRef<View>(null);
-  const [map, setMap] = useState<{ library: MapLibre; view: maplibregl.Map } | null>(null);
-  const shown = useRef(new Map<string, ShownMarker>());
+  const [map, setMap] = useState<{
+    library: MapLibre;
+    view: maplibregl.Map;
+    markers: WebMarkerLayer;
+  } | null>(null);
   const userDot = useRef<maplibregl.Marker | null>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -129,6 +125,7 @@ export function MovraMapView(props: MovraMapViewProps) {
     if (!hostElement) return;
     let disposed = false;
     let made: maplibregl.Map | undefined;
+    let layer: WebMarkerLayer | undefined;
     // MapLibre makes its container `position: relative`, so it gets a box of its own.
     const element = document.createElement('div');
     Object.assign(element.style, {
@@ -142,17 +139,17 @@ export function MovraMapView(props: MovraMapViewProps) {
       (library) => {
         if (disposed) return;
         made = createMap(library, element, latest);
-        setMap({ library, view: made });
+        layer = new WebMarkerLayer(library, made);
+        setMap({ library, view: made, markers: layer });
       },
       (error: unknown) => {
         void LogService.instance.addLog(`Web map: the map library did not load: ${String(error)}`);
       },
     );
 
-    const markers = shown.current;
     return () => {
       disposed = true;
-      markers.clear();
+      layer?.clear();
       userDot.current = null;
       made?.remove();
       element.remove();
@@ -162,45 +159,7 @@ export function MovraMapView(props: MovraMapViewProps) {
   const { markers, showsUserLocation, userPosition, userPositionLabel = '' } = props;
 
   useEffect(() => {
-    if (!map) return;
-    const { library, view } = map;
-    const current = shown.current;
-    const wanted = new Set(markers.map((marker) => marker.id));
-    for (const [id, entry] of current) {
-      if (!wanted.has(id)) {
-        entry.marker.remove();
-        current.delete(id);
-      }
-    }
-    for (const marker of markers) {
-      const entry = current.get(marker.id);
-      const pictureUri = marker.picture?.uri;
-      const lngLat: [number, number] = [marker.coordinate.longitude, marker.coordinate.latitude];
-      if (entry && entry.pictureUri === pictureUri) {
-        entry.marker.setLngLat(lngLat);
-        entry.element.setAttribute('aria-label', marker.label);
-        entry.onPress = marker.onPress;
-        continue;
-      }
-      entry?.marker.remove();
-      const element = markerElement(marker);
-      const added: ShownMarker = {
-        marker: new library.Marker({ element, anchor: 'bottom' }).setLngLat(lngLat).addTo(view),
-        element,
-        pictureUri,
-        onPress: marker.onPress,
-      };
-      element.addEventListener('click', (event) => {
-        event.stopPropagation();
-        added.onPress();
-      });
-      current.set(marker.id, added);
-    }
-    // Tab follows the document's order: keep the markers in the order given (the carousel's).
-    for (const marker of markers) {
-      const element = current.get(marker.id)?.element;
-      element?.parentElement?.appendChild(element);
-    }
+    map?.markers.show(markers);
   }, [markers, map]);
 
   useEffect(() => {

@@ -1,6 +1,3 @@
-import { kNoImageAsset } from '../../../../assets';
-
-import { assetUri } from './assetUri';
 import {
   coverSourceRect,
   kMarkerCircleSize,
@@ -17,22 +14,7 @@ import {
   type MarkerPictureMaker,
   type MarkerRingStyle,
 } from './markerPicture';
-import { loadImage, preloadedBrandPicture } from './webBrandPictures';
-
-let fallback: Promise<HTMLImageElement | null> | undefined;
-
-function fallbackImage(): Promise<HTMLImageElement | null> {
-  fallback ??= (async () => {
-    const uri = assetUri(kNoImageAsset);
-    if (!uri) return null;
-    try {
-      return await withTimeout(loadImage(uri), kMarkerDownloadTimeoutMs, 'The fallback picture');
-    } catch {
-      return null;
-    }
-  })();
-  return fallback;
-}
+import { fallbackImage, loadImage, preloadedBrandPicture } from './webBrandPictures';
 
 // The pictures of one brand in its four status colours start together: they share a download.
 const sharedDownload = shareWhilePending<HTMLImageElement | null>();

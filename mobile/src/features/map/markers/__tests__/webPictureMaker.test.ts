@@ -71,6 +71,32 @@ describe('brand pictures fetched ahead', () => {
     expect(requestsOf(url)).toHaveLength(1);
   });
 
+  it('fetches the fallback picture beside the brand pictures, before any marker asks', async () => {
+    // Fresh modules: the fallback picture is fetched once per page.
+    let early: typeof import('../webBrandPictures') | undefined;
+    let maker: typeof import('../markerPictureMaker.web') | undefined;
+    jest.isolateModules(() => {
+      early = jest.requireActual<typeof import('../webBrandPictures')>('../webBrandPictures');
+      maker = jest.requireActual<typeof import('../markerPictureMaker.web')>(
+        '../markerPictureMaker.web',
+      );
+    });
+    const fallback = 'https://app.example/no_image.png';
+    const missing = 'https://pictures.example/missing.png';
+    requested.length = 0;
+    early!.preloadBrandPictures([]);
+    expect(requestsOf(fallback)).toHaveLength(0);
+    early!.preloadBrandPictures([missing]);
+    expect(requestsOf(fallback)).toHaveLength(1);
+    requestsOf(missing)[0]!.fail();
+    requestsOf(fallback)[0]!.load();
+    const picture = await maker!
+      .createMarkerPictureMaker()
+      .downloadResizePictureCircle(missing, '#00FF00');
+    expect(picture.uri).toBe('data:image/png;base64,x');
+    expect(requestsOf(fallback)).toHaveLength(1);
+  });
+
   it('leaves addresses that are not web addresses to the normal drawing', async () => {
     preloadBrandPictures(['file:///local.png', '']);
     await settle();

@@ -1,0 +1,167 @@
+/**
+ * @jest-environment jsdom
+ */
+import type maplibregl from 'maplibre-gl';
+
+import type { MapMarker } from '../MovraMapView';
+import type { MapLibre } from '../webMapLibre';
+import { kNearViewMarginPx, WebMarkerLayer } from '../webMarkerLayer';
+
+// A map 400 × 800 pixels wide whose screen point is (longitude, latitude) × 100.
+class FakeMap {
+  readonly container = document.createElement('div');
+
+  constructor() {
+    Object.defineProperty(this.container, 'clientWidth', { value: 400 });
+    Object.defineProperty(this.container, 'clientHeight', { value: 800 });
+  }
+
+  getContainer() {
+    return this.container;
+  }
+
+  project([longitude, latitude]: [number, number]) {
+    return { x: longitude * 100, y: latitude * 100 };
+  }
+}
+
+class FakeMarker {
+  readonly element: HTMLElement;
+  lngLat: [number, number] = [0, 0];
+
+  constructor(options: { element: HTMLElement }) {
+    this.element = options.element;
+  }
+
+  setLngLat(lngLat: [number, number]) {
+    this.lngLat = lngLat;
+    return this;
+  }
+
+  addTo(map: FakeMap) {
+    map.container.appendChild(this.element);
+    return this;
+  }
+
+  remove() {
+    this.element.remove();
+    return this;
+  }
+}
+
+/** A gym at a screen point (x, y), as the fake map projects it. */
+function gym(id: string, x: number, y: number, overrides: Partial<MapMarker> = {}): MapMarker {
+  return {
+    id,
+    coordinate: { latitude: y / 100, longitude: x / 100 },
+    label: `Gym ${id}`,
+    picture: { uri: `data:image/png;base64,${id}`, width: 75, height: 82 },
+    onPress: () => undefined,
+    ...overrides,
+  };
+}
+
+function setUp() {
+  const map = new FakeMap();
+  const tasks: (() => void)[] = [];
+  let now = 0;
+  const layer = new WebMarkerLayer(
+    { Marker: FakeMarker } as unknown as Pick<MapLibre, 'Marker'>,
+    map as unknown as maplibregl.Map,
+    (run) => {
+      tasks.push(run);
+      return () => tasks.splice(tasks.indexOf(run), 1);
+    },
+    // Each reading of the clock is 3 ms later: a slice places three markers.
+    () => (now += 3),
+  );
+  const shownIds = () =>
+    [...map.container.children].map((child) =>
+      child.getAttribute('data-testid')?.replace('map-marker-', ''),
+    );
+  const runTask = () => tasks.shift()?.();
+  return { map, layer, tasks, shownIds, runTask };
+}
+
+const outside = 400 + kNearViewMarginPx + 1;
+
+describe('web marker layer', () => {
+  it('places the markers near the view at once and the others later, in the order given', () => {
+    const t = setUp();
+    const markers = [
+      gym('far-1', outside, 100),
+      gym('in-1', 200, 300),
+      gym('far-2', 100, -kNearViewMarginPx - 1),
+      gym('edge', -kNearViewMarginPx, 800 + kNearViewMarginPx),
+      gym('in-2', 10, 10),
+    ];
+    t.layer.show(markers);
+    expect(t.shownIds()).toEqual(['in-1', 'edge', 'in-2']);
+    expect(t.tasks).toHaveLength(1);
+
+    t.runTask();
+    expect(t.tasks).toHaveLength(0);
+    expect(t.shownIds()).toEqual(['far-1', 'in-1', 'far-2', 'edge', 'in-2']);
+  });
+
+  it('places the markers out of view in slices of a few milliseconds each', () => {
+    const t = setUp();
+    const far = Array.from({ length: 7 }, (_, index) => gym(`far-${index}`, outside, index));
+    t.layer.show([gym('in', 5, 5), ...far]);
+    const counts = [t.shownIds().length];
+    while (t.tasks.length > 0) {
+      t.runTask();
+      counts.push(t.shownIds().length);
+    }
+    // The clock passes the slice's 8 ms after the third marker of each slice.
+    expect(counts).toEqual([1, 4, 7, 8]);
+    expect(t.shownIds()).toEqual(['in', ...far.map((marker) => marker.id)]);
+  });
+
+  it('a new set given while placing replaces the old one: no leftovers, no doubles', () => {
+    const t = setUp();
+    const first = [gym('kept', 10, 10), ...['a', 'b', 'c', 'd'].map((id) => gym(id, outside, 0))];
+    t.layer.show(first);
+    t.runTask();
+    expect(t.shownIds()).toEqual(['kept', 'a', 'b', 'c']);
+    const keptElement = t.map.container.firstElementChild;
+
+    const onPress = jest.fn();
+    t.layer.show([
+      gym('c', outside, 0),
+      gym('new', 20, 20),
+      gym('kept', 30, 30, { label: 'Gym kept, renamed', onPress }),
+      gym('e', outside, 0),
+    ]);
+    expect(t.tasks).toHaveLength(1);
+    t.runTask();
+    expect(t.tasks).toHaveLength(0);
+    expect(t.shownIds()).toEqual(['c', 'new', 'kept', 'e']);
+
+    // A marker kept with the same picture keeps its element, with the new label and action.
+    const kept = t.map.container.querySelector('[data-testid="map-marker-kept"]') as HTMLElement;
+    expect(kept).toBe(keptElement);
+    expect(kept.getAttribute('aria-label')).toBe('Gym kept, renamed');
+    kept.click();
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('a marker whose picture changed gets a new element showing the new picture', () => {
+    const t = setUp();
+    t.layer.show([gym('g', 10, 10)]);
+    const before = t.map.container.firstElementChild;
+    const picture = { uri: 'data:image/png;base64,new', width: 75, height: 82 };
+    t.layer.show([gym('g', 10, 10, { picture })]);
+    expect(t.shownIds()).toEqual(['g']);
+    expect(t.map.container.firstElementChild).not.toBe(before);
+    expect(t.map.container.querySelector('img')?.getAttribute('src')).toBe(picture.uri);
+  });
+
+  it('clear takes every marker off the map and stops placing the rest', () => {
+    const t = setUp();
+    t.layer.show([gym('in', 10, 10), gym('far', outside, 0)]);
+    t.layer.clear();
+    expect(t.shownIds()).toEqual([]);
+    expect(t.tasks).toHaveLength(0);
+  });
+});
