@@ -158,7 +158,8 @@ export function MovraMapView(props: MovraMapViewProps) {
 
   const { markers, showsUserLocation, userPosition, userPositionLabel = '' } = props;
 
-  useEffect(() => {
+  // In the commit that gives them: the screen may draw more of them right after.
+  useLayoutEffect(() => {
     map?.markers.show(markers);
   }, [markers, map]);
 

@@ -1,3 +1,4 @@
+export { firstMarkerGyms } from './firstMarkers';
 export {
   MapMarkerImages,
   mapMarkerImagesProvider,

@@ -6,7 +6,12 @@ import { geolocationProvider } from '@/core/services/geolocation';
 import { LogService } from '@/core/services/logService';
 import { stackTraceOf } from '@/core/utils/stackTrace';
 import { MovraMapView, type MapMarker } from '@/features/map/mapView';
-import { mapMarkerImagesProvider, markerLookOf } from '@/features/map/markers';
+import {
+  firstMarkerGyms,
+  mapMarkerImagesProvider,
+  markerLookOf,
+  type MarkerImages,
+} from '@/features/map/markers';
 import {
   kDefaultMapTarget,
   locationPermissionsProvider,
@@ -21,7 +26,7 @@ import {
 } from '@/features/map/state';
 import { useS } from '@/shared/l10n';
 import { useNow } from '@/shared/helpers/useNow';
-import { regionCenter, type MapCoordinate } from '@/shared/helpers/geo';
+import { regionCenter, type MapCoordinate, type MapRegion } from '@/shared/helpers/geo';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
 import { useListen, useRead, useWatch } from '@/shared/state';
 
@@ -61,6 +66,19 @@ function lookKeys(locations: readonly Location[], now: Date): string {
 function track(error: unknown): void {
   void LogService.instance.trackException(error, stackTraceOf(error));
 }
+
+/** The map's visible region, when the map exists and can tell it. */
+async function visibleRegion(read: ReturnType<typeof useRead>): Promise<MapRegion | undefined> {
+  const handle = read(mapControllerProvider);
+  if (!handle.isCompleted) return undefined;
+  try {
+    return await (await handle.controller).getVisibleRegion();
+  } catch {
+    return undefined;
+  }
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Points the carousel at a gym, also when it was pointed at the same gym before. */
 function selectLocation(read: ReturnType<typeof useRead>, location: Location): void {
@@ -114,23 +132,36 @@ export function MapBody() {
       shownLocations.current = locations;
       shownMarkers.current = [];
       setMarkers([]);
-      try {
-        const now = new Date();
-        shownLooks.current = lookKeys(locations, now);
-        const images = await read(mapMarkerImagesProvider.notifier).loadLocationMarkerIcons(
-          locations,
-          now,
-        );
-        if (!mounted.current || latestBuild.current !== build) return;
-        const next = locations.map<MapMarker>((location) => ({
+      const images = read(mapMarkerImagesProvider.notifier);
+      const show = (gyms: readonly Location[], pictures: MarkerImages, now: Date) => {
+        const next = gyms.map<MapMarker>((location) => ({
           id: location.id,
           coordinate: { latitude: location.latitude, longitude: location.longitude },
           label: markerLabel(location, s, now),
-          picture: images.get(markerLookOf(location, now).key),
+          picture: pictures.get(markerLookOf(location, now).key),
           onPress: () => selectLocation(read, location),
         }));
         shownMarkers.current = next;
         setMarkers(next);
+      };
+      const current = () => mounted.current && latestBuild.current === build;
+      try {
+        const now = new Date();
+        shownLooks.current = lookKeys(locations, now);
+        // The gyms in view get their pictures and markers first; the others follow once the
+        // page has drawn those.
+        const first = firstMarkerGyms(locations, await visibleRegion(read));
+        if (!current()) return;
+        if (first.length > 0 && first.length < locations.length) {
+          const firstPictures = await images.loadLocationMarkerIcons(first, now);
+          if (!current()) return;
+          show(first, firstPictures, now);
+          await nextTask();
+          if (!current()) return;
+        }
+        const pictures = await images.loadLocationMarkerIcons(locations, now);
+        if (!current()) return;
+        show(locations, pictures, now);
       } catch (error) {
         track(error);
       } finally {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { LatLong, LocationStatus } from '@/core/entities';
+import { Brand, LatLong, LocationStatus } from '@/core/entities';
 import { NetworkException } from '@/core/exceptions';
 import { fakeMap, resetFakeMap } from '@/features/map/mapView/testing/fakeMapView';
 import { FakeMarkerPictureMaker } from '@/features/map/markers/testing/fakeMarkerPictureMaker';
@@ -41,7 +41,10 @@ const paris = gym('paris', 48.85, 2.34, reported);
 
 async function showMap(
   options: MapHarnessOptions = {},
-  beforeRender: (harness: ReturnType<typeof mapHarness>) => void = () => undefined,
+  beforeRender: (
+    harness: ReturnType<typeof mapHarness>,
+    maker: FakeMarkerPictureMaker,
+  ) => void = () => undefined,
 ) {
   resetFakeMap();
   const maker = new FakeMarkerPictureMaker();
@@ -54,7 +57,7 @@ async function showMap(
       ...(options.extra ?? []),
     ],
   });
-  beforeRender(harness);
+  beforeRender(harness, maker);
   await renderScreen(<LocationMapPage />, { container: harness.container });
   await act(() => flush(5));
   return { ...harness, maker };
@@ -132,6 +135,30 @@ describe('markers and carousel', () => {
     // Two gyms of one brand and status share a picture.
     expect(maker.calls).toHaveLength(3);
     expect(screen.getByTestId('carousal-tile-first')).toBeTruthy();
+  });
+
+  it('shows the markers in view before it draws the pictures of the others', async () => {
+    const northBrand = new Brand({ id: 'b3', name: 'North', url: 'https://img.test/b3.png' });
+    // About 3 km north: in the nearby block, outside the view around the first three.
+    const north = gym('north', 45.53, -73.6, { ...reported, brand: northBrand });
+    let release: () => void = () => undefined;
+    await showMap({ locations: [third, paris, first, second, north] }, (_, fakeMaker) => {
+      fakeMap.controller.centreOn(45.503, -73.6);
+      fakeMaker.holdUrls.set(northBrand.url, new Promise((resolve) => (release = resolve)));
+    });
+    // North's picture is still being drawn.
+    expect(fakeMap.props?.markers.map((marker) => marker.id)).toEqual(['first', 'second', 'third']);
+    await act(async () => {
+      release();
+      await flush(5);
+    });
+    expect(fakeMap.props?.markers.map((marker) => marker.id)).toEqual([
+      'first',
+      'second',
+      'third',
+      'north',
+    ]);
+    expect(fakeMap.props?.markers[3]?.picture?.uri).toBe(`picture:${northBrand.url}|#2BBC2B`);
   });
 
   it('names each marker for screen readers: gym, brand, status and the age of that status', async () => {
