@@ -117,6 +117,7 @@ scenario(
       ['the Firebase web SDK (no Firebase settings in this build)', '@firebase/app'],
       ['the native Firebase library', 'RNFBAppModule'],
       ['axios (the web sends with fetch)', 'ERR_BAD_OPTION_VALUE'],
+      ['expo-localization (the web reads navigator.languages)', 'fahrenheit'],
       ['the network-state library (the browser tells its online state)', '"wimax"'],
       ["react-native-web's index (it brings every component)", 'unstable_createElement'],
       ['the react-native-web check box nothing draws', 'fakeControlCheckedAndDisabled'],

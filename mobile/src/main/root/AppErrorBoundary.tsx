@@ -1,9 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { getLocales } from 'expo-localization';
 
 import { LogService } from '@/core/services/logService';
 
 import { chooseLanguage, lookupS, SEn, type S } from '@/shared/l10n';
+import { getDeviceLocales } from '@/shared/l10n/deviceLocales';
 import { FailureScreen } from './FailureScreen';
 
 interface AppErrorBoundaryProps {
@@ -61,7 +61,7 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
 /** Read directly: the boundary sits above the language provider, which may be what failed. */
 function deviceCatalogue(): S {
   try {
-    return lookupS(chooseLanguage(getLocales()));
+    return lookupS(chooseLanguage(getDeviceLocales()));
   } catch {
     return SEn;
   }

@@ -1,7 +1,7 @@
-import { useLocales } from 'expo-localization';
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import { lookupS, type S } from './catalogue';
+import { useDeviceLocales } from './deviceLocales';
 import { setDocumentLanguage } from './documentLanguage';
 import { chooseLanguage, type LanguageName } from './language';
 
@@ -24,7 +24,7 @@ export function LanguageProvider({ language, children }: LanguageProviderProps) 
 
 function DeviceLanguageProvider({ children }: { readonly children: ReactNode }) {
   // Re-renders when the device's language settings change.
-  const locales = useLocales();
+  const locales = useDeviceLocales();
   const languageName = chooseLanguage(locales);
   const catalogue = useMemo(() => lookupS(languageName), [languageName]);
   useEffect(() => setDocumentLanguage(languageName), [languageName]);

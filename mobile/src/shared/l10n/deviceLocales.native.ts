@@ -1,0 +1,1 @@
+export { getLocales as getDeviceLocales, useLocales as useDeviceLocales } from 'expo-localization';
