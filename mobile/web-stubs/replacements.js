@@ -32,12 +32,12 @@ const WEB_REPLACEMENTS = [
   },
   {
     module: 'expo-router/build/react-navigation/elements/Header/Header.js',
-    by: stub('header.js'),
+    by: stub('navigationElements.js'),
     why: 'every navigator of the app hides the navigation header (headerShown: false).',
   },
   {
     module: 'expo-router/build/react-navigation/elements/Header/HeaderSearchBar.js',
-    by: stub('header.js'),
+    by: stub('navigationElements.js'),
     why: 'drawn inside the navigation header only, which the app hides.',
   },
   {
@@ -84,6 +84,36 @@ const WEB_REPLACEMENTS = [
     module: 'expo-router/build/layouts/stack-utils/toolbar/index.js',
     by: stub('stackToolbar.js'),
     why: "Stack.Toolbar is drawn by the native header; the app's stacks have neither.",
+  },
+  {
+    module: 'expo-router/build/react-navigation/elements/Header/HeaderBackButton.js',
+    by: stub('navigationElements.js'),
+    why: 'drawn inside the navigation header only, which the app hides.',
+  },
+  {
+    module: 'expo-router/build/react-navigation/elements/Button.js',
+    by: stub('navigationElements.js'),
+    why: "React Navigation's button: none of the views the app draws uses it.",
+  },
+  {
+    module: 'expo-router/build/react-navigation/elements/Badge.js',
+    by: stub('navigationElements.js'),
+    why: "drawn by the default tab bar only; the app's tab bar is its own.",
+  },
+  {
+    module: 'expo-router/build/react-navigation/bottom-tabs/views/BottomTabBar.js',
+    by: stub('bottomTabBar.js'),
+    why: "the default tab bar (with its items and icons): the app's tabs always draw the app's own bar.",
+  },
+  {
+    module: 'expo-router/build/views/Unmatched.js',
+    by: stub('unmatched.js'),
+    why: "the router's own not-found screen: the app's +not-found route answers every unknown address.",
+  },
+  {
+    module: 'expo-router/build/ui/Slot.js',
+    by: stub('slot.js'),
+    why: 'Radix Slot, for <Link asChild> and link preview triggers: the app renders neither.',
   },
   {
     module: 'color/index.js',
