@@ -116,6 +116,21 @@ const WEB_REPLACEMENTS = [
     why: 'Radix Slot, for <Link asChild> and link preview triggers: the app renders neither.',
   },
   {
+    module: 'expo-router/build/react-navigation/core/getStateFromPath.js',
+    by: stub('routeLinking.js'),
+    why: "React Navigation's address → state conversion: only a fallback, the router's container always passes its own.",
+  },
+  {
+    module: 'expo-router/build/react-navigation/core/getPathFromState.js',
+    by: stub('routeLinking.js'),
+    why: "React Navigation's state → address conversion: only a fallback, the router's container always passes its own.",
+  },
+  {
+    module: 'query-string/index.js',
+    by: stub('queryString.js'),
+    why: 'the router only writes query strings (stringify); with it go decode-uri-component, split-on-first, filter-obj and strict-uri-encode.',
+  },
+  {
     module: 'color/index.js',
     by: stub('color.ts'),
     why: 'the navigation views make a few colour operations (alpha, fade, darken, isDark); with it go color-convert, color-string and color-name.',
