@@ -1,6 +1,24 @@
+const { transform: presetTransform } = require('jest-expo/jest-preset');
+
+const scriptPattern = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = presetTransform[scriptPattern];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    // The preset's Babel set-up, plus code split with `import()` loading as in the bundles.
+    [scriptPattern]: [
+      babelJest,
+      {
+        ...babelOptions,
+        plugins: [
+          ...(babelOptions.plugins ?? []),
+          require.resolve('./scripts/jestDynamicImport.cjs'),
+        ],
+      },
+    ],
+  },
   // Component tests render whole screens; on a busy machine a few take several seconds.
   testTimeout: 30000,
   roots: [

@@ -12,6 +12,7 @@ import logOutIcon from './icons/log_out';
 import mapEmptyIcon from './icons/map_empty';
 import mapFilledIcon from './icons/map_filled';
 import menuIcon from './icons/menu';
+import myLocationIcon from './icons/my_location';
 import showIcon from './icons/show';
 import trashIcon from './icons/trash';
 import userEmptyIcon from './icons/user_empty';
@@ -42,6 +43,7 @@ export const svgAssets = {
   'assets/icons/map_empty.svg': mapEmptyIcon,
   'assets/icons/map_filled.svg': mapFilledIcon,
   'assets/icons/menu.svg': menuIcon,
+  'assets/icons/my_location.svg': myLocationIcon,
   'assets/icons/show.svg': showIcon,
   'assets/icons/trash.svg': trashIcon,
   'assets/icons/user_empty.svg': userEmptyIcon,

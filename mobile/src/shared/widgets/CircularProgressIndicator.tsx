@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+
+import { RingArc } from './vectorDrawing';
 
 export interface CircularProgressIndicatorProps {
   /** Outer diameter. */
@@ -55,18 +56,14 @@ export function CircularProgressIndicator({
         transform: [{ rotate: determinate ? '-90deg' : turn }],
       }}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap={determinate ? 'butt' : 'round'}
-          strokeDasharray={`${circumference * fraction} ${circumference}`}
-          fill="none"
-        />
-      </Svg>
+      <RingArc
+        size={size}
+        radius={radius}
+        color={color}
+        strokeWidth={strokeWidth}
+        lineCap={determinate ? 'butt' : 'round'}
+        dashArray={`${circumference * fraction} ${circumference}`}
+      />
     </Animated.View>
   );
 }

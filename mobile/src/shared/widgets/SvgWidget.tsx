@@ -1,10 +1,10 @@
 import { memo, useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { svgAssets, type SvgAssetPath } from '../../../assets';
 
 import { intrinsicSvgSize, resolveSvgSize, tintSvgXml } from './svgTint';
+import { SvgMarkup } from './vectorDrawing';
 
 export interface SvgWidgetProps {
   /** The picture's asset path, e.g. 'assets/icons/check.svg'. */
@@ -33,7 +33,7 @@ export const SvgWidget = memo(function SvgWidget({
     [source, width, height],
   );
   return (
-    <SvgXml
+    <SvgMarkup
       xml={xml}
       width={size.width}
       height={size.height}

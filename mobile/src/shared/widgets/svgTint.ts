@@ -38,3 +38,15 @@ export function resolveSvgSize(intrinsic: SvgSize, width?: number, height?: numb
   if (height !== undefined) return { width: height * ratio, height };
   return intrinsic;
 }
+
+const ROOT_TAG = /<svg\b[^>]*>/;
+const SIZE_ATTRIBUTE = /\s(width|height)="[^"]*"/g;
+
+/** The picture's text drawn at the given size: its root's width and height replaced. */
+export function sizedSvgXml(xml: string, width: number, height: number): string {
+  return xml.replace(
+    ROOT_TAG,
+    (tag) =>
+      `${tag.replace(SIZE_ATTRIBUTE, '').replace(/\s*\/?>$/, '')} width="${width}" height="${height}">`,
+  );
+}

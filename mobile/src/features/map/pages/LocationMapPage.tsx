@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { LocationCarousal } from '@/features/map/carousel';
 import { MapTypeButton } from '@/features/map/list';
 import { locationPermissionsProvider, userCurrentLocationProvider } from '@/features/map/state';
-import { showBackgroundServicePermissionModalFromHandler } from '@/features/profile/widgets';
+import { showBackgroundServicePermissionModalFromHandler } from '@/features/profile/widgets/bgServicePermissionModal';
 import { navigatorKeyProvider } from '@/shared/navigation';
 import { bGServiceStarterProvider } from '@/features/backgroundService/state';
 import { useListen, useRead, useWatch } from '@/shared/state';

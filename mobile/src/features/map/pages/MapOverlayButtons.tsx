@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import {
   mapCenterPointProvider,
@@ -12,7 +11,7 @@ import { regionCenter } from '@/shared/helpers/geo';
 import { LogService } from '@/core/services/logService';
 import { stackTraceOf } from '@/core/utils/stackTrace';
 import { useRead } from '@/shared/state';
-import { FloatingActionButton } from '@/shared/widgets';
+import { FloatingActionButton, SvgWidget } from '@/shared/widgets';
 
 /** "Find gyms here": searches around the middle of what the map shows. */
 export function SearchGymsButton() {
@@ -61,21 +60,6 @@ export function LocationPermissionHeader() {
   );
 }
 
-function MyLocationIcon({ color }: { readonly color: string }) {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={3.5} fill={color} />
-      <Circle cx={12} cy={12} r={7} stroke={color} strokeWidth={2} fill="none" />
-      <Path
-        d="M12 1v4M12 19v4M1 12h4M19 12h4"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-      />
-    </Svg>
-  );
-}
-
 /** The round button that flies the camera to the user's position. */
 export function MyLocationButton({ onPress }: { readonly onPress: () => void }) {
   const theme = useMovraTheme();
@@ -86,7 +70,7 @@ export function MyLocationButton({ onPress }: { readonly onPress: () => void }) 
       accessibilityLabel={s.mapGoToMyPosition}
       testID="my-location-button"
     >
-      <MyLocationIcon color={theme.colors.primary} />
+      <SvgWidget asset="assets/icons/my_location.svg" tint={theme.colors.primary} />
     </FloatingActionButton>
   );
 }

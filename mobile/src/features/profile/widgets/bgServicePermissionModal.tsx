@@ -1,32 +1,11 @@
-import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import type { RootNavigatorKey } from '@/shared/navigation';
+import { DialogCard, lazyWidget } from '@/shared/widgets';
 
-import { isSignedIn, loggedInUserProvider } from '@/features/authentication/state';
-import { useS } from '@/shared/l10n';
-import { kSignUpRoute, useAppRouter, type RootNavigatorKey } from '@/shared/navigation';
-import { useMovraTheme } from '@/shared/design';
-import { appMessageProvider } from '@/shared/provider/appMessageProvider';
-import {
-  backgroundServiceProvider,
-  hasBGServicePermissionsProvider,
-  hasLocationAlwaysPermissionProvider,
-  hasNotificationPermissionProvider,
-  hasScheduleExactAlarmPermissionProvider,
-  notificationStatusProvider,
-  permissionHandlerProvider,
-  type PermissionHandler,
-} from '@/features/backgroundService/state';
-import {
-  useContainer,
-  useListen,
-  useRead,
-  useWatch,
-  type AsyncState,
-  type Listenable,
-} from '@/shared/state';
-import { DialogCard, DialogTitle, SecondaryButton } from '@/shared/widgets';
-
-import { PermissionButton } from './permissionButton';
+// The dialog's code comes with its first opening; the card shows the loader meanwhile.
+const BGServicePermissionModal = lazyWidget(
+  () => import('./bgServicePermissionDialog').then((dialog) => dialog.BGServicePermissionModal),
+  { frame: DialogCard },
+);
 
 export const kBackgroundServicePermissionBarrierLabel = 'BackgroundServicePermissionModal';
 
@@ -55,109 +34,3 @@ function showModal(key: RootNavigatorKey, openedByApp: boolean): Promise<void> {
     { barrierDismissible: true, barrierLabel: kBackgroundServicePermissionBarrierLabel },
   );
 }
-
-function granted(check: AsyncState<boolean>): boolean {
-  return !check.isLoading && !check.hasError && check.value === true;
-}
-
-function useGranted(check: Listenable<AsyncState<boolean>>): boolean {
-  return granted(useWatch(check));
-}
-
-interface BGServicePermissionModalProps {
-  readonly openedByApp: boolean;
-  readonly onClose: () => void;
-}
-
-/**
- * The permissions the proximity alerts need, each with its own button. Once all of them are
- * granted the choice is stored as on, the service control runs again and the dialog closes.
- */
-function BGServicePermissionModal({ openedByApp, onClose }: BGServicePermissionModalProps) {
-  const s = useS();
-  const theme = useMovraTheme();
-  const read = useRead();
-  const container = useContainer();
-  const router = useAppRouter();
-  const signedIn = useWatch(loggedInUserProvider.select(isSignedIn));
-  const notifications = useGranted(hasNotificationPermissionProvider);
-  const locationAlways = useGranted(hasLocationAlwaysPermissionProvider);
-  const alarms = useGranted(hasScheduleExactAlarmPermissionProvider);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const report = (error: unknown) => read(appMessageProvider.notifier).addError(error);
-
-  useListen(hasBGServicePermissionsProvider, (_previous, next) => {
-    if (!granted(next)) return;
-    void (async () => {
-      try {
-        await read(notificationStatusProvider.notifier).toggleStatus(true);
-      } catch (error) {
-        report(error);
-        return;
-      }
-      container.invalidate(backgroundServiceProvider);
-      if (shown.current) onClose();
-    })();
-  });
-
-  const request = (run: (handler: PermissionHandler) => Promise<void>) => () => {
-    run(read(permissionHandlerProvider)).catch(report);
-  };
-
-  return (
-    <DialogCard testID="bg-service-permission-card">
-      <DialogTitle style={[theme.textTheme.titleMedium, styles.centred]}>
-        {s.profileEnableNotificationSupport}
-      </DialogTitle>
-      <View style={styles.gap15} />
-      <Text style={theme.textTheme.bodyMedium}>{s.profileNotificationSupportBody}</Text>
-      {openedByApp ? (
-        <Text style={[theme.textTheme.bodyMedium, styles.again]}>
-          {s.profileDialogAgainFromProfile}
-        </Text>
-      ) : null}
-      <View style={styles.gap10} />
-      <PermissionButton
-        label={s.profileCreateAccount}
-        granted={signedIn}
-        onPress={() => {
-          // The sign-up page opens in place of the dialog, which would otherwise cover it.
-          onClose();
-          router.push(kSignUpRoute);
-        }}
-      />
-      <PermissionButton
-        label={s.profileEnableNotifications}
-        granted={notifications}
-        onPress={request((handler) => handler.requestNotificationPermission())}
-      />
-      <PermissionButton
-        label={s.profileEnableLocationAlways}
-        granted={locationAlways}
-        onPress={request((handler) => handler.requestLocationAlwaysPermission())}
-      />
-      <PermissionButton
-        label={s.profileEnableSchedulingAlarms}
-        granted={alarms}
-        onPress={request((handler) => handler.requestScheduleAlarmPermission())}
-      />
-      <View style={styles.gap20} />
-      <SecondaryButton label={s.profileCancel} color={theme.colors.primary} onPress={onClose} />
-    </DialogCard>
-  );
-}
-
-const styles = StyleSheet.create({
-  centred: { textAlign: 'center' },
-  again: { marginTop: 7 },
-  gap10: { height: 10 },
-  gap15: { height: 15 },
-  gap20: { height: 20 },
-});

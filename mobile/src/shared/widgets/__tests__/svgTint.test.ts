@@ -1,5 +1,5 @@
 import { svgAssets } from '../../../../assets';
-import { intrinsicSvgSize, resolveSvgSize, tintSvgXml } from '../svgTint';
+import { intrinsicSvgSize, resolveSvgSize, sizedSvgXml, tintSvgXml } from '../svgTint';
 
 const PAINT = /\b(?:fill|stroke|stop-color)="([^"]*)"/g;
 
@@ -38,5 +38,31 @@ describe('SVG sizes', () => {
     [10, 10, { width: 10, height: 10 }],
   ])('width %s and height %s give %j', (width, height, size) => {
     expect(resolveSvgSize({ width: 120, height: 60 }, width, height)).toEqual(size);
+  });
+});
+
+describe('sizedSvgXml', () => {
+  it.each([
+    [
+      'replaces the root size, keeping stroke widths and inner sizes',
+      '<svg width="24" height="24" viewBox="0 0 24 24"><rect width="4" height="4" stroke-width="2"/></svg>',
+      '<svg viewBox="0 0 24 24" width="40" height="20"><rect width="4" height="4" stroke-width="2"/></svg>',
+    ],
+    [
+      'gives a size to a root without one',
+      '<svg viewBox="0 0 24 24"><path d="M0 0"/></svg>',
+      '<svg viewBox="0 0 24 24" width="40" height="20"><path d="M0 0"/></svg>',
+    ],
+  ])('%s', (_, xml, sized) => {
+    expect(sizedSvgXml(xml, 40, 20)).toBe(sized);
+  });
+
+  it.each(Object.keys(svgAssets))('keeps %s whole', (path) => {
+    const xml = svgAssets[path as keyof typeof svgAssets];
+    const sized = sizedSvgXml(xml, 30, 30);
+    expect(sized.replace(/\s(width|height)="[^"]*"/g, '')).toBe(
+      xml.replace(/\s(width|height)="[^"]*"/g, ''),
+    );
+    expect(intrinsicSvgSize(sized)).toEqual({ width: 30, height: 30 });
   });
 });

@@ -75,7 +75,7 @@ describe('NotificationSwitch', () => {
   it('without every permission, opens the dialog and stays off, storing nothing', async () => {
     const harness = await showSwitch({ permissions: { ...allGranted, notification: 'denied' } });
     await flip(true);
-    expect(screen.getByText(dialogTitle)).toBeTruthy();
+    expect(await screen.findByText(dialogTitle)).toBeTruthy();
     expect(screen.queryByText(profileLine)).toBeNull();
     expect(alertSwitch()).toHaveProp('value', false);
     expect(harness.host.calls).toEqual([]);
@@ -116,6 +116,8 @@ describe('background-permission dialog', () => {
         ? showBackgroundServicePermissionModalFromHandler(key)
         : showBackgroundServicePermissionModalFromProfile(key));
     });
+    // The dialog's code arrives after it opened.
+    await screen.findByTestId('bg-service-permission-card');
     await flush();
     return harness;
   }

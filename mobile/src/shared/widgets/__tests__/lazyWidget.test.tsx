@@ -1,0 +1,80 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { NetworkException } from '@/core/exceptions';
+import { renderScreen } from '@/testing/renderScreen';
+
+import { lazyWidget } from '../lazyWidget';
+
+function Choice({ picked }: { readonly picked: string }) {
+  return <Text>{`Picked ${picked}`}</Text>;
+}
+
+function Card({ children }: { readonly children: ReactNode }) {
+  return <View testID="card">{children}</View>;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets the fetched code (or its failure) reach the widget. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+
+describe('lazyWidget', () => {
+  it('shows the loader in its frame until the code arrives, then the widget with its props', async () => {
+    const code = deferred<typeof Choice>();
+    const load = jest.fn(() => code.promise);
+    const Lazy = lazyWidget(load, { frame: Card });
+
+    const first = await renderScreen(<Lazy picked="squash" />);
+    expect(screen.getByTestId('card')).toBeTruthy();
+    expect(screen.getByLabelText('Loading data...')).toBeTruthy();
+    code.resolve(Choice);
+    await settle();
+    expect(screen.getByText('Picked squash')).toBeTruthy();
+    expect(screen.queryByTestId('card')).toBeNull();
+    await first.unmount();
+
+    // Fetched once: later drawings show it at once.
+    await renderScreen(<Lazy picked="yoga" />);
+    expect(screen.getByText('Picked yoga')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a failed fetch with its error and Retry, which fetches again and keeps the props', async () => {
+    const load = jest
+      .fn<Promise<typeof Choice>, []>()
+      .mockRejectedValueOnce(new NetworkException())
+      .mockResolvedValueOnce(Choice);
+    const Lazy = lazyWidget(load, { frame: Card });
+
+    await renderScreen(<Lazy picked="squash" />);
+    await settle();
+    expect(screen.getByText('No network connectivity. Try again later')).toBeTruthy();
+    expect(screen.getByTestId('card')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByText('Picked squash')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the loader and the error in French in a French app', async () => {
+    const code = deferred<typeof Choice>();
+    const Lazy = lazyWidget(() => code.promise);
+
+    await renderScreen(<Lazy picked="squash" />, { language: 'fr' });
+    expect(screen.getByLabelText('Chargement des données...')).toBeTruthy();
+    code.reject(new NetworkException());
+    await settle();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
+  });
+});

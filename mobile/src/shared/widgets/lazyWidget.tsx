@@ -1,0 +1,87 @@
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CustomLoader, CustomLoaderFlexible } from './CustomLoader';
+import { ErrorPlaceholder } from './Placeholders';
+import { RetryButton } from './RefreshButtons';
+
+type Loaded<P> = { readonly component: ComponentType<P> } | { readonly error: unknown } | null;
+
+export interface LazyWidgetOptions {
+  /** Holds the loader and the error while the code is missing (a dialog's card, say). */
+  readonly frame?: ComponentType<{ readonly children: ReactNode }>;
+  /** Fills the space given (a screen) rather than keeping to its content (a sheet, a dialog). */
+  readonly fill?: boolean;
+}
+
+/**
+ * A component whose code is fetched when it is first drawn: the web build puts each `import()`
+ * in a chunk of its own, so the first screen does not wait for it. The loader shows while it
+ * comes; a failed fetch (offline) shows its error with "Retry", and the next drawing tries
+ * again too. Whatever opened it (a dialog, a sheet, a screen) stays open meanwhile, so nothing
+ * the user chose is lost.
+ */
+export function lazyWidget<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { frame: Frame = Bare, fill = false }: LazyWidgetOptions = {},
+): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchCode = () => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  function LazyWidget(props: P) {
+    const [state, setState] = useState<Loaded<P>>(() =>
+      loaded === undefined ? null : { component: loaded },
+    );
+    useEffect(() => {
+      if (state !== null) return undefined;
+      let shown = true;
+      fetchCode().then(
+        (component) => shown && setState({ component }),
+        (error: unknown) => shown && setState({ error }),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [state]);
+    const retry = useCallback(() => setState(null), []);
+
+    if (state !== null && 'component' in state) {
+      const Loaded = state.component;
+      return <Loaded {...props} />;
+    }
+    const waiting =
+      state === null ? (
+        fill ? (
+          <CustomLoader />
+        ) : (
+          <CustomLoaderFlexible />
+        )
+      ) : (
+        <View style={[styles.failed, fill && styles.fill]}>
+          <ErrorPlaceholder error={state.error} />
+          <RetryButton onRetry={retry} testID="lazy-retry" />
+        </View>
+      );
+    return <Frame>{waiting}</Frame>;
+  }
+  return LazyWidget;
+}
+
+function Bare({ children }: { readonly children: ReactNode }) {
+  return <>{children}</>;
+}
+
+const styles = StyleSheet.create({
+  failed: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
+  fill: { flex: 1 },
+});
