@@ -1,4 +1,3 @@
-import { Image, type ImageErrorEventData, type ImageProgressEventData } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,9 @@ import { useMovraTheme } from '@/shared/design';
 import { kNoImageAsset } from '../../../assets';
 
 import { CircularProgressIndicator } from './CircularProgressIndicator';
+import { PictureView, type PictureViewProps } from './PictureView';
+
+type DownloadProgress = Parameters<NonNullable<PictureViewProps['onProgress']>>[0];
 
 export interface ItemImageProps {
   readonly url: string;
@@ -27,7 +29,7 @@ type Download =
   | { readonly phase: 'failed' };
 
 /** The known fraction of a download; unknown when the total is missing or smaller than received. */
-export function downloadFraction({ loaded, total }: ImageProgressEventData): number | undefined {
+export function downloadFraction({ loaded, total }: DownloadProgress): number | undefined {
   return total > 0 && total >= loaded ? loaded / total : undefined;
 }
 
@@ -46,7 +48,7 @@ export function ItemImage({ url, size, testID, accessibilityLabel }: ItemImagePr
   if (state.url !== url) setState({ url, download });
 
   const onProgress = useCallback(
-    (event: ImageProgressEventData) =>
+    (event: DownloadProgress) =>
       setState((current) =>
         current.url === url && current.download.phase === 'loading'
           ? { url, download: { phase: 'loading', fraction: downloadFraction(event) } }
@@ -62,8 +64,8 @@ export function ItemImage({ url, size, testID, accessibilityLabel }: ItemImagePr
     [url],
   );
   const onError = useCallback(
-    (event: ImageErrorEventData) => {
-      reportImageLoadError(imageLoadError(event.error, url));
+    (error: string) => {
+      reportImageLoadError(imageLoadError(error, url));
       setState((current) =>
         current.url === url ? { url, download: { phase: 'failed' } } : current,
       );
@@ -72,31 +74,26 @@ export function ItemImage({ url, size, testID, accessibilityLabel }: ItemImagePr
   );
 
   const frame = { width: size, height: size, borderRadius: 12 };
-  const alternative = {
-    accessible: accessibilityLabel !== undefined,
-    accessibilityLabel: accessibilityLabel ?? '',
-    alt: accessibilityLabel ?? '',
-  };
   return (
     <View style={[styles.frame, frame]} testID={testID}>
       {download.phase === 'failed' ? (
-        <Image
+        <PictureView
           source={kNoImageAsset}
           style={frame}
           contentFit="cover"
-          {...alternative}
+          accessibilityLabel={accessibilityLabel}
           testID="item-image-fallback"
         />
       ) : (
-        <Image
+        <PictureView
           source={{ uri: url }}
           style={frame}
           contentFit="cover"
-          cachePolicy="memory-disk"
+          cached
           onProgress={onProgress}
           onLoad={onLoad}
           onError={onError}
-          {...alternative}
+          accessibilityLabel={accessibilityLabel}
           testID="item-image"
         />
       )}

@@ -60,6 +60,7 @@ export {
   GenericEmptyPlaceholder,
   PlaceholderContent,
 } from './Placeholders';
+export { PictureView, type PictureViewProps } from './PictureView';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { SecondaryButton, type SecondaryButtonProps } from './SecondaryButton';
 export { SnackBarHost, SnackBarOutlet } from './SnackBarHost';

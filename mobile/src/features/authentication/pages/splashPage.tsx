@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useS } from '@/shared/l10n';
 import { useMovraTheme } from '@/shared/design';
+import { PictureView } from '@/shared/widgets/PictureView';
 
 import { kLogoAsset } from '../../../../assets';
 
@@ -21,7 +21,7 @@ export function SplashPage() {
       accessibilityLabel={s.loading}
       testID="splash-page"
     >
-      <Image
+      <PictureView
         source={kLogoAsset}
         style={{ width: logoWidth, height: logoWidth / kLogoAspectRatio }}
         contentFit="contain"

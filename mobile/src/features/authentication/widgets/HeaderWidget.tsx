@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -6,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useS } from '@/shared/l10n';
 import { useAppRouter } from '@/shared/navigation';
 import { useMovraTheme } from '@/shared/design';
-import { SvgWidget } from '@/shared/widgets';
+import { PictureView, SvgWidget } from '@/shared/widgets';
 
 import { kLogoAsset } from '../../../../assets';
 
@@ -44,12 +43,10 @@ export function HeaderWidget() {
           <SvgWidget asset="assets/icons/arrow_left.svg" tint={theme.colors.onPrimary} />
         </Pressable>
       ) : null}
-      <Image
+      <PictureView
         source={kLogoAsset}
         style={styles.logo}
         contentFit="contain"
-        accessibilityIgnoresInvertColors
-        accessible
         accessibilityLabel={kAppName}
         testID="header-logo"
       />

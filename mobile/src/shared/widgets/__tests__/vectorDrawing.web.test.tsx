@@ -1,45 +1,27 @@
 /**
  * @jest-environment jsdom
  */
-import { act, type ReactNode } from 'react';
-
 import { svgAssets } from '../../../../assets';
 import { tintSvgXml } from '../svgTint';
 import { RingArc, SvgMarkup } from '../vectorDrawing.web';
 
+import { webPage } from '@/testing/webPage';
+
 // The web build draws with React Native for the web; so does this test.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(host: Element): Root }>('react-dom/client');
-
-let host: HTMLElement;
-let root: Root;
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
+let page: ReturnType<typeof webPage>;
 beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  page = webPage();
 });
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+afterEach(() => page.close());
 
 describe('web vector drawing', () => {
   it('draws the picture as the page own svg, at the asked size, in its tint', () => {
     const xml = tintSvgXml(svgAssets['assets/icons/check.svg'], '#893BF0');
-    act(() => root.render(<SvgMarkup xml={xml} width={40} height={30} testID="check" />));
+    page.render(<SvgMarkup xml={xml} width={40} height={30} testID="check" />);
 
-    const frame = host.querySelector('[data-testid="check"]') as HTMLElement;
+    const frame = page.host.querySelector('[data-testid="check"]') as HTMLElement;
     expect(frame.style.width).toBe('40px');
     expect(frame.style.height).toBe('30px');
     const svg = frame.querySelector('svg');
@@ -50,20 +32,18 @@ describe('web vector drawing', () => {
   });
 
   it('draws the ring arc with its dash, colour and line cap', () => {
-    act(() =>
-      root.render(
-        <RingArc
-          size={32}
-          radius={14}
-          color="#123456"
-          strokeWidth={4}
-          lineCap="round"
-          dashArray="66 88"
-        />,
-      ),
+    page.render(
+      <RingArc
+        size={32}
+        radius={14}
+        color="#123456"
+        strokeWidth={4}
+        lineCap="round"
+        dashArray="66 88"
+      />,
     );
 
-    const svg = host.querySelector('svg');
+    const svg = page.host.querySelector('svg');
     expect(svg?.getAttribute('width')).toBe('32');
     const circle = svg?.querySelector('circle');
     expect(circle?.getAttribute('cx')).toBe('16');
