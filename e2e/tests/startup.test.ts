@@ -121,6 +121,8 @@ scenario(
       ['the network-state library (the browser tells its online state)', '"wimax"'],
       ["react-native-web's index (it brings every component)", 'unstable_createElement'],
       ['the react-native-web check box nothing draws', 'fakeControlCheckedAndDisabled'],
+      ['the SVG drawing library (the page draws its own <svg>)', 'RNSVG'],
+      ['the image library (the page draws its own <img>)', 'thumbhash'],
     ];
     const scripts: Promise<[string, string]>[] = [];
     const fonts: string[] = [];
