@@ -73,3 +73,29 @@ scenario('a store that failed to load offers "Retry", which loads it', {}, async
   await page.getByTestId('list-refresh').click();
   await page.getByTestId('offer-list').waitFor();
 });
+
+scenario(
+  'a sheet whose code cannot be fetched says so and offers "Retry", which opens it',
+  { geolocation: DEMO_CENTRE },
+  async (app) => {
+    const { page } = app;
+    await app.open('/');
+    await waitForPath(page, '/map');
+    // The filter sheet's code is a chunk of its own, fetched with the sheet's first opening.
+    let refused = 0;
+    const sheetCode = (url: URL) => /\/LocationFilterModal-[^/]*\.js$/.test(url.pathname);
+    await page.route(sheetCode, (route) => {
+      refused++;
+      return route.abort('internetdisconnected');
+    });
+    await page.getByTestId('active-filters-button').click();
+    await page.getByText(NO_NETWORK, { exact: true }).waitFor();
+    assert.equal(refused, 1);
+    await app.screenshot('sheet-code-retry');
+
+    await page.unroute(sheetCode);
+    await page.getByRole('button', { name: 'Retry', exact: true }).click();
+    await page.getByTestId('location-filter-modal').waitFor();
+    assert.equal(await page.getByText(NO_NETWORK, { exact: true }).count(), 0);
+  },
+);

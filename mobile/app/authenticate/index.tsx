@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/router';
 
 export default lazyScreen(() =>
-  import('@/features/authentication/pages/authenticatePage').then((page) => page.AuthenticatePage),
+  import('@/features/authentication/pages/accountPages').then((pages) => pages.AuthenticatePage),
 );

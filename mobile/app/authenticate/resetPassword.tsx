@@ -1,7 +1,5 @@
 import { lazyScreen } from '@/router';
 
 export default lazyScreen(() =>
-  import('@/features/authentication/pages/resetPasswordPage').then(
-    (page) => page.ResetPasswordPage,
-  ),
+  import('@/features/authentication/pages/accountPages').then((pages) => pages.ResetPasswordPage),
 );

@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/router';
 
 export default lazyScreen(() =>
-  import('@/features/authentication/pages/passwordResetConfirmationPage').then(
-    (page) => page.PasswordResetConfirmationPage,
+  import('@/features/authentication/pages/accountPages').then(
+    (pages) => pages.PasswordResetConfirmationPage,
   ),
 );

@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/router';
 
 export default lazyScreen(() =>
-  import('@/features/authentication/pages/signInPage').then((page) => page.SignInPage),
+  import('@/features/authentication/pages/accountPages').then((pages) => pages.SignInPage),
 );

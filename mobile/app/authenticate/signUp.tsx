@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/router';
 
 export default lazyScreen(() =>
-  import('@/features/authentication/pages/signUpPage').then((page) => page.SignUpPage),
+  import('@/features/authentication/pages/accountPages').then((pages) => pages.SignUpPage),
 );

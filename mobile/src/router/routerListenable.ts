@@ -1,4 +1,4 @@
-import { authStateProvider } from '@/features/authentication/state';
+import { authStateProvider } from '@/features/authentication/state/authStateProvider';
 import { AsyncNotifier, asyncNotifierProvider, provider } from '@/shared/state';
 
 /**

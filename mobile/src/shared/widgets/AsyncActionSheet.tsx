@@ -9,7 +9,6 @@ import { useWatch, type AsyncState, type Listenable } from '@/shared/state';
 
 import { LinearProgressIndicator } from './LinearProgressIndicator';
 import { DialogTitle } from './dialogTitle';
-import { showModalBottomSheet } from './modalManager';
 import { SecondaryButton } from './SecondaryButton';
 import { SvgWidget } from './SvgWidget';
 
@@ -92,21 +91,6 @@ export function AsyncActionSheet({ title, action, close }: AsyncActionSheetProps
       <View style={styles.gap40} />
       {!view.isSuccess ? <SecondaryButton label={s.widgetsCancel} onPress={() => close()} /> : null}
     </View>
-  );
-}
-
-/**
- * Opens a sheet that runs `action` while it is open; tapping outside does not close it. Gives
- * true when the sheet closed itself after a success, `undefined` when the user closed it (which
- * removes the action's last listener and so cancels a request still running).
- */
-export function showAsyncActionModal(
-  title: string,
-  action: Listenable<AsyncState<boolean>>,
-): Promise<true | undefined> {
-  return showModalBottomSheet<true>(
-    (close) => <AsyncActionSheet title={title} action={action} close={close} />,
-    { dismissible: false },
   );
 }
 

@@ -1,10 +1,4 @@
-export {
-  AsyncActionSheet,
-  asyncActionViewState,
-  kAsyncActionCloseDelay,
-  showAsyncActionModal,
-  type AsyncActionViewState,
-} from './AsyncActionSheet';
+export { showAsyncActionModal } from './showAsyncActionModal';
 export { AsyncButton, AsyncSecondaryButton, type AsyncButtonProps } from './AsyncButton';
 export { ButtonSurface, type ButtonSurfaceProps } from './ButtonSurface';
 export {
@@ -16,20 +10,7 @@ export { CustomTextButton, type CustomTextButtonProps } from './CustomTextButton
 export { contentColumnStyle, dialogWidth, kMaxContentWidth } from './contentColumn';
 export { DialogCard } from './DialogCard';
 export { DialogTitle, DialogTitleScope, useDialogTitleId } from './dialogTitle';
-export {
-  CustomTextField,
-  SuffixIcon,
-  type CustomTextFieldProps,
-  type FieldValidator,
-} from './CustomTextField';
 export { FloatingActionButton, type FloatingActionButtonProps } from './FloatingActionButton';
-export {
-  Form,
-  FormController,
-  TextEditingController,
-  useFormController,
-  type FormFieldHandle,
-} from './form';
 export { downloadFraction, ItemImage, type ItemImageProps } from './ItemImage';
 export {
   LinearProgressIndicator,

@@ -1,9 +1,23 @@
 import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { NetworkException } from '@/core/exceptions';
+import { LogService } from '@/core/services/logService';
+import { stackTraceOf } from '@/core/utils/stackTrace';
+
 import { CustomLoader, CustomLoaderFlexible } from './CustomLoader';
 import { ErrorPlaceholder } from './Placeholders';
 import { RetryButton } from './RefreshButtons';
+
+/**
+ * A chunk the browser could not fetch is a network failure and is said as one; anything else
+ * (the code failed while it ran) is a fault of the app and is reported.
+ */
+export function codeLoadFailure(error: unknown): unknown {
+  if (error instanceof Error && error.name === 'AsyncRequireError') return new NetworkException();
+  void LogService.instance.trackException(error, stackTraceOf(error));
+  return error;
+}
 
 type Loaded<P> = { readonly component: ComponentType<P> } | { readonly error: unknown } | null;
 
@@ -47,7 +61,7 @@ export function lazyWidget<P extends object>(
       let shown = true;
       fetchCode().then(
         (component) => shown && setState({ component }),
-        (error: unknown) => shown && setState({ error }),
+        (error: unknown) => shown && setState({ error: codeLoadFailure(error) }),
       );
       return () => {
         shown = false;

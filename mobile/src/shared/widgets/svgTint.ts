@@ -43,10 +43,10 @@ const ROOT_TAG = /<svg\b[^>]*>/;
 const SIZE_ATTRIBUTE = /\s(width|height)="[^"]*"/g;
 
 /** The picture's text drawn at the given size: its root's width and height replaced. */
-export function sizedSvgXml(xml: string, width: number, height: number): string {
-  return xml.replace(
-    ROOT_TAG,
-    (tag) =>
-      `${tag.replace(SIZE_ATTRIBUTE, '').replace(/\s*\/?>$/, '')} width="${width}" height="${height}">`,
-  );
+export function sizedSvgXml(xml: string, width: number | string, height: number): string {
+  return xml.replace(ROOT_TAG, (tag) => {
+    const [, open = '', end = '>'] =
+      /^(.*?)\s*(\/?>)$/s.exec(tag.replace(SIZE_ATTRIBUTE, '')) ?? [];
+    return `${open} width="${width}" height="${height}"${end}`;
+  });
 }

@@ -9,7 +9,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export interface SvgMarkupProps {
   /** The picture's SVG text, already tinted. */
   readonly xml: string;
-  readonly width: number;
+  /** In points, or a share of the parent's width ('100%'). */
+  readonly width: number | `${number}%`;
   readonly height: number;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;

@@ -5,7 +5,8 @@ import { useS } from '@/shared/l10n';
 import { kResetPasswordConfirmationRoute, useAppRouter } from '@/shared/navigation';
 import { MovraTextColors, useMovraTheme } from '@/shared/design';
 import { useRead } from '@/shared/state';
-import { AsyncButton, CustomTextButton, useFormController } from '@/shared/widgets';
+import { AsyncButton, CustomTextButton } from '@/shared/widgets';
+import { useFormController } from '@/shared/widgets/form';
 
 import { forgotPasswordProvider } from '../state';
 import { AuthForm, EmailField } from '../widgets/AuthForm';

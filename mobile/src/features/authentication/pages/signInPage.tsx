@@ -5,7 +5,8 @@ import { useS } from '@/shared/l10n';
 import { kResetPasswordRoute, kSignUpRoute, useAppRouter } from '@/shared/navigation';
 import { requiredField } from '@/shared/helpers/validators';
 import { useRead } from '@/shared/state';
-import { AsyncButton, CustomTextButton, useFormController } from '@/shared/widgets';
+import { AsyncButton, CustomTextButton } from '@/shared/widgets';
+import { useFormController } from '@/shared/widgets/form';
 
 import { signInProvider } from '../state';
 import { AuthForm, EmailField, PasswordField } from '../widgets/AuthForm';

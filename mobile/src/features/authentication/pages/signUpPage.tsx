@@ -4,13 +4,9 @@ import { useS } from '@/shared/l10n';
 import { kSignInRoute, useAppRouter } from '@/shared/navigation';
 import { confirmPasswordField, passwordField, requiredField } from '@/shared/helpers/validators';
 import { useRead } from '@/shared/state';
-import {
-  AsyncButton,
-  CustomTextButton,
-  CustomTextField,
-  TextEditingController,
-  useFormController,
-} from '@/shared/widgets';
+import { AsyncButton, CustomTextButton } from '@/shared/widgets';
+import { CustomTextField } from '@/shared/widgets/CustomTextField';
+import { TextEditingController, useFormController } from '@/shared/widgets/form';
 
 import { signUpProvider } from '../state';
 import { AuthForm, EmailField, PasswordField } from '../widgets/AuthForm';

@@ -4,14 +4,9 @@ import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import { useS } from '@/shared/l10n';
 import { useMovraTheme } from '@/shared/design';
 import { emailField } from '@/shared/helpers/validators';
-import {
-  CustomTextField,
-  Form,
-  SuffixIcon,
-  type FieldValidator,
-  type FormController,
-  type TextEditingController,
-} from '@/shared/widgets';
+// The fields and the form are the account screens' own: they come with those screens' code.
+import { CustomTextField, SuffixIcon, type FieldValidator } from '@/shared/widgets/CustomTextField';
+import { Form, type FormController, type TextEditingController } from '@/shared/widgets/form';
 
 import { Gap } from './AuthScaffold';
 

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { colorFromArgb } from '@/shared/design';
+import { SvgMarkup } from '@/shared/widgets/vectorDrawing';
 
 export const kWaveColor = colorFromArgb(0xff5b14b7);
 
@@ -23,16 +23,16 @@ const kViewWidth = 100;
 
 /** The filled purple wave at the top of the account screens. */
 export function CustomWave({ height }: { readonly height: number }) {
+  const xml =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${kViewWidth} ${height}" ` +
+    `preserveAspectRatio="none"><path d="${wavePath(kViewWidth, height)}" fill="${kWaveColor}"/></svg>`;
   return (
-    <Svg
+    <SvgMarkup
+      xml={xml}
       width="100%"
       height={height}
-      viewBox={`0 0 ${kViewWidth} ${height}`}
-      preserveAspectRatio="none"
       style={StyleSheet.absoluteFill}
       testID="header-wave"
-    >
-      <Path d={wavePath(kViewWidth, height)} fill={kWaveColor} />
-    </Svg>
+    />
   );
 }

@@ -1,6 +1,6 @@
 import { Keyboard } from 'react-native';
 
-import type { FormController } from '@/shared/widgets';
+import type { FormController } from '@/shared/widgets/form';
 
 /**
  * Submits a form the way every account form does: checks all fields (their messages show under

@@ -5,14 +5,25 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { Location } from '@/core/entities';
 import { favouritesProvider } from '@/features/favourites/state';
 import { QuietAlertBell } from '@/features/favourites/widgets/QuietAlertBell';
-import { LocationCardList, useRefreshControl } from '@/features/map/list';
+import { useRefreshControl } from '@/features/map/list/useRefreshControl';
 import { useMovraTheme } from '@/shared/design';
 import { useS } from '@/shared/l10n';
 import { useLiveRefresh } from '@/shared/helpers/useLiveRefresh';
 import { liveRefreshSecondsProvider } from '@/shared/provider/liveRefreshProvider';
 import { kFavouritesRoute, useAppRouter } from '@/shared/navigation';
 import { useContainer, useRead, useWatch } from '@/shared/state';
-import { CustomLoader, EmptyListPagePlaceholder, EmptyListPlaceholder } from '@/shared/widgets';
+import {
+  CustomLoader,
+  EmptyListPagePlaceholder,
+  EmptyListPlaceholder,
+  lazyWidget,
+} from '@/shared/widgets';
+
+// The cards are the gym list's own: their code comes with the list's, shared with the map screen.
+const LocationCardList = lazyWidget(
+  () => import('@/features/map/list/LocationListView').then((list) => list.LocationCardList),
+  { fill: true },
+);
 
 /** No favourites yet; the area still scrolls so that it can be pulled to refresh. */
 export function NoFavouritesPage({

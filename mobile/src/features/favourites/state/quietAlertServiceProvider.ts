@@ -4,7 +4,7 @@ import type {
   QuietAlertHostOptions,
 } from '@/core/services/quietAlerts/quietAlertHost';
 import { appSettings } from '@/core/settings';
-import { loggedInUserIdProvider } from '@/features/authentication/state';
+import { loggedInUserIdProvider } from '@/features/authentication/state/loggedInUserProvider';
 import { provider } from '@/shared/state';
 
 function track(error: unknown): void {

@@ -1,7 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { isSignedIn, loggedInUserProvider } from '@/features/authentication/state';
+import {
+  isSignedIn,
+  loggedInUserProvider,
+} from '@/features/authentication/state/loggedInUserProvider';
 import { removeFavouriteProvider, saveFavouriteProvider } from '@/features/favourites/state';
 import { useS, type S } from '@/shared/l10n';
 import { useAuthorisationModal } from '@/shared/navigation';

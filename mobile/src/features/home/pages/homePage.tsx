@@ -1,7 +1,10 @@
 import { useCallback } from 'react';
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 
-import { isSignedIn, loggedInUserProvider } from '@/features/authentication/state';
+import {
+  isSignedIn,
+  loggedInUserProvider,
+} from '@/features/authentication/state/loggedInUserProvider';
 import {
   kBranchRouteNames,
   pathOfScreenName,

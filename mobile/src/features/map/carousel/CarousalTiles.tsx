@@ -7,8 +7,8 @@ import {
   LocationCardActions,
   LocationCardHeader,
   LocationCardQuieter,
-  showLocationFilterModal,
-} from '@/features/map/list';
+} from '@/features/map/list/LocationCardRows';
+import { showLocationFilterModal } from '@/features/map/list/showLocationFilterModal';
 import { reloadLocations } from '@/features/map/state';
 import { useS } from '@/shared/l10n';
 import { colorFromArgb, MovraColors, useMovraTheme } from '@/shared/design';

@@ -28,7 +28,7 @@ import { MovraColors, useMovraTheme } from '@/shared/design';
 import { useNow } from '@/shared/helpers/useNow';
 import { useS, type S } from '@/shared/l10n';
 import { useContainer, useWatch } from '@/shared/state';
-import { DialogTitle, ItemImage, showModalBottomSheet, toCodedException } from '@/shared/widgets';
+import { DialogTitle, ItemImage, toCodedException } from '@/shared/widgets';
 
 import { BusynessChart, hourText } from './BusynessChart';
 import { QuieterNearbyLink } from './QuieterNearbyLink';
@@ -209,14 +209,6 @@ export function GymDetailsSheet({ location: opened, close }: GymDetailsSheetProp
       </ScrollView>
     </View>
   );
-}
-
-/** Opens a gym's details over the current screen; a tap outside, Escape or × closes it. */
-export function showGymDetailsSheet(location: Location): Promise<void> {
-  return showModalBottomSheet<void>(
-    (close) => <GymDetailsSheet location={location} close={() => close()} />,
-    { barrierLabel: kGymDetailsBarrierLabel },
-  ).then(() => undefined);
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 export { BusynessChart, chartSummary, hourText } from './BusynessChart';
-export { GymDetailsSheet, kGymDetailsBarrierLabel, showGymDetailsSheet } from './GymDetailsSheet';
+export { GymDetailsSheet } from './GymDetailsSheet';
+export { kGymDetailsBarrierLabel, showGymDetailsSheet } from './showGymDetailsSheet';
 export { QuieterNearbyLink } from './QuieterNearbyLink';
 export { focusOnMap, useFocusOnMap } from './useFocusOnMap';

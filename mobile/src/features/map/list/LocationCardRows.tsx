@@ -7,7 +7,7 @@ import { useMovraTheme } from '@/shared/design';
 import { useNow } from '@/shared/helpers/useNow';
 import { ItemImage } from '@/shared/widgets';
 
-import { showGymDetailsSheet } from '../details/GymDetailsSheet';
+import { showGymDetailsSheet } from '../details/showGymDetailsSheet';
 import { QuieterNearbyLink } from '../details/QuieterNearbyLink';
 import { LocationDistanceText } from './LocationDistanceText';
 import { LocationStatusWidget } from './LocationStatusWidget';

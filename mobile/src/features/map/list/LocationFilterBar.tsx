@@ -9,7 +9,7 @@ import { colorFromArgb, useMovraTheme } from '@/shared/design';
 import { useWatch } from '@/shared/state';
 import { ButtonSurface, SvgWidget } from '@/shared/widgets';
 
-import { showLocationFilterModal } from './LocationFilterModal';
+import { showLocationFilterModal } from './showLocationFilterModal';
 
 const chipFill = colorFromArgb(0x1a893bf0);
 const chipBorder = colorFromArgb(0x4d893bf0);

@@ -17,12 +17,9 @@ import {
   ItemImage,
   PrimaryButton,
   SecondaryButton,
-  showModalBottomSheet,
 } from '@/shared/widgets';
 
 import { CheckboxListRow } from './CheckboxListRow';
-
-export const kLocationFilterBarrierLabel = '_LocationFilterModal';
 
 const handleColor = colorFromArgb(0x33893bf0);
 
@@ -134,13 +131,6 @@ export function LocationFilterModal({ close }: { readonly close: () => void }) {
       </View>
     </View>
   );
-}
-
-/** Opens the filter sheet over the current screen. */
-export function showLocationFilterModal(): Promise<void> {
-  return showModalBottomSheet<void>((close) => <LocationFilterModal close={() => close()} />, {
-    barrierLabel: kLocationFilterBarrierLabel,
-  }).then(() => undefined);
 }
 
 const styles = StyleSheet.create({

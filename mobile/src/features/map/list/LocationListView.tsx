@@ -1,16 +1,8 @@
 import { useCallback, type ReactNode } from 'react';
-import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Location } from '@/core/entities';
 import { locationsProvider, reloadLocations } from '@/features/map/state';
-import { useMovraTheme } from '@/shared/design';
 import { useContainer, useRead, useWatch } from '@/shared/state';
 import {
   contentColumnStyle,
@@ -23,6 +15,7 @@ import { LocationListFooter } from './LocationListFooter';
 import { LocationTile } from './LocationTile';
 import { MapTypeButton } from './MapTypeButton';
 import { NoLocationsPage } from './NoLocationsPage';
+import { useRefreshControl } from './useRefreshControl';
 import {
   StaggeredEntrance,
   StaggeredList,
@@ -58,19 +51,6 @@ function useRenderLocation(
 
 function ItemGap() {
   return <View style={styles.itemGap} />;
-}
-
-/** The pull-down indicator: it finishes at once and the loader shows until the reload ends. */
-export function useRefreshControl(refresh: () => void) {
-  const theme = useMovraTheme();
-  return (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={refresh}
-      colors={[theme.colors.primary]}
-      tintColor={theme.colors.primary}
-    />
-  );
 }
 
 export interface LocationCardListProps {

@@ -5,7 +5,7 @@ import { useS } from '@/shared/l10n';
 import { useMovraTheme } from '@/shared/design';
 import { ButtonSurface, EmptyListPagePlaceholder, SvgWidget } from '@/shared/widgets';
 
-import { showLocationFilterModal } from './LocationFilterModal';
+import { showLocationFilterModal } from './showLocationFilterModal';
 
 /** "Edit Filters" with its arrow: opens the filter sheet. */
 export function EditFiltersButton() {

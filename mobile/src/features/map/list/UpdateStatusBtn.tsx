@@ -2,7 +2,10 @@ import { memo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LocationStatus } from '@/core/entities';
-import { isSignedIn, loggedInUserProvider } from '@/features/authentication/state';
+import {
+  isSignedIn,
+  loggedInUserProvider,
+} from '@/features/authentication/state/loggedInUserProvider';
 import { validateLocationProximityProvider } from '@/features/map/status';
 import { useS } from '@/shared/l10n';
 import { useAuthorisationModal } from '@/shared/navigation';
@@ -11,7 +14,7 @@ import { shapeStyle, useMovraButtonTheme, useMovraTheme } from '@/shared/design'
 import { useRead } from '@/shared/state';
 import { ButtonSurface, CircularProgressIndicator } from '@/shared/widgets';
 
-import { showUpdateStatusModal } from './UpdateStatusModal';
+import { showUpdateStatusModal } from './showUpdateStatusModal';
 
 export interface UpdateStatusBtnProps {
   readonly locationId: string;

@@ -3,8 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { LocationStatus } from '@/core/entities';
 import { selectedLocationStatusProvider, updateStatusProvider } from '@/features/map/status';
 import { useS } from '@/shared/l10n';
-import type { RootNavigatorKey } from '@/shared/navigation/navigatorKey';
-import { LogService } from '@/core/services/logService';
 import { MovraColors, useMovraTheme } from '@/shared/design';
 import { useRead, useWatch } from '@/shared/state';
 import {
@@ -20,8 +18,6 @@ import {
 import { CheckboxListRow } from './CheckboxListRow';
 import { locationStatusLabel } from './locationStatusLook';
 import { LocationStatusWidget } from './LocationStatusWidget';
-
-export const kUpdateStatusBarrierLabel = '_UpdateStatusModal';
 
 /** The four statuses, one check box each; the picked one is ticked. */
 function StatusSelection({ current }: { readonly current: LocationStatus }) {
@@ -92,27 +88,6 @@ export function UpdateStatusModal({ locationId, current, close }: UpdateStatusMo
       <View style={styles.gap10} />
       <SecondaryButton label={s.locationsBack} onPress={close} />
     </DialogCard>
-  );
-}
-
-/**
- * Opens the status dialog for a gym over the current screen; a tap outside closes it, which
- * also cancels a report still in flight. Only one status dialog is open at a time.
- */
-export function showUpdateStatusModal(
-  key: RootNavigatorKey,
-  current: LocationStatus,
-  locationId: string,
-): Promise<void> {
-  const dialogs = key.currentContext;
-  if (!dialogs) {
-    void LogService.instance.addLog('Status dialog requested before the root navigator exists');
-    return Promise.resolve();
-  }
-  if (dialogs.isShowing(kUpdateStatusBarrierLabel)) return Promise.resolve();
-  return dialogs.show(
-    (close) => <UpdateStatusModal locationId={locationId} current={current} close={close} />,
-    { barrierDismissible: true, barrierLabel: kUpdateStatusBarrierLabel },
   );
 }
 

@@ -1,14 +1,11 @@
 export { CheckboxListRow, RoundCheckbox } from './CheckboxListRow';
 export { LocationCardActions, LocationCardHeader, LocationCardQuieter } from './LocationCardRows';
 export { LocationDistanceText } from './LocationDistanceText';
-export {
-  BrandTile,
-  kLocationFilterBarrierLabel,
-  LocationFilterModal,
-  showLocationFilterModal,
-} from './LocationFilterModal';
+export { BrandTile, LocationFilterModal } from './LocationFilterModal';
+export { kLocationFilterBarrierLabel, showLocationFilterModal } from './showLocationFilterModal';
 export { LocationFilterBar } from './LocationFilterBar';
-export { LocationCardList, LocationListView, useRefreshControl } from './LocationListView';
+export { LocationCardList, LocationListView } from './LocationListView';
+export { useRefreshControl } from './useRefreshControl';
 export { locationStatusColor, locationStatusLabel, statusLook } from './locationStatusLook';
 export { LocationStatusWidget } from './LocationStatusWidget';
 export { LocationTile } from './LocationTile';
@@ -22,8 +19,5 @@ export {
   StaggeredList,
 } from './StaggeredEntrance';
 export { UpdateStatusBtn } from './UpdateStatusBtn';
-export {
-  kUpdateStatusBarrierLabel,
-  showUpdateStatusModal,
-  UpdateStatusModal,
-} from './UpdateStatusModal';
+export { kUpdateStatusBarrierLabel, showUpdateStatusModal } from './showUpdateStatusModal';
+export { UpdateStatusModal } from './UpdateStatusModal';

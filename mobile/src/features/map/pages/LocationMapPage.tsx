@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { LocationCarousal } from '@/features/map/carousel';
-import { MapTypeButton } from '@/features/map/list';
+import { MapTypeButton } from '@/features/map/list/MapTypeButton';
 import { locationPermissionsProvider, userCurrentLocationProvider } from '@/features/map/state';
 import { showBackgroundServicePermissionModalFromHandler } from '@/features/profile/widgets/bgServicePermissionModal';
 import { navigatorKeyProvider } from '@/shared/navigation';

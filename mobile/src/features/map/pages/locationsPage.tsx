@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LocationFilterBar, LocationListView } from '@/features/map/list';
+import { LocationFilterBar } from '@/features/map/list/LocationFilterBar';
 import { kMapViewAvailable } from '@/features/map/mapView/mapAvailability';
 import {
   locationsProvider,
@@ -14,10 +14,17 @@ import { useLiveRefresh } from '@/shared/helpers/useLiveRefresh';
 import { liveRefreshSecondsProvider } from '@/shared/provider/liveRefreshProvider';
 import { kMapRoute, useAppRouter } from '@/shared/navigation';
 import { useContainer, useWatch } from '@/shared/state';
+import { lazyWidget } from '@/shared/widgets';
 
 import { LocationMapPage } from './LocationMapPage';
 
 const keepLoaded = () => 0;
+
+// The map shows first; the list's code comes when the list is first shown.
+const LocationListView = lazyWidget(
+  () => import('@/features/map/list/LocationListView').then((list) => list.LocationListView),
+  { fill: true },
+);
 
 /** The gyms: the filter bar over either the map or the list. */
 export function LocationsPage() {

@@ -1,7 +1,7 @@
 import { format } from 'timeago.js';
 
 import { freshnessOf, type Location } from '@/core/entities';
-import { statusLook } from '@/features/map/list';
+import { statusLook } from '@/features/map/list/locationStatusLook';
 import type { S } from '@/shared/l10n';
 
 /**

@@ -1,7 +1,7 @@
 import type { Location, LocationStatus } from '@/core/entities';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 import { locationsInCellsUCProvider } from '@/features/map/data/useCaseProviders';
-import { loggedInUserProvider } from '@/features/authentication/state';
+import { loggedInUserProvider } from '@/features/authentication/state/loggedInUserProvider';
 import { Notifier, notifierProvider } from '@/shared/state';
 
 import { activeLocationFiltersProvider } from './locationFilterProviders';

@@ -11,7 +11,7 @@ import {
 } from '@/features/map/data/useCaseProviders';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 import { stackTraceOf } from '@/core/utils/stackTrace';
-import { loggedInUserProvider } from '@/features/authentication/state';
+import { loggedInUserProvider } from '@/features/authentication/state/loggedInUserProvider';
 import { AsyncNotifier, asyncNotifierProvider, AsyncState, provider } from '@/shared/state';
 
 import {

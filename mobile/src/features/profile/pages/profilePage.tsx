@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { loggedInUserProvider } from '@/features/authentication/state';
+import { loggedInUserProvider } from '@/features/authentication/state/loggedInUserProvider';
 import { signOutProvider } from '@/features/profile/state';
 import {
   AccumulatedPoints,

@@ -1,7 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isSignedIn, loggedInUserProvider } from '@/features/authentication/state';
+import {
+  isSignedIn,
+  loggedInUserProvider,
+} from '@/features/authentication/state/loggedInUserProvider';
 import { useS } from '@/shared/l10n';
 import { kSignUpRoute, useAppRouter } from '@/shared/navigation';
 import { useMovraTheme } from '@/shared/design';

@@ -8,7 +8,7 @@ import {
   type FutureProvider,
 } from '@/shared/state';
 
-import { showAsyncActionModal } from '../AsyncActionSheet';
+import { showAsyncActionModal } from '../showAsyncActionModal';
 import { ModalHost } from '../ModalHost';
 import { modalManager } from '../modalManager';
 

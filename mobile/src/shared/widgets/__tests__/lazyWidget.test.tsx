@@ -2,10 +2,28 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { NetworkException } from '@/core/exceptions';
+import { InMemoryCrashReporter } from '@/core/services/crashReporting';
+import { LogService } from '@/core/services/logService';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { lazyWidget } from '../lazyWidget';
+
+let restoreLog: () => void;
+let reporter: InMemoryCrashReporter;
+
+beforeEach(() => {
+  reporter = new InMemoryCrashReporter();
+  restoreLog = LogService.overrideInstance(new LogService(reporter));
+});
+
+afterEach(() => restoreLog());
+
+/** What the web's module loader rejects with when a chunk cannot be fetched (offline). */
+function chunkFailure(): Error {
+  const error = new Error('Loading module /_expo/static/js/web/Sheet-1.js failed.');
+  error.name = 'AsyncRequireError';
+  return error;
+}
 
 function Choice({ picked }: { readonly picked: string }) {
   return <Text>{`Picked ${picked}`}</Text>;
@@ -52,7 +70,7 @@ describe('lazyWidget', () => {
   it('shows a failed fetch with its error and Retry, which fetches again and keeps the props', async () => {
     const load = jest
       .fn<Promise<typeof Choice>, []>()
-      .mockRejectedValueOnce(new NetworkException())
+      .mockRejectedValueOnce(chunkFailure())
       .mockResolvedValueOnce(Choice);
     const Lazy = lazyWidget(load, { frame: Card });
 
@@ -73,8 +91,23 @@ describe('lazyWidget', () => {
 
     await renderScreen(<Lazy picked="squash" />, { language: 'fr' });
     expect(screen.getByLabelText('Chargement des données...')).toBeTruthy();
-    code.reject(new NetworkException());
+    code.reject(chunkFailure());
     await settle();
     expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
+    expect(screen.getByText('Aucun réseau. Réessayez plus tard')).toBeTruthy();
+  });
+
+  it('reports code that failed while it ran, and shows it as an unknown error', async () => {
+    const Lazy = lazyWidget<{ picked: string }>(() =>
+      Promise.reject(new TypeError('undefined is not a function')),
+    );
+
+    await renderScreen(<Lazy picked="squash" />);
+    await settle();
+    expect(screen.getByText('An unknown error has occurred. Please contact support')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(reporter.records.map((record) => record.message)).toEqual([
+      'TypeError: undefined is not a function',
+    ]);
   });
 });

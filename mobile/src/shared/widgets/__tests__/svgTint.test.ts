@@ -57,6 +57,12 @@ describe('sizedSvgXml', () => {
     expect(sizedSvgXml(xml, 40, 20)).toBe(sized);
   });
 
+  it("takes a share of the parent's width", () => {
+    expect(
+      sizedSvgXml('<svg viewBox="0 0 100 170" preserveAspectRatio="none"/>', '100%', 170),
+    ).toBe('<svg viewBox="0 0 100 170" preserveAspectRatio="none" width="100%" height="170"/>');
+  });
+
   it.each(Object.keys(svgAssets))('keeps %s whole', (path) => {
     const xml = svgAssets[path as keyof typeof svgAssets];
     const sized = sizedSvgXml(xml, 30, 30);

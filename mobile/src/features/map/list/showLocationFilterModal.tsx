@@ -1,0 +1,15 @@
+import { lazyWidget, showModalBottomSheet } from '@/shared/widgets';
+
+export const kLocationFilterBarrierLabel = '_LocationFilterModal';
+
+// The sheet's code (brand list, chips) comes with its first opening; the loader shows meanwhile.
+const LocationFilterModal = lazyWidget(() =>
+  import('./LocationFilterModal').then((sheet) => sheet.LocationFilterModal),
+);
+
+/** Opens the filter sheet over the current screen. */
+export function showLocationFilterModal(): Promise<void> {
+  return showModalBottomSheet<void>((close) => <LocationFilterModal close={() => close()} />, {
+    barrierLabel: kLocationFilterBarrierLabel,
+  }).then(() => undefined);
+}

@@ -1,0 +1,33 @@
+import type { LocationStatus } from '@/core/entities';
+import { LogService } from '@/core/services/logService';
+import type { RootNavigatorKey } from '@/shared/navigation';
+import { DialogCard, lazyWidget } from '@/shared/widgets';
+
+export const kUpdateStatusBarrierLabel = '_UpdateStatusModal';
+
+// The dialog's code comes with its first opening; its card shows the loader meanwhile.
+const UpdateStatusModal = lazyWidget(
+  () => import('./UpdateStatusModal').then((dialog) => dialog.UpdateStatusModal),
+  { frame: DialogCard },
+);
+
+/**
+ * Opens the status dialog for a gym over the current screen; a tap outside closes it, which
+ * also cancels a report still in flight. Only one status dialog is open at a time.
+ */
+export function showUpdateStatusModal(
+  key: RootNavigatorKey,
+  current: LocationStatus,
+  locationId: string,
+): Promise<void> {
+  const dialogs = key.currentContext;
+  if (!dialogs) {
+    void LogService.instance.addLog('Status dialog requested before the root navigator exists');
+    return Promise.resolve();
+  }
+  if (dialogs.isShowing(kUpdateStatusBarrierLabel)) return Promise.resolve();
+  return dialogs.show(
+    (close) => <UpdateStatusModal locationId={locationId} current={current} close={close} />,
+    { barrierDismissible: true, barrierLabel: kUpdateStatusBarrierLabel },
+  );
+}
