@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { InMemoryCrashReporter } from '@/core/services/crashReporting';
 import { LogService } from '@/core/services/logService';
+import { deferred, settleFetchedCode } from '@/testing/deferred';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { lazyWidget } from '../lazyWidget';
@@ -33,19 +34,6 @@ function Card({ children }: { readonly children: ReactNode }) {
   return <View testID="card">{children}</View>;
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Lets the fetched code (or its failure) reach the widget. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
-
 describe('lazyWidget', () => {
   it('shows the loader in its frame until the code arrives, then the widget with its props', async () => {
     const code = deferred<typeof Choice>();
@@ -56,7 +44,7 @@ describe('lazyWidget', () => {
     expect(screen.getByTestId('card')).toBeTruthy();
     expect(screen.getByLabelText('Loading data...')).toBeTruthy();
     code.resolve(Choice);
-    await settle();
+    await settleFetchedCode();
     expect(screen.getByText('Picked squash')).toBeTruthy();
     expect(screen.queryByTestId('card')).toBeNull();
     await first.unmount();
@@ -75,12 +63,12 @@ describe('lazyWidget', () => {
     const Lazy = lazyWidget(load, { frame: Card });
 
     await renderScreen(<Lazy picked="squash" />);
-    await settle();
+    await settleFetchedCode();
     expect(screen.getByText('No network connectivity. Try again later')).toBeTruthy();
     expect(screen.getByTestId('card')).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await settle();
+    await settleFetchedCode();
     expect(screen.getByText('Picked squash')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
@@ -92,7 +80,7 @@ describe('lazyWidget', () => {
     await renderScreen(<Lazy picked="squash" />, { language: 'fr' });
     expect(screen.getByLabelText('Chargement des données...')).toBeTruthy();
     code.reject(chunkFailure());
-    await settle();
+    await settleFetchedCode();
     expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
     expect(screen.getByText('Aucun réseau. Réessayez plus tard')).toBeTruthy();
   });
@@ -103,7 +91,7 @@ describe('lazyWidget', () => {
     );
 
     await renderScreen(<Lazy picked="squash" />);
-    await settle();
+    await settleFetchedCode();
     expect(screen.getByText('An unknown error has occurred. Please contact support')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(reporter.records.map((record) => record.message)).toEqual([
