@@ -5,7 +5,10 @@ import { NetworkException } from '@/core/exceptions';
 import { LogService } from '@/core/services/logService';
 import { stackTraceOf } from '@/core/utils/stackTrace';
 
+import { useS } from '@/shared/l10n';
+
 import { CustomLoader, CustomLoaderFlexible } from './CustomLoader';
+import { CustomTextButton } from './CustomTextButton';
 import { ErrorPlaceholder } from './Placeholders';
 import { RetryButton } from './RefreshButtons';
 
@@ -21,11 +24,16 @@ export function codeLoadFailure(error: unknown): unknown {
 
 type Loaded<P> = { readonly component: ComponentType<P> } | { readonly error: unknown } | null;
 
-export interface LazyWidgetOptions {
+export interface LazyWidgetOptions<P> {
   /** Holds the loader and the error while the code is missing (a dialog's card, say). */
   readonly frame?: ComponentType<{ readonly children: ReactNode }>;
   /** Fills the space given (a screen) rather than keeping to its content (a sheet, a dialog). */
   readonly fill?: boolean;
+  /**
+   * How the sheet or dialog it fills closes: its failure then offers "Cancel" beside "Retry",
+   * also where a tap outside does not close it and no Escape key is at hand.
+   */
+  readonly closeOf?: (props: P) => () => void;
 }
 
 /**
@@ -37,7 +45,7 @@ export interface LazyWidgetOptions {
  */
 export function lazyWidget<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { frame: Frame = Bare, fill = false }: LazyWidgetOptions = {},
+  { frame: Frame = Bare, fill = false, closeOf }: LazyWidgetOptions<P> = {},
 ): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -53,6 +61,7 @@ export function lazyWidget<P extends object>(
   };
 
   function LazyWidget(props: P) {
+    const s = useS();
     const [state, setState] = useState<Loaded<P>>(() =>
       loaded === undefined ? null : { component: loaded },
     );
@@ -84,6 +93,13 @@ export function lazyWidget<P extends object>(
         <View style={[styles.failed, fill && styles.fill]}>
           <ErrorPlaceholder error={state.error} />
           <RetryButton onRetry={retry} testID="lazy-retry" />
+          {closeOf ? (
+            <CustomTextButton
+              label={s.widgetsCancel}
+              onPress={closeOf(props)}
+              testID="lazy-cancel"
+            />
+          ) : null}
         </View>
       );
     return <Frame>{waiting}</Frame>;

@@ -4,8 +4,10 @@ import { lazyWidget } from './lazyWidget';
 import { showModalBottomSheet } from './modalManager';
 
 // The sheet's code comes with its first opening; the loader shows meanwhile.
-const AsyncActionSheet = lazyWidget(() =>
-  import('./AsyncActionSheet').then((sheet) => sheet.AsyncActionSheet),
+// Closed without a result, as by the user: the action's last listener goes, which cancels it.
+const AsyncActionSheet = lazyWidget(
+  () => import('./AsyncActionSheet').then((sheet) => sheet.AsyncActionSheet),
+  { closeOf: (props) => () => props.close() },
 );
 
 /**

@@ -4,8 +4,9 @@ import { lazyWidget, showModalBottomSheet } from '@/shared/widgets';
 export const kGymDetailsBarrierLabel = '_GymDetailsSheet';
 
 // The sheet's code (chart, insights) comes with its first opening; the loader shows meanwhile.
-const GymDetailsSheet = lazyWidget(() =>
-  import('./GymDetailsSheet').then((sheet) => sheet.GymDetailsSheet),
+const GymDetailsSheet = lazyWidget(
+  () => import('./GymDetailsSheet').then((sheet) => sheet.GymDetailsSheet),
+  { closeOf: (props) => props.close },
 );
 
 /** Opens a gym's details over the current screen; a tap outside, Escape or × closes it. */

@@ -3,8 +3,9 @@ import { lazyWidget, showModalBottomSheet } from '@/shared/widgets';
 export const kLocationFilterBarrierLabel = '_LocationFilterModal';
 
 // The sheet's code (brand list, chips) comes with its first opening; the loader shows meanwhile.
-const LocationFilterModal = lazyWidget(() =>
-  import('./LocationFilterModal').then((sheet) => sheet.LocationFilterModal),
+const LocationFilterModal = lazyWidget(
+  () => import('./LocationFilterModal').then((sheet) => sheet.LocationFilterModal),
+  { closeOf: (props) => props.close },
 );
 
 /** Opens the filter sheet over the current screen. */

@@ -8,7 +8,7 @@ export const kUpdateStatusBarrierLabel = '_UpdateStatusModal';
 // The dialog's code comes with its first opening; its card shows the loader meanwhile.
 const UpdateStatusModal = lazyWidget(
   () => import('./UpdateStatusModal').then((dialog) => dialog.UpdateStatusModal),
-  { frame: DialogCard },
+  { frame: DialogCard, closeOf: (props) => props.close },
 );
 
 /**

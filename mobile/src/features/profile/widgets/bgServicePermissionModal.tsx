@@ -4,7 +4,7 @@ import { DialogCard, lazyWidget } from '@/shared/widgets';
 // The dialog's code comes with its first opening; the card shows the loader meanwhile.
 const BGServicePermissionModal = lazyWidget(
   () => import('./bgServicePermissionDialog').then((dialog) => dialog.BGServicePermissionModal),
-  { frame: DialogCard },
+  { frame: DialogCard, closeOf: (props) => props.onClose },
 );
 
 export const kBackgroundServicePermissionBarrierLabel = 'BackgroundServicePermissionModal';

@@ -73,6 +73,25 @@ describe('lazyWidget', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('offers Cancel beside Retry when it knows how its sheet closes, and only then', async () => {
+    const close = jest.fn();
+    const load = () => Promise.reject(chunkFailure());
+    const InSheet = lazyWidget<{ readonly close: () => void }>(load, {
+      closeOf: (props) => props.close,
+    });
+    const first = await renderScreen(<InSheet close={close} />);
+    await settleFetchedCode();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(close).toHaveBeenCalledTimes(1);
+    await first.unmount();
+
+    const Bare = lazyWidget<{ readonly close: () => void }>(load);
+    await renderScreen(<Bare close={close} />);
+    await settleFetchedCode();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+  });
+
   it('shows the loader and the error in French in a French app', async () => {
     const code = deferred<typeof Choice>();
     const Lazy = lazyWidget(() => code.promise);
