@@ -21,6 +21,36 @@ const WEB_REPLACEMENTS = [
     why: "the generated /_sitemap route is turned off in app.config.ts (router sitemap: false); unknown addresses show the app's own +not-found page.",
   },
   {
+    module: 'expo-router/build/views/useSitemap.js',
+    by: stub('sitemap.js'),
+    why: 'the route list of the sitemap page, which is turned off.',
+  },
+  {
+    module: 'expo-router/build/layouts/stack-utils/StackHeaderComponent.js',
+    by: stub('stackHeaderParts.js'),
+    why: "Stack.Header sets the native header's options; the app's stacks have no header.",
+  },
+  {
+    module: 'expo-router/build/layouts/stack-utils/StackTitle.js',
+    by: stub('stackHeaderParts.js'),
+    why: "Stack.Title sets the native header's title; the app's stacks have no header.",
+  },
+  {
+    module: 'expo-router/build/layouts/stack-utils/StackSearchBar.js',
+    by: stub('stackHeaderParts.js'),
+    why: "Stack.SearchBar puts a search field in the native header; the app's stacks have no header.",
+  },
+  {
+    module: 'expo-router/build/link/zoom/link-apple-zoom.js',
+    by: stub('linkZoom.js'),
+    why: 'the zoom transition of iOS.',
+  },
+  {
+    module: 'expo-router/build/link/zoom/link-apple-zoom-target.js',
+    by: stub('linkZoom.js'),
+    why: 'the zoom transition of iOS.',
+  },
+  {
     module: 'expo-router/build/link/LinkWithPreview.js',
     by: stub('linkPreviews.js'),
     why: 'link previews are drawn on iOS only.',

@@ -3,4 +3,5 @@ const { notOnTheWeb } = require('./notOnTheWeb');
 module.exports = {
   Sitemap: notOnTheWeb('Sitemap'),
   getNavOptions: notOnTheWeb('Sitemap getNavOptions'),
+  useSitemap: notOnTheWeb('useSitemap'),
 };
