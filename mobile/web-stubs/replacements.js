@@ -1,6 +1,6 @@
 // Framework modules the web build replaces with a smaller module of ours. Each one is either
-// never run by this app on the web or, for `color`, run for a few operations that a small
-// helper covers. Native builds and the tests keep the real modules. A replacement exports every
+// never run by this app on the web or, for `color`, `query-string` and the tab bar's height
+// estimate, run for the few calls that a small module of ours covers. Native builds and the tests keep the real modules. A replacement exports every
 // name of the module it replaces (web-stubs/__tests__ check that against the installed packages),
 // so a caller that starts using one of them fails with a message naming it instead of loading
 // the whole part again unnoticed.
