@@ -1,5 +1,6 @@
-// `expo export -p web` with the arguments given, then preload links for the first screen's
-// chunks (preloadChunks.mjs) and compressed copies of its text files (precompressExport.mjs).
+// `expo export -p web` with the arguments given, tree-shaken, then preload links for the first
+// screen's chunks (preloadChunks.mjs) and compressed copies of its text files
+// (precompressExport.mjs).
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,9 +19,14 @@ function outputDirOf(args) {
   return path.resolve(mobileRoot, dir);
 }
 
+// Expo's tree shaking: exports of ES modules that nothing imports are left out of the bundle
+// (CommonJS modules are kept whole). It needs the graph optimised after bundling.
+const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 const args = process.argv.slice(2);
 const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', ...args], {
   cwd: mobileRoot,
+  env: { ...process.env, ...treeShaking },
   stdio: 'inherit',
 });
 if (exported.status !== 0) process.exit(exported.status ?? 1);
