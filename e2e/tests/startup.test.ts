@@ -123,6 +123,7 @@ scenario(
       ['the react-native-web check box nothing draws', 'fakeControlCheckedAndDisabled'],
       ['the SVG drawing library (the page draws its own <svg>)', 'RNSVG'],
       ['the image library (the page draws its own <img>)', 'thumbhash'],
+      ['the virtualised list (it comes with the gym list view)', 'You have a large list'],
     ];
     const scripts: Promise<[string, string]>[] = [];
     const fonts: string[] = [];

@@ -156,6 +156,16 @@ const WEB_REPLACEMENTS = [
     why: "React Navigation's state → address conversion: only a fallback, the router's container always passes its own.",
   },
   {
+    module: 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
+    by: stub('animatedLists.js'),
+    why: "Animated.FlatList: nothing animates a list; the app's FlatLists load with their screens.",
+  },
+  {
+    module: 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
+    by: stub('animatedLists.js'),
+    why: 'Animated.SectionList: nothing uses it.',
+  },
+  {
     module: 'query-string/index.js',
     by: stub('queryString.js'),
     why: 'the router only writes query strings (stringify); with it go decode-uri-component, split-on-first, filter-obj and strict-uri-encode.',

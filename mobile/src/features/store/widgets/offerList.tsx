@@ -1,7 +1,12 @@
-import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { Fragment, type ReactElement } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
 
-import type { StoreOffer } from '@/core/entities';
 import { storeOffersProvider } from '@/features/store/state';
 import { useS } from '@/shared/l10n';
 import { useMovraTheme } from '@/shared/design';
@@ -38,26 +43,26 @@ export function OfferList() {
       list.length === 0 ? (
         <NoStoreOffersPage refreshControl={refreshControl} />
       ) : (
-        <FlatList
-          data={list}
-          keyExtractor={(offer) => offer.id}
-          renderItem={renderOffer}
-          ItemSeparatorComponent={Separator}
+        // The store holds a short list of offers, drawn whole. Only the gym list needs a
+        // virtualised list; were the two screens to share one, the web would load its code with
+        // every page start, in the chunk the split screens share.
+        <ScrollView
           contentContainerStyle={styles.list}
           refreshControl={refreshControl}
-          ListHeaderComponent={<WebListRefreshHeader refreshControl={refreshControl} />}
           testID="offer-list"
-        />
+        >
+          <WebListRefreshHeader refreshControl={refreshControl} />
+          {list.map((offer, index) => (
+            <Fragment key={offer.id}>
+              {index > 0 && <Separator />}
+              <StaggeredEntrance index={index}>
+                <OfferTile offer={offer} />
+              </StaggeredEntrance>
+            </Fragment>
+          ))}
+        </ScrollView>
       ),
   });
-}
-
-function renderOffer({ item, index }: { item: StoreOffer; index: number }) {
-  return (
-    <StaggeredEntrance index={index}>
-      <OfferTile offer={item} />
-    </StaggeredEntrance>
-  );
 }
 
 function Separator() {
