@@ -166,6 +166,11 @@ const WEB_REPLACEMENTS = [
     why: 'Animated.SectionList: nothing uses it.',
   },
   {
+    module: 'expo-router/build/views/ErrorBoundary.js',
+    by: stub('errorBoundary.js'),
+    why: "the router's error screen for routes to re-export; no route of the app exports an ErrorBoundary.",
+  },
+  {
     module: 'query-string/index.js',
     by: stub('queryString.js'),
     why: 'the router only writes query strings (stringify); with it go decode-uri-component, split-on-first, filter-obj and strict-uri-encode.',
