@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -28,6 +27,7 @@ import {
   type Listenable,
 } from '@/shared/state';
 import { DialogCard, DialogTitle, SecondaryButton } from '@/shared/widgets';
+import { useShownRef } from '@/shared/widgets/useShownRef';
 
 import { PermissionButton } from './permissionButton';
 
@@ -58,13 +58,7 @@ export function BGServicePermissionModal({ openedByApp, onClose }: BGServicePerm
   const notifications = useGranted(hasNotificationPermissionProvider);
   const locationAlways = useGranted(hasLocationAlwaysPermissionProvider);
   const alarms = useGranted(hasScheduleExactAlarmPermissionProvider);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const report = (error: unknown) => read(appMessageProvider.notifier).addError(error);
 

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
 
 import { useS } from '@/shared/l10n';
@@ -11,6 +10,7 @@ import {
   notificationStatusProvider,
 } from '@/features/backgroundService/state';
 import { useRead, useWatch } from '@/shared/state';
+import { useShownRef } from '@/shared/widgets/useShownRef';
 
 import { showBackgroundServicePermissionModalFromProfile } from './bgServicePermissionModal';
 
@@ -21,13 +21,7 @@ export function NotificationSwitch() {
   const read = useRead();
   const status = useWatch(notificationStatusProvider);
   const value = !status.isLoading && !status.hasError && status.value === true;
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const report = (error: unknown) => read(appMessageProvider.notifier).addError(error);
 
