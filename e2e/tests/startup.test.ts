@@ -124,6 +124,7 @@ scenario(
       ['the SVG drawing library (the page draws its own <svg>)', 'RNSVG'],
       ['the image library (the page draws its own <img>)', 'thumbhash'],
       ['the virtualised list (it comes with the gym list view)', 'You have a large list'],
+      ["the router's data loaders (the app is a static export)", 'Failed to parse loader data'],
     ];
     const scripts: Promise<[string, string]>[] = [];
     const fonts: string[] = [];

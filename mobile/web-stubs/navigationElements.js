@@ -9,4 +9,6 @@ module.exports = {
   HeaderBackButton: notOnTheWeb('HeaderBackButton'),
   Button: notOnTheWeb('Button'),
   Badge: notOnTheWeb('Badge'),
+  HeaderButton: notOnTheWeb('HeaderButton'),
+  PlatformPressable: notOnTheWeb('PlatformPressable'),
 };

@@ -171,6 +171,61 @@ const WEB_REPLACEMENTS = [
     why: "the router's error screen for routes to re-export; no route of the app exports an ErrorBoundary.",
   },
   {
+    module: 'expo-router/build/react-navigation/elements/PlatformPressable.js',
+    by: stub('navigationElements.js'),
+    why: "the pressable of the navigation header's buttons and the default tab bar's items; the app hides the one and draws its own bar.",
+  },
+  {
+    module: 'expo-router/build/react-navigation/elements/Header/HeaderButton.js',
+    by: stub('navigationElements.js'),
+    why: 'drawn inside the navigation header only, which the app hides.',
+  },
+  {
+    module: 'expo-router/build/react-navigation/native/useLinkProps.js',
+    by: stub('navigationHooks.js'),
+    why: "for React Navigation's own <Link>, which is left out.",
+  },
+  {
+    module: 'expo-router/build/react-navigation/native/useLinkTo.js',
+    by: stub('navigationHooks.js'),
+    why: 'navigation by address through React Navigation: the app navigates through the router.',
+  },
+  {
+    module: 'expo-router/build/react-navigation/native/useRoutePath.js',
+    by: stub('navigationHooks.js'),
+    why: 'a hook the app never calls (it reads its route through the router).',
+  },
+  {
+    module: 'expo-router/build/react-navigation/native/useScrollToTop.js',
+    by: stub('navigationHooks.js'),
+    why: 'no screen of the app scrolls to the top when its tab is pressed again.',
+  },
+  {
+    module: 'expo-router/build/react-navigation/native/useLinkBuilder.js',
+    by: stub('linkBuilder.js'),
+    why: "the native stack builds the address of the screen below for the header's back button; the app hides that header.",
+  },
+  {
+    module: 'expo-router/build/standard-navigation/index.js',
+    by: stub('standardNavigation.js'),
+    why: "navigators built on standard-navigation: the app uses the router's stacks and tabs.",
+  },
+  {
+    module: 'expo-router/build/hooks/useLoaderData.js',
+    by: stub('loaderData.js'),
+    why: 'route data loaders (with their cache and fetch) need a rendering server; the app is a static export.',
+  },
+  {
+    module: 'expo-modules-core/src/uuid/lib/v35.ts',
+    by: stub('uuidV5.js'),
+    why: 'name-based (version 5) identifiers: nothing in the web app makes one.',
+  },
+  {
+    module: 'expo-modules-core/src/uuid/lib/sha1.ts',
+    by: stub('uuidV5.js'),
+    why: 'the SHA-1 of version 5 identifiers only.',
+  },
+  {
     module: 'query-string/index.js',
     by: stub('queryString.js'),
     why: 'the router only writes query strings (stringify); with it go decode-uri-component, split-on-first, filter-obj and strict-uri-encode.',

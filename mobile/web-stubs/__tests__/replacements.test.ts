@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { WEB_REPLACEMENTS } from '../replacements';
 
 type Exports = Record<string, unknown>;
@@ -18,13 +20,25 @@ function exportedNames(moduleExports: Exports): string[] {
   });
 }
 
+/** The installed file, also where the package's `exports` map keeps its path private. */
+function installedFile(module: string): string {
+  try {
+    return require.resolve(module);
+  } catch {
+    const parts = module.split('/');
+    const nameLength = module.startsWith('@') ? 2 : 1;
+    const packageJson = require.resolve(`${parts.slice(0, nameLength).join('/')}/package.json`);
+    return require.resolve(path.join(path.dirname(packageJson), ...parts.slice(nameLength)));
+  }
+}
+
 const stubs = WEB_REPLACEMENTS.filter((entry) => entry.module !== 'color/index.js');
 
 describe('the web build replacements', () => {
   it.each(WEB_REPLACEMENTS.map((entry) => [entry.module, entry]))(
     '%s is still where the replacement expects it',
     (module, entry) => {
-      expect(() => require.resolve(module)).not.toThrow();
+      expect(() => installedFile(module)).not.toThrow();
       expect(() => require.resolve(entry.by)).not.toThrow();
     },
   );
@@ -32,7 +46,7 @@ describe('the web build replacements', () => {
   it.each(stubs.map((entry) => [entry.module, entry.by]))(
     '%s: the replacement exports everything the real module does',
     (module, by) => {
-      const real = jest.requireActual<Exports>(module);
+      const real = jest.requireActual<Exports>(installedFile(module));
       const replacement = jest.requireActual<Exports>(by);
       const offered = new Set(exportedNames(replacement));
       expect(exportedNames(real).filter((name) => !offered.has(name))).toEqual([]);
