@@ -156,6 +156,11 @@ const WEB_REPLACEMENTS = [
     why: "React Navigation's state → address conversion: only a fallback, the router's container always passes its own.",
   },
   {
+    module: 'react-native-web/dist/exports/Animated/index.js',
+    by: stub('animated.ts'),
+    why: "Animated: the values, timing, loops, groups and animated views the app's widgets and the router's tabs and stacks use; springs, decay, events, vectors, colours and maths nodes stay out.",
+  },
+  {
     module: 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
     by: stub('animatedLists.js'),
     why: "Animated.FlatList: nothing animates a list; the app's FlatLists load with their screens.",

@@ -9,15 +9,13 @@ import { runTaskByTask } from './taskByTask';
 runTaskByTask([
   // React Native for the web and Expo come before any of the app's own modules, which rely on
   // what Expo sets up (evaluating the first requests earlier broke the router's start). Of React
-  // Native for the web, the parts the root draws with and Animated (with the lists and views it
-  // carries), which the router's screens use: its biggest part, left to the map page's step
-  // otherwise. Its index would bring every component of the library into the bundle.
+  // Native for the web, the parts the root draws with; its index would bring every component of
+  // the library into the bundle.
   () => {
     require('react-native-web/dist/exports/AppRegistry');
     require('react-native-web/dist/exports/StyleSheet');
     require('react-native-web/dist/exports/View');
     require('react-native-web/dist/exports/Text');
-    require('react-native-web/dist/exports/Animated');
   },
   () => require('expo'),
   () => {
