@@ -125,7 +125,10 @@ scenario(
       ['the image library (the page draws its own <img>)', 'thumbhash'],
       ['the virtualised list (it comes with the gym list view)', 'You have a large list'],
       ["the router's data loaders (the app is a static export)", 'Failed to parse loader data'],
-      ["react-native-web's Animated (the web build has a small one)", 'native animated module is missing'],
+      [
+        "react-native-web's Animated (the web build has a small one)",
+        'native animated module is missing',
+      ],
     ];
     const scripts: Promise<[string, string]>[] = [];
     const fonts: string[] = [];

@@ -423,10 +423,7 @@ function parallel(
   return group;
 }
 
-function stagger(
-  time: number,
-  animations: readonly CompositeAnimation[],
-): CompositeAnimation {
+function stagger(time: number, animations: readonly CompositeAnimation[]): CompositeAnimation {
   return parallel(animations.map((animation, index) => sequence([delay(time * index), animation])));
 }
 
