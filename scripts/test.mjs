@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Runs every check of the repository in order and closes with one summary line.
-// Steps: lint, the proof that lint refuses imports against the app's layers, type check, the
-// app's unit tests, the server suite (embedded database, then PostgreSQL when TEST_DATABASE_URL
-// is set), the native bundles, and the browser suite in both catalogue modes.
+// Steps: lint, the proof that lint refuses imports against the app's layers, the web export's
+// check against chunks of shared modules, type check, the app's unit tests, the server suite
+// (embedded database, then PostgreSQL when TEST_DATABASE_URL is set), the native bundles, and
+// the browser suite in both catalogue modes.
 import { spawn } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -62,6 +63,7 @@ const npx = 'npx';
 const steps = [
   ['lint', 'npm', ['run', 'lint']],
   ['layer rules', 'node', ['--test', 'scripts/layerRules.test.mjs']],
+  ['web export guard', 'node', ['--test', 'mobile/scripts/sharedChunkGuard.test.mjs']],
   ['type check', 'npm', ['run', 'typecheck']],
   ['app unit tests', 'npm', ['test', '-w', 'mobile']],
   [

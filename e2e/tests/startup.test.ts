@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { DEMO_CENTRE } from '../support/api.ts';
+import { createAccount, DEMO_CENTRE, uniqueAccount } from '../support/api.ts';
 import { openSession, scenario, suite, useAppSuite } from '../support/suite.ts';
 import { regionMode } from '../support/catalogueMode.ts';
 import { waitForPath } from '../support/screen.ts';
+import { openSignedIn } from '../support/session.ts';
 
 useAppSuite('startup');
 
@@ -129,6 +130,9 @@ scenario(
         "react-native-web's Animated (the web build has a small one)",
         'native animated module is missing',
       ],
+      ['the quiet-alert bell (it comes with the gym details)', 'quiet-alert-${'],
+      ['the check-box rows of the status and filter dialogs', 'RoundCheckbox'],
+      ['the points balance (it comes with the profile and the store)', 'accumulatedPointsProvider'],
     ];
     const scripts: Promise<[string, string]>[] = [];
     const fonts: string[] = [];
@@ -156,3 +160,51 @@ scenario(
     );
   },
 );
+
+for (const signedIn of [false, true]) {
+  scenario(
+    `${signedIn ? 'signed in' : 'signed out'}: no split chunk is fetched before the first marker, the quiet-alert check's after it`,
+    { geolocation: DEMO_CENTRE },
+    async (app) => {
+      await app.context.addInitScript(() => {
+        const seen = globalThis as { __firstMarker?: number };
+        new MutationObserver(() => {
+          if (
+            seen.__firstMarker === undefined &&
+            document.querySelector('[data-testid^="map-marker-"]')
+          ) {
+            seen.__firstMarker = performance.now();
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+      if (signedIn)
+        await openSignedIn(app, await createAccount(app.server, uniqueAccount('start')));
+      else await app.open('/');
+      await waitForPath(app.page, '/map');
+      const host = /\/quietAlertHost-[0-9a-f]+\.js$/;
+      // The check starts (or, signed out, is stopped) in any case, once the map has drawn.
+      await app.page.waitForFunction(
+        (pattern) =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => new RegExp(pattern).test(entry.name)),
+        host.source,
+      );
+      const { marker, scripts } = await app.page.evaluate(() => ({
+        marker: (globalThis as { __firstMarker?: number }).__firstMarker,
+        scripts: performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+          .map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime })),
+      }));
+      assert.ok(marker !== undefined, 'no marker before the quiet-alert check');
+      // The page's own bundle and MapLibre (started early on purpose) come before the marker.
+      const early = scripts.filter(
+        (script) =>
+          script.start < marker && !/\/(index|maplibre-gl)-[0-9a-f]+\.js$/.test(script.path),
+      );
+      assert.deepEqual(early, [], 'split chunks fetched before the first marker');
+      assert.ok(scripts.some((script) => host.test(script.path)));
+    },
+  );
+}

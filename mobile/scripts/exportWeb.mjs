@@ -1,12 +1,12 @@
-// `expo export -p web` with the arguments given, tree-shaken, then preload links for the first
-// screen's chunks (preloadChunks.mjs) and compressed copies of its text files
-// (precompressExport.mjs).
+// `expo export -p web` with the arguments given, tree-shaken, then a check that no chunk of
+// modules shared by split chunks is loaded with the page (sharedChunkGuard.mjs) and compressed
+// copies of its text files (precompressExport.mjs).
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { preloadFirstScreenChunks } from './preloadChunks.mjs';
 import { precompressFolder } from './precompressExport.mjs';
+import { findSharedChunk, describeSharedChunk } from './sharedChunkGuard.mjs';
 
 const mobileRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -32,6 +32,10 @@ const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', ...args], {
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
 const outputDir = outputDirOf(args);
-await preloadFirstScreenChunks(outputDir);
+const shared = await findSharedChunk(outputDir);
+if (shared) {
+  process.stderr.write(`${describeSharedChunk(shared)}\n`);
+  process.exit(1);
+}
 const { files, copies } = await precompressFolder(outputDir);
 process.stdout.write(`Compressed copies: ${copies} beside ${files} files in ${outputDir}\n`);

@@ -1,5 +1,7 @@
 import { guardedRoute, lazyScreen } from '@/router';
 
 export default guardedRoute(
-  lazyScreen(() => import('@/features/profile/pages/profilePage').then((page) => page.ProfilePage)),
+  lazyScreen(() =>
+    import('@/features/profile/pages/profilePages').then((pages) => pages.ProfilePage),
+  ),
 );

@@ -1,5 +1,7 @@
 import { guardedRoute, lazyScreen } from '@/router';
 
 export default guardedRoute(
-  lazyScreen(() => import('@/features/store/pages/storePage').then((page) => page.StorePage)),
+  lazyScreen(() =>
+    import('@/features/profile/pages/profilePages').then((pages) => pages.StorePage),
+  ),
 );

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
 import { useS } from '@/shared/l10n';
+import { useShownRef } from '@/shared/widgets/useShownRef';
 import type { StartUpSequence } from '../startUp/startUpSequence';
 import { FailureScreen } from './FailureScreen';
 import { LoadingView } from './LoadingView';
@@ -24,7 +25,7 @@ export function StartUpGate({ sequence, children }: StartUpGateProps) {
   const [state, setState] = useState<GateState>(() =>
     sequence.done ? { phase: 'ready' } : { phase: 'running' },
   );
-  const mounted = useRef(true);
+  const mounted = useShownRef();
 
   const run = useCallback(() => {
     sequence.run().then(
@@ -35,14 +36,10 @@ export function StartUpGate({ sequence, children }: StartUpGateProps) {
         if (mounted.current) setState({ phase: 'failed', error });
       },
     );
-  }, [sequence]);
+  }, [sequence, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     if (!sequence.done) run();
-    return () => {
-      mounted.current = false;
-    };
   }, [sequence, run]);
 
   const retry = () => {

@@ -58,4 +58,5 @@ export {
 export { SvgWidget, type SvgWidgetProps } from './SvgWidget';
 export { intrinsicSvgSize, resolveSvgSize, tintSvgXml } from './svgTint';
 export { toCodedException } from './toCodedException';
+export { useRefreshControl } from './useRefreshControl';
 export type { SvgAssetPath } from '../../../assets';

@@ -7,6 +7,7 @@ import {
   loggedInUserProvider,
 } from '@/features/authentication/state/loggedInUserProvider';
 import { preferenceDataSourceProvider } from '@/network';
+import { firstScreenProvider } from '@/shared/provider/firstScreenProvider';
 import { AsyncNotifier, asyncNotifierProvider, provider, publishEvent } from '@/shared/state';
 
 import { backgroundServiceControlProvider } from './backgroundServiceControlProvider';
@@ -82,10 +83,12 @@ export class BackgroundService extends AsyncNotifier<void> {
   }
 
   /**
-   * Offers the permission dialog to a user who has not switched alerts on and lacks a permission.
-   * Failures of the store or the permission service reach the caller.
+   * Offers the permission dialog to a user who has not switched alerts on and lacks a permission,
+   * over the first screen once that has drawn (the dialog's code is not fetched in the middle of
+   * the start). Failures of the store or the permission service reach the caller.
    */
   async decideAndShowComplianceModal(): Promise<void> {
+    await this.ref.read(firstScreenProvider).drawn;
     const choice = await this.ref.read(preferenceDataSourceProvider).get();
     if (choice === true) return;
     if (await this.ref.read(hasBGServicePermissionsProvider.future)) return;

@@ -2,6 +2,7 @@ import {
   backgroundServicePermissions,
   isGranted,
 } from '@/core/services/permissions/permissionChecks';
+import { loadRuntimePermissions } from '@/core/services/permissions/loadRuntimePermissions';
 import type { RuntimePermissions } from '@/core/services/permissions/runtimePermissions';
 import { futureProvider, provider, type BuildRef } from '@/shared/state';
 
@@ -12,11 +13,7 @@ import { deferredRuntimePermissions } from './deferredRuntimePermissions';
  * at the first question, so that importing these providers (screens, their tests) does not need it.
  */
 export const runtimePermissionsProvider = provider<RuntimePermissions>(
-  () =>
-    deferredRuntimePermissions(async () => {
-      const platform = await import('@/core/services/permissions/runtimePermissions');
-      return platform.createRuntimePermissions();
-    }),
+  () => deferredRuntimePermissions(loadRuntimePermissions),
   { keepAlive: true, name: 'runtimePermissionsProvider' },
 );
 

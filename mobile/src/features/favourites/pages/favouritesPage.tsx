@@ -1,11 +1,9 @@
-import { useCallback, useContext, useMemo, type ReactElement } from 'react';
+import { useCallback, useContext, useEffect, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Location } from '@/core/entities';
 import { favouritesProvider } from '@/features/favourites/state';
-import { QuietAlertBell } from '@/features/favourites/widgets/QuietAlertBell';
-import { useRefreshControl } from '@/features/map/list/useRefreshControl';
 import { useMovraTheme } from '@/shared/design';
 import { useS } from '@/shared/l10n';
 import { useLiveRefresh } from '@/shared/helpers/useLiveRefresh';
@@ -17,6 +15,7 @@ import {
   EmptyListPagePlaceholder,
   EmptyListPlaceholder,
   lazyWidget,
+  useRefreshControl,
 } from '@/shared/widgets';
 
 // The cards are the gym list's own: their code comes with the list's, shared with the map screen.
@@ -24,6 +23,10 @@ const LocationCardList = lazyWidget(
   () => import('@/features/map/list/LocationListView').then((list) => list.LocationCardList),
   { fill: true },
 );
+
+// The bell is the details sheet's own, which a card opens: its code comes with the sheet's.
+const loadDetailsCode = () => import('@/features/map/details/gymDetailsChunk');
+const QuietAlertBell = lazyWidget(() => loadDetailsCode().then((chunk) => chunk.QuietAlertBell));
 
 /** No favourites yet; the area still scrolls so that it can be pulled to refresh. */
 export function NoFavouritesPage({
@@ -56,6 +59,10 @@ export function FavouritesPage() {
     () => router.location().startsWith(kFavouritesRoute),
   );
   const refreshControl = useRefreshControl(refresh);
+  // Fetched while the favourites load, so that the bells do not wait for it after the cards.
+  useEffect(() => {
+    loadDetailsCode().catch(() => undefined);
+  }, []);
   const list = state.hasValue ? state.value : undefined;
   const locations = useMemo(() => list?.map((favourite) => favourite.location) ?? [], [list]);
   const renderBell = useCallback(

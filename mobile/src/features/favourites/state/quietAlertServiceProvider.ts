@@ -5,6 +5,7 @@ import type {
 } from '@/core/services/quietAlerts/quietAlertHost';
 import { appSettings } from '@/core/settings';
 import { loggedInUserIdProvider } from '@/features/authentication/state/loggedInUserProvider';
+import { firstScreenProvider } from '@/shared/provider/firstScreenProvider';
 import { provider } from '@/shared/state';
 
 function track(error: unknown): void {
@@ -13,13 +14,16 @@ function track(error: unknown): void {
 
 /**
  * The platform's host of the quiet-alert check, made once for the run. Its native modules are
- * loaded at the first call, so that importing these providers (screens, their tests) needs none.
+ * loaded at the first call, so that importing these providers (screens, their tests) needs none,
+ * and not before the first screen has drawn: the check is never what the user opened the app
+ * for. Calls made meanwhile are carried out, in order, once the host is there.
  */
 export const quietAlertHostProvider = provider<QuietAlertHost>(
-  () => {
-    const loaded = import('@/core/services/quietAlerts/quietAlertHost').then((module) =>
-      module.createQuietAlertHost(),
-    );
+  (ref) => {
+    const loaded = ref
+      .read(firstScreenProvider)
+      .drawn.then(() => import('@/core/services/quietAlerts/quietAlertHost'))
+      .then((module) => module.createQuietAlertHost());
     return {
       start: async (options) => (await loaded).start(options),
       stop: async () => (await loaded).stop(),

@@ -3,9 +3,10 @@ import { lazyWidget, showModalBottomSheet } from '@/shared/widgets';
 
 export const kGymDetailsBarrierLabel = '_GymDetailsSheet';
 
-// The sheet's code (chart, insights) comes with its first opening; the loader shows meanwhile.
+// The sheet's code (chart, insights, the quiet-alert bell) comes with its first opening;
+// the loader shows meanwhile.
 const GymDetailsSheet = lazyWidget(
-  () => import('./GymDetailsSheet').then((sheet) => sheet.GymDetailsSheet),
+  () => import('./gymDetailsChunk').then((chunk) => chunk.GymDetailsSheet),
   { closeOf: (props) => props.close },
 );
 

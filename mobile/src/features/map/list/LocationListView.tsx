@@ -8,6 +8,7 @@ import {
   contentColumnStyle,
   CustomLoader,
   EmptyListPlaceholder,
+  useRefreshControl,
   WebListRefreshHeader,
 } from '@/shared/widgets';
 
@@ -15,7 +16,6 @@ import { LocationListFooter } from './LocationListFooter';
 import { LocationTile } from './LocationTile';
 import { MapTypeButton } from './MapTypeButton';
 import { NoLocationsPage } from './NoLocationsPage';
-import { useRefreshControl } from './useRefreshControl';
 import {
   StaggeredEntrance,
   StaggeredList,

@@ -5,7 +5,6 @@ export { BrandTile, LocationFilterModal } from './LocationFilterModal';
 export { kLocationFilterBarrierLabel, showLocationFilterModal } from './showLocationFilterModal';
 export { LocationFilterBar } from './LocationFilterBar';
 export { LocationCardList, LocationListView } from './LocationListView';
-export { useRefreshControl } from './useRefreshControl';
 export { locationStatusColor, locationStatusLabel, statusLook } from './locationStatusLook';
 export { LocationStatusWidget } from './LocationStatusWidget';
 export { LocationTile } from './LocationTile';

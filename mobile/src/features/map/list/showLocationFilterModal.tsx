@@ -2,9 +2,10 @@ import { lazyWidget, showModalBottomSheet } from '@/shared/widgets';
 
 export const kLocationFilterBarrierLabel = '_LocationFilterModal';
 
-// The sheet's code (brand list, chips) comes with its first opening; the loader shows meanwhile.
+// The sheet's code (brand list, chips, and the status dialog's) comes with its first opening;
+// the loader shows meanwhile.
 const LocationFilterModal = lazyWidget(
-  () => import('./LocationFilterModal').then((sheet) => sheet.LocationFilterModal),
+  () => import('./listDialogs').then((dialogs) => dialogs.LocationFilterModal),
   { closeOf: (props) => props.close },
 );
 

@@ -5,9 +5,10 @@ import { DialogCard, lazyWidget } from '@/shared/widgets';
 
 export const kUpdateStatusBarrierLabel = '_UpdateStatusModal';
 
-// The dialog's code comes with its first opening; its card shows the loader meanwhile.
+// The dialog's code (with the filter sheet's) comes with its first opening; its card shows the
+// loader meanwhile.
 const UpdateStatusModal = lazyWidget(
-  () => import('./UpdateStatusModal').then((dialog) => dialog.UpdateStatusModal),
+  () => import('./listDialogs').then((dialogs) => dialogs.UpdateStatusModal),
   { frame: DialogCard, closeOf: (props) => props.close },
 );
 

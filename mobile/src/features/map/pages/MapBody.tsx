@@ -28,6 +28,7 @@ import { useS } from '@/shared/l10n';
 import { useNow } from '@/shared/helpers/useNow';
 import { regionCenter, type MapCoordinate, type MapRegion } from '@/shared/helpers/geo';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
+import { firstScreenProvider } from '@/shared/provider/firstScreenProvider';
 import { useListen, useRead, useWatch } from '@/shared/state';
 
 import { MyLocationButton, SearchGymsButton } from './MapOverlayButtons';
@@ -80,6 +81,18 @@ async function visibleRegion(read: ReturnType<typeof useRead>): Promise<MapRegio
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** Runs `then` once the page has painted what it holds now; gives the way to call it off. */
+function afterPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** Points the carousel at a gym, also when it was pointed at the same gym before. */
 function selectLocation(read: ReturnType<typeof useRead>, location: Location): void {
   const notifier = read(selectLocationProvider.notifier);
@@ -110,6 +123,7 @@ export function MapBody() {
   const shownLooks = useRef('');
   const mounted = useRef(true);
   const now = useNow();
+  const markFirstScreenDrawn = useCallback(() => read(firstScreenProvider).markDrawn(), [read]);
 
   useEffect(() => {
     mounted.current = true;
@@ -121,8 +135,10 @@ export function MapBody() {
       mounted.current = false;
       cancelAnimationFrame(frame);
       latestBuild.current?.complete();
+      // Left before its markers came: what waited for them need not wait any longer.
+      markFirstScreenDrawn();
     };
-  }, [read, initialCamera]);
+  }, [read, initialCamera, markFirstScreenDrawn]);
 
   const addMarkers = useCallback(
     async (locations: readonly Location[]) => {
@@ -216,8 +232,26 @@ export function MapBody() {
   }, [now, addMarkers]);
 
   useListen(nearbyLocationsProvider, (_previous, next) => {
-    if (next.hasValue && !next.hasError && !next.isLoading) void addMarkers(next.value ?? []);
+    if (next.isLoading) return;
+    // The list failed, or no gym is near the centre: that is what the first screen shows. No
+    // list at all means no centre yet, or a list still loading.
+    if (next.hasError || next.value?.length === 0) afterPaint(markFirstScreenDrawn);
+    else if (next.hasValue) void addMarkers(next.value ?? []);
   });
+
+  // The markers are on the map once the map exists (its library loaded) and was given them.
+  useEffect(() => {
+    if (markers.length === 0) return undefined;
+    let cancel: (() => void) | undefined;
+    let live = true;
+    void handle.controller.then(() => {
+      if (live) cancel = afterPaint(markFirstScreenDrawn);
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [markers, handle, markFirstScreenDrawn]);
   useListen(selectMarkerProvider, (_previous, next) => {
     if (next) void goToMarker(next);
   });

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LocationFilterBar } from '@/features/map/list/LocationFilterBar';
@@ -11,14 +12,16 @@ import {
 import { useMovraTheme } from '@/shared/design';
 import { useS } from '@/shared/l10n';
 import { useLiveRefresh } from '@/shared/helpers/useLiveRefresh';
+import { firstScreenProvider } from '@/shared/provider/firstScreenProvider';
 import { liveRefreshSecondsProvider } from '@/shared/provider/liveRefreshProvider';
 import { kMapRoute, useAppRouter } from '@/shared/navigation';
-import { useContainer, useWatch } from '@/shared/state';
+import { useContainer, useWatch, type AsyncState } from '@/shared/state';
 import { lazyWidget } from '@/shared/widgets';
 
 import { LocationMapPage } from './LocationMapPage';
 
 const keepLoaded = () => 0;
+const settled = (state: AsyncState<unknown>) => !state.isLoading;
 
 // The map shows first; the list's code comes when the list is first shown.
 const LocationListView = lazyWidget(
@@ -48,6 +51,12 @@ function LocationsBody() {
     () => router.location().startsWith(kMapRoute),
   );
   const type = useWatch(mapStateProvider);
+  const listShown = !kMapViewAvailable || type === MapType.list;
+  const listSettled = useWatch(locationsProvider.select(settled));
+  useEffect(() => {
+    // The map tells when its markers are there; the list is there once its gyms (or error) are.
+    if (listShown && listSettled) container.read(firstScreenProvider).markDrawn();
+  }, [container, listShown, listSettled]);
   if (!kMapViewAvailable) {
     return (
       <View style={styles.fill}>

@@ -1,21 +1,15 @@
 import { Fragment, type ReactElement } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type RefreshControlProps,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { storeOffersProvider } from '@/features/store/state';
 import { useS } from '@/shared/l10n';
-import { useMovraTheme } from '@/shared/design';
 import { useContainer, useWatch } from '@/shared/state';
 import {
   contentColumnStyle,
   CustomLoader,
   EmptyListPagePlaceholder,
   EmptyListPlaceholder,
+  useRefreshControl,
   WebListRefreshHeader,
 } from '@/shared/widgets';
 
@@ -24,17 +18,11 @@ import { StaggeredEntrance } from './staggeredEntrance';
 
 /** The store's offers, with loading, failure and empty looks; pulling loads them again. */
 export function OfferList() {
-  const theme = useMovraTheme();
   const container = useContainer();
   const offers = useWatch(storeOffersProvider);
-  const refreshControl = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={() => container.invalidate(storeOffersProvider)}
-      colors={[theme.colors.primary]}
-      tintColor={theme.colors.primary}
-      testID="offers-refresh"
-    />
+  const refreshControl = useRefreshControl(
+    () => container.invalidate(storeOffersProvider),
+    'offers-refresh',
   );
   return offers.when({
     loading: () => <CustomLoader />,

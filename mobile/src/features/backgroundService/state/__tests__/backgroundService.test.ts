@@ -9,6 +9,7 @@ import {
   userCurrentLocationProvider,
 } from '@/features/map/state/mapProviders';
 import { recordLogs } from '@/network/testing/recordingLogService';
+import { firstScreenProvider } from '@/shared/provider/firstScreenProvider';
 import { AsyncState } from '@/shared/state';
 
 import { backgroundServiceProvider } from '../backgroundServiceProvider';
@@ -235,6 +236,21 @@ describe('offering the permission dialog', () => {
 
     await harness.container.read(backgroundServiceProvider.notifier).decideAndShowComplianceModal();
     expect(requests()).toBe(expected);
+  });
+
+  it('waits for the first screen to draw before it asks', async () => {
+    const harness = controlHarness({ stored: 'false', firstScreenDrawn: false });
+    await keepControl(harness);
+    const requests = dialogRequests(harness);
+
+    const offer = harness.container
+      .read(backgroundServiceProvider.notifier)
+      .decideAndShowComplianceModal();
+    await settle();
+    expect(requests()).toBe(0);
+    harness.container.read(firstScreenProvider).markDrawn();
+    await offer;
+    expect(requests()).toBe(1);
   });
 
   it('asks again at every call that gets past its checks', async () => {

@@ -9,6 +9,7 @@ import type {
 import { preferenceDataSourceProvider } from '@/network';
 import { PreferenceDataSource } from '@/network/data_sources/preferenceDataSource';
 import { FakeSecureStore } from '@/core/services/secureStore/testing/fakeSecureStore';
+import { firstScreenProvider } from '@/shared/provider/firstScreenProvider';
 import { createTestContainer, type Override, type ProviderContainer } from '@/shared/state';
 
 import { backgroundServiceControlProvider } from '../backgroundServiceControlProvider';
@@ -73,10 +74,13 @@ export function controlHarness(
     permissions?: Partial<Record<RuntimePermission, PermissionStatus>>;
     stopsOnSignOut?: boolean;
     extra?: Override[];
+    /** Whether the app's first screen has drawn already; it has unless told otherwise. */
+    firstScreenDrawn?: boolean;
   } = {},
 ): ControlHarness {
   const { store, permissions, host, overrides } = backgroundServiceFakes(options);
   const container = createTestContainer([...overrides, ...(options.extra ?? [])]);
+  if (options.firstScreenDrawn !== false) container.read(firstScreenProvider).markDrawn();
   return { container, store, permissions, host };
 }
 

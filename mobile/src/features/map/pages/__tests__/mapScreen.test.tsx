@@ -12,6 +12,7 @@ import {
 } from '@/features/map/state';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
 import { connectivityProvider } from '@/shared/provider/connectivityProvider';
+import { firstScreenProvider } from '@/shared/provider/firstScreenProvider';
 import { fakeConnectivityManager } from '@/core/services/connectivity/testing/fakeReachability';
 import { renderScreen } from '@/testing/renderScreen';
 import { StyleSheet } from 'react-native';
@@ -58,9 +59,9 @@ async function showMap(
     ],
   });
   beforeRender(harness, maker);
-  await renderScreen(<LocationMapPage />, { container: harness.container });
+  const view = await renderScreen(<LocationMapPage />, { container: harness.container });
   await act(() => flush(5));
-  return { ...harness, maker };
+  return { ...harness, maker, view };
 }
 
 const camera = (latitude: number, longitude: number, zoom: number): CameraPosition => ({
@@ -226,6 +227,50 @@ describe('markers and carousel', () => {
     await act(() => flush(5));
     expect(allLocations.callCount).toBe(2);
     expect(fakeMap.props?.markers.map((marker) => marker.id)).toEqual(['first', 'second', 'third']);
+  });
+});
+
+describe('telling the start that the first screen has drawn', () => {
+  /** Whether the wait for the first screen has ended, without waiting for it. */
+  async function drawn(container: ReturnType<typeof mapHarness>['container']): Promise<boolean> {
+    let ended = false;
+    void container.read(firstScreenProvider).drawn.then(() => (ended = true));
+    await act(() => flush());
+    return ended;
+  }
+
+  it.each([
+    ['its first markers are on the map', [first, second], undefined],
+    ['no gym is near the centre', [paris], undefined],
+    ['the list failed', [first], new NetworkException()],
+  ])('once %s', async (_, locations, failure) => {
+    const { container } = await showMap({ locations }, ({ allLocations }) => {
+      if (failure) allLocations.failNext(failure);
+    });
+    expect(await drawn(container)).toBe(true);
+  });
+
+  it('not while the map waits for the position', async () => {
+    let answer: (position: LatLong) => void = () => undefined;
+    const { container } = await showMap({}, ({ geolocation }) =>
+      geolocation.queued.push(new Promise<LatLong>((resolve) => (answer = resolve))),
+    );
+    expect(await drawn(container)).toBe(false);
+    await act(async () => {
+      answer(here);
+      await flush(5);
+    });
+    expect(await drawn(container)).toBe(true);
+  });
+
+  it('not while the marker pictures are drawn, unless the screen goes first', async () => {
+    const { container, view } = await showMap({}, (_, maker) => {
+      maker.hold = new Promise(() => undefined);
+    });
+    expect(fakeMap.props?.markers).toEqual([]);
+    expect(await drawn(container)).toBe(false);
+    await act(() => view.unmount());
+    expect(await drawn(container)).toBe(true);
   });
 });
 

@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { mapViewAvailability } from '@/features/map/mapView/mapAvailability';
+import { Success } from '@/core/utils/result';
 import { gym, flush } from '@/features/map/state/__tests__/mapHarness';
+import { firstScreenProvider } from '@/shared/provider/firstScreenProvider';
 
 import { screenHarness } from '../../list/__tests__/screenHarness';
 import { LocationsPage } from '../locationsPage';
@@ -50,4 +52,23 @@ describe('the locations screen of a build without the map', () => {
       expect(screen.queryByTestId('map-type-button')).toBeNull();
     },
   );
+});
+
+describe('the first screen of a build without the map', () => {
+  it('has drawn once its list has come, not while it loads', async () => {
+    const near = gym('near', 45.509, -73.6);
+    const t = screenHarness({ locations: [near] });
+    t.allLocations.holdNext();
+    let drawn = false;
+    void t.container.read(firstScreenProvider).drawn.then(() => (drawn = true));
+    await t.render(<LocationsPage />);
+    await act(() => flush());
+    expect(drawn).toBe(false);
+    await act(async () => {
+      t.allLocations.held[0]?.answer(new Success([near]));
+      await flush();
+    });
+    expect(screen.getByTestId('location-tile-near')).toBeTruthy();
+    expect(drawn).toBe(true);
+  });
 });

@@ -2,8 +2,11 @@ import { RefreshControl } from 'react-native';
 
 import { useMovraTheme } from '@/shared/design';
 
-/** The pull-down indicator: it finishes at once and the loader shows until the reload ends. */
-export function useRefreshControl(refresh: () => void) {
+/**
+ * The pull-down indicator of the app's lists: it finishes at once and the list's own loader
+ * shows until the reload ends.
+ */
+export function useRefreshControl(refresh: () => void, testID?: string) {
   const theme = useMovraTheme();
   return (
     <RefreshControl
@@ -11,6 +14,7 @@ export function useRefreshControl(refresh: () => void) {
       onRefresh={refresh}
       colors={[theme.colors.primary]}
       tintColor={theme.colors.primary}
+      testID={testID}
     />
   );
 }
