@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type GestureResponderEvent } from 'react-native';
 
 import { CarousalPager, type CarousalPagerHandle } from '@/features/map/carousel/CarousalPager';
 import { CircularProgressIndicator } from '@/shared/widgets/CircularProgressIndicator';
@@ -10,6 +10,11 @@ import { showMessageSnackBar, snackBarMessenger } from '@/shared/widgets/snackBa
 import { renderScreen } from '@/testing/renderScreen';
 
 import webAnimated from '../animated';
+
+// The carousel follows drags with the web's own responder events, as in the web build.
+jest.mock('@/features/map/carousel/horizontalDrag', () =>
+  jest.requireActual('@/features/map/carousel/horizontalDrag.web'),
+);
 
 // The app's moving widgets, drawn with the Animated the web build puts in place of React Native's.
 const reactNative = jest.requireActual<Record<string, unknown>>('react-native');
@@ -125,6 +130,32 @@ describe('the carousel', () => {
     expect(row()).toBe(-1000);
     expect(onPageChanged).toHaveBeenCalledWith(5);
     expect(screen.getByText('page 5')).toBeTruthy();
+  });
+
+  it('follows a drag, and settles on the next page once let go past a third of one', async () => {
+    const { onPageChanged, row } = await pager(8);
+    const frame = screen.getByTestId('pager');
+    let time = 0;
+    const finger = (pageX: number) =>
+      ({
+        nativeEvent: { pageX, pageY: 50, timestamp: (time += 100), touches: [{}] },
+      }) as unknown as GestureResponderEvent;
+    const handle = (name: string, pageX: number) => frame.props[name](finger(pageX)) as unknown;
+    await act(async () => {
+      handle('onStartShouldSetResponderCapture', 300);
+      expect(handle('onMoveShouldSetResponderCapture', 290)).toBe(true);
+      handle('onResponderGrant', 290);
+      handle('onResponderMove', 250);
+    });
+    expect(row()).toBe(-40);
+    await act(async () => {
+      handle('onResponderMove', 200);
+      handle('onResponderMove', 210);
+      handle('onResponderRelease', 210);
+    });
+    await frames(400);
+    expect(row()).toBe(-200);
+    expect(onPageChanged).toHaveBeenCalledWith(1);
   });
 
   it('a second move takes over the first, which then reports nothing', async () => {

@@ -12,7 +12,6 @@ import {
 import {
   Animated,
   Easing,
-  PanResponder,
   Platform,
   StyleSheet,
   View,
@@ -20,6 +19,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { horizontalDrag } from './horizontalDrag';
 import {
   kCardAnimationMs,
   kSettleAnimationMs,
@@ -159,21 +159,20 @@ export const CarousalPager = forwardRef<CarousalPagerHandle, CarousalPagerProps>
       [settle],
     );
 
-    const pan = useMemo(() => {
+    const drag = useMemo(() => {
       let start = 0;
       let startPage = 0;
-      return PanResponder.create({
+      return horizontalDrag({
         // Claimed also from the buttons on a card, once the finger clearly moves sideways.
-        onMoveShouldSetPanResponderCapture: (_, gesture) =>
+        shouldClaim: (gesture) =>
           Math.abs(gesture.dx) > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: () => {
+        onStart: () => {
           startPage = page.current;
           offset.stopAnimation((value) => {
             start = value;
           });
         },
-        onPanResponderMove: (_, gesture) => {
+        onMove: (gesture) => {
           const { pageWidth: widthOfPage, pageCount: count } = latest.current;
           const min = -(count - 1) * widthOfPage;
           const next = start + gesture.dx;
@@ -181,7 +180,7 @@ export const CarousalPager = forwardRef<CarousalPagerHandle, CarousalPagerProps>
           const resisted = next > 0 ? next / 3 : next < min ? min + (next - min) / 3 : next;
           offset.setValue(resisted);
         },
-        onPanResponderRelease: (_, gesture) => {
+        onRelease: (gesture) => {
           const { pageWidth: widthOfPage, pageCount: count } = latest.current;
           const target = settledPage(startPage, gesture.dx, gesture.vx, widthOfPage, count);
           page.current = target;
@@ -189,7 +188,7 @@ export const CarousalPager = forwardRef<CarousalPagerHandle, CarousalPagerProps>
           slideTo(target, kSettleAnimationMs);
           if (target !== startPage) latest.current.onPageChanged(target);
         },
-        onPanResponderTerminate: () => slideTo(page.current, kSettleAnimationMs),
+        onCancel: () => slideTo(page.current, kSettleAnimationMs),
       });
     }, [offset, updateDrawn, slideTo]);
 
@@ -210,7 +209,7 @@ export const CarousalPager = forwardRef<CarousalPagerHandle, CarousalPagerProps>
       </View>
     ));
     return (
-      <View style={styles.frame} onLayout={onLayout} testID={testID} {...pan.panHandlers}>
+      <View style={styles.frame} onLayout={onLayout} testID={testID} {...drag}>
         {width > 0 ? (
           <Animated.View
             style={[
