@@ -104,3 +104,35 @@ scenario(
     await sheet.waitFor({ state: 'detached' });
   },
 );
+
+scenario(
+  "a swipe that starts on a card's button turns the page without pressing it; a tap presses it",
+  { geolocation: DEMO_CENTRE, viewport: { width: 390, height: 844 } },
+  async (app) => {
+    const { page } = app;
+    await app.open('/');
+    await waitForPath(page, '/map');
+    await page.locator('[data-testid^="carousal-tile-"]').first().waitFor();
+    await page.waitForTimeout(500);
+    const first = await centredCard(page);
+    const button = carouselTile(page, first).getByTestId(`update-status-${first}`);
+    const box = await button.boundingBox();
+    assert.ok(box, 'the card has its "Update Status" button');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(box.x + box.width / 2 - step * 25, y);
+      await page.waitForTimeout(30);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+    assert.notEqual(await centredCard(page), first, 'the swipe turned the page');
+    const prompt = page.getByTestId('needs-authorisation-card');
+    assert.equal(await prompt.count(), 0, 'the swipe did not press the button');
+
+    const next = await centredCard(page);
+    await carouselTile(page, next).getByTestId(`update-status-${next}`).click();
+    await prompt.getByText('Login to Continue').waitFor();
+  },
+);

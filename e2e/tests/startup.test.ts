@@ -133,6 +133,10 @@ scenario(
       ['the quiet-alert bell (it comes with the gym details)', 'quiet-alert-${'],
       ['the check-box rows of the status and filter dialogs', 'RoundCheckbox'],
       ['the points balance (it comes with the profile and the store)', 'accumulatedPointsProvider'],
+      [
+        "React Native's PanResponder and interaction manager (the carousel reads the page's events)",
+        'shouldCancelClick',
+      ],
     ];
     const scripts: Promise<[string, string]>[] = [];
     const fonts: string[] = [];

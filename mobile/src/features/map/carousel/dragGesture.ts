@@ -18,5 +18,10 @@ export interface HorizontalDragConfig {
   onCancel(): void;
 }
 
-/** The responder props that make a view follow a drag; once claimed, it keeps the gesture. */
-export type HorizontalDrag = (config: HorizontalDragConfig) => ViewProps;
+/**
+ * The props that make a view follow a drag; once claimed, it keeps the gesture. A drag does not
+ * press the button it started on.
+ */
+export type HorizontalDrag = (config: HorizontalDragConfig) => ViewProps & {
+  readonly ref?: (node: object | null) => (() => void) | undefined;
+};

@@ -2,7 +2,7 @@ import type { GestureResponderEvent } from 'react-native';
 
 import type { DragGesture, HorizontalDrag } from './dragGesture';
 
-/** After a drag, the click its release would make on a card's button is dropped for this long. */
+/** After a drag, the click its release makes on a card's button is dropped for this long. */
 const kClickGuardMs = 250;
 
 // The page's own responder events read as React Native's PanResponder reads them for one finger
@@ -65,10 +65,17 @@ export const horizontalDrag = ((config) => {
       ended();
       config.onCancel();
     },
-    onClickCapture: (event: { stopPropagation(): void; preventDefault(): void }) => {
-      if (!dropClicks) return;
-      event.stopPropagation();
-      event.preventDefault();
+    // React Native for the web's views pass no capturing click handler on, so the guard sits on
+    // the page's element itself, ahead of the buttons on the cards.
+    ref: (node: object | null) => {
+      if (!(node instanceof EventTarget)) return undefined;
+      const guard = (event: Event) => {
+        if (!dropClicks) return;
+        event.stopPropagation();
+        event.preventDefault();
+      };
+      node.addEventListener('click', guard, true);
+      return () => node.removeEventListener('click', guard, true);
     },
   };
 }) satisfies HorizontalDrag;

@@ -1,3 +1,6 @@
+/**
+ * @jest-environment jsdom
+ */
 import type { GestureResponderEvent } from 'react-native';
 
 import type { DragGesture, HorizontalDragConfig } from '../dragGesture';
@@ -85,17 +88,30 @@ describe('a drag on the web', () => {
 
   it('drops the click the release of a drag makes, and only that one', () => {
     const { props, call } = dragged();
+    // The carousel's element, and a card's button inside it.
+    const row = document.createElement('div');
+    const button = document.createElement('button');
+    row.appendChild(button);
+    const pressed = jest.fn();
+    button.addEventListener('click', pressed);
+    const detach = (props['ref'] as unknown as (node: object) => () => void)(row);
     const click = () => {
-      const event = { stopPropagation: jest.fn(), preventDefault: jest.fn() };
-      props['onClickCapture']!(event as unknown as GestureResponderEvent);
-      return event.preventDefault.mock.calls.length > 0;
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      button.dispatchEvent(event);
+      return event.defaultPrevented;
     };
     expect(click()).toBe(false);
     call('onStartShouldSetResponderCapture', at(300, 0));
     call('onResponderGrant', at(280, 10));
     call('onResponderRelease', at(280, 10));
     expect(click()).toBe(true);
+    expect(pressed).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(300);
     expect(click()).toBe(false);
+    expect(pressed).toHaveBeenCalledTimes(2);
+    detach();
+    call('onResponderGrant', at(280, 2000));
+    expect(click()).toBe(false);
+    expect(pressed).toHaveBeenCalledTimes(3);
   });
 });
