@@ -1,13 +1,8 @@
-import { PanResponder } from 'react-native';
-
 import type { HorizontalDrag } from './dragGesture';
 
-export const horizontalDrag = ((config) =>
-  PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_, gesture) => config.shouldClaim(gesture),
-    onPanResponderTerminationRequest: () => false,
-    onPanResponderGrant: () => config.onStart(),
-    onPanResponderMove: (_, gesture) => config.onMove(gesture),
-    onPanResponderRelease: (_, gesture) => config.onRelease(gesture),
-    onPanResponderTerminate: () => config.onCancel(),
-  }).panHandlers) satisfies HorizontalDrag;
+/**
+ * Makes a view follow a sideways drag, picked by the bundler: `horizontalDrag.native.ts`
+ * (React Native's PanResponder) or `horizontalDrag.web.ts` (the page's responder events read
+ * the same way for one finger).
+ */
+export declare const horizontalDrag: HorizontalDrag;
