@@ -161,16 +161,6 @@ const WEB_REPLACEMENTS = [
     why: "Animated: the values, timing, loops, groups and animated views the app's widgets and the router's tabs and stacks use; springs, decay, events, vectors, colours and maths nodes stay out.",
   },
   {
-    module: 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
-    by: stub('animatedLists.js'),
-    why: "Animated.FlatList: nothing animates a list; the app's FlatLists load with their screens.",
-  },
-  {
-    module: 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
-    by: stub('animatedLists.js'),
-    why: 'Animated.SectionList: nothing uses it.',
-  },
-  {
     module: 'expo-router/build/views/ErrorBoundary.js',
     by: stub('errorBoundary.js'),
     why: "the router's error screen for routes to re-export; no route of the app exports an ErrorBoundary.",
