@@ -10,7 +10,5 @@ export {
   hasLocationAlwaysPermissionProvider,
   hasNotificationPermissionProvider,
   hasScheduleExactAlarmPermissionProvider,
-  permissionHandlerProvider,
   runtimePermissionsProvider,
-  type PermissionHandler,
 } from './permissionsProvider';

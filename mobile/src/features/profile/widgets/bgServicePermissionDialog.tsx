@@ -15,9 +15,11 @@ import {
   hasNotificationPermissionProvider,
   hasScheduleExactAlarmPermissionProvider,
   notificationStatusProvider,
+} from '@/features/backgroundService/state';
+import {
   permissionHandlerProvider,
   type PermissionHandler,
-} from '@/features/backgroundService/state';
+} from '@/features/backgroundService/state/permissionHandler';
 import {
   useContainer,
   useListen,

@@ -8,8 +8,8 @@ import {
   hasLocationAlwaysPermissionProvider,
   hasNotificationPermissionProvider,
   hasScheduleExactAlarmPermissionProvider,
-  permissionHandlerProvider,
 } from '../permissionsProvider';
+import { permissionHandlerProvider } from '../permissionHandler';
 import { allGranted, controlHarness } from './harness';
 
 describe('permission checks', () => {
