@@ -81,9 +81,10 @@ scenario(
     const { page } = app;
     await app.open('/');
     await waitForPath(page, '/map');
-    // The filter sheet's code is a chunk of its own, fetched with the sheet's first opening.
+    // The filter sheet's code comes in a chunk (with the status dialog's), fetched with the
+    // sheet's first opening.
     let refused = 0;
-    const sheetCode = (url: URL) => /\/LocationFilterModal-[^/]*\.js$/.test(url.pathname);
+    const sheetCode = (url: URL) => /\/listDialogs-[^/]*\.js$/.test(url.pathname);
     await page.route(sheetCode, (route) => {
       refused++;
       return route.abort('internetdisconnected');
