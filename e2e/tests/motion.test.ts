@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_CENTRE } from '../support/api.ts';
 import { carouselTile, showList } from '../support/gymScreens.ts';
 import { waitForPath } from '../support/screen.ts';
-import { scenario, useAppSuite } from '../support/suite.ts';
+import { scenario, useAppSuite, type AppSession } from '../support/suite.ts';
 
 useAppSuite('motion');
 
@@ -33,6 +33,15 @@ async function offCentre(page: Page, id: string): Promise<number> {
   return Math.abs(box.x + box.width / 2 - (await carouselMiddle(page)));
 }
 
+/** Opens the map and waits for its carousel to rest; answers the card in the middle. */
+async function openMapAtRest(app: AppSession): Promise<string> {
+  await app.open('/');
+  await waitForPath(app.page, '/map');
+  await app.page.locator('[data-testid^="carousal-tile-"]').first().waitFor();
+  await app.page.waitForTimeout(500);
+  return centredCard(app.page);
+}
+
 for (const [size, viewport] of [
   ['phone', { width: 390, height: 844 }],
   ['desktop', { width: 1280, height: 800 }],
@@ -42,11 +51,7 @@ for (const [size, viewport] of [
     { geolocation: DEMO_CENTRE, viewport },
     async (app) => {
       const { page } = app;
-      await app.open('/');
-      await waitForPath(page, '/map');
-      await page.locator('[data-testid^="carousal-tile-"]').first().waitFor();
-      await page.waitForTimeout(500);
-      const first = await centredCard(page);
+      const first = await openMapAtRest(app);
       assert.ok((await offCentre(page, first)) < 2, 'the first card rests in the middle');
       await app.screenshot(`motion-${size}-before-swipe`);
 
@@ -110,11 +115,7 @@ scenario(
   { geolocation: DEMO_CENTRE, viewport: { width: 390, height: 844 } },
   async (app) => {
     const { page } = app;
-    await app.open('/');
-    await waitForPath(page, '/map');
-    await page.locator('[data-testid^="carousal-tile-"]').first().waitFor();
-    await page.waitForTimeout(500);
-    const first = await centredCard(page);
+    const first = await openMapAtRest(app);
     const button = carouselTile(page, first).getByTestId(`update-status-${first}`);
     const box = await button.boundingBox();
     assert.ok(box, 'the card has its "Update Status" button');
