@@ -20,7 +20,7 @@ import { loadAppConfig } from './config';
 export interface FirstRequestsDeps {
   readonly store: () => SecureStore;
   readonly probe: (url: string) => Promise<boolean>;
-  readonly headStart: Pick<RequestHeadStart, 'start'>;
+  readonly headStart: Pick<RequestHeadStart, 'start' | 'startForAnyCaller'>;
   readonly loadMap: () => Promise<unknown>;
   readonly preloadPictures: (urls: readonly string[]) => void;
 }
@@ -42,7 +42,7 @@ const pageDeps: FirstRequestsDeps = {
 /**
  * Starts what the first screen (always the map) needs while the page's scripts are still
  * being evaluated, instead of after the shell has drawn: the MapLibre script, the connectivity
- * probe and, once the server answered it, the catalogue's size and, when it is small enough to
+ * probe with the catalogue's size beside it and, once the server answered both, when it is small enough to
  * come as one list, the gym list with the stored brand filters and token, then the brand
  * pictures of the gyms in that list (the first markers are drawn from them).
  * The app's own requests then take these answers (see `takeEarlyProbe`, `RequestHeadStart`).
@@ -57,6 +57,11 @@ export async function startFirstRequests(deps: FirstRequestsDeps = pageDeps): Pr
     return; // Start-up shows the settings error.
   }
   const reachable = deps.probe(settings.reachabilityUrl).catch(() => false);
+  // Asked beside the probe, so that the two share one round trip before the list. The size is
+  // the same for every caller, so it need not wait for the stored token to be read.
+  const catalogue = deps.headStart.startForAnyCaller(
+    joinApiUrl(settings.apiBaseUrl, kCatalogueRoute),
+  );
   const store = deps.store();
   const [brandIds, authorization] = await Promise.all([
     new FiltersDataSource(store).get().then(
@@ -70,11 +75,6 @@ export async function startFirstRequests(deps: FirstRequestsDeps = pageDeps): Pr
   ]);
   // Unreadable filters fail the app's own list request; it is not started ahead then.
   if (brandIds === undefined) return;
-  // Asked beside the probe, so that the two share one round trip before the list.
-  const catalogue = deps.headStart.start(
-    joinApiUrl(settings.apiBaseUrl, kCatalogueRoute),
-    authorization,
-  );
   if (!(await reachable) || !(await sentAsOneList(catalogue))) return;
   const answer = deps.headStart.start(
     joinApiUrl(settings.apiBaseUrl, kAllLocationsRoute(brandIds)),

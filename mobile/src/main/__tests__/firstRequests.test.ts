@@ -21,35 +21,46 @@ function answer(status: number, body: unknown): HeadStartAnswer {
 
 const smallCatalogue = answer(200, { count: 40, wholeListLimit: 20_000 });
 
+async function flushPromises() {
+  for (let turn = 0; turn < 50; turn += 1) await Promise.resolve();
+}
+
 async function run(
   entries: Record<string, string>,
   reachable: boolean,
   listAnswer: Promise<HeadStartAnswer> = Promise.resolve(answer(200, { data: [] })),
   catalogue: Promise<HeadStartAnswer> = Promise.resolve(smallCatalogue),
 ) {
-  const start = jest.fn((url: string, _authorization: string) =>
-    url.endsWith('locations/catalogue') ? catalogue : listAnswer,
-  );
+  /** Every early request in the order it went out, with the credentials it carries. */
+  const asked: [string, string | 'any caller'][] = [];
+  const start = jest.fn((url: string, authorization: string) => {
+    asked.push([url, authorization]);
+    return listAnswer;
+  });
+  const startForAnyCaller = jest.fn((url: string) => {
+    asked.push([url, 'any caller']);
+    return catalogue;
+  });
   const loadMap = jest.fn(async () => undefined);
   const probe = jest.fn(async () => reachable);
   const preloadPictures = jest.fn();
   await startFirstRequests({
     store: () => new FakeSecureStore(entries),
     probe,
-    headStart: { start },
+    headStart: { start, startForAnyCaller },
     loadMap,
     preloadPictures,
   });
-  return { start, loadMap, probe, preloadPictures };
+  return { asked, loadMap, probe, preloadPictures };
 }
 
 describe('startFirstRequests', () => {
   it('loads MapLibre, probes and asks the catalogue size, then the gym list with the stored filters and token', async () => {
-    const { start, loadMap, probe } = await run({ filters, token: 'tok-9' }, true);
+    const { asked, loadMap, probe } = await run({ filters, token: 'tok-9' }, true);
     expect(loadMap).toHaveBeenCalledTimes(1);
     expect(probe).toHaveBeenCalledWith(appSettings.reachabilityUrl);
-    expect(start.mock.calls).toEqual([
-      [`${appSettings.apiBaseUrl}locations/catalogue`, 'Bearer tok-9'],
+    expect(asked).toEqual([
+      [`${appSettings.apiBaseUrl}locations/catalogue`, 'any caller'],
       [`${appSettings.apiBaseUrl}all-locations?takeAll=true&brandIds=b1%2Cb%202`, 'Bearer tok-9'],
     ]);
   });
@@ -57,37 +68,41 @@ describe('startFirstRequests', () => {
   it.each([
     ['nothing stored', {}, true, ['locations/catalogue', 'all-locations?takeAll=true']],
     ['the server unreachable', { filters, token: 'tok-9' }, false, ['locations/catalogue']],
-    ['unreadable stored filters', { filters: '{"not":"a list"}' }, true, []],
+    ['unreadable stored filters', { filters: '{"not":"a list"}' }, true, ['locations/catalogue']],
   ] as const)('with %s', async (_, entries, reachable, expected) => {
-    const { start, loadMap } = await run(entries, reachable);
+    const { asked, loadMap } = await run(entries, reachable);
     expect(loadMap).toHaveBeenCalledTimes(1);
-    expect(start.mock.calls.map(([url]) => url)).toEqual(
+    expect(asked.map(([url]) => url)).toEqual(
       expected.map((route) => `${appSettings.apiBaseUrl}${route}`),
     );
   });
 
-  it('asks the catalogue size while the probe is still out, and the list only once it answered', async () => {
+  it('asks the catalogue size before the store is read and while the probe is out, the list only once both answered', async () => {
     let answerProbe: (reachable: boolean) => void = () => undefined;
-    const start = jest.fn(async (url: string) =>
-      url.endsWith('locations/catalogue') ? smallCatalogue : answer(200, { data: [] }),
-    );
+    let releaseReads: () => void = () => undefined;
+    const reads = new Promise<void>((resolve) => (releaseReads = resolve));
+    const store = new FakeSecureStore({ token: 'tok-9' });
+    const read = store.read.bind(store);
+    store.read = async (key) => reads.then(() => read(key));
+    const startForAnyCaller = jest.fn(async () => smallCatalogue);
+    const start = jest.fn(async () => answer(200, { data: [] }));
     const started = startFirstRequests({
-      store: () => new FakeSecureStore({}),
+      store: () => store,
       probe: () => new Promise<boolean>((resolve) => (answerProbe = resolve)),
-      headStart: { start },
+      headStart: { start, startForAnyCaller },
       loadMap: async () => undefined,
       preloadPictures: jest.fn(),
     });
-    for (let turn = 0; turn < 50 && start.mock.calls.length === 0; turn += 1)
-      await Promise.resolve();
-    expect(start.mock.calls.map(([url]) => url)).toEqual([
-      `${appSettings.apiBaseUrl}locations/catalogue`,
-    ]);
+    await flushPromises();
+    expect(startForAnyCaller).toHaveBeenCalledWith(`${appSettings.apiBaseUrl}locations/catalogue`);
+    releaseReads();
+    await flushPromises();
+    expect(start).not.toHaveBeenCalled();
     answerProbe(true);
     await started;
     expect(start).toHaveBeenLastCalledWith(
       `${appSettings.apiBaseUrl}all-locations?takeAll=true`,
-      '',
+      'Bearer tok-9',
     );
   });
 
@@ -99,8 +114,8 @@ describe('startFirstRequests', () => {
     ['a failed size request', new Error('offline'), true],
   ] as const)('starts the whole list ahead only when it is one list: %s', async (_, size, list) => {
     const catalogue = size instanceof Error ? Promise.reject(size) : Promise.resolve(size);
-    const { start } = await run({}, true, undefined, catalogue);
-    const started = start.mock.calls.map(([url]) => url);
+    const { asked } = await run({}, true, undefined, catalogue);
+    const started = asked.map(([url]) => url);
     expect(started.some((url) => url.includes('all-locations'))).toBe(list);
   });
 

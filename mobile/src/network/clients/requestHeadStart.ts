@@ -7,7 +7,8 @@ export type HeadStartAnswer = HttpAnswer;
 export const HEAD_START_MAX_AGE_MS = 10_000;
 
 interface Started {
-  readonly authorization: string;
+  /** The "Authorization" header it was sent with; null when its answer is the same for anyone. */
+  readonly authorization: string | null;
   readonly startedAt: number;
   readonly answer: Promise<HeadStartAnswer>;
 }
@@ -30,8 +31,9 @@ async function fetchAnswer(send: Send, url: string, authorization: string) {
 /**
  * GET requests started before the app's API client exists (the page starts the first screen's
  * request while its scripts run). The API client's transport hands each one, once, to the first
- * request for the same address with the same "Authorization" header; that request then goes
- * through the client's interceptors, status checks and cancellation like any other.
+ * request for the same address with the same "Authorization" header (any header, for an address
+ * started with `startForAnyCaller`); that request then goes through the client's interceptors,
+ * status checks and cancellation like any other.
  */
 export class RequestHeadStart {
   private readonly _started = new Map<string, Started>();
@@ -46,7 +48,20 @@ export class RequestHeadStart {
    * answer too, for the page's start to read ahead (the API client still takes it once).
    */
   start(url: string, authorization: string): Promise<HeadStartAnswer> {
-    const answer = fetchAnswer(this._send, url, authorization);
+    return this._begin(url, authorization);
+  }
+
+  /**
+   * Starts a GET of `url` without credentials, for an address whose answer is the same whoever
+   * asks (the server checks no token there): it can go out before the stored token is read, and
+   * any request for the address takes it.
+   */
+  startForAnyCaller(url: string): Promise<HeadStartAnswer> {
+    return this._begin(url, null);
+  }
+
+  private _begin(url: string, authorization: string | null): Promise<HeadStartAnswer> {
+    const answer = fetchAnswer(this._send, url, authorization ?? '');
     // An answer nobody takes must not be reported as an unhandled failure.
     answer.catch(() => undefined);
     this._started.set(url, { authorization, startedAt: this._now(), answer });
@@ -58,7 +73,7 @@ export class RequestHeadStart {
     const started = this._started.get(url);
     if (started === undefined) return undefined;
     this._started.delete(url);
-    if (started.authorization !== authorization) return undefined;
+    if (started.authorization !== null && started.authorization !== authorization) return undefined;
     if (this._now() - started.startedAt > HEAD_START_MAX_AGE_MS) return undefined;
     return started.answer;
   }

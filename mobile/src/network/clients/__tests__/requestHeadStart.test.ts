@@ -97,6 +97,26 @@ describe.each(platformTransports)('on the %s transport', (_, createTransport) =>
       expect(server.requests).toHaveLength(2);
     });
 
+    it.each([
+      ['a token', 'tok-1'],
+      ['no token', undefined],
+    ])(
+      'started for any caller, is sent without credentials and taken once by a request with %s',
+      async (_, clientToken) => {
+        server.answer = (request) => ({
+          status: 200,
+          json: { auth: request.headers.authorization ?? '' },
+        });
+        const { headStart, api } = setUp(clientToken);
+        headStart.startForAnyCaller(url());
+
+        expect((await api.get(route)).data).toEqual({ auth: '' });
+        expect(server.requests).toHaveLength(1);
+        await api.get(route);
+        expect(server.requests).toHaveLength(2);
+      },
+    );
+
     it('is not used once it is older than its limit, nor for another address', async () => {
       server.answer = () => ({ status: 200, json: {} });
       const { headStart, api } = setUp('tok-1');
