@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompressFolder } from './precompressExport.mjs';
-import { findSharedChunk, describeSharedChunk } from './sharedChunkGuard.mjs';
+import { assertNoSharedChunk } from './sharedChunkGuard.mjs';
 
 const mobileRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -32,9 +32,10 @@ const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', ...args], {
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
 const outputDir = outputDirOf(args);
-const shared = await findSharedChunk(outputDir);
-if (shared) {
-  process.stderr.write(`${describeSharedChunk(shared)}\n`);
+try {
+  await assertNoSharedChunk(outputDir);
+} catch (error) {
+  process.stderr.write(`${error.message}\n`);
   process.exit(1);
 }
 const { files, copies } = await precompressFolder(outputDir);

@@ -42,9 +42,9 @@ const pageDeps: FirstRequestsDeps = {
 /**
  * Starts what the first screen (always the map) needs while the page's scripts are still
  * being evaluated, instead of after the shell has drawn: the MapLibre script, the connectivity
- * probe with the catalogue's size beside it and, once the server answered both, when it is small enough to
- * come as one list, the gym list with the stored brand filters and token, then the brand
- * pictures of the gyms in that list (the first markers are drawn from them).
+ * probe with the catalogue's size beside it and, once both answered and the catalogue is small
+ * enough to come as one list, the gym list with the stored brand filters and token, then the
+ * brand pictures of the gyms in that list (the first markers are drawn from them).
  * The app's own requests then take these answers (see `takeEarlyProbe`, `RequestHeadStart`).
  * Nothing here reports a failure: the app's own requests meet the same faults and report them.
  */

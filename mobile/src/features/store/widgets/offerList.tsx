@@ -32,8 +32,8 @@ export function OfferList() {
         <NoStoreOffersPage refreshControl={refreshControl} />
       ) : (
         // The store holds a short list of offers, drawn whole. Only the gym list needs a
-        // virtualised list; were the two screens to share one, the web would load its code with
-        // every page start, in the chunk the split screens share.
+        // virtualised list; were the two screens to share one, its code would be loaded with the
+        // page (mobile/scripts/sharedChunkGuard.mjs).
         <ScrollView
           contentContainerStyle={styles.list}
           refreshControl={refreshControl}
