@@ -38,3 +38,13 @@ export {
   useMovraInputFieldTheme,
   useMovraTheme,
 } from './useMovraTheme';
+export {
+  kStatusShapeBox,
+  kStatusShapeEdgeColor,
+  kStatusShapeEdgeWidth,
+  kStatusShapeHaloColor,
+  kStatusShapeHaloWidth,
+  kStatusShapePaths,
+  statusShapeFill,
+  statusShapeSvg,
+} from './statusShapes';

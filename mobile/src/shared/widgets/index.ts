@@ -56,6 +56,7 @@ export {
   type SnackBarContent,
 } from './snackBarMessenger';
 export { SvgWidget, type SvgWidgetProps } from './SvgWidget';
+export { StatusShapeBadge, type StatusShapeBadgeProps } from './StatusShapeBadge';
 export { intrinsicSvgSize, resolveSvgSize, tintSvgXml } from './svgTint';
 export { toCodedException } from './toCodedException';
 export { useRefreshControl } from './useRefreshControl';

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import type { LocationFreshness, LocationStatus } from '@/core/entities';
 import { fontFamilyFor } from '@/shared/design';
 import { useS } from '@/shared/l10n';
+import { StatusShapeBadge } from '@/shared/widgets';
 
 import { statusLook } from './locationStatusLook';
 
@@ -18,8 +19,8 @@ export interface LocationStatusWidgetProps {
 }
 
 /**
- * A dot in the status colour followed by the status label. An older status has an outlined
- * dot and its age; one too old or never reported shows a grey ring and says so.
+ * The status's shape in its colour followed by the status label (an older status adds its
+ * age); one too old or never reported shows a grey ring and says so.
  */
 export const LocationStatusWidget = memo(function LocationStatusWidget({
   status,
@@ -34,15 +35,14 @@ export const LocationStatusWidget = memo(function LocationStatusWidget({
       style={styles.row}
       testID={shown ? `location-status-${status.name}` : `location-status-${freshness.kind}`}
     >
-      <View
-        style={[
-          styles.dot,
-          look.outlined
-            ? { borderColor: look.color, borderWidth: 3, backgroundColor: 'transparent' }
-            : { backgroundColor: look.color },
-        ]}
-        testID="location-status-dot"
-      />
+      {shown ? (
+        <StatusShapeBadge status={status.name} size={18} />
+      ) : (
+        <View
+          style={[styles.dot, { borderColor: look.color, borderWidth: 3 }]}
+          testID="location-status-dot"
+        />
+      )}
       <View style={styles.gap} />
       <Text style={textStyle ?? [styles.defaultLabel, { color: look.textColor }]} numberOfLines={1}>
         {look.label}

@@ -14,9 +14,9 @@ export type MarkerImages = ReadonlyMap<string, MarkerPicture>;
 function lazyMarkerPictureMaker(): MarkerPictureMaker {
   let maker: Promise<MarkerPictureMaker> | undefined;
   return {
-    async downloadResizePictureCircle(url, ringColor, ringStyle) {
+    async downloadResizePictureCircle(url, look) {
       maker ??= loadMarkerPictureMaker();
-      return (await maker).downloadResizePictureCircle(url, ringColor, ringStyle);
+      return (await maker).downloadResizePictureCircle(url, look);
     },
   };
 }
@@ -81,11 +81,11 @@ export class MapMarkerImages extends Notifier<MarkerImages> {
   ): Promise<MarkerPicture | undefined> {
     try {
       const maker = this.ref.read(markerPictureMakerProvider);
-      const picture = await maker.downloadResizePictureCircle(
-        location.brand.url,
-        look.ringColor,
-        look.ringStyle,
-      );
+      const picture = await maker.downloadResizePictureCircle(location.brand.url, {
+        ringColor: look.ringColor,
+        ringStyle: look.ringStyle,
+        ...(look.badge ? { badge: look.badge } : {}),
+      });
       const next = new Map(this.state);
       next.set(key, picture);
       this.state = next;

@@ -1,4 +1,9 @@
-import { freshnessOf, type Location, type LocationStatus } from '@/core/entities';
+import {
+  freshnessOf,
+  type Location,
+  type LocationStatus,
+  type LocationStatusName,
+} from '@/core/entities';
 
 import type { MarkerRingStyle } from './markerPicture';
 
@@ -30,30 +35,34 @@ export const kNoStatusRingColor = '#6B6B6B';
 export const kMarkerRingEdgeWidth = 2;
 
 export interface MarkerLook {
-  /** Key of the picture: one per brand and look. */
+  /** Key of the picture: one per brand, status and freshness band. */
   readonly key: string;
   readonly ringColor: string;
   readonly ringStyle: MarkerRingStyle;
+  /** The status whose shape the picture carries; none for a status too old or never given. */
+  readonly badge: LocationStatusName | undefined;
 }
 
 /**
- * A gym's marker at the age of its status: the status ring under an hour, outlined up to three
- * hours, grey past that or when never reported.
+ * A gym's marker at the age of its status: the status ring and shape under an hour, the ring
+ * outlined up to three hours, a grey ring and no shape past that or when never reported.
  */
 export function markerLookOf(location: Location, now: Date): MarkerLook {
   const freshness = freshnessOf(location.updatedAt, now);
   switch (freshness.kind) {
     case 'live':
       return {
-        key: location.compositeMarkerKey,
+        key: `${location.compositeMarkerKey}-live`,
         ringColor: statusRingColor(location.status),
         ringStyle: 'filled',
+        badge: location.status.name,
       };
     case 'aging':
       return {
-        key: `${location.compositeMarkerKey}-outlined`,
+        key: `${location.compositeMarkerKey}-aging`,
         ringColor: statusRingColor(location.status),
         ringStyle: 'outlined',
+        badge: location.status.name,
       };
     case 'stale':
     case 'never':
@@ -61,6 +70,7 @@ export function markerLookOf(location: Location, now: Date): MarkerLook {
         key: `${location.brand.id}-none`,
         ringColor: kNoStatusRingColor,
         ringStyle: 'filled',
+        badge: undefined,
       };
   }
 }
@@ -90,3 +100,7 @@ export function outlinedRingEdgeRadii(): readonly number[] {
   const inner = outer - kMarkerRingStrokeWidth / 2;
   return [outer - kMarkerRingEdgeWidth / 2, inner + kMarkerRingEdgeWidth / 2];
 }
+
+/** Side of the status shape on a marker picture, and its centre, low on the circle's right. */
+export const kMarkerBadgeSize = 26;
+export const kMarkerBadgeCentre = { x: 61, y: 61 } as const;

@@ -1,3 +1,5 @@
+import type { LocationStatusName } from '@/core/entities';
+
 /** A marker picture: PNG bytes as a data URI, with its size in picture units. */
 export interface MarkerPicture {
   readonly uri: string;
@@ -8,17 +10,22 @@ export interface MarkerPicture {
 /** A ring in one colour, or a white ring edged in the colour (a status a few hours old). */
 export type MarkerRingStyle = 'filled' | 'outlined';
 
+/** What a marker picture shows besides its brand picture. */
+export interface MarkerPictureLook {
+  readonly ringColor: string;
+  readonly ringStyle: MarkerRingStyle;
+  /** The status shape drawn on the ring, when the status is current. */
+  readonly badge?: LocationStatusName;
+}
+
 /**
- * Draws marker pictures: the picture at `url` clipped to a circle, ringed in `ringColor`. It
+ * Draws marker pictures: the picture at `url` clipped to a circle, ringed in `ringColor`, with
+ * the status shape of `badge` on the ring. It
  * never fails for a picture that cannot be had or decoded: that one is drawn from the fallback
  * picture instead, so a marker build always completes.
  */
 export interface MarkerPictureMaker {
-  downloadResizePictureCircle(
-    url: string,
-    ringColor: string,
-    ringStyle?: MarkerRingStyle,
-  ): Promise<MarkerPicture>;
+  downloadResizePictureCircle(url: string, look: MarkerPictureLook): Promise<MarkerPicture>;
 }
 
 /** Settles with the promise, or fails after `ms` so that a download never holds a build. */

@@ -1,14 +1,35 @@
-import { ClipOp, ImageFormat, PaintStyle, Skia, type SkImage } from '@shopify/react-native-skia';
+import {
+  ClipOp,
+  ImageFormat,
+  PaintStyle,
+  Skia,
+  StrokeJoin,
+  type SkCanvas,
+  type SkImage,
+} from '@shopify/react-native-skia';
 import { Image as CachedImage } from 'expo-image';
 
+import type { LocationStatusName } from '@/core/entities';
 import { LogService } from '@/core/services/logService';
 import { stackTraceOf } from '@/core/utils/stackTrace';
+
+import {
+  kStatusShapeBox,
+  kStatusShapeEdgeColor,
+  kStatusShapeEdgeWidth,
+  kStatusShapeHaloColor,
+  kStatusShapeHaloWidth,
+  kStatusShapePaths,
+  statusShapeFill,
+} from '@/shared/design';
 
 import { kNoImageAsset } from '../../../../assets';
 
 import { assetUri } from './assetUri';
 import {
   coverSourceRect,
+  kMarkerBadgeCentre,
+  kMarkerBadgeSize,
   kMarkerCircleSize,
   kMarkerPictureHeight,
   kMarkerRingEdgeWidth,
@@ -19,8 +40,8 @@ import {
   kMarkerDownloadTimeoutMs,
   withTimeout,
   type MarkerPicture,
+  type MarkerPictureLook,
   type MarkerPictureMaker,
-  type MarkerRingStyle,
 } from './markerPicture';
 
 /** The local file of a picture in the image cache, downloaded first when it is not cached. */
@@ -68,7 +89,36 @@ async function brandImage(url: string): Promise<SkImage | null> {
   return fallbackImage();
 }
 
-function draw(image: SkImage | null, ringColor: string, ringStyle: MarkerRingStyle): MarkerPicture {
+/** The status shape, centred on `kMarkerBadgeCentre`: halo, fill, then edge. */
+function drawBadge(canvas: SkCanvas, status: LocationStatusName): void {
+  const path = Skia.Path.MakeFromSVGString(kStatusShapePaths[status]);
+  if (!path) return;
+  const unit = kMarkerBadgeSize / kStatusShapeBox;
+  canvas.save();
+  canvas.translate(
+    kMarkerBadgeCentre.x - kMarkerBadgeSize / 2,
+    kMarkerBadgeCentre.y - kMarkerBadgeSize / 2,
+  );
+  canvas.scale(unit, unit);
+  const paint = Skia.Paint();
+  paint.setAntiAlias(true);
+  paint.setStrokeJoin(StrokeJoin.Round);
+  paint.setStyle(PaintStyle.Stroke);
+  paint.setStrokeWidth(kStatusShapeHaloWidth);
+  paint.setColor(Skia.Color(kStatusShapeHaloColor));
+  canvas.drawPath(path, paint);
+  paint.setStyle(PaintStyle.Fill);
+  paint.setColor(Skia.Color(statusShapeFill(status)));
+  canvas.drawPath(path, paint);
+  paint.setStyle(PaintStyle.Stroke);
+  paint.setStrokeWidth(kStatusShapeEdgeWidth);
+  paint.setColor(Skia.Color(kStatusShapeEdgeColor));
+  canvas.drawPath(path, paint);
+  canvas.restore();
+}
+
+function draw(image: SkImage | null, look: MarkerPictureLook): MarkerPicture {
+  const { ringColor, ringStyle } = look;
   const surface = Skia.Surface.Make(kMarkerCircleSize, kMarkerPictureHeight);
   if (!surface) throw new Error('No drawing surface for the marker picture');
   const canvas = surface.getCanvas();
@@ -106,6 +156,7 @@ function draw(image: SkImage | null, ringColor: string, ringStyle: MarkerRingSty
     canvas.drawCircle(half, half, half, ring);
   }
   canvas.restore();
+  if (look.badge) drawBadge(canvas, look.badge);
   surface.flush();
   const png = surface.makeImageSnapshot().encodeToBase64(ImageFormat.PNG, 100);
   return {
@@ -118,8 +169,8 @@ function draw(image: SkImage | null, ringColor: string, ringStyle: MarkerRingSty
 /** Marker pictures drawn off screen with Skia from expo-image's disk cache. */
 export function createMarkerPictureMaker(): MarkerPictureMaker {
   return {
-    async downloadResizePictureCircle(url, ringColor, ringStyle = 'filled') {
-      return draw(await brandImage(url), ringColor, ringStyle);
+    async downloadResizePictureCircle(url, look) {
+      return draw(await brandImage(url), look);
     },
   };
 }

@@ -1,5 +1,18 @@
+import type { LocationStatusName } from '@/core/entities';
+import {
+  kStatusShapeBox,
+  kStatusShapeEdgeColor,
+  kStatusShapeEdgeWidth,
+  kStatusShapeHaloColor,
+  kStatusShapeHaloWidth,
+  kStatusShapePaths,
+  statusShapeFill,
+} from '@/shared/design';
+
 import {
   coverSourceRect,
+  kMarkerBadgeCentre,
+  kMarkerBadgeSize,
   kMarkerCircleSize,
   kMarkerPictureHeight,
   kMarkerRingEdgeWidth,
@@ -11,8 +24,8 @@ import {
   shareWhilePending,
   withTimeout,
   type MarkerPicture,
+  type MarkerPictureLook,
   type MarkerPictureMaker,
-  type MarkerRingStyle,
 } from './markerPicture';
 import { fallbackImage, loadImage, preloadedBrandPicture } from './webBrandPictures';
 
@@ -41,12 +54,30 @@ async function downloadBrandImage(url: string): Promise<HTMLImageElement | null>
   return fallbackImage();
 }
 
-function draw(
-  image: HTMLImageElement | null,
-  ringColor: string,
-  ringStyle: MarkerRingStyle,
-  scale: number,
-): string {
+/** The status shape, centred on `kMarkerBadgeCentre`: halo, fill, then edge. */
+function drawBadge(context: CanvasRenderingContext2D, status: LocationStatusName): void {
+  const path = new Path2D(kStatusShapePaths[status]);
+  const unit = kMarkerBadgeSize / kStatusShapeBox;
+  context.save();
+  context.translate(
+    kMarkerBadgeCentre.x - kMarkerBadgeSize / 2,
+    kMarkerBadgeCentre.y - kMarkerBadgeSize / 2,
+  );
+  context.scale(unit, unit);
+  context.lineJoin = 'round';
+  context.lineWidth = kStatusShapeHaloWidth;
+  context.strokeStyle = kStatusShapeHaloColor;
+  context.stroke(path);
+  context.fillStyle = statusShapeFill(status);
+  context.fill(path);
+  context.lineWidth = kStatusShapeEdgeWidth;
+  context.strokeStyle = kStatusShapeEdgeColor;
+  context.stroke(path);
+  context.restore();
+}
+
+function draw(image: HTMLImageElement | null, look: MarkerPictureLook, scale: number): string {
+  const { ringColor, ringStyle } = look;
   const canvas = document.createElement('canvas');
   canvas.width = Math.round(kMarkerCircleSize * scale);
   canvas.height = Math.round(kMarkerPictureHeight * scale);
@@ -90,6 +121,7 @@ function draw(
     }
   }
   context.restore();
+  if (look.badge) drawBadge(context, look.badge);
   return canvas.toDataURL('image/png');
 }
 
@@ -98,16 +130,16 @@ export function createMarkerPictureMaker(): MarkerPictureMaker {
   // Fetched alongside the first brand pictures rather than after one of them has failed.
   void fallbackImage();
   return {
-    async downloadResizePictureCircle(url, ringColor, ringStyle = 'filled') {
+    async downloadResizePictureCircle(url, look) {
       const scale = Math.max(1, Math.min(3, window.devicePixelRatio || 1));
       const image = await brandImage(url);
       let uri: string;
       try {
-        uri = draw(image, ringColor, ringStyle, scale);
+        uri = draw(image, look, scale);
       } catch {
         // A picture from another origin that does not allow reading taints the canvas.
         const plain = await fallbackImage();
-        uri = draw(plain === image ? null : plain, ringColor, ringStyle, scale);
+        uri = draw(plain === image ? null : plain, look, scale);
       }
       const picture: MarkerPicture = {
         uri,

@@ -22,12 +22,10 @@ describe('LocationStatusWidget', () => {
         fontSize: 10,
         fontFamily: 'PlusJakartaSans-Bold',
       });
-      const dot = screen.getByTestId('location-status-dot');
-      expect(StyleSheet.flatten(dot.props.style)).toMatchObject({
-        backgroundColor: color,
-        width: 18,
-        height: 18,
-      });
+      // The shape says the status without its colour; the grey ring is for no status.
+      const shape = screen.getByTestId(`status-shape-${status.name}`);
+      expect(StyleSheet.flatten(shape.props.style)).toMatchObject({ width: 18, height: 18 });
+      expect(screen.queryByTestId('location-status-dot')).toBeNull();
 
       await renderScreen(<LocationStatusWidget status={status} />, { language: 'fr' });
       expect(screen.getByText(french)).toBeTruthy();
@@ -54,8 +52,8 @@ describe('a status by its age', () => {
 
   it.each([
     // The words of a current status take the readable tone of its colour (#AE5A00 for busy).
-    ['just now', ago(0), 'Busy', 'Occupé', '#FB8500', '#AE5A00', false],
-    ['59 min', ago(59), 'Busy', 'Occupé', '#FB8500', '#AE5A00', false],
+    ['just now', ago(0), 'Busy', 'Occupé', '#FB8500', '#AE5A00', true],
+    ['59 min', ago(59), 'Busy', 'Occupé', '#FB8500', '#AE5A00', true],
     ['61 min', ago(61), 'Busy · 1 h ago', 'Occupé · il y a 1 h', '#FB8500', '#AE5A00', true],
     ['2 h 59 min', ago(179), 'Busy · 2 h ago', 'Occupé · il y a 2 h', '#FB8500', '#AE5A00', true],
     [
@@ -65,7 +63,7 @@ describe('a status by its age', () => {
       'Aucun signalement récent',
       '#6B6B6B',
       '#6B6B6B',
-      true,
+      false,
     ],
     [
       'never reported',
@@ -74,12 +72,12 @@ describe('a status by its age', () => {
       "Aucun signalement pour l'instant",
       '#6B6B6B',
       '#6B6B6B',
-      true,
+      false,
     ],
-    ['dated ahead of the clock', ago(-2), 'Busy', 'Occupé', '#FB8500', '#AE5A00', false],
+    ['dated ahead of the clock', ago(-2), 'Busy', 'Occupé', '#FB8500', '#AE5A00', true],
   ])(
-    '%s: "%s" / "%s", dot %s, words %s, outlined %s',
-    async (_age, updatedAt, english, french, color, textColor, outlined) => {
+    '%s: "%s" / "%s", colour %s, words %s, shape %s',
+    async (_age, updatedAt, english, french, color, textColor, shaped) => {
       const freshness = freshnessOf(updatedAt, now);
       await renderScreen(
         <LocationStatusWidget status={LocationStatus.busy} freshness={freshness} />,
@@ -87,12 +85,14 @@ describe('a status by its age', () => {
       expect(StyleSheet.flatten(screen.getByText(english).props.style)).toMatchObject({
         color: textColor,
       });
-      const dot = StyleSheet.flatten(screen.getByTestId('location-status-dot').props.style);
-      expect(dot).toMatchObject(
-        outlined
-          ? { borderColor: color, borderWidth: 3, backgroundColor: 'transparent' }
-          : { backgroundColor: color },
-      );
+      if (shaped) {
+        expect(screen.getByTestId('status-shape-busy')).toBeTruthy();
+        expect(screen.queryByTestId('location-status-dot')).toBeNull();
+      } else {
+        const dot = StyleSheet.flatten(screen.getByTestId('location-status-dot').props.style);
+        expect(dot).toMatchObject({ borderColor: color, borderWidth: 3 });
+        expect(screen.queryByTestId('status-shape-busy')).toBeNull();
+      }
       await renderScreen(
         <LocationStatusWidget status={LocationStatus.busy} freshness={freshness} />,
         { language: 'fr' },

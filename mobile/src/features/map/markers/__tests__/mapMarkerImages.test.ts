@@ -40,12 +40,12 @@ describe('marker picture cache', () => {
       ['d', 1, 1, { status: LocationStatus.crowded }],
     );
     expect(maker.calls).toEqual([
-      { url: ironWorks.url, ringColor: '#2BBC2B', ringStyle: 'filled' },
-      { url: pulse.url, ringColor: '#2BBC2B', ringStyle: 'filled' },
-      { url: ironWorks.url, ringColor: '#EC465A', ringStyle: 'filled' },
+      { url: ironWorks.url, ringColor: '#2BBC2B', ringStyle: 'filled', badge: 'empty' },
+      { url: pulse.url, ringColor: '#2BBC2B', ringStyle: 'filled', badge: 'empty' },
+      { url: ironWorks.url, ringColor: '#EC465A', ringStyle: 'filled', badge: 'crowded' },
     ]);
-    expect([...images.keys()]).toEqual(['b1-empty', 'b2-empty', 'b1-crowded']);
-    expect(images.get('b1-crowded')?.uri).toBe(`picture:${ironWorks.url}|#EC465A`);
+    expect([...images.keys()]).toEqual(['b1-empty-live', 'b2-empty-live', 'b1-crowded-live']);
+    expect(images.get('b1-crowded-live')?.uri).toBe(`picture:${ironWorks.url}|#EC465A|crowded`);
   });
 
   it('keeps pictures for the run, drawing only new keys (a status change)', async () => {
@@ -72,13 +72,13 @@ describe('marker picture cache', () => {
     const broken = new Brand({ id: 'bx', name: 'Broken', url: 'https://img.test/broken.png' });
     maker.failing.add(broken.url);
     const images = await load(['a', 1, 1], ['b', 1, 1, { brand: broken }]);
-    expect([...images.keys()]).toEqual(['b1-empty']);
+    expect([...images.keys()]).toEqual(['b1-empty-live']);
     expect(reporter.records.map((record) => String(record.error))).toEqual([
       expect.stringContaining('cannot draw https://img.test/broken.png'),
     ]);
     // A later build tries the broken picture again.
     maker.failing.clear();
-    expect((await load(['b', 1, 1, { brand: broken }])).has('bx-empty')).toBe(true);
+    expect((await load(['b', 1, 1, { brand: broken }])).has('bx-empty-live')).toBe(true);
   });
 });
 
@@ -87,15 +87,21 @@ describe('marker looks by the age of the status', () => {
     gym('g', 1, 1, { status: LocationStatus.busy, ...(updatedAt ? { updatedAt } : {}) });
   const ago = (minutes: number) => new Date(reportedAt.getTime() - minutes * MINUTE);
 
+  // A current status carries its shape; one too old or never given keeps the grey ring alone.
   it.each([
-    ['just now', ago(0), 'b1-busy', '#FB8500', 'filled'],
-    ['59 minutes old', ago(59), 'b1-busy', '#FB8500', 'filled'],
-    ['61 minutes old', ago(61), 'b1-busy-outlined', '#FB8500', 'outlined'],
-    ['2 h 59 min old', ago(179), 'b1-busy-outlined', '#FB8500', 'outlined'],
-    ['3 h 1 min old', ago(181), 'b1-none', '#6B6B6B', 'filled'],
-    ['never reported', undefined, 'b1-none', '#6B6B6B', 'filled'],
-  ])('%s: key %s, ring %s %s', (_case, updatedAt, key, ringColor, ringStyle) => {
-    expect(markerLookOf(busy(updatedAt), reportedAt)).toEqual({ key, ringColor, ringStyle });
+    ['just now', ago(0), 'b1-busy-live', '#FB8500', 'filled', 'busy'],
+    ['59 minutes old', ago(59), 'b1-busy-live', '#FB8500', 'filled', 'busy'],
+    ['61 minutes old', ago(61), 'b1-busy-aging', '#FB8500', 'outlined', 'busy'],
+    ['2 h 59 min old', ago(179), 'b1-busy-aging', '#FB8500', 'outlined', 'busy'],
+    ['3 h 1 min old', ago(181), 'b1-none', '#6B6B6B', 'filled', undefined],
+    ['never reported', undefined, 'b1-none', '#6B6B6B', 'filled', undefined],
+  ])('%s: key %s, ring %s %s, shape %s', (_case, updatedAt, key, ringColor, ringStyle, badge) => {
+    expect(markerLookOf(busy(updatedAt), reportedAt)).toEqual({
+      key,
+      ringColor,
+      ringStyle,
+      badge,
+    });
   });
 
   it('draws each look once, and a gym growing old gets a new picture', async () => {

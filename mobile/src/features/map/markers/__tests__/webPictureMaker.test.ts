@@ -52,12 +52,12 @@ describe('brand pictures fetched ahead', () => {
     expect(requestsOf(url)).toHaveLength(1);
     const maker = createMarkerPictureMaker();
     const drawings = [
-      maker.downloadResizePictureCircle(url, '#00FF00', 'filled'),
-      maker.downloadResizePictureCircle(url, '#FF0000', 'outlined'),
+      maker.downloadResizePictureCircle(url, { ringColor: '#00FF00', ringStyle: 'filled' }),
+      maker.downloadResizePictureCircle(url, { ringColor: '#FF0000', ringStyle: 'outlined' }),
     ];
     requestsOf(url)[0]!.load();
     await expect(Promise.all(drawings)).resolves.toHaveLength(2);
-    await maker.downloadResizePictureCircle(url, '#0000FF', 'filled');
+    await maker.downloadResizePictureCircle(url, { ringColor: '#0000FF', ringStyle: 'filled' });
     expect(requestsOf(url)).toHaveLength(1);
   });
 
@@ -66,7 +66,10 @@ describe('brand pictures fetched ahead', () => {
     preloadBrandPictures([url]);
     requestsOf(url)[0]!.fail();
     requestsOf('https://app.example/no_image.png')[0]?.load();
-    const picture = await createMarkerPictureMaker().downloadResizePictureCircle(url, '#00FF00');
+    const picture = await createMarkerPictureMaker().downloadResizePictureCircle(url, {
+      ringColor: '#00FF00',
+      ringStyle: 'filled',
+    });
     expect(picture.uri).toBe('data:image/png;base64,x');
     expect(requestsOf(url)).toHaveLength(1);
   });
@@ -92,7 +95,7 @@ describe('brand pictures fetched ahead', () => {
     requestsOf(fallback)[0]!.load();
     const picture = await maker!
       .createMarkerPictureMaker()
-      .downloadResizePictureCircle(missing, '#00FF00');
+      .downloadResizePictureCircle(missing, { ringColor: '#00FF00', ringStyle: 'filled' });
     expect(picture.uri).toBe('data:image/png;base64,x');
     expect(requestsOf(fallback)).toHaveLength(1);
   });

@@ -1,4 +1,11 @@
-import type { MarkerPicture, MarkerPictureMaker, MarkerRingStyle } from '../markerPicture';
+import type { LocationStatusName } from '@/core/entities';
+
+import type {
+  MarkerPicture,
+  MarkerPictureMaker,
+  MarkerPictureLook,
+  MarkerRingStyle,
+} from '../markerPicture';
 
 /**
  * An in-memory marker picture maker: each picture's uri names its address and colour. A call
@@ -6,21 +13,24 @@ import type { MarkerPicture, MarkerPictureMaker, MarkerRingStyle } from '../mark
  * alone, while `holdUrls` has one).
  */
 export class FakeMarkerPictureMaker implements MarkerPictureMaker {
-  readonly calls: { url: string; ringColor: string; ringStyle: MarkerRingStyle }[] = [];
+  readonly calls: {
+    url: string;
+    ringColor: string;
+    ringStyle: MarkerRingStyle;
+    badge?: LocationStatusName;
+  }[] = [];
   readonly failing = new Set<string>();
   hold: Promise<void> | undefined;
   readonly holdUrls = new Map<string, Promise<void>>();
 
-  async downloadResizePictureCircle(
-    url: string,
-    ringColor: string,
-    ringStyle: MarkerRingStyle = 'filled',
-  ): Promise<MarkerPicture> {
-    this.calls.push({ url, ringColor, ringStyle });
+  async downloadResizePictureCircle(url: string, look: MarkerPictureLook): Promise<MarkerPicture> {
+    const { ringColor, ringStyle, badge } = look;
+    this.calls.push({ url, ringColor, ringStyle, ...(badge ? { badge } : {}) });
     if (this.hold) await this.hold;
     await this.holdUrls.get(url);
     if (this.failing.has(url)) throw new Error(`cannot draw ${url}`);
     const style = ringStyle === 'filled' ? '' : `|${ringStyle}`;
-    return { uri: `picture:${url}|${ringColor}${style}`, width: 75, height: 82 };
+    const shape = badge ? `|${badge}` : '';
+    return { uri: `picture:${url}|${ringColor}${style}${shape}`, width: 75, height: 82 };
   }
 }

@@ -131,7 +131,7 @@ describe('markers and carousel', () => {
     const { maker } = await showMap();
     const markers = fakeMap.props?.markers ?? [];
     expect(markers.map((marker) => marker.id)).toEqual(['first', 'second', 'third']);
-    expect(markers[1]?.picture?.uri).toBe(`picture:${pulse.url}|#2BBC2B`);
+    expect(markers[1]?.picture?.uri).toBe(`picture:${pulse.url}|#2BBC2B|empty`);
     expect(markers[2]?.picture?.uri).toContain('#FB8500');
     // Two gyms of one brand and status share a picture.
     expect(maker.calls).toHaveLength(3);
@@ -159,7 +159,7 @@ describe('markers and carousel', () => {
       'third',
       'north',
     ]);
-    expect(fakeMap.props?.markers[3]?.picture?.uri).toBe(`picture:${northBrand.url}|#2BBC2B`);
+    expect(fakeMap.props?.markers[3]?.picture?.uri).toBe(`picture:${northBrand.url}|#2BBC2B|empty`);
   });
 
   it('names each marker for screen readers: gym, brand, status and the age of that status', async () => {
