@@ -158,6 +158,11 @@ export async function userForToken(
   return row;
 }
 
+/** Ends the session of one token; other sessions of the account go on. */
+export async function revokeToken(db: Queryable, token: string): Promise<void> {
+  await db.query('DELETE FROM auth_tokens WHERE token_hash = $1', [hashSecret(token)]);
+}
+
 export async function findUser(db: Queryable, userId: string): Promise<UserRow | undefined> {
   const [row] = await db.query<UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE id = $1`, [
     userId,

@@ -145,6 +145,10 @@ async function configure(app: FastifyInstance, config: Config, db: Database, mai
       .send({ message: ErrorCode.serviceUnavailable });
   });
 
+  // Bodies are JSON (and the reset page's form): a plain-text body is a type the API does
+  // not take, 415, not a JSON body that failed its schema.
+  app.removeContentTypeParser('text/plain');
+
   // The app sends "Content-Type: application/json" on every request, also on bodiless
   // DELETE calls: an empty JSON body is no body, not an error.
   const parseJson = app.getDefaultJsonParser('error', 'error');

@@ -32,9 +32,9 @@ export interface Config {
   authRateLimit: number;
   /**
    * Which proxies' X-Forwarded-For to believe for the client address: false (none, the
-   * default), true (every hop), a number of hops, or a list of proxy addresses / CIDR ranges.
+   * default), a number of hops, or a list of proxy addresses / CIDR ranges.
    */
-  trustProxy: boolean | number | string[];
+  trustProxy: false | number | string[];
   bodyLimitBytes: number;
   /** Catalogues of at most this many gyms are loaded whole by the app; larger ones by area. */
   wholeListLimit: number;
@@ -77,7 +77,14 @@ function timeZone(env: NodeJS.ProcessEnv, name: string, fallback: string): strin
 function trustProxy(env: NodeJS.ProcessEnv): Config['trustProxy'] {
   const raw = text(env, 'TRUST_PROXY');
   if (raw === undefined || raw === '0' || raw.toLowerCase() === 'false') return false;
-  if (raw.toLowerCase() === 'true') return true;
+  if (raw.toLowerCase() === 'true') {
+    // Every hop would mean the leftmost forwarded address, which the client itself writes
+    // when its proxy appends to the header.
+    throw new ConfigError(
+      'TRUST_PROXY=true would let clients choose their own address: set the number of proxies ' +
+        'in front of the server (TRUST_PROXY=1) or their addresses (TRUST_PROXY=10.0.0.1,192.168.0.0/16)',
+    );
+  }
   if (/^\d+$/.test(raw)) return Number(raw);
   const addresses = raw
     .split(',')
@@ -85,7 +92,7 @@ function trustProxy(env: NodeJS.ProcessEnv): Config['trustProxy'] {
     .filter((entry) => entry !== '');
   if (addresses.some((entry) => !/^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(entry))) {
     throw new ConfigError(
-      `TRUST_PROXY must be false, true, a number of hops or proxy addresses (got "${raw}")`,
+      `TRUST_PROXY must be false, a number of hops or proxy addresses (got "${raw}")`,
     );
   }
   return addresses;

@@ -162,6 +162,44 @@ describe('accounts', () => {
     }
   });
 
+  test('the scheme name is case-insensitive; the token itself is not', async () => {
+    const account = await signUp(t);
+    const cases: [string, number][] = [
+      [`Bearer ${account.token}`, 200],
+      [`bearer ${account.token}`, 200],
+      [`BEARER ${account.token}`, 200],
+      [`bEaReR  ${account.token}`, 200],
+      [`bearer ${account.token.toUpperCase()}`, 401],
+      [`bearer${account.token}`, 401],
+    ];
+    for (const [authorization, status] of cases) {
+      const response = await t.call('GET', 'auth/me', { headers: { authorization } });
+      assert.equal(response.status, status, authorization.replace(account.token, 'TOKEN'));
+    }
+  });
+
+  test('answers that carry a token are kept by no cache', async () => {
+    const signUpAnswer = await t.call<UserWithToken>('POST', 'auth/signup', {
+      body: { userName: 'Cached', email: 'cached@example.com', password: 'secret1' },
+    });
+    const login = await t.call('POST', 'auth/login', {
+      body: { email: 'cached@example.com', password: 'secret1' },
+    });
+    const refused = await t.call('POST', 'auth/login', {
+      body: { email: 'cached@example.com', password: 'wrong-one' },
+    });
+    const me = await t.call('GET', 'auth/me', { token: signUpAnswer.body.token });
+    assert.deepEqual(
+      [signUpAnswer, login, refused, me].map((r) => [r.status, r.headers['cache-control']]),
+      [
+        [201, 'no-store'],
+        [200, 'no-store'],
+        [400, 'no-cache'],
+        [200, 'private, no-cache'],
+      ],
+    );
+  });
+
   test('tokens expire after the configured number of days', async () => {
     const account = await signUp(t);
     t.clock.advance(29 * 86_400_000);
@@ -233,6 +271,72 @@ describe('accounts', () => {
       body: { email: account.email, password: account.password },
     });
     assert.equal(login.status, 400);
+  });
+});
+
+describe('signing out', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await startTestApp();
+  });
+  after(() => t.close());
+
+  test('revokes the token it is sent with, and only that one', async () => {
+    const phone = await signUp(t, 'TwoDevices');
+    const laptop = await t.call<UserWithToken>('POST', 'auth/login', {
+      body: { email: phone.email, password: phone.password },
+    });
+    const logout = await t.call('POST', 'auth/logout', { token: phone.token });
+    assert.deepEqual([logout.status, logout.text], [204, '']);
+    for (const [method, path] of [
+      ['GET', 'auth/me'],
+      ['GET', 'favorites?takeAll=true'],
+      ['POST', 'auth/logout'],
+    ] as const) {
+      const response = await t.call(method, path, { token: phone.token });
+      assert.deepEqual(
+        [response.status, response.body],
+        [401, { message: 'error.unauthorized' }],
+        `${method} ${path}`,
+      );
+    }
+    assert.equal((await t.call('GET', 'auth/me', { token: laptop.body.token })).status, 200);
+    const stored = await t.sql('SELECT 1 FROM auth_tokens WHERE token_hash = $1', [
+      hashSecret(phone.token),
+    ]);
+    assert.deepEqual(stored, []);
+  });
+
+  test('without a token, with an unknown or an expired one: 401, and nothing is revoked', async () => {
+    const member = await signUp(t);
+    const [{ n: before } = { n: 0 }] = await t.sql<{ n: number }>(
+      'SELECT count(*)::int AS n FROM auth_tokens',
+    );
+    const expired = await signUp(t);
+    t.clock.advance(31 * 86_400_000);
+    try {
+      const cases: [string, Record<string, string>][] = [
+        ['no header', {}],
+        ['unknown token', { authorization: `Bearer ${'x'.repeat(43)}` }],
+        ['expired token', { authorization: `Bearer ${expired.token}` }],
+        ['other scheme', { authorization: `Basic ${member.token}` }],
+      ];
+      for (const [name, headers] of cases) {
+        const response = await t.call('POST', 'auth/logout', { headers });
+        assert.deepEqual(
+          [response.status, response.body],
+          [401, { message: 'error.unauthorized' }],
+          name,
+        );
+      }
+    } finally {
+      t.clock.advance(-31 * 86_400_000);
+    }
+    const [{ n: after } = { n: 0 }] = await t.sql<{ n: number }>(
+      'SELECT count(*)::int AS n FROM auth_tokens',
+    );
+    assert.equal(after, before + 1);
+    assert.equal((await t.call('GET', 'auth/me', { token: member.token })).status, 200);
   });
 });
 

@@ -344,4 +344,21 @@ describe('offers list', () => {
     assert.deepEqual(await ids('take=2&orderBy=desc'), ['o24', 'o23']);
     assert.equal((await ids('takeAll=true')).length, 24);
   });
+
+  test('take is 1 to 100: beyond the documented maximum the request is refused', async () => {
+    assert.equal((await t.call<List<unknown>>('GET', 'offers?take=100')).body.data.length, 24);
+    for (const path of [
+      'offers?take=101',
+      'offers?take=999',
+      'brands?take=0',
+      'all-locations?take=1000',
+    ]) {
+      const response = await t.call('GET', path);
+      assert.deepEqual(
+        [response.status, response.body],
+        [400, { message: 'error.invalidRequest' }],
+        path,
+      );
+    }
+  });
 });

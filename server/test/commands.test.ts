@@ -87,19 +87,34 @@ describe('settings', () => {
     assert.equal(loadConfig({ DEMO_PASSWORD: '  ' }).demoPassword, 'movra-demo');
   });
 
-  test('TRUST_PROXY: off by default, else every hop, a number of hops or proxy addresses', () => {
-    const cases: [string | undefined, boolean | number | string[]][] = [
+  test('TRUST_PROXY: off by default, else a number of hops or proxy addresses', () => {
+    const cases: [string | undefined, false | number | string[]][] = [
       [undefined, false],
       ['', false],
       ['0', false],
       ['false', false],
-      ['true', true],
       ['2', 2],
       ['10.0.0.1, 192.168.0.0/16,::1', ['10.0.0.1', '192.168.0.0/16', '::1']],
     ];
     for (const [value, expected] of cases) {
       const env = value === undefined ? {} : { TRUST_PROXY: value };
       assert.deepEqual(loadConfig(env).trustProxy, expected, String(value));
+    }
+  });
+
+  test('TRUST_PROXY=true is refused, saying what to set instead', () => {
+    for (const value of ['true', ' TRUE ']) {
+      assert.throws(
+        () => loadConfig({ TRUST_PROXY: value }),
+        (error: Error) => {
+          assert.ok(error instanceof ConfigError);
+          assert.match(error.message, /TRUST_PROXY=true/);
+          assert.match(error.message, /number of proxies.*TRUST_PROXY=1/);
+          assert.match(error.message, /addresses/);
+          return true;
+        },
+        value,
+      );
     }
   });
 

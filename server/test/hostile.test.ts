@@ -459,6 +459,34 @@ describe('NUL characters', () => {
   });
 });
 
+test('a body of a type the API does not take answers 415', async () => {
+  const t = await startTestApp();
+  try {
+    const member = await signUp(t, 'typist');
+    const body = '{"locationId":"gym"}';
+    for (const type of ['text/plain', 'text/plain; charset=utf-8', 'application/xml']) {
+      for (const [method, path] of [
+        ['POST', 'favorites'],
+        ['POST', 'auth/login'],
+        ['PATCH', 'locations/status'],
+      ] as const) {
+        const response = await t.call(method, path, {
+          rawBody: body,
+          headers: { 'content-type': type },
+          token: member.token,
+        });
+        assert.deepEqual(
+          [response.status, response.body],
+          [415, { message: 'error.unsupportedMediaType' }],
+          `${type} ${method} ${path}`,
+        );
+      }
+    }
+  } finally {
+    await t.close();
+  }
+});
+
 describe('answers of the router and the HTTP parser', () => {
   let t: TestApp;
   before(async () => {

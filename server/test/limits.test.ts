@@ -155,7 +155,7 @@ describe('per-account limits across server processes', { skip: !onPostgres }, ()
 describe('TRUST_PROXY', () => {
   const cases: [string, string | undefined, boolean][] = [
     ['off: forwarded addresses are ignored', undefined, false],
-    ['on: each forwarded client has its own allowance', 'true', true],
+    ['one hop: each forwarded client has its own allowance', '1', true],
     ['the local proxy listed: its forwarded clients count apart', '127.0.0.1', true],
     ['another proxy listed: the local one is not believed', '10.9.9.9', false],
   ];
@@ -180,4 +180,22 @@ describe('TRUST_PROXY', () => {
       }
     });
   }
+
+  test('one hop: an address the client puts in front of its own does not change whose it is', async () => {
+    const t = await startTestApp({ AUTH_RATE_LIMIT: '1', TRUST_PROXY: '1' });
+    try {
+      // The proxy appends the address it saw; everything before it is the client's own text.
+      const from = (forwarded: string) =>
+        t.call('POST', 'auth/forgot-password', {
+          body: { email: 'someone@example.com' },
+          headers: { 'x-forwarded-for': forwarded },
+        });
+      assert.equal((await from('203.0.113.1')).status, 200);
+      for (const forged of ['198.51.100.7, 203.0.113.1', '198.51.100.8, 203.0.113.1']) {
+        assert.equal((await from(forged)).status, 429, forged);
+      }
+    } finally {
+      await t.close();
+    }
+  });
 });

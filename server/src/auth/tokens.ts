@@ -9,7 +9,8 @@ export function hashSecret(secret: string): string {
   return createHash('sha256').update(secret, 'utf8').digest('hex');
 }
 
-const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
+// The scheme name is case-insensitive (RFC 9110): `bearer` and `BEARER` are `Bearer`.
+const BEARER = /^Bearer +([A-Za-z0-9_-]{20,200})$/i;
 
 /** The token of an `Authorization: Bearer …` header, or undefined when absent or malformed. */
 export function bearerToken(header: string | undefined): string | undefined {

@@ -7,6 +7,9 @@ export const REVALIDATE = 'no-cache';
 /** As REVALIDATE, for answers that depend on who asks: never kept by a shared cache. */
 export const PRIVATE_REVALIDATE = 'private, no-cache';
 
+/** Never kept by any cache: answers that carry a secret. */
+export const NO_STORE = 'no-store';
+
 const HASHED_NAME = /[.-][0-9a-f]{16,64}\.[a-z0-9]+(\.(br|gz))?$/i;
 
 export function isHashedFile(path: string): boolean {

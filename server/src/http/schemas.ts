@@ -104,7 +104,9 @@ const BooleanText = Type.Union([Type.Literal('true'), Type.Literal('false')]);
 export const Paging = {
   takeAll: Type.Optional(BooleanText),
   page: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,5}$' })),
-  take: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,2}$' })),
+  take: Type.Optional(
+    Type.String({ pattern: '^([1-9][0-9]?|100)$', description: `1 to ${MAX_PAGE_SIZE}` }),
+  ),
   orderBy: Type.Optional(Type.Union([Type.Literal('asc'), Type.Literal('desc')])),
 };
 
@@ -114,10 +116,7 @@ export function pageOf(query: PagingQuery) {
   return {
     takeAll: query.takeAll === 'true',
     page: query.page === undefined ? 1 : Number(query.page),
-    take: Math.min(
-      query.take === undefined ? DEFAULT_PAGE_SIZE : Number(query.take),
-      MAX_PAGE_SIZE,
-    ),
+    take: query.take === undefined ? DEFAULT_PAGE_SIZE : Number(query.take),
   };
 }
 

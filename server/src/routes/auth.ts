@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import {
   checkCredentials,
@@ -9,9 +10,12 @@ import {
   findUser,
   issueToken,
   PASSWORD_MAX,
+  revokeToken,
 } from '../accounts.ts';
+import { bearerToken } from '../auth/tokens.ts';
 import { ApiError, ErrorCode, unauthorized } from '../errors.ts';
 import { requireUser, signedIn } from '../http/auth.ts';
+import { NO_STORE } from '../http/caching.ts';
 import { Body, ErrorBody, Text, User, UserWithToken } from '../http/schemas.ts';
 import {
   claimResetMail,
@@ -40,10 +44,14 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
   const { db, config } = api.movra;
   const rateLimit = { max: config.authRateLimit, timeWindow: '1 minute' };
 
-  const withToken = async (user: UserRow) => ({
-    user: userJson(user),
-    token: await issueToken(db, user.id, config.now(), config.tokenTtlDays),
-  });
+  // An answer that carries a token is kept by no cache, the browser's own included.
+  const withToken = async (reply: FastifyReply, user: UserRow) => {
+    void reply.header('cache-control', NO_STORE);
+    return {
+      user: userJson(user),
+      token: await issueToken(db, user.id, config.now(), config.tokenTtlDays),
+    };
+  };
 
   api.post(
     '/auth/signup',
@@ -67,7 +75,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
       const { userName, email, password } = request.body;
       const user = await createUser(db, { userName, email, password });
       request.log.info({ userId: user.id }, 'account created');
-      return reply.code(201).send(await withToken(user));
+      return reply.code(201).send(await withToken(reply, user));
     },
   );
 
@@ -88,7 +96,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { email, password } = request.body;
       const locked = await loginLockRemaining(db, email, config.now());
       if (locked > 0) {
@@ -104,7 +112,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
         throw error;
       }
       await clearLoginFailures(db, email);
-      return withToken(user);
+      return withToken(reply, user);
     },
   );
 
@@ -139,6 +147,27 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
         request.log.error({ err: error }, 'password reset mail failed');
       });
       return { status: 'ok' as const };
+    },
+  );
+
+  api.post(
+    '/auth/logout',
+    {
+      schema: {
+        tags: ['auth'],
+        summary: 'Signs out: the token of the request stops working',
+        description: 'Other sessions of the account (other devices) keep theirs.',
+        security: [{ bearer: [] }],
+        response: { 204: Type.Null({ description: 'signed out' }), 401: ErrorBody },
+      },
+      preHandler: requireUser,
+    },
+    async (request, reply) => {
+      const token = bearerToken(request.headers.authorization);
+      if (token === undefined) throw unauthorized();
+      await revokeToken(db, token);
+      request.log.info({ userId: signedIn(request).id }, 'signed out');
+      return reply.code(204).send(null);
     },
   );
 

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { isResetSecretUsable, PASSWORD_MAX, PASSWORD_MIN, resetPassword } from '../accounts.ts';
 import { ApiError, ErrorCode } from '../errors.ts';
+import { NO_STORE } from '../http/caching.ts';
 import { Body, Text } from '../http/schemas.ts';
 import type { Mail } from '../mail/mailer.ts';
 import type { UserRow } from '../wire.ts';
@@ -103,7 +104,7 @@ function sendPage(reply: FastifyReply, status: number, html: string) {
       "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
     )
     .header('Referrer-Policy', 'no-referrer')
-    .header('Cache-Control', 'no-store')
+    .header('Cache-Control', NO_STORE)
     .header('X-Frame-Options', 'DENY')
     .header('X-Content-Type-Options', 'nosniff')
     .type('text/html; charset=utf-8')
@@ -173,6 +174,7 @@ export const passwordResetRoutes: FastifyPluginAsyncTypebox = async (api) => {
       }
       request.log.info('password reset done');
       if (asPage) return sendPage(reply, 200, page(t, `<p>${escapeHtml(t.done)}</p>`));
+      void reply.header('cache-control', NO_STORE);
       return { status: 'ok' };
     },
   );
