@@ -32,7 +32,7 @@ const POINTS_MESSAGE = 'Congratulations, you gained points for your action!';
 const THANK_YOU_MESSAGE =
   'Thank you for your participation. You can gain point 1 hour after the last update';
 const PROXIMITY_MESSAGE =
-  'You must be at least 200m close to the location you are trying to update status. Please move closer to the location and retry';
+  'You must be within 200 m of the gym to update its status. Please move closer and try again.';
 
 async function pointsOf(server: ReferenceServer, token: string): Promise<number> {
   const me = await callApi<{ points: string }>(server, 'GET', 'auth/me', { token });

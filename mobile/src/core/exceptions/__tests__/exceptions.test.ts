@@ -40,8 +40,8 @@ describe('getString', () => {
     ],
     [
       'UpdateProximityException',
-      'You must be at least 200m close to the location you are trying to update status. Please move closer to the location and retry',
-      "Vous devez être à au moins 200m de l'emplacement dont vous essayez de mettre à jour le statut. Veuillez vous rapprocher de l'emplacement et réessayer",
+      'You must be within 200 m of the gym to update its status. Please move closer and try again.',
+      "Vous devez être à moins de 200 m de la salle pour mettre à jour son statut. Rapprochez-vous et réessayez.",
     ],
     [
       'LocationPermissionException',
