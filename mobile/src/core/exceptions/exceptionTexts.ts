@@ -26,7 +26,7 @@ const texts: Record<CodedExceptionKind, Texts> = {
   },
   UpdateProximityException: {
     en: 'You must be within 200 m of the gym to update its status. Please move closer and try again.',
-    fr: "Vous devez être à moins de 200 m de la salle pour mettre à jour son statut. Rapprochez-vous et réessayez.",
+    fr: 'Vous devez être à moins de 200 m de la salle pour mettre à jour son statut. Rapprochez-vous et réessayez.',
   },
   LocationPermissionException: {
     en: 'This action needs location permission to be allowed',

@@ -10,5 +10,6 @@ export {
 } from './language';
 export { LanguageProvider, useS } from './LanguageProvider';
 export { registerFrenchRelativeTime, relativeTimeFr } from './relativeTimeFr';
+export { relativeTimeText } from './relativeTime';
 export { locationStatusLabel } from './statusLabel';
 export { quietAlertNotificationTexts } from './quietAlertNotificationTexts';

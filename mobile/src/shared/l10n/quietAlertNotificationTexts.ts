@@ -1,8 +1,7 @@
-import { format } from 'timeago.js';
-
 import type { QuietAlertTexts } from '@/core/services/quietAlerts/quietAlertCheck';
 
 import { SEn, SFr } from './catalogue';
+import { relativeTimeText } from './relativeTime';
 import { registerFrenchRelativeTime } from './relativeTimeFr';
 import { locationStatusLabel } from './statusLabel';
 
@@ -19,7 +18,7 @@ export function quietAlertNotificationTexts(language: string | null): QuietAlert
       s.quietAlertNotificationBody(
         gym,
         locationStatusLabel(status, s),
-        format(reportedAt, s.localeName, { relativeDate: now }),
+        relativeTimeText(reportedAt, now, s),
       ),
   };
 }

@@ -41,7 +41,7 @@ describe('getString', () => {
     [
       'UpdateProximityException',
       'You must be within 200 m of the gym to update its status. Please move closer and try again.',
-      "Vous devez être à moins de 200 m de la salle pour mettre à jour son statut. Rapprochez-vous et réessayez.",
+      'Vous devez être à moins de 200 m de la salle pour mettre à jour son statut. Rapprochez-vous et réessayez.',
     ],
     [
       'LocationPermissionException',

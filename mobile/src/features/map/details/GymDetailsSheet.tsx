@@ -7,7 +7,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { format } from 'timeago.js';
 
 import { getString } from '@/core/exceptions';
 import { freshnessOf, reportsInLastHour, type Location, type UsualBusyness } from '@/core/entities';
@@ -26,7 +25,7 @@ import {
 } from '@/features/map/state';
 import { MovraColors, useMovraTheme } from '@/shared/design';
 import { useNow } from '@/shared/helpers/useNow';
-import { useS, type S } from '@/shared/l10n';
+import { relativeTimeText, useS, type S } from '@/shared/l10n';
 import { useContainer, useWatch } from '@/shared/state';
 import { DialogTitle, ItemImage, toCodedException } from '@/shared/widgets';
 
@@ -185,7 +184,7 @@ export function GymDetailsSheet({ location: opened, close }: GymDetailsSheetProp
           />
           {location.updatedAt ? (
             <Text style={[theme.textTheme.labelSmall, styles.age]}>
-              {format(location.updatedAt, s.localeName)}
+              {relativeTimeText(location.updatedAt, now, s)}
             </Text>
           ) : null}
         </View>

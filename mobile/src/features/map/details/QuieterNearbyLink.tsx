@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { format } from 'timeago.js';
 
 import type { Location } from '@/core/entities';
 import { locationStatusLabel } from '@/features/map/list/locationStatusLook';
 import { heldLocationsProvider, quieterNearby } from '@/features/map/state';
 import { useMovraTheme } from '@/shared/design';
 import { inMetersOrKiloMeters } from '@/shared/helpers/geo';
-import { useS } from '@/shared/l10n';
+import { relativeTimeText, useS } from '@/shared/l10n';
 import { useWatch } from '@/shared/state';
 
 import { useFocusOnMap } from './useFocusOnMap';
@@ -38,7 +37,7 @@ export function QuieterNearbyLink({
     gym.name,
     locationStatusLabel(gym.status, s),
     inMetersOrKiloMeters(quieter.meters),
-    gym.updatedAt ? format(gym.updatedAt, s.localeName) : '',
+    gym.updatedAt ? relativeTimeText(gym.updatedAt, now, s) : '',
   ].join(' · ');
   const text = s.gymDetailsQuieterNearby(summary);
   return (

@@ -1,8 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { format } from 'timeago.js';
-
 import { freshnessOf, reportsInLastHour, type Location } from '@/core/entities';
-import { useS } from '@/shared/l10n';
+import { relativeTimeText, useS } from '@/shared/l10n';
 import { useMovraTheme } from '@/shared/design';
 import { useNow } from '@/shared/helpers/useNow';
 import { ItemImage } from '@/shared/widgets';
@@ -15,7 +13,7 @@ import { LocationActionButtons } from './LocationActionButtons';
 
 /**
  * A gym card's top row: brand picture, brand and gym names with the distance, and when it was
- * last reported (its creation when never reported).
+ * last reported (nothing there when it never was: the status says "No report yet").
  */
 export function LocationCardHeader({
   location,
@@ -26,8 +24,9 @@ export function LocationCardHeader({
 }) {
   const theme = useMovraTheme();
   const s = useS();
+  const now = useNow();
   const distance = location.distanceFromCurrentLocation;
-  const reportedAt = location.updatedAt ?? location.createdAt;
+  const reportedAt = location.updatedAt;
   return (
     <View style={styles.row}>
       <ItemImage url={location.brand.url} size={40} />
@@ -52,13 +51,17 @@ export function LocationCardHeader({
           {distance !== undefined ? <LocationDistanceText meters={distance} /> : null}
         </View>
       </View>
-      <View style={styles.gap11} />
-      <View style={styles.updated}>
-        <Text style={theme.textTheme.labelSmall}>{lastUpdatedLabel}</Text>
-        <Text style={theme.textTheme.labelSmall} testID="location-updated-at">
-          {format(reportedAt, s.localeName)}
-        </Text>
-      </View>
+      {reportedAt !== undefined ? (
+        <>
+          <View style={styles.gap11} />
+          <View style={styles.updated}>
+            <Text style={theme.textTheme.labelSmall}>{lastUpdatedLabel}</Text>
+            <Text style={theme.textTheme.labelSmall} testID="location-updated-at">
+              {relativeTimeText(reportedAt, now, s)}
+            </Text>
+          </View>
+        </>
+      ) : null}
     </View>
   );
 }

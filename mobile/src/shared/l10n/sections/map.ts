@@ -14,8 +14,10 @@ export const mapTexts = defineSection(
     mapUnavailable:
       'The map is not available in this build (no Google Maps key). Gyms are shown as a list.',
     mapYourPosition: 'Your position',
-    mapMarkerLabel: (gym: string, brand: string, status: string, age: string) =>
-      `${gym}, ${brand}, ${status}, updated ${age}`,
+    mapMarkerLabel: (gym: string, brand: string, status: string, age: string | undefined) =>
+      age === undefined
+        ? `${gym}, ${brand}, ${status}`
+        : `${gym}, ${brand}, ${status}, updated ${age}`,
   },
   {
     mapFindGymsHere: 'Trouver des salles ici',
@@ -30,7 +32,9 @@ export const mapTexts = defineSection(
     mapUnavailable:
       "La carte n'est pas disponible dans cette version (pas de clé Google Maps). Les salles sont affichées en liste.",
     mapYourPosition: 'Votre position',
-    mapMarkerLabel: (gym: string, brand: string, status: string, age: string) =>
-      `${gym}, ${brand}, ${status}, mis à jour ${age}`,
+    mapMarkerLabel: (gym: string, brand: string, status: string, age: string | undefined) =>
+      age === undefined
+        ? `${gym}, ${brand}, ${status}`
+        : `${gym}, ${brand}, ${status}, mis à jour ${age}`,
   },
 );

@@ -27,8 +27,9 @@ describe('opening a gym’s details from its card', () => {
     expect(within(details).getByTestId('gym-details-best-time')).toHaveTextContent(
       '20:00–23:00, usually empty',
     );
+    // Reported 10 minutes before the harness's start; the screen's clock has ticked twice since.
     expect(within(details).getByTestId('quieter-nearby-calm').props.accessibilityLabel).toBe(
-      'Quieter nearby: Pulse Vavin · Empty · 600m · 10 minutes ago',
+      'Quieter nearby: Pulse Vavin · Empty · 600m · 11 minutes ago',
     );
     expect(within(details).getByTestId('update-status-busy')).toBeTruthy();
     fireEvent.press(screen.getByTestId('gym-details-close'));

@@ -28,7 +28,7 @@ describe('LocationListView', () => {
     expect(within(cards[1]!).getByText('3.0km')).toBeTruthy();
   });
 
-  it('shows no distance and no dot without a position, and the creation time when never updated', async () => {
+  it('shows no distance and no dot without a position, and no update time when never reported', async () => {
     jest.useFakeTimers({ now: new Date('2024-03-01T12:00:00Z'), doNotFake: ['nextTick'] });
     try {
       const t = screenHarness({
@@ -46,8 +46,10 @@ describe('LocationListView', () => {
       const never = screen.getByTestId('location-tile-never');
       expect(within(fresh).getByText('Last Updated:')).toBeTruthy();
       expect(within(fresh).getByTestId('location-updated-at')).toHaveTextContent('5 minutes ago');
-      // Created at 10:00, never reported since.
-      expect(within(never).getByTestId('location-updated-at')).toHaveTextContent('2 hours ago');
+      // Created at 10:00 and never reported: nothing claims an update, the status says so.
+      expect(within(never).queryByTestId('location-updated-at')).toBeNull();
+      expect(within(never).queryByText('Last Updated:')).toBeNull();
+      expect(within(never).getByText('No report yet')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }
