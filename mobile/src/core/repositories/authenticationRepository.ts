@@ -10,7 +10,10 @@ export interface AuthenticationRepository {
   signUp(input: SignUpInput, cancelToken?: RequestCancelToken): Promise<Result<User>>;
   forgotPassword(email: string, cancelToken?: RequestCancelToken): Promise<Result<boolean>>;
   me(cancelToken?: RequestCancelToken): Promise<Result<User>>;
-  /** Forgets the stored token; the server is not told. */
+  /**
+   * Asks the server to revoke the stored token, then forgets it. Signing out does not depend on
+   * the server: when it cannot be reached or refuses, the token is forgotten all the same.
+   */
   logout(): Promise<Result<boolean>>;
   /** Deletes the account and, once the server confirmed, the stored token. */
   deleteAccount(cancelToken?: RequestCancelToken): Promise<Result<boolean>>;

@@ -45,7 +45,10 @@ export class GetCurrentUserUC extends UseCase<void, User> {
   }
 }
 
-/** Only forgets the stored token; nothing is sent, so there is nothing to cancel. */
+/**
+ * Signs out. The server is told within a short wait of the repository's own, which this handle
+ * does not cancel: leaving the screen does not keep the token valid on the server.
+ */
 export class SignOutUC extends UseCase<void, boolean> {
   constructor(private readonly _repository: AuthenticationRepository) {
     super();

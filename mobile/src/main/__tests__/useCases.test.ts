@@ -31,6 +31,7 @@ import {
   signOutUCProvider,
   userSignUpUCProvider,
 } from '@/features/authentication/data/useCaseProviders';
+import { SIGN_OUT_SERVER_WAIT_MS } from '@/features/authentication/data/authenticationRepoImpl';
 import { allBrandsUCProvider } from '@/features/brands/data/useCaseProviders';
 import {
   myFavouritesUCProvider,
@@ -229,6 +230,54 @@ describe('sign-out and account deletion', () => {
     expect(exceptionOf(offline)).toBeInstanceOf(NetworkException);
     expect(store.entries.get('token')).toBe('jwt');
     expect(server.requests).toHaveLength(0);
+  });
+
+  it('tells the server to revoke the stored token, then forgets it', async () => {
+    store.entries.set('token', 'jwt');
+    answer({ status: 204 });
+    expect(valueOf(await container.read(signOutUCProvider).call())).toBe(true);
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0]).toMatchObject({
+      method: 'POST',
+      url: '/api/openapi/auth/logout',
+      headers: { authorization: 'Bearer jwt' },
+    });
+    expect(store.entries.has('token')).toBe(false);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a server error', { status: 503, json: { message: 'error.serviceUnavailable' } }],
+    [
+      'a token the server no longer knows',
+      { status: 401, json: { message: 'error.unauthorized' } },
+    ],
+    ['an answer that is not JSON', { status: 502, raw: '<html>bad gateway</html>' }],
+  ])('signs out all the same after %s', async (_what, reply) => {
+    store.entries.set('token', 'jwt');
+    answer(reply);
+    expect(valueOf(await container.read(signOutUCProvider).call())).toBe(true);
+    expect(server.requests).toHaveLength(1);
+    expect(store.entries.has('token')).toBe(false);
+  });
+
+  it('signs out alone when the server does not answer within the sign-out wait', async () => {
+    store.entries.set('token', 'jwt');
+    answer({ hang: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const result = container.read(signOutUCProvider).call();
+      while (server.requests.length === 0) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      jest.advanceTimersByTime(SIGN_OUT_SERVER_WAIT_MS - 1);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(store.entries.get('token')).toBe('jwt');
+      jest.advanceTimersByTime(1);
+      expect(valueOf(await result)).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(store.entries.has('token')).toBe(false);
   });
 
   it('removes the token once the server deleted the account', async () => {

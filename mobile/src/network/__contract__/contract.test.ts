@@ -149,6 +149,21 @@ describe('accounts', () => {
     await expect(phone.auth.deleteAccount()).rejects.toBeInstanceOf(UnauthorisedException);
   });
 
+  it('signing out revokes the token of that device only', async () => {
+    const phone = device();
+    const input = uniqueAccount();
+    const { token } = await phone.auth.signUp(input);
+    await phone.tokens.save(token.token);
+    const laptop = device();
+    const other = await laptop.auth.login(input.email.trim(), input.password);
+    await laptop.tokens.save(other.token.token);
+
+    await expect(phone.auth.logout()).resolves.toBe(true);
+    await expect(phone.auth.me()).rejects.toBeInstanceOf(UnauthorisedException);
+    await expect(phone.auth.logout()).rejects.toBeInstanceOf(UnauthorisedException);
+    await expect(laptop.auth.me()).resolves.toMatchObject({ id: other.user.id });
+  });
+
   it('starts a password reset for a known address', async () => {
     const phone = device();
     const input = uniqueAccount();

@@ -172,6 +172,12 @@ const calls: Call[] = [
     answer: user,
   },
   {
+    name: 'sign-out',
+    call: ({ api }) => new AuthenticationDataSource(api).logout(),
+    status: 204,
+    answer: undefined,
+  },
+  {
     name: 'account deletion',
     call: ({ api }) => new AuthenticationDataSource(api).deleteAccount(),
     status: 200,
@@ -342,13 +348,23 @@ describe.each(calls)('the app’s $name call', (call) => {
 
   it('reads only documented fields of a documented answer', async () => {
     const { sent, reads } = await exchange(call, call.answer);
-    const schema = answerSchemaOf(operationCalled(sent[0]!).operation, call.status);
+    const { operation } = operationCalled(sent[0]!);
+    if (call.answer === undefined) {
+      // An answer without a body: documented as one, and the app reads nothing of it.
+      const documented = operation.responses[String(call.status)];
+      expect(documented).toBeDefined();
+      expect(documented?.content).toBeUndefined();
+      expect([...reads]).toEqual([]);
+      return;
+    }
+    const schema = answerSchemaOf(operation, call.status);
     expect(mismatches(schema, call.answer, 'answer')).toEqual([]);
     const declared = declaredPaths(schema);
     expect([...reads].filter((path) => !declared.has(path))).toEqual([]);
   });
 
   it('decodes every null, left-out field and listed value the document allows', async () => {
+    if (call.answer === undefined) return;
     const { sent } = await exchange(call, call.answer);
     const schema = answerSchemaOf(operationCalled(sent[0]!).operation, call.status);
     const refused: string[] = [];

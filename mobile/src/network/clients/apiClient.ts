@@ -79,7 +79,12 @@ export class ApiClient {
     return this._send({ method: 'GET', path, cancelToken });
   }
 
-  post(path: string, body: JsonBody, cancelToken?: RequestCancelToken): Promise<ApiResponse> {
+  /** `body` undefined: a request without a body. */
+  post(
+    path: string,
+    body: JsonBody | undefined,
+    cancelToken?: RequestCancelToken,
+  ): Promise<ApiResponse> {
     return this._send({ method: 'POST', path, body, cancelToken });
   }
 

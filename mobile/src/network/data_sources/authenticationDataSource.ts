@@ -13,7 +13,13 @@ import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 import type { ApiClient } from '../clients/apiClient';
 import { UserModel } from '../models/userModel';
 import { UserWithToken } from '../models/userWithToken';
-import { kForgotPasswordRoute, kLoginRoute, kMeRoute, kSignUpRoute } from '../network/routes';
+import {
+  kForgotPasswordRoute,
+  kLoginRoute,
+  kLogoutRoute,
+  kMeRoute,
+  kSignUpRoute,
+} from '../network/routes';
 import { withErrorCodes, type ErrorCodeTable } from './errorCodes';
 
 const LOGIN_CODES: ErrorCodeTable = [
@@ -59,6 +65,14 @@ export class AuthenticationDataSource {
     return withErrorCodes(async () => {
       const response = await this._api.get(kMeRoute, cancelToken);
       return UserModel.fromJson(response.data);
+    }, SESSION_CODES);
+  }
+
+  /** Revokes the token the request is sent with; any 2xx answer means it no longer works. */
+  logout(cancelToken?: RequestCancelToken): Promise<boolean> {
+    return withErrorCodes(async () => {
+      await this._api.post(kLogoutRoute, undefined, cancelToken);
+      return true;
     }, SESSION_CODES);
   }
 

@@ -20,6 +20,7 @@ export const kLoginRoute = 'auth/login';
 export const kSignUpRoute = 'auth/signup';
 export const kForgotPasswordRoute = 'auth/forgot-password';
 export const kMeRoute = 'auth/me';
+export const kLogoutRoute = 'auth/logout';
 
 /** All locations, optionally only those of the given brands. */
 export function kAllLocationsRoute(brandIds: readonly string[]): string {

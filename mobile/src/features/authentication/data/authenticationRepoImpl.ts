@@ -3,10 +3,13 @@ import type { AuthenticationRepository } from '@/core/repositories';
 import type { ConnectivityManager } from '@/core/services/connectivity/connectivityManager';
 import { GenericResultHandler } from '@/core/services/genericResultHandler';
 import type { SignUpInput } from '@/core/use_cases/params';
-import type { RequestCancelToken } from '@/core/utils/requestCancellation';
+import { RequestCancelToken } from '@/core/utils/requestCancellation';
 import type { Result } from '@/core/utils/result';
 import type { AuthenticationDataSource } from '@/network/data_sources/authenticationDataSource';
 import type { TokenDataSource } from '@/network/data_sources/tokenDataSource';
+
+/** Longest wait for the server's answer to a sign-out before the app signs out alone. */
+export const SIGN_OUT_SERVER_WAIT_MS = 5_000;
 
 export class AuthenticationRepoImpl
   extends GenericResultHandler
@@ -49,9 +52,37 @@ export class AuthenticationRepoImpl
 
   logout(): Promise<Result<boolean>> {
     return this.tryActionWithHandler(async () => {
+      await this._revokeOnServer();
       await this._tokens.clear();
       return true;
     });
+  }
+
+  /**
+   * Tells the server to revoke the stored token, waiting at most `SIGN_OUT_SERVER_WAIT_MS`.
+   * Any failure is let go: the token is then only forgotten, and stays valid on the server
+   * until it expires.
+   */
+  private async _revokeOnServer(): Promise<void> {
+    if (!(await this._hasStoredToken())) return;
+    const deadline = new RequestCancelToken();
+    const timer = setTimeout(() => deadline.cancel(), SIGN_OUT_SERVER_WAIT_MS);
+    try {
+      await this._authentication.logout(deadline);
+    } catch {
+      // Signed out locally all the same.
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async _hasStoredToken(): Promise<boolean> {
+    try {
+      await this._tokens.get();
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   deleteAccount(cancelToken?: RequestCancelToken): Promise<Result<boolean>> {
