@@ -86,6 +86,7 @@ export async function buildApp(
       typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
     logger: loggerOptions(config.logLevel, dependencies.logDestination),
     bodyLimit: config.bodyLimitBytes,
+    ...connectionTimeouts(config),
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 200 },
     // Answers the router and the HTTP parser give before any route runs keep the API's shape.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
@@ -298,6 +299,24 @@ function decodedPath(path: string): string {
   } catch {
     return path;
   }
+}
+
+/**
+ * How long a client may take: to send its request (headers and body: 408 when late, in
+ * `rawClientError`), and to stay connected with nothing sent either way.
+ */
+function connectionTimeouts(config: Config) {
+  return {
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.connectionTimeoutMs,
+    keepAliveTimeout: config.connectionTimeoutMs,
+    http: {
+      headersTimeout: config.requestTimeoutMs,
+      // Late requests are looked for at this interval (Node's default is 30 s, whatever the
+      // time-out): a late request is cut within a quarter of its time-out.
+      connectionsCheckingInterval: Math.min(5_000, Math.max(100, config.requestTimeoutMs / 4)),
+    },
+  };
 }
 
 /** Believes X-Forwarded-For up to `hops` proxies back from the server. */

@@ -36,6 +36,10 @@ export interface Config {
    */
   trustProxy: false | number | string[];
   bodyLimitBytes: number;
+  /** Longest time to receive a whole request, headers and body; then 408 and the connection closes. */
+  requestTimeoutMs: number;
+  /** A connection with nothing sent either way for this long is closed, idle keep-alive ones too. */
+  connectionTimeoutMs: number;
   /** Catalogues of at most this many gyms are loaded whole by the app; larger ones by area. */
   wholeListLimit: number;
   assetsDir: string;
@@ -139,6 +143,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     authRateLimit: integer(env, 'AUTH_RATE_LIMIT', 20, 1),
     trustProxy: trustProxy(env),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 16 * 1024, 1024),
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1) * 1000,
+    connectionTimeoutMs: integer(env, 'CONNECTION_TIMEOUT_SECONDS', 30, 1) * 1000,
     wholeListLimit: integer(env, 'WHOLE_LIST_LIMIT', 20_000, 0),
     assetsDir: join(serverRoot, 'assets'),
     defaultTimeZone: timeZone(env, 'DEFAULT_TIME_ZONE', 'Europe/Paris'),

@@ -529,6 +529,67 @@ describe('answers of the router and the HTTP parser', () => {
   });
 });
 
+describe('slow clients', () => {
+  let t: TestApp;
+  let port: number;
+  before(async () => {
+    t = await startTestApp({ REQUEST_TIMEOUT_SECONDS: '1', CONNECTION_TIMEOUT_SECONDS: '2' });
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (t.app.server.address() as AddressInfo).port;
+  });
+  after(() => t.close());
+
+  /** Sends `head`, then one byte of `trickle` every 200 ms; what came back and when it closed. */
+  function trickled(head: string, trickle: string) {
+    return new Promise<{ answer: string; closedAfterMs: number }>((resolve, reject) => {
+      const started = Date.now();
+      let answer = '';
+      let sent = 0;
+      const socket = connect(port, '127.0.0.1', () => socket.write(head));
+      const dripping = setInterval(() => {
+        if (sent < trickle.length && socket.writable) socket.write(trickle.charAt(sent++));
+      }, 200);
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        clearInterval(dripping);
+        resolve({ answer, closedAfterMs: Date.now() - started });
+      });
+      setTimeout(() => reject(new Error(`still open after 10 s: ${answer}`)), 10_000).unref();
+    });
+  }
+
+  test('a body sent byte by byte is cut with 408 in the API’s error shape', async () => {
+    const body = JSON.stringify({ email: 'slow@example.com', password: 'x'.repeat(60) });
+    const cases: [string, string, string][] = [
+      [
+        'body',
+        `POST /api/openapi/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
+          `Content-Length: ${body.length}\r\n\r\n`,
+        body,
+      ],
+      ['headers', 'GET /api/openapi/health HTTP/1.1\r\n', `Host: x\r\nX-Slow: ${'a'.repeat(80)}`],
+    ];
+    const results = await Promise.all(cases.map(([, head, trickle]) => trickled(head, trickle)));
+    results.forEach(({ answer, closedAfterMs }, i) => {
+      const name = cases[i]![0];
+      assert.match(answer, /^HTTP\/1\.1 408 /, name);
+      assert.ok(answer.endsWith('{"message":"error.invalidRequest"}'), `${name}: ${answer}`);
+      // The time-out, plus at most a quarter of it before the check comes round.
+      assert.ok(closedAfterMs < 2_500, `${name}: closed after ${closedAfterMs} ms`);
+    });
+  });
+
+  test('an idle kept-alive connection is closed after the connection time-out', async () => {
+    const { answer, closedAfterMs } = await trickled(
+      'GET /api/openapi/health HTTP/1.1\r\nHost: x\r\n\r\n',
+      '',
+    );
+    assert.match(answer, /^HTTP\/1\.1 200 /);
+    assert.ok(closedAfterMs >= 1_500 && closedAfterMs < 4_000, `closed after ${closedAfterMs} ms`);
+  });
+});
+
 test('a request that arrives while the server closes gets the API’s 503', async () => {
   const t = await startTestApp();
   await t.app.listen({ port: 0, host: '127.0.0.1' });
