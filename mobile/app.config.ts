@@ -132,11 +132,14 @@ export function createAppConfig(
         foregroundImage: './assets/images/adaptive-icon.png',
         backgroundColor: '#893BF0',
       },
-      // Template permissions the app never uses.
+      // Template permissions the app never uses; every alert is shown at once, so no exact
+      // alarm either (Play restricts it to alarm and calendar apps).
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SCHEDULE_EXACT_ALARM',
+        'android.permission.USE_EXACT_ALARM',
       ],
       ...(androidServices ? { googleServicesFile: androidServices } : {}),
     },

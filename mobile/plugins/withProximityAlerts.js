@@ -16,7 +16,6 @@ const ICON_RESOURCE = `@drawable/${ICON_NAME}`;
 
 const PERMISSIONS = [
   'android.permission.POST_NOTIFICATIONS',
-  'android.permission.SCHEDULE_EXACT_ALARM',
   'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 

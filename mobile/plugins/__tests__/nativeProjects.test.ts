@@ -80,11 +80,11 @@ describe('native projects', () => {
     it('declares the background service permissions and the notification icon', () => {
       for (const permission of [
         'ACCESS_FINE_LOCATION',
+        'ACCESS_COARSE_LOCATION',
         'ACCESS_BACKGROUND_LOCATION',
         'FOREGROUND_SERVICE',
         'FOREGROUND_SERVICE_LOCATION',
         'POST_NOTIFICATIONS',
-        'SCHEDULE_EXACT_ALARM',
         'RECEIVE_BOOT_COMPLETED',
       ]) {
         expect(manifest()).toContain(
@@ -105,6 +105,8 @@ describe('native projects', () => {
         'SYSTEM_ALERT_WINDOW',
         'READ_EXTERNAL_STORAGE',
         'WRITE_EXTERNAL_STORAGE',
+        'SCHEDULE_EXACT_ALARM',
+        'USE_EXACT_ALARM',
       ]) {
         expect(manifest()).toMatch(
           new RegExp(`android\\.permission\\.${permission}"[^>]*tools:node="remove"`),

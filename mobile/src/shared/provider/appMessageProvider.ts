@@ -2,7 +2,7 @@ import { UnknownException, type CodedException } from '@/core/exceptions/codedEx
 import { errorText } from '@/core/utils/errorText';
 import { Notifier, notifierProvider } from '@/shared/state';
 
-/** An app-wide message: a failure to show, and an optional retry action (not set yet). */
+/** An app-wide message: a failure to show, and an optional retry action. */
 export interface AppMessageState {
   readonly exception: CodedException | undefined;
   readonly action: (() => void) | undefined;
@@ -23,8 +23,9 @@ export class AppMessage extends Notifier<AppMessageState> {
     return resting;
   }
 
-  addException(exception: CodedException): void {
-    this.state = { exception, action: undefined };
+  /** `retry`, when given, is offered as the snack bar's action. */
+  addException(exception: CodedException, retry?: () => void): void {
+    this.state = { exception, action: retry };
     this.ref.invalidateSelf();
   }
 

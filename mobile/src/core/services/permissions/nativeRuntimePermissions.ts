@@ -1,4 +1,4 @@
-import { AppState, Platform, type AppStateStatus } from 'react-native';
+import { Platform } from 'react-native';
 import * as Permissions from 'react-native-permissions';
 
 import type { PermissionStatus, RuntimePermission, RuntimePermissions } from './runtimePermissions';
@@ -7,29 +7,13 @@ export type PermissionsLibrary = Pick<
   typeof Permissions,
   | 'check'
   | 'request'
+  | 'checkMultiple'
+  | 'requestMultiple'
+  | 'checkLocationAccuracy'
   | 'checkNotifications'
   | 'requestNotifications'
-  | 'canScheduleExactAlarms'
   | 'openSettings'
 >;
-
-/** Resolves the next time the app comes back to the foreground. */
-export type ForegroundWaiter = () => Promise<void>;
-
-export function nextReturnToForeground(): Promise<void> {
-  return new Promise((resolve) => {
-    let left = false;
-    const subscription = AppState.addEventListener('change', (state: AppStateStatus) => {
-      if (state !== 'active') {
-        left = true;
-        return;
-      }
-      if (!left) return;
-      subscription.remove();
-      resolve();
-    });
-  });
-}
 
 export function fromLibraryStatus(status: Permissions.PermissionStatus): PermissionStatus {
   switch (status) {
@@ -46,37 +30,58 @@ export function fromLibraryStatus(status: Permissions.PermissionStatus): Permiss
   }
 }
 
+const { ANDROID, IOS } = Permissions.PERMISSIONS;
+const FINE = ANDROID.ACCESS_FINE_LOCATION;
+const COARSE = ANDROID.ACCESS_COARSE_LOCATION;
+type AndroidLocationStatuses = Record<typeof FINE | typeof COARSE, Permissions.PermissionStatus>;
+
+/**
+ * Android 12 and later let the user pick "Approximate" at the prompt (coarse without fine):
+ * that is enough for the map and the list, not for what needs precise positions.
+ */
+function androidLocation(
+  statuses: AndroidLocationStatuses,
+  precision: 'any' | 'precise',
+): PermissionStatus {
+  if (precision === 'any' && statuses[COARSE] === 'granted') return 'granted';
+  return fromLibraryStatus(statuses[FINE]);
+}
+
 /** Runtime permissions on react-native-permissions (Android and iOS). */
 export function createNativeRuntimePermissions(
   library: PermissionsLibrary = Permissions,
   os: 'android' | 'ios' = Platform.OS === 'ios' ? 'ios' : 'android',
-  waitForForeground: ForegroundWaiter = nextReturnToForeground,
 ): RuntimePermissions {
-  const whenInUse =
-    os === 'ios'
-      ? Permissions.PERMISSIONS.IOS.LOCATION_WHEN_IN_USE
-      : Permissions.PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION;
-  const always =
-    os === 'ios'
-      ? Permissions.PERMISSIONS.IOS.LOCATION_ALWAYS
-      : Permissions.PERMISSIONS.ANDROID.ACCESS_BACKGROUND_LOCATION;
+  const always = os === 'ios' ? IOS.LOCATION_ALWAYS : ANDROID.ACCESS_BACKGROUND_LOCATION;
 
-  const exactAlarmStatus = async (): Promise<PermissionStatus> => {
-    // Exact alarms are an Android matter; iOS has nothing to grant.
-    if (os === 'ios') return 'granted';
-    return (await library.canScheduleExactAlarms()) ? 'granted' : 'denied';
+  // Android asks for fine and coarse together: a lone fine request is ignored by some 12.x
+  // releases, and only the pair offers a user who chose "Approximate" to switch to precise.
+  const androidCheck = async (precision: 'any' | 'precise') =>
+    androidLocation(await library.checkMultiple([FINE, COARSE]), precision);
+  const androidRequest = async (precision: 'any' | 'precise') =>
+    androidLocation(await library.requestMultiple([FINE, COARSE]), precision);
+
+  /**
+   * iOS keeps the precision apart from the permission. Reduced accuracy can only be turned back
+   * to precise on the app's page of the system settings, hence "permanently denied".
+   */
+  const iosPrecise = async (whenInUse: PermissionStatus): Promise<PermissionStatus> => {
+    if (whenInUse !== 'granted') return whenInUse;
+    return (await library.checkLocationAccuracy()) === 'full' ? 'granted' : 'permanentlyDenied';
   };
+  const iosWhenInUse = async (ask: boolean) =>
+    fromLibraryStatus(await (ask ? library.request : library.check)(IOS.LOCATION_WHEN_IN_USE));
 
   const status = async (permission: RuntimePermission): Promise<PermissionStatus> => {
     switch (permission) {
       case 'locationWhenInUse':
-        return fromLibraryStatus(await library.check(whenInUse));
+        return os === 'ios' ? iosWhenInUse(false) : androidCheck('any');
+      case 'preciseLocation':
+        return os === 'ios' ? iosPrecise(await iosWhenInUse(false)) : androidCheck('precise');
       case 'locationAlways':
         return fromLibraryStatus(await library.check(always));
       case 'notification':
         return fromLibraryStatus((await library.checkNotifications()).status);
-      case 'scheduleExactAlarm':
-        return exactAlarmStatus();
     }
   };
 
@@ -85,25 +90,18 @@ export function createNativeRuntimePermissions(
     async request(permission) {
       switch (permission) {
         case 'locationWhenInUse':
-          return fromLibraryStatus(await library.request(whenInUse));
+          return os === 'ios' ? iosWhenInUse(true) : androidRequest('any');
+        case 'preciseLocation':
+          return os === 'ios' ? iosPrecise(await iosWhenInUse(true)) : androidRequest('precise');
         case 'locationAlways': {
-          // The system only offers "always" to an app that already has "when in use".
-          if ((await status('locationWhenInUse')) !== 'granted') return 'denied';
+          // The system only offers "always" to an app that already has precise "when in use".
+          if ((await status('preciseLocation')) !== 'granted') return 'denied';
           return fromLibraryStatus(await library.request(always));
         }
         case 'notification':
           return fromLibraryStatus(
             (await library.requestNotifications(['alert', 'sound', 'badge'])).status,
           );
-        case 'scheduleExactAlarm': {
-          const before = await exactAlarmStatus();
-          if (before === 'granted') return before;
-          // There is no prompt: the user decides on the system's alarms page.
-          const back = waitForForeground();
-          await library.openSettings('alarms');
-          await back;
-          return exactAlarmStatus();
-        }
       }
     },
     openAppSettings: () => library.openSettings('application'),

@@ -2,10 +2,9 @@ import type { PermissionStatus, RuntimePermission } from './runtimePermissions';
 
 /** The runtime permissions the proximity service needs, in the order they are checked. */
 export const backgroundServicePermissions: readonly RuntimePermission[] = [
-  'locationWhenInUse',
+  'preciseLocation',
   'locationAlways',
   'notification',
-  'scheduleExactAlarm',
 ];
 
 /** Only a status reported as granted counts. */

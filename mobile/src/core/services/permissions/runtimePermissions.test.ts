@@ -9,31 +9,28 @@ import { createWebRuntimePermissions, type BrowserPermissionApis } from './webRu
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 
 const FINE = 'android.permission.ACCESS_FINE_LOCATION';
+const COARSE = 'android.permission.ACCESS_COARSE_LOCATION';
 const BACKGROUND = 'android.permission.ACCESS_BACKGROUND_LOCATION';
+const IOS_WHEN_IN_USE = 'ios.permission.LOCATION_WHEN_IN_USE';
 
-function library(statuses: Record<string, LibraryStatus>, exactAlarms: boolean[] = [false]) {
-  const lib = {
-    check: jest.fn(async (p: string) => statuses[p] ?? 'denied'),
-    request: jest.fn(async (p: string) => statuses[p] ?? 'denied'),
-    checkNotifications: jest.fn(async () => ({
-      status: statuses['notification'] ?? 'denied',
-      settings: {},
-    })),
-    requestNotifications: jest.fn(async () => ({
-      status: statuses['notification'] ?? 'denied',
-      settings: {},
-    })),
-    canScheduleExactAlarms: jest.fn(async () => exactAlarms.shift() ?? false),
+/** The library with fixed answers; a request answers what the statuses say after it. */
+function library(statuses: Record<string, LibraryStatus>, accuracy: 'full' | 'reduced' = 'full') {
+  const of = (p: string) => statuses[p] ?? 'denied';
+  const several = async (ps: string[]) => Object.fromEntries(ps.map((p) => [p, of(p)]));
+  return {
+    check: jest.fn(async (p: string) => of(p)),
+    request: jest.fn(async (p: string) => of(p)),
+    checkMultiple: jest.fn(several),
+    requestMultiple: jest.fn(several),
+    checkLocationAccuracy: jest.fn(async () => accuracy),
+    checkNotifications: jest.fn(async () => ({ status: of('notification'), settings: {} })),
+    requestNotifications: jest.fn(async () => ({ status: of('notification'), settings: {} })),
     openSettings: jest.fn(async () => undefined),
   };
-  return lib;
 }
 
-const native = (
-  lib: ReturnType<typeof library>,
-  os: 'android' | 'ios' = 'android',
-  waiter = async () => undefined,
-) => createNativeRuntimePermissions(lib as unknown as PermissionsLibrary, os, waiter);
+const native = (lib: ReturnType<typeof library>, os: 'android' | 'ios' = 'android') =>
+  createNativeRuntimePermissions(lib as unknown as PermissionsLibrary, os);
 
 describe('native runtime permissions', () => {
   it.each<[LibraryStatus, string]>([
@@ -43,15 +40,80 @@ describe('native runtime permissions', () => {
     ['limited', 'limited'],
     ['unavailable', 'unavailable'],
   ])('reports the library status %p as %p', async (given, expected) => {
-    await expect(native(library({ [FINE]: given })).status('locationWhenInUse')).resolves.toBe(
+    await expect(native(library({ notification: given })).status('notification')).resolves.toBe(
       expected,
     );
   });
 
-  it('asks for background location only once location when in use is granted', async () => {
-    const denied = library({ [FINE]: 'denied', [BACKGROUND]: 'granted' });
-    await expect(native(denied).request('locationAlways')).resolves.toBe('denied');
-    expect(denied.request).not.toHaveBeenCalled();
+  it('asks Android for fine and coarse location together, for either precision', async () => {
+    for (const permission of ['locationWhenInUse', 'preciseLocation'] as const) {
+      const lib = library({ [FINE]: 'granted', [COARSE]: 'granted' });
+      await expect(native(lib).request(permission)).resolves.toBe('granted');
+      expect(lib.requestMultiple).toHaveBeenCalledWith([FINE, COARSE]);
+      expect(lib.request).not.toHaveBeenCalled();
+    }
+  });
+
+  it.each<[string, Record<string, LibraryStatus>, string, string]>([
+    ['precise', { [FINE]: 'granted', [COARSE]: 'granted' }, 'granted', 'granted'],
+    ['approximate', { [FINE]: 'denied', [COARSE]: 'granted' }, 'granted', 'denied'],
+    [
+      'approximate, precise refused for good',
+      { [FINE]: 'blocked', [COARSE]: 'granted' },
+      'granted',
+      'permanentlyDenied',
+    ],
+    ['refused', { [FINE]: 'denied', [COARSE]: 'denied' }, 'denied', 'denied'],
+    [
+      'refused for good',
+      { [FINE]: 'blocked', [COARSE]: 'blocked' },
+      'permanentlyDenied',
+      'permanentlyDenied',
+    ],
+  ])(
+    'Android, %s: the map and list get %p, precise location %p',
+    async (_case, statuses, whenInUse, precise) => {
+      const permissions = native(library(statuses));
+      await expect(permissions.request('locationWhenInUse')).resolves.toBe(whenInUse);
+      await expect(permissions.request('preciseLocation')).resolves.toBe(precise);
+      // A check cannot tell a refusal for good on Android: the library reports it as denied.
+      const checked = native(
+        library(
+          Object.fromEntries(
+            Object.entries(statuses).map(([p, st]) => [p, st === 'blocked' ? 'denied' : st]),
+          ),
+        ),
+      );
+      await expect(checked.status('locationWhenInUse')).resolves.toBe(
+        whenInUse === 'permanentlyDenied' ? 'denied' : whenInUse,
+      );
+      await expect(checked.status('preciseLocation')).resolves.toBe(
+        precise === 'permanentlyDenied' ? 'denied' : precise,
+      );
+    },
+  );
+
+  it.each<[LibraryStatus, 'full' | 'reduced', string, string]>([
+    ['granted', 'full', 'granted', 'granted'],
+    ['granted', 'reduced', 'granted', 'permanentlyDenied'],
+    ['denied', 'full', 'denied', 'denied'],
+    ['blocked', 'full', 'permanentlyDenied', 'permanentlyDenied'],
+  ])(
+    'iOS, when in use %p with %p accuracy: the map and list get %p, precise location %p',
+    async (given, accuracy, whenInUse, precise) => {
+      const lib = library({ [IOS_WHEN_IN_USE]: given }, accuracy);
+      const permissions = native(lib, 'ios');
+      await expect(permissions.status('locationWhenInUse')).resolves.toBe(whenInUse);
+      await expect(permissions.status('preciseLocation')).resolves.toBe(precise);
+      await expect(permissions.request('preciseLocation')).resolves.toBe(precise);
+      expect(lib.request).toHaveBeenCalledWith(IOS_WHEN_IN_USE);
+    },
+  );
+
+  it('asks for background location only once precise location is granted', async () => {
+    const approximate = library({ [FINE]: 'denied', [COARSE]: 'granted', [BACKGROUND]: 'granted' });
+    await expect(native(approximate).request('locationAlways')).resolves.toBe('denied');
+    expect(approximate.request).not.toHaveBeenCalled();
 
     const granted = library({ [FINE]: 'granted', [BACKGROUND]: 'blocked' });
     await expect(native(granted).request('locationAlways')).resolves.toBe('permanentlyDenied');
@@ -62,27 +124,6 @@ describe('native runtime permissions', () => {
     const lib = library({ notification: 'granted' });
     await expect(native(lib).request('notification')).resolves.toBe('granted');
     expect(lib.requestNotifications).toHaveBeenCalled();
-  });
-
-  it('opens the alarms page and checks again once the app is back in the foreground', async () => {
-    const lib = library({}, [false, true]);
-    const order: string[] = [];
-    lib.openSettings.mockImplementation(async () => void order.push('settings'));
-    const waiter = () => Promise.resolve().then(() => void order.push('back'));
-    await expect(native(lib, 'android', waiter).request('scheduleExactAlarm')).resolves.toBe(
-      'granted',
-    );
-    expect(lib.openSettings).toHaveBeenCalledWith('alarms');
-    expect(order).toEqual(['settings', 'back']);
-  });
-
-  it('does not open the alarms page when exact alarms are already allowed, nor on iOS', async () => {
-    const allowed = library({}, [true]);
-    await native(allowed).request('scheduleExactAlarm');
-    const ios = library({});
-    await expect(native(ios, 'ios').request('scheduleExactAlarm')).resolves.toBe('granted');
-    expect(allowed.openSettings).not.toHaveBeenCalled();
-    expect(ios.openSettings).not.toHaveBeenCalled();
   });
 });
 
@@ -129,10 +170,12 @@ describe('web runtime permissions', () => {
     ).resolves.toBe(expected);
   });
 
-  it('counts background location and exact alarms as granted', async () => {
+  it('counts background location as granted and has no precision of its own', async () => {
     const permissions = createWebRuntimePermissions(() => browser('prompt', 'default'));
     await expect(permissions.status('locationAlways')).resolves.toBe('granted');
-    await expect(permissions.status('scheduleExactAlarm')).resolves.toBe('granted');
+    await expect(permissions.status('preciseLocation')).resolves.toBe('denied');
+    const granted = createWebRuntimePermissions(() => browser('granted', 'default'));
+    await expect(granted.status('preciseLocation')).resolves.toBe('granted');
   });
 
   it('prompts through a position request and the Notification API', async () => {

@@ -1,6 +1,10 @@
-/** The runtime permissions the proximity service needs, in the order they are checked. */
+/**
+ * The runtime permissions the app asks for. `locationWhenInUse` is granted with an approximate
+ * position too (enough for the map and the list); `preciseLocation` only with precise positions
+ * (a status report, the proximity alerts); `locationAlways` is background location.
+ */
 export type RuntimePermission =
-  'locationWhenInUse' | 'locationAlways' | 'notification' | 'scheduleExactAlarm';
+  'locationWhenInUse' | 'preciseLocation' | 'locationAlways' | 'notification';
 
 /**
  * `denied`: may be asked again; `permanentlyDenied`: the system will not ask again, only the

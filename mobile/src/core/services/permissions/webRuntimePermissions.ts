@@ -37,8 +37,9 @@ function fromBrowserState(state: string): PermissionStatus {
 const PERMISSION_DENIED = 1;
 
 /**
- * Runtime permissions in the browser: geolocation and notifications are the browser's own;
- * background location and exact alarms do not exist on the web and count as granted.
+ * Runtime permissions in the browser: geolocation and notifications are the browser's own (a
+ * browser gives no choice of precision); background location does not exist on the web and
+ * counts as granted.
  */
 export function createWebRuntimePermissions(
   apis: () => BrowserPermissionApis = browserPermissionApis,
@@ -61,11 +62,11 @@ export function createWebRuntimePermissions(
   const status = async (permission: Parameters<RuntimePermissions['status']>[0]) => {
     switch (permission) {
       case 'locationWhenInUse':
+      case 'preciseLocation':
         return locationStatus();
       case 'notification':
         return notificationStatus();
       case 'locationAlways':
-      case 'scheduleExactAlarm':
         return 'granted' as const;
     }
   };
@@ -73,7 +74,7 @@ export function createWebRuntimePermissions(
   return {
     status,
     async request(permission) {
-      if (permission === 'locationWhenInUse') {
+      if (permission === 'locationWhenInUse' || permission === 'preciseLocation') {
         const { geolocation } = apis();
         if (!geolocation) return 'unavailable';
         // Asking for a position is how a page makes the browser show its prompt.

@@ -9,6 +9,5 @@ export {
   hasBGServicePermissionsProvider,
   hasLocationAlwaysPermissionProvider,
   hasNotificationPermissionProvider,
-  hasScheduleExactAlarmPermissionProvider,
   runtimePermissionsProvider,
 } from './permissionsProvider';

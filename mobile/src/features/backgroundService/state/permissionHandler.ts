@@ -6,7 +6,6 @@ import {
   hasBGServicePermissionsProvider,
   hasLocationAlwaysPermissionProvider,
   hasNotificationPermissionProvider,
-  hasScheduleExactAlarmPermissionProvider,
   runtimePermissionsProvider,
 } from './permissionsProvider';
 
@@ -28,7 +27,7 @@ class _PermissionHandler {
 
   async requestLocationAlwaysPermission(): Promise<void> {
     const permissions = this._permissions;
-    const whenInUse = await permissions.request('locationWhenInUse');
+    const whenInUse = await permissions.request('preciseLocation');
     if (isGranted(whenInUse)) {
       const always = await permissions.request('locationAlways');
       this._ref.invalidate(hasLocationAlwaysPermissionProvider);
@@ -43,16 +42,6 @@ class _PermissionHandler {
     const status = await permissions.request('notification');
     if (isGranted(status)) {
       this._ref.invalidate(hasNotificationPermissionProvider);
-      this._ref.invalidate(hasBGServicePermissionsProvider);
-    }
-    if (status === 'permanentlyDenied') await permissions.openAppSettings();
-  }
-
-  async requestScheduleAlarmPermission(): Promise<void> {
-    const permissions = this._permissions;
-    const status = await permissions.request('scheduleExactAlarm');
-    if (isGranted(status)) {
-      this._ref.invalidate(hasScheduleExactAlarmPermissionProvider);
       this._ref.invalidate(hasBGServicePermissionsProvider);
     }
     if (status === 'permanentlyDenied') await permissions.openAppSettings();

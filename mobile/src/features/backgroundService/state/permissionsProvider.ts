@@ -17,7 +17,7 @@ export const runtimePermissionsProvider = provider<RuntimePermissions>(
   { keepAlive: true, name: 'runtimePermissionsProvider' },
 );
 
-/** All four permissions of the proximity service, asked at the same time. */
+/** All three permissions of the proximity service, asked at the same time. */
 export const hasBGServicePermissionsProvider = futureProvider(
   async (ref) => {
     const permissions = ref.watch(runtimePermissionsProvider);
@@ -29,11 +29,14 @@ export const hasBGServicePermissionsProvider = futureProvider(
   { name: 'hasBGServicePermissionsProvider' },
 );
 
-/** "Always" only counts once "when in use" is granted; otherwise it is not even asked. */
+/**
+ * "Always" only counts once precise "when in use" is granted (the alerts need precise positions);
+ * otherwise it is not even asked.
+ */
 export const hasLocationAlwaysPermissionProvider = futureProvider(
   async (ref) => {
     const permissions = ref.watch(runtimePermissionsProvider);
-    if (!isGranted(await permissions.status('locationWhenInUse'))) return false;
+    if (!isGranted(await permissions.status('preciseLocation'))) return false;
     return isGranted(await permissions.status('locationAlways'));
   },
   { name: 'hasLocationAlwaysPermissionProvider' },
@@ -42,10 +45,4 @@ export const hasLocationAlwaysPermissionProvider = futureProvider(
 export const hasNotificationPermissionProvider = futureProvider(
   async (ref) => isGranted(await ref.watch(runtimePermissionsProvider).status('notification')),
   { name: 'hasNotificationPermissionProvider' },
-);
-
-export const hasScheduleExactAlarmPermissionProvider = futureProvider(
-  async (ref) =>
-    isGranted(await ref.watch(runtimePermissionsProvider).status('scheduleExactAlarm')),
-  { name: 'hasScheduleExactAlarmPermissionProvider' },
 );

@@ -9,6 +9,8 @@ import {
 } from '@/core/exceptions';
 import { geolocationProvider } from '@/core/services/geolocation';
 import { LogService } from '@/core/services/logService';
+import { isGranted } from '@/core/services/permissions/permissionChecks';
+import { runtimePermissionsProvider } from '@/features/backgroundService/state/permissionsProvider';
 import { updateStatusUCProvider } from '@/features/map/data/useCaseProviders';
 import { errorText } from '@/core/utils/errorText';
 import { stackTraceOf } from '@/core/utils/stackTrace';
@@ -30,6 +32,9 @@ export const MAX_REPORT_DISTANCE_METERS = 200;
 /** How long the success look of the report button stays before the dialog closes. */
 export const REPORT_SUCCESS_HOLD_MS = SUCCESS_HOLD_MS;
 
+/** The precise-location permission, missing when a status report was asked for. */
+class PreciseLocationMissing extends LocationPermissionException {}
+
 /** Checks, before the status dialog opens, that the user stands close enough to the gym. */
 export class ValidateLocationProximity extends Notifier<undefined> {
   build(): undefined {
@@ -37,16 +42,17 @@ export class ValidateLocationProximity extends Notifier<undefined> {
   }
 
   /**
-   * Runs `onValid` when the location service is on, the permission granted and a fresh position
-   * lies within 200 m of the gym; otherwise the reason is shown as an app message.
+   * Runs `onValid` when the location service is on, precise location granted and a fresh
+   * position lies within 200 m of the gym; otherwise the reason is shown as an app message.
+   * An approximate position cannot tell 200 m: without precise location the message offers to
+   * ask again, and a grant then carries on with the same report.
    */
   async validate(onValid: () => void, latitude: number, longitude: number): Promise<void> {
     try {
       const geolocation = this.ref.read(geolocationProvider);
       if (!(await geolocation.isLocationServiceEnabled())) throw new GPSDisabledException();
-      if ((await this.ref.read(locationPermissionsProvider.future)) !== true) {
-        throw new LocationPermissionException();
-      }
+      const precise = await this.ref.read(runtimePermissionsProvider).status('preciseLocation');
+      if (!isGranted(precise)) throw new PreciseLocationMissing();
       const position = await geolocation.getCurrentPosition();
       const distance = distanceInMeters(position.latitude, position.longitude, latitude, longitude);
       // Written so that a distance that is not a number fails as well.
@@ -58,9 +64,42 @@ export class ValidateLocationProximity extends Notifier<undefined> {
       if (isCodedException(error))
         LogService.instance.trackCodedException(error, stackTraceOf(error));
       else void LogService.instance.trackException(error, stackTraceOf(error));
+      const askAgain =
+        error instanceof PreciseLocationMissing
+          ? () => void this._askForPreciseLocation(onValid, latitude, longitude)
+          : undefined;
       this.ref
         .read(appMessageProvider.notifier)
-        .addException(isCodedException(error) ? error : new UnknownException(errorText(error)));
+        .addException(
+          isCodedException(error) ? error : new UnknownException(errorText(error)),
+          askAgain,
+        );
+    }
+  }
+
+  /**
+   * The system prompt where it can still show one, else the app's page of the system settings
+   * (a refusal for good, or reduced accuracy on iOS). A grant refreshes the map's permission and
+   * checks the report again.
+   */
+  private async _askForPreciseLocation(
+    onValid: () => void,
+    latitude: number,
+    longitude: number,
+  ): Promise<void> {
+    try {
+      const permissions = this.ref.read(runtimePermissionsProvider);
+      const status = await permissions.request('preciseLocation');
+      if (status === 'permanentlyDenied') {
+        await permissions.openAppSettings();
+        return;
+      }
+      if (!isGranted(status)) return;
+      this.ref.invalidate(locationPermissionsProvider);
+      await this.validate(onValid, latitude, longitude);
+    } catch (error) {
+      void LogService.instance.trackException(error, stackTraceOf(error));
+      this.ref.read(appMessageProvider.notifier).addError(error);
     }
   }
 }

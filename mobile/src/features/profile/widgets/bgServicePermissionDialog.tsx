@@ -13,7 +13,6 @@ import {
   hasBGServicePermissionsProvider,
   hasLocationAlwaysPermissionProvider,
   hasNotificationPermissionProvider,
-  hasScheduleExactAlarmPermissionProvider,
   notificationStatusProvider,
 } from '@/features/backgroundService/state';
 import {
@@ -59,7 +58,6 @@ export function BGServicePermissionModal({ openedByApp, onClose }: BGServicePerm
   const signedIn = useWatch(loggedInUserProvider.select(isSignedIn));
   const notifications = useGranted(hasNotificationPermissionProvider);
   const locationAlways = useGranted(hasLocationAlwaysPermissionProvider);
-  const alarms = useGranted(hasScheduleExactAlarmPermissionProvider);
   const shown = useShownRef();
 
   const report = (error: unknown) => read(appMessageProvider.notifier).addError(error);
@@ -113,11 +111,6 @@ export function BGServicePermissionModal({ openedByApp, onClose }: BGServicePerm
         label={s.profileEnableLocationAlways}
         granted={locationAlways}
         onPress={request((handler) => handler.requestLocationAlwaysPermission())}
-      />
-      <PermissionButton
-        label={s.profileEnableSchedulingAlarms}
-        granted={alarms}
-        onPress={request((handler) => handler.requestScheduleAlarmPermission())}
       />
       <View style={styles.gap20} />
       <SecondaryButton label={s.profileCancel} color={theme.colors.primary} onPress={onClose} />

@@ -8,9 +8,9 @@ import type {
 export class FakeRuntimePermissions implements RuntimePermissions {
   readonly statuses: Record<RuntimePermission, PermissionStatus> = {
     locationWhenInUse: 'denied',
+    preciseLocation: 'denied',
     locationAlways: 'denied',
     notification: 'denied',
-    scheduleExactAlarm: 'denied',
   };
   /** What each request turns the status into; unset leaves it as it is. */
   readonly answers: Partial<Record<RuntimePermission, PermissionStatus>> = {};

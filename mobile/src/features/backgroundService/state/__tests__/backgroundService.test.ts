@@ -53,7 +53,6 @@ describe('background service control', () => {
     ['alerts never chosen', true, undefined, allGranted],
     ['location always revoked', true, 'true', { ...allGranted, locationAlways: 'denied' }],
     ['notifications revoked', true, 'true', { ...allGranted, notification: 'denied' }],
-    ['exact alarms revoked', true, 'true', { ...allGranted, scheduleExactAlarm: 'denied' }],
   ])(
     '%s: the service is neither started nor stopped',
     async (_case, signedIn, stored, permissions) => {
@@ -143,7 +142,7 @@ describe('background service control', () => {
       );
     signIn(harness);
     await keepControl(harness);
-    expect(answers).toHaveLength(4);
+    expect(answers).toHaveLength(3);
 
     signOut(harness);
     answers.forEach((answer) => answer());

@@ -17,9 +17,9 @@ import { runtimePermissionsProvider } from '../permissionsProvider';
 
 export const allGranted: Record<RuntimePermission, PermissionStatus> = {
   locationWhenInUse: 'granted',
+  preciseLocation: 'granted',
   locationAlways: 'granted',
   notification: 'granted',
-  scheduleExactAlarm: 'granted',
 };
 
 export interface ControlHarness {

@@ -7,24 +7,22 @@ import {
   hasBGServicePermissionsProvider,
   hasLocationAlwaysPermissionProvider,
   hasNotificationPermissionProvider,
-  hasScheduleExactAlarmPermissionProvider,
 } from '../permissionsProvider';
 import { permissionHandlerProvider } from '../permissionHandler';
 import { allGranted, controlHarness } from './harness';
 
 describe('permission checks', () => {
   it.each<[string, boolean, Partial<Record<RuntimePermission, PermissionStatus>>]>([
-    ['all four granted', true, {}],
-    ['location when in use denied', false, { locationWhenInUse: 'denied' }],
+    ['all three granted', true, {}],
+    ['precise location denied (approximate only)', false, { preciseLocation: 'denied' }],
     ['location always limited', false, { locationAlways: 'limited' }],
     ['notification permanently denied', false, { notification: 'permanentlyDenied' }],
-    ['exact alarms unavailable', false, { scheduleExactAlarm: 'unavailable' }],
   ])('all background permissions: %s gives %s', async (_case, expected, changes) => {
     const { container } = controlHarness({ permissions: { ...allGranted, ...changes } });
     await expect(container.read(hasBGServicePermissionsProvider.future)).resolves.toBe(expected);
   });
 
-  it('asks for the four statuses at the same time', async () => {
+  it('asks for the three statuses at the same time', async () => {
     const { container, permissions } = controlHarness({ permissions: allGranted });
     const asked: RuntimePermission[] = [];
     const answers: (() => void)[] = [];
@@ -37,12 +35,7 @@ describe('permission checks', () => {
     );
     const result = container.read(hasBGServicePermissionsProvider.future);
     await Promise.resolve();
-    expect(asked).toEqual([
-      'locationWhenInUse',
-      'locationAlways',
-      'notification',
-      'scheduleExactAlarm',
-    ]);
+    expect(asked).toEqual(['preciseLocation', 'locationAlways', 'notification']);
     answers.forEach((answer) => answer());
     await expect(result).resolves.toBe(true);
   });
@@ -53,10 +46,10 @@ describe('permission checks', () => {
     ['denied', 'granted', false],
     ['permanentlyDenied', 'granted', false],
   ])(
-    'location always with when-in-use %s and always %s gives %s',
+    'location always with precise location %s and always %s gives %s',
     async (whenInUse, always, expected) => {
       const { container, permissions } = controlHarness({
-        permissions: { locationWhenInUse: whenInUse, locationAlways: always },
+        permissions: { preciseLocation: whenInUse, locationAlways: always },
       });
       const status = jest.spyOn(permissions, 'status');
       await expect(container.read(hasLocationAlwaysPermissionProvider.future)).resolves.toBe(
@@ -67,17 +60,16 @@ describe('permission checks', () => {
     },
   );
 
-  it.each([
-    ['notification', hasNotificationPermissionProvider],
-    ['scheduleExactAlarm', hasScheduleExactAlarmPermissionProvider],
-  ] as const)('%s counts only a granted status', async (permission, check) => {
+  it('notification counts only a granted status', async () => {
     for (const [status, expected] of [
       ['granted', true],
       ['limited', false],
       ['denied', false],
     ] as const) {
-      const { container } = controlHarness({ permissions: { [permission]: status } });
-      await expect(container.read(check.future)).resolves.toBe(expected);
+      const { container } = controlHarness({ permissions: { notification: status } });
+      await expect(container.read(hasNotificationPermissionProvider.future)).resolves.toBe(
+        expected,
+      );
     }
   });
 
@@ -97,14 +89,12 @@ describe('permission requests', () => {
       all: hasBGServicePermissionsProvider,
       always: hasLocationAlwaysPermissionProvider,
       notification: hasNotificationPermissionProvider,
-      alarm: hasScheduleExactAlarmPermissionProvider,
     };
     Object.values(checks).forEach((check) => container.listen(check, () => undefined));
     return async () => ({
       all: await container.read(checks.all.future),
       always: await container.read(checks.always.future),
       notification: await container.read(checks.notification.future),
-      alarm: await container.read(checks.alarm.future),
     });
   }
 
@@ -113,59 +103,49 @@ describe('permission requests', () => {
       permissions: { ...allGranted, notification: 'denied' },
     });
     const current = watchChecks(container);
-    expect(await current()).toEqual({ all: false, always: true, notification: false, alarm: true });
+    expect(await current()).toEqual({ all: false, always: true, notification: false });
 
     permissions.answers.notification = 'granted';
     await container.read(permissionHandlerProvider).requestNotificationPermission();
 
-    expect(await current()).toEqual({ all: true, always: true, notification: true, alarm: true });
+    expect(await current()).toEqual({ all: true, always: true, notification: true });
     expect(permissions.settingsOpened).toBe(0);
   });
 
-  it('granting the exact alarms refreshes the alarm check', async () => {
+  it('asks for location always only after precise location was granted', async () => {
     const { container, permissions } = controlHarness({
-      permissions: { ...allGranted, scheduleExactAlarm: 'denied' },
+      permissions: { notification: 'granted' },
     });
     const current = watchChecks(container);
-    permissions.answers.scheduleExactAlarm = 'granted';
-    await container.read(permissionHandlerProvider).requestScheduleAlarmPermission();
-    expect(await current()).toMatchObject({ all: true, alarm: true });
-  });
-
-  it('asks for location always only after when in use was granted', async () => {
-    const { container, permissions } = controlHarness({
-      permissions: { notification: 'granted', scheduleExactAlarm: 'granted' },
-    });
-    const current = watchChecks(container);
-    permissions.answers.locationWhenInUse = 'granted';
+    permissions.answers.preciseLocation = 'granted';
     permissions.answers.locationAlways = 'granted';
 
     await container.read(permissionHandlerProvider).requestLocationAlwaysPermission();
 
-    expect(permissions.requested).toEqual(['locationWhenInUse', 'locationAlways']);
+    expect(permissions.requested).toEqual(['preciseLocation', 'locationAlways']);
     expect(await current()).toMatchObject({ all: true, always: true });
   });
 
   it.each<
     [string, Partial<Record<RuntimePermission, PermissionStatus>>, RuntimePermission[], number]
   >([
-    ['when in use refused', { locationWhenInUse: 'denied' }, ['locationWhenInUse'], 0],
+    ['precise location refused', { preciseLocation: 'denied' }, ['preciseLocation'], 0],
     [
-      'when in use permanently refused',
-      { locationWhenInUse: 'permanentlyDenied' },
-      ['locationWhenInUse'],
+      'precise location permanently refused',
+      { preciseLocation: 'permanentlyDenied' },
+      ['preciseLocation'],
       1,
     ],
     [
       'always refused',
-      { locationWhenInUse: 'granted', locationAlways: 'denied' },
-      ['locationWhenInUse', 'locationAlways'],
+      { preciseLocation: 'granted', locationAlways: 'denied' },
+      ['preciseLocation', 'locationAlways'],
       0,
     ],
     [
       'always permanently refused',
-      { locationWhenInUse: 'granted', locationAlways: 'permanentlyDenied' },
-      ['locationWhenInUse', 'locationAlways'],
+      { preciseLocation: 'granted', locationAlways: 'permanentlyDenied' },
+      ['preciseLocation', 'locationAlways'],
       1,
     ],
   ])('location always, %s', async (_case, answers, requested, settingsOpened) => {
@@ -177,22 +157,16 @@ describe('permission requests', () => {
     await expect(container.read(hasLocationAlwaysPermissionProvider.future)).resolves.toBe(false);
   });
 
-  it.each([
-    ['notification', 'requestNotificationPermission'],
-    ['scheduleExactAlarm', 'requestScheduleAlarmPermission'],
-  ] as const)(
-    '%s: a refusal changes nothing, a permanent one opens the settings',
-    async (permission, operation) => {
-      const { container, permissions } = controlHarness();
-      permissions.answers[permission] = 'denied';
-      await container.read(permissionHandlerProvider)[operation]();
-      expect(permissions.settingsOpened).toBe(0);
+  it('notification: a refusal changes nothing, a permanent one opens the settings', async () => {
+    const { container, permissions } = controlHarness();
+    permissions.answers.notification = 'denied';
+    await container.read(permissionHandlerProvider).requestNotificationPermission();
+    expect(permissions.settingsOpened).toBe(0);
 
-      permissions.answers[permission] = 'permanentlyDenied';
-      await container.read(permissionHandlerProvider)[operation]();
-      expect(permissions.settingsOpened).toBe(1);
-    },
-  );
+    permissions.answers.notification = 'permanentlyDenied';
+    await container.read(permissionHandlerProvider).requestNotificationPermission();
+    expect(permissions.settingsOpened).toBe(1);
+  });
 
   it('a failing request reaches the caller', async () => {
     const { container, permissions } = controlHarness();

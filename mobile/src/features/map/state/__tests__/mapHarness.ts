@@ -115,6 +115,8 @@ export interface MapHarnessOptions {
   readonly permission?: PermissionStatus;
   /** What the permission prompt answers; by default it leaves the status unchanged. */
   readonly permissionAnswer?: PermissionStatus;
+  /** The precise-location status; by default that of `permission` (no approximate choice). */
+  readonly precise?: PermissionStatus;
   readonly storedFilters?: string;
   readonly runner?: DistanceRunner;
   readonly user?: User;
@@ -150,6 +152,7 @@ export function mapHarness(options: MapHarnessOptions = {}): MapHarness {
   });
   const permissions = new FakeRuntimePermissions({
     locationWhenInUse: options.permission ?? 'granted',
+    preciseLocation: options.precise ?? options.permission ?? 'granted',
   });
   if (options.permissionAnswer) permissions.answers.locationWhenInUse = options.permissionAnswer;
   const store = new FakeSecureStore(

@@ -1,4 +1,5 @@
 import { Favourite, LatLong, LocationStatus } from '@/core/entities';
+import type { PermissionStatus } from '@/core/services/permissions/runtimePermissions';
 import {
   GPSDisabledException,
   LocationNotFoundException,
@@ -12,7 +13,7 @@ import { updateStatusUCProvider } from '@/features/map/data/useCaseProviders';
 import { FakeUseCase } from '@/features/authentication/state/__tests__/fakeUseCase';
 import { overrideUseCase } from '@/features/authentication/state/__tests__/sessionHarness';
 import { favouritesProvider } from '@/features/favourites/state';
-import { locationsProvider } from '@/features/map/state';
+import { locationPermissionsProvider, locationsProvider } from '@/features/map/state';
 import {
   flush,
   here,
@@ -104,6 +105,52 @@ describe('proximity test', () => {
     expect(harness.reporter.records).toHaveLength(1);
     // A refusal is an ordinary outcome: recorded, but never as a crash.
     expect(harness.reporter.records[0]?.fatal).toBe(false);
+  });
+
+  describe('with approximate location only', () => {
+    /** The failure shown and its action, after a report asked for with approximate location. */
+    async function refused(harness: ReturnType<typeof statusHarness>) {
+      let action: (() => void) | undefined;
+      harness.container.listen(appMessageProvider, (_previous, next) => {
+        if (next.exception) action = next.action;
+      });
+      let opened = 0;
+      await harness.container
+        .read(validateLocationProximityProvider.notifier)
+        .validate(() => (opened += 1), here.latitude, here.longitude);
+      return { action, opened: () => opened };
+    }
+
+    it('still gives the map and the list their position', async () => {
+      const harness = statusHarness({ precise: 'denied' });
+      await expect(harness.container.read(locationPermissionsProvider.future)).resolves.toBe(true);
+    });
+
+    it('says precise location is needed, without locating, and offers to ask again', async () => {
+      const harness = statusHarness({ precise: 'denied' });
+      const { action, opened } = await refused(harness);
+      expect(opened()).toBe(0);
+      expect(harness.messages.map((m) => m.kind)).toEqual(['LocationPermissionException']);
+      expect(harness.geolocation.positionRequests).toBe(0);
+      expect(action).toBeInstanceOf(Function);
+    });
+
+    it.each<[string, PermissionStatus, number, number]>([
+      ['granted: the report goes on', 'granted', 1, 0],
+      ['refused again: nothing more', 'denied', 0, 0],
+      ['refused for good: the settings open', 'permanentlyDenied', 0, 1],
+    ])('asked again and %s', async (_case, answer, opens, settings) => {
+      const harness = statusHarness({ precise: 'denied' });
+      const { action, opened } = await refused(harness);
+      harness.permissions.answers.preciseLocation = answer;
+      action?.();
+      await flush();
+      expect(harness.permissions.requested).toContain('preciseLocation');
+      expect(opened()).toBe(opens);
+      expect(harness.permissions.settingsOpened).toBe(settings);
+      // Nothing is shown again until the next report.
+      expect(harness.messages).toHaveLength(1);
+    });
   });
 
   it('uses a fresh position, not the one the list was sorted for', async () => {

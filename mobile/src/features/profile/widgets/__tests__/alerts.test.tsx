@@ -22,9 +22,9 @@ import {
 
 const allGranted = {
   locationWhenInUse: 'granted',
+  preciseLocation: 'granted',
   locationAlways: 'granted',
   notification: 'granted',
-  scheduleExactAlarm: 'granted',
 } as const;
 
 const dialogTitle = 'Enable notification support';
@@ -147,36 +147,41 @@ describe('background-permission dialog', () => {
   });
 
   it('shows granted permissions as done and lets only the missing ones be asked', async () => {
-    const harness = await openDialog(false, {
-      permissions: { locationWhenInUse: 'granted', locationAlways: 'granted' },
-    });
+    const harness = await openDialog(false, { permissions: { notification: 'granted' } });
+    const locationButton = () => screen.getByRole('button', { name: 'Enable location always' });
     expect(screen.getByRole('button', { name: 'Create a Movra account' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Enable location always' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Enable notifications' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Enable notifications' })).toBeDisabled();
+    expect(locationButton()).toBeEnabled();
 
     // A refusal changes nothing.
-    await fireEvent.press(screen.getByRole('button', { name: 'Enable notifications' }));
+    await fireEvent.press(locationButton());
     await flush();
-    expect(harness.permissions.requested).toEqual(['notification']);
-    expect(screen.getByRole('button', { name: 'Enable notifications' })).toBeEnabled();
+    expect(harness.permissions.requested).toEqual(['preciseLocation']);
+    expect(locationButton()).toBeEnabled();
 
-    harness.permissions.answers.notification = 'granted';
-    await fireEvent.press(screen.getByRole('button', { name: 'Enable notifications' }));
+    // Precise location alone is not enough: the button stays until "always" is granted too.
+    harness.permissions.answers.preciseLocation = 'granted';
+    await fireEvent.press(locationButton());
     await flush();
-    expect(screen.getByRole('button', { name: 'Enable notifications' })).toBeDisabled();
+    expect(harness.permissions.requested).toEqual([
+      'preciseLocation',
+      'preciseLocation',
+      'locationAlways',
+    ]);
+    expect(locationButton()).toBeEnabled();
     expect(screen.getByText(dialogTitle)).toBeTruthy();
   });
 
   it('granting the last permission stores on, starts the service, closes, and the switch is on', async () => {
     const harness = await openDialog(false, {
-      permissions: { ...allGranted, scheduleExactAlarm: 'denied' },
+      permissions: { ...allGranted, notification: 'denied' },
     });
     // The app root keeps the service control alive for the whole run.
     harness.container.listen(backgroundServiceProvider, () => undefined);
     await flush();
     expect(alertSwitch()).toHaveProp('value', false);
-    harness.permissions.answers.scheduleExactAlarm = 'granted';
-    await fireEvent.press(screen.getByRole('button', { name: 'Enable scheduling alarms' }));
+    harness.permissions.answers.notification = 'granted';
+    await fireEvent.press(screen.getByRole('button', { name: 'Enable notifications' }));
     await flush();
     expect(harness.preferences.entries.get('notificationStatus')).toBe('true');
     expect(screen.queryByText(dialogTitle)).toBeNull();
