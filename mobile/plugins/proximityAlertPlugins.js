@@ -5,6 +5,8 @@ const proximityAlertPlugins = ({ locationWhenInUse, locationAlways }) => [
     'expo-location',
     {
       isAndroidBackgroundLocationEnabled: true,
+      // iOS: the location updates that refresh the geofences as the user moves.
+      isIosBackgroundLocationEnabled: true,
       isAndroidForegroundServiceEnabled: true,
       // The permanent notification of the background service uses the same small icon.
       androidForegroundServiceIcon: './plugins/assets/ic_notification.png',
@@ -15,16 +17,17 @@ const proximityAlertPlugins = ({ locationWhenInUse, locationAlways }) => [
       motionUsagePermission: false,
     },
   ],
+  // Ahead of expo-task-manager and expo-notifications on purpose: a plugin's file changes run
+  // after those of the plugins listed behind it, and withProximityAlerts removes the "fetch"
+  // background mode that expo-task-manager adds and the push entitlement that
+  // expo-notifications adds.
+  './plugins/withProximityAlerts',
   'expo-task-manager',
   'expo-background-task',
   [
     'react-native-permissions',
     { iosPermissions: ['LocationWhenInUse', 'LocationAlways', 'Notifications'] },
   ],
-  './plugins/withProximityAlerts',
-  // After withProximityAlerts on purpose: a plugin's file changes run before those of the
-  // plugins listed ahead of it, and withProximityAlerts removes the push entitlement that
-  // expo-notifications adds.
   'expo-notifications',
 ];
 

@@ -1,11 +1,12 @@
 // Native configuration of the proximity alerts. Android: the permissions the background service
 // and its notifications need, and the small notification icon "ic_notification". iOS: no push
-// entitlement, since every notification of the app is local.
+// entitlement, since every notification of the app is local, and no background fetch.
 const {
   AndroidConfig,
   withAndroidManifest,
   withDangerousMod,
   withEntitlementsPlist,
+  withInfoPlist,
 } = require('expo/config-plugins');
 const fs = require('fs');
 const path = require('path');
@@ -62,10 +63,23 @@ const withoutPushEntitlement = (config) =>
     return modConfig;
   });
 
+// expo-task-manager adds the "fetch" background mode for background fetch, which nothing of the
+// app uses (its background tasks are BGTaskScheduler processing tasks), and App Store review
+// asks about every mode declared.
+const withoutBackgroundFetch = (config) =>
+  withInfoPlist(config, (modConfig) => {
+    const modes = modConfig.modResults.UIBackgroundModes;
+    if (Array.isArray(modes)) {
+      modConfig.modResults.UIBackgroundModes = modes.filter((mode) => mode !== 'fetch');
+    }
+    return modConfig;
+  });
+
 const withProximityAlerts = (config) => {
   config = AndroidConfig.Permissions.withPermissions(config, PERMISSIONS);
   config = withNotificationIconFile(config);
   config = withNotificationIconMetaData(config);
+  config = withoutBackgroundFetch(config);
   return withoutPushEntitlement(config);
 };
 

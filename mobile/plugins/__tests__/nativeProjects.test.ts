@@ -157,10 +157,13 @@ describe('native projects', () => {
       expect(plistValue('CFBundleAllowMixedLocalizations')?.[2]).toBe('true');
     });
 
-    it('lets the background tasks run: one scheduler identifier serves every task of the app', () => {
+    it('declares the background modes in use: processing and location, no fetch', () => {
       const arrayOf = (key: string) =>
         new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(infoPlist())?.[1] ?? '';
-      expect(arrayOf('UIBackgroundModes')).toContain('<string>processing</string>');
+      const modes = [...arrayOf('UIBackgroundModes').matchAll(/<string>([^<]*)<\/string>/g)].map(
+        (match) => match[1],
+      );
+      expect(modes.sort()).toEqual(['location', 'processing']);
       expect(arrayOf('BGTaskSchedulerPermittedIdentifiers')).toContain(
         '<string>com.expo.modules.backgroundtask.processing</string>',
       );

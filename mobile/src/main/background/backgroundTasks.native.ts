@@ -3,8 +3,6 @@
  * must be defined when the JavaScript bundle loads, before any screen, because the system may
  * start the bundle only to run them: import this module from the app's entry file.
  */
-import * as BackgroundTask from 'expo-background-task';
-import * as ExpoLocation from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
 import { LogService } from '@/core/services/logService';
@@ -16,8 +14,19 @@ import {
   type LocationTaskBody,
 } from '@/core/services/background/androidLocationTask';
 import { androidRunThrottle } from '@/core/services/background/androidServiceHost';
-import { PROXIMITY_FETCH_TASK } from '@/core/services/background/iosServiceHost';
+import { expoGeofenceMonitor } from '@/core/services/background/expoGeofenceMonitor';
+import {
+  handleGeofenceEvent,
+  handleMoveUpdate,
+  PROXIMITY_GEOFENCE_TASK,
+  PROXIMITY_MOVES_TASK,
+  type GeofenceEventBody,
+  type GeofenceRefreshDependencies,
+} from '@/core/services/background/proximityGeofences';
+import { createFavouritesRequest } from '@/network/data_sources/favouritesRequest';
+import { readStoredToken } from '@/network/data_sources/storedTokenReader';
 import { nearbyLocationDecoder } from '@/network/models/nearbyLocationDecoder';
+import { distanceInMeters } from '@/shared/helpers/geo';
 import { nativeWorkerDependencies } from './nativeWorkerDependencies';
 import { validInterval } from '@/core/services/background/proximityServiceConfig';
 import { _workerLogic, type WorkerPosition } from '@/core/services/background/workerLogic';
@@ -36,33 +45,38 @@ function intervalMs(): number {
   }
 }
 
-const currentPositionOfDevice = async (): Promise<WorkerPosition> => {
-  const { coords } = await ExpoLocation.getCurrentPositionAsync({
-    accuracy: ExpoLocation.Accuracy.Highest,
-  });
-  return { latitude: coords.latitude, longitude: coords.longitude };
-};
+/** Runs the worker at a position known already (an update's, a geofence's centre). */
+const runWorkerAt = (position: WorkerPosition) =>
+  _workerLogic(nativeWorkerDependencies(async () => position, nearbyLocationDecoder));
 
-/** iOS background fetch: one worker run, with a fresh position. */
-async function onIosBackground(): Promise<boolean> {
-  await _workerLogic(nativeWorkerDependencies(currentPositionOfDevice, nearbyLocationDecoder));
-  return true;
+function geofenceDependencies(): GeofenceRefreshDependencies {
+  const favourites = createFavouritesRequest(appSettings.apiBaseUrl);
+  return {
+    readToken: readStoredToken,
+    favouriteGyms: async (token) => (await favourites(token)).map(({ location }) => location),
+    monitor: expoGeofenceMonitor(),
+    distance: (from, to) =>
+      distanceInMeters(from.latitude, from.longitude, to.latitude, to.longitude),
+    trackException: track,
+  };
 }
 
+// Android: the foreground service's location updates.
 TaskManager.defineTask(PROXIMITY_LOCATION_TASK, (body: LocationTaskBody) =>
   handleLocationUpdate(body, {
     throttle: androidRunThrottle,
     now: Date.now,
     intervalMs: intervalMs(),
-    runWorker: (position) =>
-      _workerLogic(nativeWorkerDependencies(async () => position, nearbyLocationDecoder)),
+    runWorker: runWorkerAt,
     trackException: track,
   }),
 );
 
-TaskManager.defineTask(PROXIMITY_FETCH_TASK, async () => {
-  const ok = await onIosBackground();
-  return ok
-    ? BackgroundTask.BackgroundTaskResult.Success
-    : BackgroundTask.BackgroundTaskResult.Failed;
-});
+// iOS: coarse updates as the user moves refresh the geofences; entering one raises the alert.
+TaskManager.defineTask(PROXIMITY_MOVES_TASK, (body: LocationTaskBody) =>
+  handleMoveUpdate(body, geofenceDependencies()),
+);
+
+TaskManager.defineTask(PROXIMITY_GEOFENCE_TASK, (body: GeofenceEventBody) =>
+  handleGeofenceEvent(body, runWorkerAt, track),
+);

@@ -1,41 +1,62 @@
 import * as BackgroundTask from 'expo-background-task';
+import * as ExpoLocation from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
-import {
-  isRegisteredWith,
-  periodicTaskOptions,
-  registerWith,
-  unregisterIfRegistered,
-  type BackgroundTaskRegistry,
-} from './backgroundTaskRegistration';
+import { unregisterIfRegistered, type BackgroundTaskRegistry } from './backgroundTaskRegistration';
 import type {
   BackgroundServiceConfig,
   BackgroundServiceHost,
   HostSubscription,
 } from './backgroundServiceHost';
+import { expoGeofenceMonitor } from './expoGeofenceMonitor';
 import { nativeLocationEvents, type LocationEventEmitter } from './locationEventEmitter';
+import { PROXIMITY_MOVES_TASK, type GeofenceMonitor } from './proximityGeofences';
 import { createSerialQueue } from './serialQueue';
+import { taskOptionsMatch } from './taskOptions';
 
-/** Name of the background-fetch task that runs the worker once per fetch on iOS. */
-export const PROXIMITY_FETCH_TASK = 'movra-proximity-fetch';
+/** The background-task registration of earlier builds, removed when the service stops. */
+export const EARLIER_PROXIMITY_FETCH_TASK = 'movra-proximity-fetch';
+
+/** A move of this many metres refreshes the set of geofences. */
+export const GEOFENCE_REFRESH_DISTANCE_METERS = 1_000;
+
+/**
+ * Coarse positions are enough to choose the nearest favourites, and cost little: the library
+ * also monitors significant location changes, which start the app again after it was ended.
+ */
+export const movesTaskOptions: ExpoLocation.LocationTaskOptions = {
+  accuracy: ExpoLocation.Accuracy.Low,
+  distanceInterval: GEOFENCE_REFRESH_DISTANCE_METERS,
+  pausesUpdatesAutomatically: true,
+  showsBackgroundLocationIndicator: false,
+};
+
+export type ExpoMovesApi = Pick<
+  typeof ExpoLocation,
+  'startLocationUpdatesAsync' | 'stopLocationUpdatesAsync' | 'hasStartedLocationUpdatesAsync'
+>;
 
 export interface IosHostDependencies extends BackgroundTaskRegistry {
+  readonly location: ExpoMovesApi;
+  readonly monitor: GeofenceMonitor;
   readonly events: LocationEventEmitter;
 }
 
 /**
- * On iOS the service is a background fetch: the system decides when it runs, no sooner than
- * the interval asks; there is no permanent notification.
+ * On iOS the service is region monitoring: geofences around the nearest favourites, which wake
+ * the app when the user enters one, refreshed by coarse location updates as the user moves
+ * (see `proximityGeofences.ts`). There is no permanent notification and no timer: the
+ * interval of the configuration plays no part here.
  *
- * Starts and stops run one at a time in the order they were asked for: the library's
- * registration returns early while the task is still registered, so a start must wait for the
- * stop before it.
+ * Starts and stops run one at a time in the order they were asked for.
  */
 export function createIosServiceHost(
   trackException: (error: unknown) => void,
   overrides: Partial<IosHostDependencies> = {},
 ): BackgroundServiceHost {
   const deps: IosHostDependencies = {
+    location: ExpoLocation,
+    monitor: expoGeofenceMonitor(),
     backgroundTask: BackgroundTask,
     isTaskRegistered: (name) => TaskManager.isTaskRegisteredAsync(name),
     taskOptions: (name) => TaskManager.getTaskOptionsAsync(name),
@@ -44,7 +65,7 @@ export function createIosServiceHost(
   };
   const queue = createSerialQueue();
   let config: BackgroundServiceConfig | undefined;
-  const isRunning = () => deps.isTaskRegistered(PROXIMITY_FETCH_TASK);
+  const isRunning = () => deps.location.hasStartedLocationUpdatesAsync(PROXIMITY_MOVES_TASK);
 
   return {
     async configure(next) {
@@ -55,11 +76,8 @@ export function createIosServiceHost(
         try {
           if (!config)
             throw new Error('The background service was started before it was configured');
-          await registerWith(
-            deps,
-            PROXIMITY_FETCH_TASK,
-            periodicTaskOptions(config.intervalSeconds),
-          );
+          // The first update comes at once and sets the first geofences.
+          await deps.location.startLocationUpdatesAsync(PROXIMITY_MOVES_TASK, movesTaskOptions);
           return true;
         } catch (error) {
           trackException(error);
@@ -71,14 +89,9 @@ export function createIosServiceHost(
     isRunningAsConfigured: () =>
       queue.run(async () => {
         try {
-          return (
-            config !== undefined &&
-            (await isRegisteredWith(
-              deps,
-              PROXIMITY_FETCH_TASK,
-              periodicTaskOptions(config.intervalSeconds),
-            ))
-          );
+          if (!config || !(await isRunning())) return false;
+          const options = await deps.taskOptions(PROXIMITY_MOVES_TASK);
+          return taskOptionsMatch(options, { ...movesTaskOptions });
         } catch (error) {
           trackException(error);
           return false;
@@ -87,7 +100,9 @@ export function createIosServiceHost(
     invoke() {
       void queue.run(async () => {
         try {
-          await unregisterIfRegistered(deps, PROXIMITY_FETCH_TASK);
+          if (await isRunning()) await deps.location.stopLocationUpdatesAsync(PROXIMITY_MOVES_TASK);
+          await deps.monitor.stop();
+          await unregisterIfRegistered(deps, EARLIER_PROXIMITY_FETCH_TASK);
         } catch (error) {
           trackException(error);
         }

@@ -1,7 +1,16 @@
 import { handleLocationUpdate, PROXIMITY_LOCATION_TASK } from './androidLocationTask';
 import { createAndroidServiceHost, type ExpoLocationApi } from './androidServiceHost';
 import { whenAppActive } from './appActive';
-import { createIosServiceHost, PROXIMITY_FETCH_TASK } from './iosServiceHost';
+import * as ExpoLocation from 'expo-location';
+
+import { expoGeofenceMonitor, type ExpoGeofencingApi } from './expoGeofenceMonitor';
+import {
+  createIosServiceHost,
+  EARLIER_PROXIMITY_FETCH_TASK,
+  type ExpoMovesApi,
+} from './iosServiceHost';
+import { PROXIMITY_GEOFENCE_TASK, PROXIMITY_MOVES_TASK } from './proximityGeofences';
+import { FakeGeofenceMonitor } from './testing/fakeGeofenceMonitor';
 import { LocationEventEmitter } from './locationEventEmitter';
 import { proximityServiceConfig } from './proximityServiceConfig';
 import { FakeSecureStore } from '@/core/services/secureStore/testing/fakeSecureStore';
@@ -338,74 +347,116 @@ describe('whenAppActive', () => {
 });
 
 describe('iOS host', () => {
-  /** expo-background-task over the task manager: registering a registered task does nothing. */
-  function iosHost() {
-    const state = { registered: false, options: undefined as unknown };
-    const backgroundTask = {
-      registerTaskAsync: jest.fn(async (_name: string, options?: unknown) => {
-        if (state.registered) return;
-        state.registered = true;
+  /** expo-location's moves task and the task manager's registry of earlier builds' task. */
+  function iosHost(earlierFetchTask = false) {
+    const state = { started: false, options: undefined as unknown, fetchTask: earlierFetchTask };
+    const location = {
+      startLocationUpdatesAsync: jest.fn(async (_name: string, options: unknown) => {
+        state.started = true;
         state.options = options;
       }),
+      stopLocationUpdatesAsync: jest.fn(async () => {
+        state.started = false;
+      }),
+      hasStartedLocationUpdatesAsync: jest.fn(async () => state.started),
+    };
+    const backgroundTask = {
+      registerTaskAsync: jest.fn(async () => undefined),
       unregisterTaskAsync: jest.fn(async () => {
-        state.registered = false;
+        state.fetchTask = false;
       }),
     };
+    const monitor = new FakeGeofenceMonitor();
     const tracked: unknown[] = [];
     const host = createIosServiceHost((e) => void tracked.push(e), {
+      location: location as unknown as ExpoMovesApi,
+      monitor,
       backgroundTask,
-      isTaskRegistered: async () => state.registered,
+      isTaskRegistered: async (name) => name === EARLIER_PROXIMITY_FETCH_TASK && state.fetchTask,
       taskOptions: async () => state.options,
       events: new LocationEventEmitter(),
     });
-    return { host, backgroundTask, state, tracked };
+    return { host, location, backgroundTask, monitor, state, tracked };
   }
 
-  it('registers the background fetch on start and removes it on "stopService"', async () => {
-    const { host, backgroundTask } = iosHost();
+  it('follows the moves with coarse updates, and on "stopService" ends them and the geofences', async () => {
+    const { host, location, monitor } = iosHost();
     await host.configure(proximityServiceConfig());
     await expect(host.start()).resolves.toBe(true);
-    expect(backgroundTask.registerTaskAsync).toHaveBeenCalledWith(PROXIMITY_FETCH_TASK, {
-      minimumInterval: 15,
+    expect(location.startLocationUpdatesAsync).toHaveBeenCalledWith(PROXIMITY_MOVES_TASK, {
+      accuracy: ExpoLocation.Accuracy.Low,
+      distanceInterval: 1_000,
+      pausesUpdatesAutomatically: true,
+      showsBackgroundLocationIndicator: false,
     });
-    await expect(host.isRunning()).resolves.toBe(true);
     await expect(host.isRunningAsConfigured()).resolves.toBe(true);
+    monitor.monitored = [{ identifier: 'gym-1', latitude: 1, longitude: 2, radius: 100 }];
+
     host.invoke('stopService');
     await expect(host.isRunning()).resolves.toBe(false);
-    expect(backgroundTask.unregisterTaskAsync).toHaveBeenCalledWith(PROXIMITY_FETCH_TASK);
+    expect(monitor.monitored).toEqual([]);
   });
 
-  it('registers again after a stop that answers late, instead of returning early', async () => {
-    const { host, backgroundTask, state } = iosHost();
+  it('removes the background task of earlier builds when it stops', async () => {
+    const { host, backgroundTask } = iosHost(true);
     await host.configure(proximityServiceConfig());
-    await host.start();
-    const lateStop = deferred();
-    backgroundTask.unregisterTaskAsync.mockImplementationOnce(async () => {
-      await lateStop.promise;
-      state.registered = false;
-    });
-
     host.invoke('stopService');
-    const started = host.start();
-    await settle();
-    lateStop.resolve();
-
-    await expect(started).resolves.toBe(true);
-    await expect(host.isRunning()).resolves.toBe(true);
-    expect(backgroundTask.registerTaskAsync).toHaveBeenCalledTimes(2);
+    await host.isRunning();
+    expect(backgroundTask.unregisterTaskAsync).toHaveBeenCalledWith(EARLIER_PROXIMITY_FETCH_TASK);
   });
 
-  it('replaces a registration made with another interval', async () => {
-    const { host, backgroundTask, state } = iosHost();
-    state.registered = true;
-    state.options = { minimumInterval: 60 };
+  it('is not running as configured with other options, and reports a failed start', async () => {
+    const { host, location, state, tracked } = iosHost();
+    state.started = true;
+    state.options = { accuracy: ExpoLocation.Accuracy.Highest };
     await host.configure(proximityServiceConfig());
     await expect(host.isRunningAsConfigured()).resolves.toBe(false);
-    await expect(host.start()).resolves.toBe(true);
-    expect(backgroundTask.unregisterTaskAsync).toHaveBeenCalledTimes(1);
-    expect(state.options).toEqual({ minimumInterval: 15 });
-    // Already registered as configured: a second start leaves it alone.
-    await host.start();
-    expect(backgroundTask.unregisterTaskAsync).toHaveBeenCalledTimes(1);
+
+    location.startLocationUpdatesAsync.mockRejectedValueOnce(new Error('no location mode'));
+    await expect(host.start()).resolves.toBe(false);
+    expect(tracked).toEqual([new Error('no location mode')]);
+  });
+});
+
+describe('expo-location geofence monitor', () => {
+  function geofencing(started: boolean, options: unknown) {
+    const state = { started, options };
+    const location = {
+      startGeofencingAsync: jest.fn(async (_name: string, regions: unknown) => {
+        state.started = true;
+        state.options = { regions };
+      }),
+      stopGeofencingAsync: jest.fn(async () => {
+        state.started = false;
+      }),
+      hasStartedGeofencingAsync: jest.fn(async () => state.started),
+    };
+    const monitor = expoGeofenceMonitor(
+      location as unknown as ExpoGeofencingApi,
+      async () => state.options,
+    );
+    return { monitor, location };
+  }
+
+  it('monitors entries only and reads back the regions it monitors', async () => {
+    const { monitor, location } = geofencing(false, undefined);
+    await expect(monitor.regions()).resolves.toEqual([]);
+    const region = { identifier: 'gym-1', latitude: 1, longitude: 2, radius: 100 };
+    await monitor.monitor([region]);
+    expect(location.startGeofencingAsync).toHaveBeenCalledWith(PROXIMITY_GEOFENCE_TASK, [
+      { ...region, notifyOnEnter: true, notifyOnExit: false },
+    ]);
+    await expect(monitor.regions()).resolves.toEqual([region]);
+  });
+
+  it('stops only a running task and skips stored regions it cannot read', async () => {
+    const stopped = geofencing(false, undefined);
+    await stopped.monitor.stop();
+    expect(stopped.location.stopGeofencingAsync).not.toHaveBeenCalled();
+
+    const odd = geofencing(true, { regions: [{ identifier: 'x' }, null] });
+    await expect(odd.monitor.regions()).resolves.toEqual([]);
+    await odd.monitor.stop();
+    expect(odd.location.stopGeofencingAsync).toHaveBeenCalledWith(PROXIMITY_GEOFENCE_TASK);
   });
 });
