@@ -10,7 +10,12 @@ import swagger from '@fastify/swagger';
 import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Config } from './config.ts';
-import { DatabaseUnavailableError, openDatabase, type Database } from './db/database.ts';
+import {
+  DatabaseUnavailableError,
+  openDatabase,
+  StorageUnavailableError,
+  type Database,
+} from './db/database.ts';
 import { migrate } from './db/migrations.ts';
 import { fillUserNameKeys } from './accounts.ts';
 import { PURGE_INTERVAL_MS, purgeStale } from './purge.ts';
@@ -131,6 +136,11 @@ async function configure(app: FastifyInstance, config: Config, db: Database, mai
     publicUrl: config.publicUrl ?? defaultPublicUrl(config),
   } satisfies AppContext);
   app.decorateRequest('user', null);
+  db.writeHealth?.onChange(({ problem, description }) => {
+    const dataDir = db.writeHealth?.dataDir;
+    if (problem === undefined) app.log.info({ dataDir }, description);
+    else app.log.error({ dataDir, problem }, description);
+  });
   app.setValidatorCompiler(TypeBoxValidatorCompiler);
   addSecurityHeaders(app);
   let closing = false;
@@ -169,7 +179,10 @@ async function configure(app: FastifyInstance, config: Config, db: Database, mai
       void reply.header('Retry-After', String(error.retryAfterSeconds));
     }
     if (status === 503) {
-      request.log.warn({ err: error }, 'database unavailable');
+      // A full or read-only disk is logged once, when writes start failing (below).
+      if (!(error instanceof StorageUnavailableError)) {
+        request.log.warn({ err: error }, 'database unavailable');
+      }
       void reply.header('Retry-After', String(RETRY_AFTER_SECONDS));
     } else if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
@@ -223,8 +236,11 @@ async function configure(app: FastifyInstance, config: Config, db: Database, mai
         }
         return payload;
       });
-      // Says whether the database answers: 503 error.serviceUnavailable while it does not.
+      // Says whether the database answers, and can write: 503 error.serviceUnavailable while
+      // it cannot.
       api.get('/health', { schema: { hide: true } }, async () => {
+        const problem = db.writeHealth?.recheck();
+        if (problem !== undefined) throw new StorageUnavailableError(problem, undefined);
         await db.query('SELECT 1');
         return { status: 'ok' };
       });

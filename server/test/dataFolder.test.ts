@@ -6,7 +6,10 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 import { DataFolderError, LOCK_FILE } from '../src/db/dataFolder.ts';
+import { PGlite } from '@electric-sql/pglite';
 import { openDatabase, type Database } from '../src/db/database.ts';
+import { addBrand, addLocation, signUp } from './support/fixtures.ts';
+import { onPostgres, startTestApp } from './support/harness.ts';
 
 const run = promisify(execFile);
 const serverDir = new URL('..', import.meta.url).pathname;
@@ -119,4 +122,140 @@ describe('the embedded database folder', () => {
       /no space left on the disk/,
     );
   });
+});
+
+type Fault = 'full' | 'readOnly' | undefined;
+
+/** What PGlite throws when the disk is full or read-only: PostgreSQL's error, in its words. */
+function engineError(fault: 'full' | 'readOnly') {
+  return fault === 'full'
+    ? Object.assign(new Error('could not extend file "base/5/16385": No space left on device'), {
+        code: '53100',
+      })
+    : Object.assign(new Error('could not create file "base/5/16385_fsm": Read-only file system'), {
+        code: '42501',
+      });
+}
+
+/** A real engine in the folder whose writes fail while `fault` is set, and a folder probe to match. */
+function faultyDisk() {
+  const disk: { engine: Fault; folder: Fault } = { engine: undefined, folder: undefined };
+  const WRITE = /^\s*(INSERT|UPDATE|DELETE)\b/i;
+  const faulty = <Q extends PGlite['query']>(query: Q): Q =>
+    (async (sql: string, ...rest: unknown[]) => {
+      if (disk.engine !== undefined && WRITE.test(sql)) throw engineError(disk.engine);
+      return (query as (...args: unknown[]) => unknown)(sql, ...rest);
+    }) as Q;
+  const startEmbedded = async (dataDir: string | undefined) => {
+    const engine = new PGlite(dataDir);
+    await engine.waitReady;
+    engine.query = faulty(engine.query.bind(engine));
+    const transaction = engine.transaction.bind(engine);
+    engine.transaction = ((work: Parameters<PGlite['transaction']>[0]) =>
+      transaction((tx) =>
+        work(
+          new Proxy(tx, {
+            get: (target, name) =>
+              name === 'query' ? faulty(target.query.bind(target)) : Reflect.get(target, name),
+          }),
+        ),
+      )) as PGlite['transaction'];
+    return engine;
+  };
+  const folderProbe = {
+    freeBytes: () => 10 ** 9,
+    tryWrite: () => {
+      if (disk.folder !== undefined) {
+        const code = disk.folder === 'full' ? 'ENOSPC' : 'EROFS';
+        throw Object.assign(new Error(`${code}: injected`), { code });
+      }
+    },
+  };
+  return { disk, startEmbedded, folderProbe };
+}
+
+describe('writes on a full or read-only disk', { skip: onPostgres }, () => {
+  let dir: string;
+  before(() => {
+    dir = mkdtempSync(join(tmpdir(), 'movra-disk-'));
+  });
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  for (const fault of ['full', 'readOnly'] as const) {
+    test(`${fault}: writes answer 503, health says so until a write works, one log line names the folder`, async (context) => {
+      const data = join(dir, fault);
+      const { disk, startEmbedded, folderProbe } = faultyDisk();
+      const db = await open(data, { startEmbedded, folderProbe });
+      const lines: Record<string, unknown>[] = [];
+      const t = await startTestApp(
+        context,
+        { LOG_LEVEL: 'info' },
+        { db, logDestination: { write: (line) => lines.push(JSON.parse(line)) } },
+      );
+      await addBrand(t, 'b1', 'Brand');
+      for (const id of ['g1', 'g2', 'g3']) await addLocation(t, { id, brandId: 'b1' });
+      const member = await signUp(t, `member-${fault}`);
+      const favourite = (locationId: string) =>
+        t.call('POST', 'favorites', { token: member.token, body: { locationId } });
+
+      disk.engine = fault;
+      disk.folder = fault;
+      const refused = [
+        await favourite('g1'),
+        await t.call('POST', 'auth/signup', {
+          body: { userName: 'Late', email: 'late@example.com', password: 'secret-pass' },
+        }),
+        await favourite('g2'),
+        await t.call('GET', 'health'),
+      ];
+      for (const response of refused) {
+        assert.deepEqual(
+          [response.status, response.body, response.headers['retry-after']],
+          [503, { message: 'error.serviceUnavailable' }, '5'],
+          response.text,
+        );
+      }
+      // Reads still work.
+      assert.equal((await t.call('GET', 'brands?takeAll=true')).status, 200);
+      const reason =
+        fault === 'full'
+          ? `no space left on the disk of the data folder ${data}`
+          : `the data folder ${data} is on a read-only file system`;
+      const failing = lines.filter((line) => line['level'] === 50);
+      assert.equal(failing.length, 1, JSON.stringify(failing));
+      assert.equal(failing[0]!['msg'], `writes to the embedded database fail: ${reason}`);
+      assert.equal(failing[0]!['dataDir'], data);
+
+      // The database writes again, the folder not yet: health waits for a write that works.
+      disk.engine = undefined;
+      assert.equal((await t.call('GET', 'health')).status, 503);
+      assert.equal((await favourite('g3')).status, 201);
+      assert.equal((await t.call('GET', 'health')).status, 200);
+      assert.ok(
+        lines.some(
+          (line) => line['msg'] === `writes to the embedded database in ${data} work again`,
+        ),
+      );
+
+      // Failing again, then the disk comes back while nobody writes: health finds it alone.
+      disk.engine = fault;
+      disk.folder = fault;
+      assert.equal((await favourite('g1')).status, 503);
+      assert.equal((await t.call('GET', 'health')).status, 503);
+      disk.engine = undefined;
+      disk.folder = undefined;
+      assert.equal((await t.call('GET', 'health')).status, 200);
+
+      // Nothing refused was kept, nothing acknowledged was lost.
+      const kept = await t.sql<{ location_id: string }>(
+        'SELECT location_id FROM favorites WHERE user_id = $1 ORDER BY location_id',
+        [member.userId],
+      );
+      assert.deepEqual(
+        kept.map((row) => row.location_id),
+        ['g3'],
+      );
+      assert.deepEqual(await t.sql(`SELECT 1 FROM users WHERE email = 'late@example.com'`), []);
+    });
+  }
 });

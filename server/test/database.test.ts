@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { StorageUnavailableError } from '../src/db/database.ts';
 import { migrate, migrations } from '../src/db/migrations.ts';
 import { onPostgres, startTestApp, type TestApp } from './support/harness.ts';
 
@@ -31,6 +32,21 @@ describe(`database layer (${onPostgres ? 'PostgreSQL' : 'embedded'})`, () => {
       /abort/,
     );
     assert.deepEqual(await t.sql("SELECT id FROM brands WHERE id = 'tx-brand'"), []);
+  });
+
+  test('a write the database refuses as read-only fails as storage that cannot be written', async () => {
+    await assert.rejects(
+      t.app.movra.db.transaction(async (tx) => {
+        await tx.query('SET TRANSACTION READ ONLY');
+        await tx.query("INSERT INTO brands (id, name, logo) VALUES ('ro-brand', 'Ro', 'x.png')");
+      }),
+      (error: Error) => {
+        assert.ok(error instanceof StorageUnavailableError, String(error));
+        assert.equal(error.problem, 'readOnly');
+        return true;
+      },
+    );
+    assert.deepEqual(await t.sql("SELECT id FROM brands WHERE id = 'ro-brand'"), []);
   });
 
   test('the balance can never be stored below zero', async () => {

@@ -14,7 +14,7 @@ export const LOCK_FILE = 'movra-server.lock';
 /** Lock files this process holds. */
 const heldHere = new Set<string>();
 /** Below this much free space a database cannot start (or keep) writing. */
-const MIN_FREE_BYTES = 1024 * 1024;
+export const MIN_FREE_BYTES = 1024 * 1024;
 
 interface Holder {
   pid: number;

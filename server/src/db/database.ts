@@ -7,6 +7,10 @@ import {
   type FolderLock,
   type FolderProbe,
 } from './dataFolder.ts';
+import { sqlState } from './sqlState.ts';
+import { storageProblemOf, WriteHealth, type StorageProblem } from './writeHealth.ts';
+
+export { sqlState } from './sqlState.ts';
 
 export type SqlParam = string | number | boolean | Date | null | readonly (string | Date)[];
 
@@ -20,6 +24,8 @@ export interface Database extends Queryable {
   /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
   transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
   close(): Promise<void>;
+  /** Embedded in a folder: whether writes work just now. */
+  readonly writeHealth?: WriteHealth;
 }
 
 export interface DatabaseOptions {
@@ -63,7 +69,25 @@ const UNAVAILABLE_SYSTEM_CODES = new Set([
 const UNAVAILABLE_MESSAGE =
   /Connection terminated|not queryable|timeout exceeded when trying to connect|Connection ended/i;
 
+/**
+ * The database cannot write just now: no space left on its disk, or a read-only one. Reads
+ * may still work; the request may be tried again later.
+ */
+export class StorageUnavailableError extends DatabaseUnavailableError {
+  constructor(
+    readonly problem: StorageProblem,
+    cause: unknown,
+  ) {
+    super(cause);
+    this.message =
+      problem === 'full' ? 'no space left for the database' : 'the database is read-only';
+    this.name = 'StorageUnavailableError';
+  }
+}
+
 export function isConnectionLoss(error: unknown): boolean {
+  // The connection itself is sound: it is kept, and the transaction rolled back on it.
+  if (error instanceof StorageUnavailableError) return false;
   if (error instanceof DatabaseUnavailableError) return true;
   const code = sqlState(error);
   if (code !== undefined && (UNAVAILABLE_STATE.test(code) || UNAVAILABLE_SYSTEM_CODES.has(code))) {
@@ -72,10 +96,12 @@ export function isConnectionLoss(error: unknown): boolean {
   return error instanceof Error && UNAVAILABLE_MESSAGE.test(error.message);
 }
 
-const unavailableOr = (error: unknown): unknown =>
-  isConnectionLoss(error) && !(error instanceof DatabaseUnavailableError)
-    ? new DatabaseUnavailableError(error)
-    : error;
+function unavailableOr(error: unknown): unknown {
+  if (error instanceof DatabaseUnavailableError) return error;
+  const problem = storageProblemOf(error);
+  if (problem !== undefined) return new StorageUnavailableError(problem, error);
+  return isConnectionLoss(error) ? new DatabaseUnavailableError(error) : error;
+}
 
 export async function openDatabase(options: DatabaseOptions): Promise<Database> {
   return options.databaseUrl === undefined
@@ -94,7 +120,9 @@ async function openEmbedded(
   start: (dataDir: string | undefined) => Promise<PGlite>,
   probe: FolderProbe | undefined,
 ): Promise<Database> {
-  if (dataDir === 'memory://') return embeddedDatabase(await start(undefined), undefined);
+  if (dataDir === 'memory://') {
+    return embeddedDatabase(await start(undefined), undefined, undefined);
+  }
   try {
     mkdirSync(dataDir, { recursive: true });
   } catch (error) {
@@ -102,31 +130,57 @@ async function openEmbedded(
   }
   const lock = lockDataFolder(dataDir);
   try {
-    return embeddedDatabase(await start(dataDir), lock);
+    return embeddedDatabase(await start(dataDir), lock, new WriteHealth(dataDir, probe));
   } catch (error) {
     lock.release();
     throw explainOpenFailure(dataDir, error, probe);
   }
 }
 
-function embeddedDatabase(db: PGlite, lock: FolderLock | undefined): Database {
+function embeddedDatabase(
+  db: PGlite,
+  lock: FolderLock | undefined,
+  writeHealth: WriteHealth | undefined,
+): Database {
+  // A write that fails for want of space (or of a writable disk) answers 503 and marks the
+  // database failing; the next one that changes a row marks it working again.
+  const failed = (error: unknown): unknown => {
+    const problem = storageProblemOf(error);
+    if (problem === undefined) return error;
+    writeHealth?.failed(problem);
+    return new StorageUnavailableError(problem, error);
+  };
   // PGlite has a single connection: every statement outside a transaction waits for the
   // transaction in progress, so transactions are fully serialised.
   return {
     kind: 'embedded',
+    writeHealth,
     async query<Row extends object>(sql: string, params: readonly SqlParam[] = []) {
-      const result = await db.query<Row>(sql, [...params]);
-      return result.rows;
+      try {
+        const result = await db.query<Row>(sql, [...params]);
+        if ((result.affectedRows ?? 0) > 0) writeHealth?.succeeded();
+        return result.rows;
+      } catch (error) {
+        throw failed(error);
+      }
     },
-    transaction<T>(work: (tx: Queryable) => Promise<T>) {
-      return db.transaction(async (tx) =>
-        work({
-          async query<Row extends object>(sql: string, params: readonly SqlParam[] = []) {
-            const result = await tx.query<Row>(sql, [...params]);
-            return result.rows;
-          },
-        }),
-      );
+    async transaction<T>(work: (tx: Queryable) => Promise<T>) {
+      let wrote = false;
+      try {
+        const value = await db.transaction(async (tx) =>
+          work({
+            async query<Row extends object>(sql: string, params: readonly SqlParam[] = []) {
+              const result = await tx.query<Row>(sql, [...params]);
+              if ((result.affectedRows ?? 0) > 0) wrote = true;
+              return result.rows;
+            },
+          }),
+        );
+        if (wrote) writeHealth?.succeeded();
+        return value;
+      } catch (error) {
+        throw failed(error);
+      }
     },
     async close() {
       try {
@@ -212,15 +266,6 @@ async function openPostgres(url: string, schema: string | undefined): Promise<Da
 
 function toError(value: unknown): Error {
   return value instanceof Error ? value : new Error(String(value));
-}
-
-/** The SQLSTATE of a database error, if it has one. */
-export function sqlState(error: unknown): string | undefined {
-  if (typeof error === 'object' && error !== null && 'code' in error) {
-    const code = (error as { code: unknown }).code;
-    return typeof code === 'string' ? code : undefined;
-  }
-  return undefined;
 }
 
 export const UNIQUE_VIOLATION = '23505';
