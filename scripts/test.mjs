@@ -1,43 +1,42 @@
 #!/usr/bin/env node
-// Runs every check of the repository in order and closes with one summary line.
+// Runs every check of the repository and closes with a table of its steps and one summary line.
 // Steps: lint, the proof that lint refuses imports against the app's layers, the web export's
 // check against chunks of shared modules, type check, the app's unit tests, the server suite
-// (embedded database, then PostgreSQL when TEST_DATABASE_URL is set), the native bundles, and
-// the browser suite in both catalogue modes.
+// (embedded database, and PostgreSQL when TEST_DATABASE_URL is set), the native bundles, and
+// the browser suite in both catalogue modes. Steps that need nothing of each other run side by
+// side; each one's output is held back and printed whole when it ends.
 import { spawn } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './lib/chromium.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const results = [];
 let passed = 0;
 let failed = 0;
 let skipped = 0;
 
-function run(name, command, args, { cwd = root, env = {} } = {}) {
+function run(step) {
   return new Promise((resolve) => {
     const started = Date.now();
-    process.stdout.write(`\n=== ${name}\n`);
-    const child = spawn(command, args, {
-      cwd,
-      env: { ...process.env, ...env },
+    process.stdout.write(`--- started: ${step.name}\n`);
+    const child = spawn(step.command, step.args, {
+      cwd: step.cwd ?? root,
+      env: { ...process.env, ...step.env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    let output = '';
-    const collect = (stream, target) =>
-      stream.on('data', (chunk) => {
-        output += chunk.toString();
-        target.write(chunk);
-      });
-    collect(child.stdout, process.stdout);
-    collect(child.stderr, process.stderr);
-    child.on('close', (code) => {
+    const chunks = [];
+    child.stdout.on('data', (chunk) => chunks.push(chunk));
+    child.stderr.on('data', (chunk) => chunks.push(chunk));
+    const finish = (ok, extra = '') => {
       const seconds = ((Date.now() - started) / 1000).toFixed(1);
-      results.push({ name, ok: code === 0, seconds });
+      const output = Buffer.concat(chunks).toString() + extra;
+      process.stdout.write(`\n=== ${step.name} (${ok ? 'ok' : 'FAIL'}, ${seconds} s)\n${output}`);
+      if (!output.endsWith('\n')) process.stdout.write('\n');
       countTests(output);
-      resolve(code === 0);
-    });
+      resolve({ name: step.name, ok, seconds });
+    };
+    child.on('error', (error) => finish(false, `\ncould not start: ${error.message}\n`));
+    child.on('close', (code) => finish(code === 0));
   });
 }
 
@@ -59,82 +58,112 @@ function countTests(output) {
   }
 }
 
-const npx = 'npx';
+/** `expo export` of a native platform, with a Metro cache of its own (the two run at once). */
+function nativeBundle(platform) {
+  const folder = join(tmpdir(), `movra-export-${platform}`);
+  return {
+    name: `${platform} bundle`,
+    command: 'npx',
+    args: ['expo', 'export', '-p', platform, '--clear', '--output-dir', folder],
+    cwd: `${root}mobile`,
+    env: { TMPDIR: `${folder}-cache` },
+  };
+}
+
 const steps = [
-  ['lint', 'npm', ['run', 'lint']],
-  ['layer rules', 'node', ['--test', 'scripts/layerRules.test.mjs']],
-  ['web export guard', 'node', ['--test', 'mobile/scripts/sharedChunkGuard.test.mjs']],
-  ['type check', 'npm', ['run', 'typecheck']],
-  ['app unit tests', 'npm', ['test', '-w', 'mobile']],
-  [
-    'server suite (embedded database)',
-    'npm',
-    ['test', '-w', 'server'],
-    { env: { DATABASE_URL: '' } },
-  ],
+  { name: 'lint', command: 'npm', args: ['run', 'lint'] },
+  { name: 'layer rules', command: 'node', args: ['--test', 'scripts/layerRules.test.mjs'] },
+  {
+    name: 'web export guard',
+    command: 'node',
+    args: ['--test', 'mobile/scripts/sharedChunkGuard.test.mjs'],
+  },
+  { name: 'type check', command: 'npm', args: ['run', 'typecheck'] },
+  { name: 'app unit tests', command: 'npm', args: ['test', '-w', 'mobile'] },
+  {
+    name: 'server suite (embedded database)',
+    command: 'npm',
+    args: ['test', '-w', 'server'],
+    env: { DATABASE_URL: '' },
+  },
 ];
 if (process.env.TEST_DATABASE_URL) {
-  steps.push([
-    'server suite (PostgreSQL)',
-    'npm',
-    ['test', '-w', 'server'],
-    { env: { DATABASE_URL: process.env.TEST_DATABASE_URL } },
-  ]);
+  steps.push({
+    name: 'server suite (PostgreSQL)',
+    command: 'npm',
+    args: ['test', '-w', 'server'],
+    env: { DATABASE_URL: process.env.TEST_DATABASE_URL },
+  });
 } else {
   process.stdout.write(
     'TEST_DATABASE_URL is not set: the server suite runs on the embedded database only.\n',
   );
 }
-steps.push(
-  [
-    'android bundle',
-    npx,
-    [
-      'expo',
-      'export',
-      '-p',
-      'android',
-      '--clear',
-      '--output-dir',
-      join(tmpdir(), 'movra-export-android'),
-    ],
-    { cwd: `${root}mobile` },
-  ],
-  [
-    'ios bundle',
-    npx,
-    ['expo', 'export', '-p', 'ios', '--clear', '--output-dir', join(tmpdir(), 'movra-export-ios')],
-    { cwd: `${root}mobile` },
-  ],
-);
+steps.push(nativeBundle('android'), nativeBundle('ios'));
 
-let ok = true;
-for (const [name, command, args, options] of steps) {
-  ok = (await run(name, command, args, options)) && ok;
-}
-
+const results = [];
 const chromium = findChromium();
 const e2eRequired = process.env.CI === 'true' || process.env.E2E_REQUIRED === '1';
 if (chromium) {
-  // Once with the demo catalogue sent as one list, once with the app loading it by region.
-  ok =
-    (await run('browser suite (whole list)', 'npm', ['test', '-w', 'e2e'], {
-      env: { CHROMIUM_PATH: chromium, E2E_CATALOGUE: '' },
-    })) && ok;
-  ok =
-    (await run('browser suite (by region)', 'npm', ['test', '-w', 'e2e'], {
-      env: { CHROMIUM_PATH: chromium, E2E_CATALOGUE: 'region' },
-    })) && ok;
+  const env = { CHROMIUM_PATH: chromium };
+  const build = {
+    name: 'web build for the browser suite',
+    command: 'npm',
+    args: ['run', 'build:web', '-w', 'e2e'],
+    env,
+  };
+  // Once with the demo catalogue sent as one list, then the scenarios whose path differs with
+  // the app loading it by region.
+  const whole = {
+    name: 'browser suite (whole list)',
+    command: 'npm',
+    args: ['test', '-w', 'e2e'],
+    env: { ...env, E2E_CATALOGUE: '' },
+    needs: build,
+  };
+  const region = {
+    name: 'browser suite (by region)',
+    command: 'npm',
+    args: ['test', '-w', 'e2e'],
+    env: { ...env, E2E_CATALOGUE: 'region' },
+    needs: build,
+    after: whole,
+  };
+  steps.push(build, whole, region);
 } else if (e2eRequired) {
   process.stdout.write(
     '\nChromium was not found (PATH or CHROMIUM_PATH) but the browser suite is required here.\n',
   );
   results.push({ name: 'browser suite', ok: false, seconds: '0.0' });
-  ok = false;
 } else {
   process.stdout.write('\nSKIPPED the browser suite: no Chromium on PATH or in CHROMIUM_PATH.\n');
   results.push({ name: 'browser suite (skipped: no Chromium)', ok: true, seconds: '0.0' });
 }
+
+// A step starts once the step it `needs` has passed (when that one failed it is reported as not
+// run) and the step it comes `after` has ended, whatever its result.
+const outcomes = new Map();
+function outcomeOf(step) {
+  if (!outcomes.has(step)) {
+    const waits = [step.needs, step.after].map((other) =>
+      other ? outcomeOf(other) : Promise.resolve({ ok: true }),
+    );
+    outcomes.set(
+      step,
+      Promise.all(waits).then(([needed]) =>
+        needed.ok
+          ? run(step)
+          : {
+              name: `${step.name} (not run: ${step.needs.name} failed)`,
+              ok: false,
+              seconds: '0.0',
+            },
+      ),
+    );
+  }
+  return outcomes.get(step);
+}
+results.push(...(await Promise.all(steps.map(outcomeOf))));
 
 process.stdout.write('\n=== summary\n');
 for (const r of results)
@@ -142,4 +171,4 @@ for (const r of results)
 process.stdout.write(
   `tests: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}\n`,
 );
-process.exit(ok ? 0 : 1);
+process.exit(results.every((r) => r.ok) ? 0 : 1);

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openSession, suite, useAppSuite } from '../support/suite.ts';
@@ -9,7 +10,8 @@ import {
   e2eBuildEnv,
 } from '../support/webApp.ts';
 import { buildSettings, webBuildFingerprint } from '../../scripts/lib/webBuild.mjs';
-import { webBuildDir } from '../support/paths.ts';
+import { e2eDir, webBuildDir } from '../support/paths.ts';
+import { filesOfPass, passListFaults, readTestSources } from '../support/passes.ts';
 
 useAppSuite('harness');
 
@@ -166,5 +168,39 @@ describe('the web build of the suite', () => {
       webBuildFingerprint({ ...base, EXPO_PUBLIC_BACKGROUND_INTERVAL_SECONDS: '60' }, webBuildDir),
       same,
     );
+  });
+});
+
+describe('the region pass', () => {
+  const tests = join(e2eDir, 'tests');
+
+  test('holds every test file whose path depends on the catalogue mode', () => {
+    assert.deepEqual(passListFaults(readTestSources(tests)), []);
+  });
+
+  test('refuses a file that reads the mode unlisted, and a listed name without a file', () => {
+    const sources = readTestSources(tests);
+    sources.set(
+      join(tests, 'newMap.test.ts'),
+      "import { regionMode } from '../support/catalogueMode.ts';",
+    );
+    sources.set(
+      join(tests, 'ownServer.test.ts'),
+      "useAppSuite('x', {\n  WHOLE_LIST_LIMIT: '0',\n});",
+    );
+    sources.delete(join(tests, 'gyms.test.ts'));
+    const faults = passListFaults(sources).join('\n');
+    assert.match(faults, /newMap\.test\.ts depends on the catalogue mode .* add "newMap"/);
+    assert.match(faults, /ownServer\.test\.ts depends on the catalogue mode/);
+    assert.match(faults, /"gyms" is listed for the region pass but no tests\/gyms\.test\.ts/);
+  });
+
+  test('the whole-list pass runs every file but those that pin the region mode', () => {
+    const files = [...readTestSources(tests).keys()];
+    const whole = filesOfPass(files, 'whole');
+    const region = filesOfPass(files, 'region');
+    assert.ok(!whole.some((file) => file.endsWith('/region.test.ts')));
+    assert.ok(region.some((file) => file.endsWith('/region.test.ts')));
+    assert.deepEqual([...new Set([...whole, ...region])].sort(), [...files].sort());
   });
 });
