@@ -33,6 +33,12 @@ export function e2eBuildEnv(base: NodeJS.ProcessEnv = process.env): NodeJS.Proce
   return env;
 }
 
+/** E2E_BUILD_WORKERS: the bundler's worker processes at most, when set. */
+function buildWorkers(): number | undefined {
+  const set = Number(process.env['E2E_BUILD_WORKERS']);
+  return Number.isInteger(set) && set > 0 ? set : undefined;
+}
+
 /** Builds the web app for the suite unless an up-to-date build is there; returns its folder. */
 export async function prepareWebApp(): Promise<string> {
   const started = Date.now();
@@ -40,6 +46,7 @@ export async function prepareWebApp(): Promise<string> {
     outputDir: webBuildDir,
     env: e2eBuildEnv(),
     timeoutMs: timeouts.webBuild,
+    maxWorkers: buildWorkers(),
   });
   if (built) {
     process.stderr.write(

@@ -14,6 +14,8 @@ export interface WebBuildOptions {
   timeoutMs?: number;
   /** Receives the build's output as it comes. */
   onOutput?: (text: string) => void;
+  /** The bundler's worker processes at most (as many as there are processors by default). */
+  maxWorkers?: number;
 }
 
 export declare function ensureWebBuild(

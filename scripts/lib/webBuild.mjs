@@ -142,11 +142,12 @@ async function withBuildLock(timeoutMs, work) {
   }
 }
 
-function runExport(outputDir, env, clearCache, timeoutMs, onOutput) {
+function runExport(outputDir, env, clearCache, timeoutMs, onOutput, maxWorkers) {
   const cacheRoot = metroCacheFor(outputDir);
   mkdirSync(cacheRoot, { recursive: true });
   const args = ['run', 'export:web', '--', '--output-dir', outputDir];
   if (clearCache) args.push('--clear');
+  if (maxWorkers !== undefined) args.push('--max-workers', String(maxWorkers));
   return new Promise((resolvePromise, reject) => {
     const child = spawn('npm', args, {
       cwd: mobileDir,
@@ -184,13 +185,15 @@ function runExport(outputDir, env, clearCache, timeoutMs, onOutput) {
 
 /**
  * Makes sure `outputDir` holds a web build of the current sources made with `env`'s
- * EXPO_PUBLIC_... settings. Returns whether it had to build.
+ * EXPO_PUBLIC_... settings. Returns whether it had to build. `maxWorkers` caps the bundler's
+ * worker processes (by default as many as there are processors).
  */
 export async function ensureWebBuild({
   outputDir,
   env = process.env,
   timeoutMs = 10 * 60_000,
   onOutput,
+  maxWorkers,
 }) {
   const target = resolve(outputDir);
   if (isWebBuildCurrent(target, env)) return { built: false, dir: target };
@@ -202,7 +205,7 @@ export async function ensureWebBuild({
     const previous = readStamp(target);
     const clearCache = JSON.stringify(previous?.settings) !== JSON.stringify(settings);
     rmSync(join(target, STAMP), { force: true });
-    await runExport(target, env, clearCache, timeoutMs, onOutput);
+    await runExport(target, env, clearCache, timeoutMs, onOutput, maxWorkers);
     if (!existsSync(join(target, 'index.html'))) {
       throw new Error(`the web build wrote no index.html into ${target}`);
     }
