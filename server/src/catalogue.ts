@@ -225,8 +225,12 @@ const REPORT_STATUS_SQL = `
   ), credit AS (
     UPDATE users SET points = points + $5::int
      WHERE id = $2 AND $5::int > 0 AND (SELECT credited FROM decision)
+     RETURNING points
   )
-  SELECT credited FROM decision`;
+  SELECT credited,
+         CASE WHEN credited AND $5::int > 0 THEN $5::int ELSE 0 END AS earned,
+         COALESCE((SELECT points FROM credit), (SELECT points FROM users WHERE id = $2)) AS balance
+    FROM decision`;
 
 export async function reportStatus(
   db: Database,
@@ -237,16 +241,13 @@ export async function reportStatus(
     points: number;
     now: () => Date;
   },
-): Promise<{ pointsAdded: boolean }> {
-  const [row] = await db.query<{ credited: boolean }>(REPORT_STATUS_SQL, [
-    input.locationId,
-    input.userId,
-    input.status,
-    input.now(),
-    input.points,
-  ]);
+): Promise<{ pointsAdded: boolean; pointsEarned: number; points: number }> {
+  const [row] = await db.query<{ credited: boolean; earned: number; balance: number }>(
+    REPORT_STATUS_SQL,
+    [input.locationId, input.userId, input.status, input.now(), input.points],
+  );
   if (row === undefined) throw notFound(ErrorCode.locationNotFound);
-  return { pointsAdded: row.credited };
+  return { pointsAdded: row.credited, pointsEarned: row.earned, points: Number(row.balance) };
 }
 
 export async function listBrands(
@@ -364,7 +365,7 @@ export async function listOffers(
   const direction = options.descending ? 'DESC' : 'ASC';
   const limit = limitClause(options.page, 1);
   return db.query<OfferRow>(
-    `SELECT id, name, description, photo, cost FROM offers WHERE active
+    `SELECT id, name, description, name_fr, description_fr, photo, cost FROM offers WHERE active
       ORDER BY cost ${direction}, name ${direction}, id ${direction}${limit.sql}`,
     limit.params,
   );
@@ -428,6 +429,37 @@ export async function listOfferRequests(
       WHERE ($1::text IS NULL OR r.status = $1)
       ORDER BY r.created_at, r.id${limit.sql}`,
     [options.status ?? null, ...limit.params],
+  );
+}
+
+export interface MyOfferRequestRow {
+  id: string;
+  status: OfferRequestStatus;
+  cost: number;
+  created_at: Date | string;
+  processed_at: Date | string | null;
+  offer_id: string;
+  name: string;
+  description: string;
+  name_fr: string | null;
+  description_fr: string | null;
+  photo: string;
+}
+
+/** The caller's own offer requests, newest first. */
+export async function listMyOfferRequests(
+  db: Database,
+  options: { userId: string; page: Page },
+): Promise<MyOfferRequestRow[]> {
+  const limit = limitClause(options.page, 2);
+  return db.query<MyOfferRequestRow>(
+    `SELECT r.id, r.status, r.cost, r.created_at, r.processed_at, r.offer_id,
+            o.name, o.description, o.name_fr, o.description_fr, o.photo
+       FROM offer_requests r
+       JOIN offers o ON o.id = r.offer_id
+      WHERE r.user_id = $1
+      ORDER BY r.created_at DESC, r.id DESC${limit.sql}`,
+    [options.userId, ...limit.params],
   );
 }
 

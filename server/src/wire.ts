@@ -3,6 +3,7 @@
 // schemas in http/schemas.ts are their one description.
 import type { Static } from 'typebox';
 import type { Brand, Location, Offer, User } from './http/schemas.ts';
+import type { Language } from './http/language.ts';
 
 export const STATUS_NAMES = ['EMPTY', 'SLIGHTLY_BUSY', 'BUSY', 'CROWDED'] as const;
 export type StatusName = (typeof STATUS_NAMES)[number];
@@ -130,17 +131,29 @@ export interface OfferRow {
   id: string;
   name: string;
   description: string;
+  name_fr: string | null;
+  description_fr: string | null;
   photo: string;
   cost: number;
 }
 
 export type OfferJson = Static<typeof Offer>;
 
-export function offerJson(row: OfferRow, publicUrl: string): OfferJson {
+/** An offer's name and description in `language`, each in English when it has no French. */
+export function offerTexts(
+  row: Pick<OfferRow, 'name' | 'description' | 'name_fr' | 'description_fr'>,
+  language: Language,
+): { name: string; description: string } {
+  if (language === 'fr' && row.name_fr !== null && row.name_fr !== '') {
+    return { name: row.name_fr, description: row.description_fr ?? row.description };
+  }
+  return { name: row.name, description: row.description };
+}
+
+export function offerJson(row: OfferRow, publicUrl: string, language: Language = 'en'): OfferJson {
   return {
     id: row.id,
-    name: row.name,
-    description: row.description,
+    ...offerTexts(row, language),
     photoUrl: assetUrl(publicUrl, row.photo),
     cost: String(row.cost),
   };

@@ -337,6 +337,39 @@ describe('offers list', () => {
     });
   });
 
+  test('names and descriptions follow Accept-Language, in English when French is missing', async () => {
+    await t.sql(
+      "UPDATE offers SET name_fr = 'Offre o01', description_fr = 'À propos de o01' WHERE id = 'o01'",
+    );
+    await t.sql("UPDATE offers SET name_fr = 'Offre o02', description_fr = '' WHERE id = 'o02'");
+    const cases: [string | undefined, string, string, string, string][] = [
+      [undefined, 'Offer o01', 'About Offer o01', 'Offer o02', 'About Offer o02'],
+      ['fr-FR,fr;q=0.9,en;q=0.8', 'Offre o01', 'À propos de o01', 'Offre o02', ''],
+      ['en-GB,fr;q=0.5', 'Offer o01', 'About Offer o01', 'Offer o02', 'About Offer o02'],
+      ['de-DE, fr;q=0.3', 'Offre o01', 'À propos de o01', 'Offre o02', ''],
+      ['de-DE', 'Offer o01', 'About Offer o01', 'Offer o02', 'About Offer o02'],
+      ['fr;q=0, en', 'Offer o01', 'About Offer o01', 'Offer o02', 'About Offer o02'],
+    ];
+    for (const [language, name1, description1, name2, description2] of cases) {
+      const response = await t.call<List<{ id: string; name: string; description: string }>>(
+        'GET',
+        'offers?take=3',
+        { headers: language === undefined ? {} : { 'accept-language': language } },
+      );
+      assert.equal(response.status, 200);
+      const [first, second, third] = response.body.data;
+      assert.deepEqual(
+        [first?.name, first?.description, second?.name, second?.description],
+        [name1, description1, name2, description2],
+        String(language),
+      );
+      // An offer without French stays English.
+      assert.equal(third?.name, 'Offer o03', String(language));
+      assert.match(String(response.headers['vary']), /Accept-Language/i);
+    }
+    await t.sql('UPDATE offers SET name_fr = NULL, description_fr = NULL');
+  });
+
   test('paging and takeAll reach the rest; withdrawn offers never show', async () => {
     const ids = async (query: string) =>
       (await t.call<List<{ id: string }>>('GET', `offers?${query}`)).body.data.map((o) => o.id);

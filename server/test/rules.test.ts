@@ -25,10 +25,14 @@ describe('points for status reports', () => {
   after(() => t.close());
 
   const report = (token: string, locationId: string, status: string) =>
-    t.call<{ pointsAdded: boolean }>('PATCH', 'locations/status', {
-      token,
-      body: { locationId, status },
-    });
+    t.call<{ pointsAdded: boolean; pointsEarned: number; points: number }>(
+      'PATCH',
+      'locations/status',
+      {
+        token,
+        body: { locationId, status },
+      },
+    );
 
   test('credited only when the gym had no report in the hour before', async () => {
     await addLocation(t, {
@@ -40,6 +44,7 @@ describe('points for status reports', () => {
     assert.ok(u);
     t.clock.set(T0);
     const before = await pointsOf(t, u.userId);
+    let balance = before;
     const steps: [number, string, boolean][] = [
       [0, 'BUSY', false], // last report 59 minutes ago
       [60, 'BUSY', true], // an hour after it; same status still recorded
@@ -50,7 +55,13 @@ describe('points for status reports', () => {
       t.clock.advance(advance * MINUTE);
       const response = await report(u.token, 'hour-gym', status);
       assert.equal(response.status, 200);
-      assert.deepEqual(response.body, { pointsAdded: credited }, `after ${advance} min`);
+      if (credited) balance += 15;
+      // The answer names the amount credited and the balance after it.
+      assert.deepEqual(
+        response.body,
+        { pointsAdded: credited, pointsEarned: credited ? 15 : 0, points: balance },
+        `after ${advance} min`,
+      );
     }
     assert.equal(await pointsOf(t, u.userId), before + 30);
     const reports = await t.sql<{ status: string }>(
@@ -71,8 +82,11 @@ describe('points for status reports', () => {
     await addLocation(t, { id: 'fresh-gym', brandId: 'b' });
     const [, u] = users;
     assert.ok(u);
+    const before = await pointsOf(t, u.userId);
     assert.deepEqual((await report(u.token, 'fresh-gym', 'SLIGHTLY_BUSY')).body, {
       pointsAdded: true,
+      pointsEarned: 15,
+      points: before + 15,
     });
     const list = await t.call<{ data: { id: string; status: string; updatedAt: string }[] }>(
       'GET',
@@ -92,7 +106,7 @@ describe('points for status reports', () => {
     const [, , u] = users;
     assert.ok(u);
     const before = await pointsOf(t, u.userId);
-    assert.deepEqual((await report(u.token, 'race-gym', 'EMPTY')).body, { pointsAdded: false });
+    assert.equal((await report(u.token, 'race-gym', 'EMPTY')).body.pointsAdded, false);
     const [gym] = await t.sql<{ status: string; updated_at: Date }>(
       "SELECT status, updated_at FROM locations WHERE id = 'race-gym'",
     );
@@ -105,7 +119,7 @@ describe('points for status reports', () => {
     for (const [advance, credited] of steps) {
       t.clock.advance(advance * MINUTE);
       const response = await report(u.token, 'race-gym', 'CROWDED');
-      assert.deepEqual(response.body, { pointsAdded: credited }, `after ${advance} min`);
+      assert.equal(response.body.pointsAdded, credited, `after ${advance} min`);
     }
     assert.equal(await pointsOf(t, u.userId), before + 15);
     const [recorded] = await t.sql<{ n: number }>(
@@ -266,6 +280,54 @@ describe('offer requests and staff decisions', () => {
       [unknown.status, unknown.body],
       [404, { message: 'error.offerRequestNotFound' }],
     );
+  });
+
+  test("a user's own requests: newest first, paged, with their state and the offer in the caller's language", async () => {
+    const other = await signUp(t, 'otherbuyer');
+    await setPoints(t, other.userId, 100);
+    await t.sql("UPDATE offers SET name_fr = 'Pas cher' WHERE id = 'cheap'");
+    t.clock.set(new Date('2026-05-04T10:00:00Z'));
+    const older = await buy(other.token, 'cheap');
+    t.clock.advance(MINUTE);
+    const newer = await buy(other.token, 'cheap');
+    await t.call('POST', `staff/offer-requests/${older.body.id}/reject`, { token: staff.token });
+    type Mine = {
+      data: {
+        id: string;
+        status: string;
+        cost: string;
+        createdAt: string;
+        processedAt: string | null;
+        offer: { id: string; name: string; photoUrl: string };
+      }[];
+    };
+    const mine = await t.call<Mine>('GET', 'offer-requests?takeAll=true', {
+      token: other.token,
+      headers: { 'accept-language': 'fr-FR' },
+    });
+    assert.equal(mine.status, 200);
+    assert.deepEqual(
+      mine.body.data.map((r) => [r.id, r.status, r.cost, r.offer.id, r.offer.name]),
+      [
+        [newer.body.id, 'TO_VALIDATE', '30', 'cheap', 'Pas cher'],
+        [older.body.id, 'REJECTED', '30', 'cheap', 'Pas cher'],
+      ],
+    );
+    assert.equal(mine.body.data[0]?.createdAt, '2026-05-04T10:01:00.000Z');
+    assert.equal(mine.body.data[0]?.processedAt, null);
+    assert.ok(mine.body.data[1]?.processedAt);
+    assert.match(mine.body.data[0]?.offer.photoUrl ?? '', /^http.*\.png$/);
+
+    const page = await t.call<Mine>('GET', 'offer-requests?take=1&page=2', { token: other.token });
+    assert.deepEqual(
+      page.body.data.map((r) => [r.id, r.offer.name]),
+      [[older.body.id, 'Offer cheap']],
+    );
+    // Only the caller's own; signed out gets 401.
+    const buyers = await t.call<Mine>('GET', 'offer-requests?takeAll=true', { token: buyer.token });
+    assert.ok(buyers.body.data.every((r) => r.id !== newer.body.id && r.id !== older.body.id));
+    assert.equal((await t.call('GET', 'offer-requests')).status, 401);
+    await t.sql("UPDATE offers SET name_fr = NULL WHERE id = 'cheap'");
   });
 
   test('staff routes are closed to other users and to anonymous callers', async () => {

@@ -257,6 +257,15 @@ export const migrations: readonly Migration[] = [
         FOR EACH STATEMENT EXECUTE FUNCTION location_count_emptied();
     `,
   },
+  {
+    version: 10,
+    name: 'offers in French',
+    // English stays in name and description; a missing French text falls back to it.
+    sql: `
+      ALTER TABLE offers ADD COLUMN name_fr text;
+      ALTER TABLE offers ADD COLUMN description_fr text;
+    `,
+  },
 ];
 
 export async function migrate(db: Database): Promise<number[]> {

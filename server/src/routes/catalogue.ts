@@ -6,6 +6,7 @@ import {
   listLocationsInCells,
   listFavorites,
   listLocationsText,
+  listMyOfferRequests,
   listOffers,
   nearbyFavorites,
   removeFavorite,
@@ -19,6 +20,7 @@ import { badRequest, ErrorCode } from '../errors.ts';
 import { addVary, chooseCoding } from '../http/compression.ts';
 import { sendJsonText, sendNotModified } from '../http/jsonText.ts';
 import { optionalUser, requireUser, signedIn } from '../http/auth.ts';
+import { preferredLanguage } from '../http/language.ts';
 import {
   Body,
   Brand,
@@ -36,7 +38,16 @@ import {
   Text,
 } from '../http/schemas.ts';
 import { cursorOf, cursorText, nearestLocations } from '../nearestLocations.ts';
-import { brandJson, locationJson, locationsJson, offerJson } from '../wire.ts';
+import {
+  assetUrl,
+  brandJson,
+  isoDate,
+  isoDateOrNull,
+  locationJson,
+  locationsJson,
+  offerJson,
+  offerTexts,
+} from '../wire.ts';
 
 const MAX_BRAND_FILTER = 200;
 const DEFAULT_NEAREST_PAGE = 50;
@@ -65,6 +76,18 @@ const FavoriteQuery = Type.Object({ favoriteId: Id });
 const FavoriteParams = Type.Object({ favoriteId: Id });
 const QuietAlertBody = Body({ notifyWhenQuiet: Type.Boolean() });
 const OfferRequestBody = Body({ offerId: Id });
+const MyOfferRequest = Type.Object({
+  id: Type.String(),
+  status: Type.Union([
+    Type.Literal('TO_VALIDATE'),
+    Type.Literal('VALIDATED'),
+    Type.Literal('REJECTED'),
+  ]),
+  cost: Type.String({ description: 'points, as text' }),
+  createdAt: Type.String(),
+  processedAt: Type.Union([Type.String(), Type.Null()]),
+  offer: Type.Object({ id: Type.String(), name: Type.String(), photoUrl: Type.String() }),
+});
 const ListQuery = Type.Object(Paging);
 const NearbyQuery = Type.Object({
   latitude: Degrees,
@@ -223,10 +246,18 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
         tags: ['locations'],
         summary: 'Reports the crowd status of a gym',
         description:
-          'Points are credited (pointsAdded true) only when the gym had no report in the hour before.',
+          'Points are credited (pointsAdded true) only when the gym had no report in the hour ' +
+          'before. pointsEarned is the amount credited (0 when none), points the balance after it.',
         ...secured,
         body: StatusBody,
-        response: { 200: Type.Object({ pointsAdded: Type.Boolean() }), ...errors },
+        response: {
+          200: Type.Object({
+            pointsAdded: Type.Boolean(),
+            pointsEarned: Type.Integer({ minimum: 0 }),
+            points: Type.Integer(),
+          }),
+          ...errors,
+        },
       },
       config: { fieldErrors: { status: ErrorCode.invalidStatus } },
       preHandler: requireUser,
@@ -240,7 +271,11 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
         now: config.now,
       });
       request.log.info(
-        { userId: signedIn(request).id, locationId: request.body.locationId, ...result },
+        {
+          userId: signedIn(request).id,
+          locationId: request.body.locationId,
+          pointsAdded: result.pointsAdded,
+        },
         'status reported',
       );
       return result;
@@ -432,17 +467,60 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
       schema: {
         tags: ['offers'],
         summary: 'The store offers, cheapest first (orderBy=desc: dearest first)',
-        description: `takeAll=false (or absent) gives one page: page (from 1) of take rows, default take 20, at most 100.`,
+        description:
+          `takeAll=false (or absent) gives one page: page (from 1) of take rows, default take 20, at most 100. ` +
+          `Names and descriptions are in the Accept-Language (en or fr), English when absent.`,
         querystring: ListQuery,
         response: { 200: ListOf(Offer), 400: ErrorBody },
       },
     },
-    async (request) => {
+    async (request, reply) => {
+      const language = preferredLanguage(request.headers['accept-language']);
+      addVary(reply, 'Accept-Language');
       const rows = await listOffers(db, {
         descending: request.query.orderBy === 'desc',
         page: pageOf(request.query),
       });
-      return { data: rows.map((row) => offerJson(row, url())) };
+      return { data: rows.map((row) => offerJson(row, url(), language)) };
+    },
+  );
+
+  api.get(
+    '/offer-requests',
+    {
+      schema: {
+        tags: ['offers'],
+        summary: 'The caller’s own offer requests, newest first',
+        description:
+          `Paged as the offers. status: TO_VALIDATE (waiting), VALIDATED (handed over) or ` +
+          `REJECTED (points given back). The offer's name is in the Accept-Language (en or fr).`,
+        ...secured,
+        querystring: Type.Object(Paging),
+        response: { 200: ListOf(MyOfferRequest), ...errors },
+      },
+      preHandler: requireUser,
+    },
+    async (request, reply) => {
+      const language = preferredLanguage(request.headers['accept-language']);
+      addVary(reply, 'Accept-Language');
+      const rows = await listMyOfferRequests(db, {
+        userId: signedIn(request).id,
+        page: pageOf(request.query),
+      });
+      return {
+        data: rows.map((row) => ({
+          id: row.id,
+          status: row.status,
+          cost: String(row.cost),
+          createdAt: isoDate(row.created_at),
+          processedAt: isoDateOrNull(row.processed_at),
+          offer: {
+            id: row.offer_id,
+            name: offerTexts(row, language).name,
+            photoUrl: assetUrl(url(), row.photo),
+          },
+        })),
+      };
     },
   );
 

@@ -24,6 +24,8 @@ export interface DemoOffer {
   id: string;
   name: string;
   description: string;
+  nameFr: string;
+  descriptionFr: string;
   cost: number;
   photo: string;
   colours: { box: string; ribbon: string; background: string };
@@ -34,6 +36,8 @@ export const DEMO_OFFERS: readonly DemoOffer[] = [
     id: 'offer-smoothie',
     name: 'Protein smoothie',
     description: 'One protein smoothie of your choice at the bar of any participating gym.',
+    nameFr: 'Smoothie protéiné',
+    descriptionFr: 'Un smoothie protéiné au choix, au bar de toute salle participante.',
     cost: 50,
     photo: 'offers/smoothie.png',
     colours: { box: '#2BBC2B', ribbon: '#FFBF00', background: '#EAF8EA' },
@@ -42,6 +46,8 @@ export const DEMO_OFFERS: readonly DemoOffer[] = [
     id: 'offer-towel',
     name: 'Microfibre towel',
     description: 'A quick-drying gym towel with the Movra logo.',
+    nameFr: 'Serviette microfibre',
+    descriptionFr: 'Une serviette de sport à séchage rapide, au logo Movra.',
     cost: 120,
     photo: 'offers/towel.png',
     colours: { box: '#2563EB', ribbon: '#FFFFFF', background: '#E6EEFD' },
@@ -50,6 +56,8 @@ export const DEMO_OFFERS: readonly DemoOffer[] = [
     id: 'offer-shaker',
     name: 'Shaker bottle',
     description: '',
+    nameFr: 'Shaker',
+    descriptionFr: '',
     cost: 150,
     photo: 'offers/shaker.png',
     colours: { box: '#FB8500', ribbon: '#893BF0', background: '#FFF1E0' },
@@ -58,6 +66,9 @@ export const DEMO_OFFERS: readonly DemoOffer[] = [
     id: 'offer-day-pass',
     name: 'Guest day pass',
     description: 'Bring a friend for one day, in any gym of the brand that hands it over.',
+    nameFr: 'Pass invité à la journée',
+    descriptionFr:
+      'Venez avec un ami pour une journée, dans toute salle de la marque qui le remet.',
     cost: 300,
     photo: 'offers/day-pass.png',
     colours: { box: '#893BF0', ribbon: '#EC465A', background: '#F3EBFE' },

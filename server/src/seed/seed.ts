@@ -27,7 +27,10 @@ export interface SeedSummary {
   demoAccount: string;
 }
 
-/** Writes the demo catalogue and the demo account. Rows that exist already are left alone. */
+/**
+ * Writes the demo catalogue and the demo account. Rows that exist already are left alone, but
+ * demo offers stored before they had French texts get them.
+ */
 export async function seedDemo(
   db: Database,
   now: Date,
@@ -101,9 +104,20 @@ export async function seedDemo(
     );
     for (const offer of DEMO_OFFERS) {
       await tx.query(
-        `INSERT INTO offers (id, name, description, photo, cost) VALUES ($1, $2, $3, $4, $5)
-         ON CONFLICT (id) DO NOTHING`,
-        [offer.id, offer.name, offer.description, offer.photo, offer.cost],
+        `INSERT INTO offers (id, name, description, name_fr, description_fr, photo, cost)
+         VALUES ($1, $2, $3, $4, $5, $6, $7)
+         ON CONFLICT (id) DO UPDATE SET name_fr = EXCLUDED.name_fr,
+                                        description_fr = EXCLUDED.description_fr
+          WHERE offers.name_fr IS NULL`,
+        [
+          offer.id,
+          offer.name,
+          offer.description,
+          offer.nameFr,
+          offer.descriptionFr,
+          offer.photo,
+          offer.cost,
+        ],
       );
     }
     const [account] = await tx.query<{ id: string }>(

@@ -32,3 +32,4 @@ export type {
   LocationsInCellsQuery,
   NearestLocationsQuery,
 } from './catalogueRegion';
+export type { StatusReportOutcome } from './statusReportOutcome';

@@ -5,6 +5,7 @@ import type {
   LocationStatus,
   LocationsInCellsQuery,
   NearestLocationsQuery,
+  StatusReportOutcome,
   UsualBusyness,
 } from '@/core/entities';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
@@ -25,12 +26,12 @@ export interface LocationRepository {
     query: NearestLocationsQuery,
     cancelToken?: RequestCancelToken,
   ): Promise<Result<LocationPage>>;
-  /** True when the server credited points for the report. */
+  /** Whether the server credited points for the report, how many, and the balance after it. */
   updateStatus(
     locationId: string,
     status: LocationStatus,
     cancelToken?: RequestCancelToken,
-  ): Promise<Result<boolean>>;
+  ): Promise<Result<StatusReportOutcome>>;
   /** How busy the gym usually is at each hour of the week. */
   getUsualBusyness(
     locationId: string,

@@ -6,6 +6,7 @@ import type {
   LocationPage,
   LocationsInCellsQuery,
   NearestLocationsQuery,
+  StatusReportOutcome,
   StoreOffer,
   UsualBusyness,
 } from '@/core/entities';
@@ -85,13 +86,13 @@ export class UsualBusynessUC extends UseCase<string, UsualBusyness> {
   }
 }
 
-/** Yields whether points were added for the report. */
-export class UpdateStatusUC extends UseCase<UpdateStatusParams, boolean> {
+/** Yields whether points were added for the report, how many, and the balance after it. */
+export class UpdateStatusUC extends UseCase<UpdateStatusParams, StatusReportOutcome> {
   constructor(private readonly _repository: LocationRepository) {
     super();
   }
 
-  call(params: UpdateStatusParams): Promise<Result<boolean>> {
+  call(params: UpdateStatusParams): Promise<Result<StatusReportOutcome>> {
     return this._repository.updateStatus(params.locationId, params.status, this.cancelToken);
   }
 }

@@ -140,8 +140,8 @@ describe('every use case yields its success value', () => {
         container
           .read(updateStatusUCProvider)
           .call({ locationId: 'l1', status: LocationStatus.empty }),
-      { json: { pointsAdded: true } },
-      (v) => expect(v).toBe(true),
+      { json: { pointsAdded: true, pointsEarned: 10, points: 260 } },
+      (v) => expect(v).toEqual({ pointsAdded: true, pointsEarned: 10, balance: 260 }),
     ],
     [
       'my favourites',

@@ -249,13 +249,18 @@ describe('catalogue', () => {
     const next =
       location.status === LocationStatus.busy ? LocationStatus.empty : LocationStatus.busy;
 
-    await expect(phone.locations.updateStatus(location.id, next)).resolves.toBe(true);
+    const credited = await phone.locations.updateStatus(location.id, next);
+    expect(credited).toEqual({
+      pointsAdded: true,
+      pointsEarned: expect.any(Number),
+      balance: expect.any(Number),
+    });
     const reported = (await phone.locations.allLocations([])).find((l) => l.id === location.id);
     expect(reported?.status).toBe(next);
     expect(reported?.updatedAt).toBeInstanceOf(Date);
-    await expect(phone.locations.updateStatus(location.id, LocationStatus.crowded)).resolves.toBe(
-      false,
-    );
+    await expect(
+      phone.locations.updateStatus(location.id, LocationStatus.crowded),
+    ).resolves.toEqual({ pointsAdded: false, pointsEarned: 0, balance: credited.balance });
     expect((await phone.auth.me()).points).toBe(100000);
 
     await expect(
@@ -299,7 +304,9 @@ describe('catalogue', () => {
     if (!location) throw new Error('the demo catalogue has no location');
     const next =
       location.status === LocationStatus.busy ? LocationStatus.empty : LocationStatus.busy;
-    await expect(phone.locations.updateStatus(location.id, next)).resolves.toBe(true);
+    await expect(phone.locations.updateStatus(location.id, next)).resolves.toMatchObject({
+      pointsAdded: true,
+    });
 
     await expect(phone.offers.createOfferRequest(offer.id)).resolves.toEqual(expect.any(Boolean));
     await expect(phone.offers.createOfferRequest(randomUUID())).rejects.toBeInstanceOf(

@@ -235,7 +235,7 @@ const calls: Call[] = [
     name: 'status report',
     call: ({ api }) => new LocationDataSource(api).updateStatus('l1', LocationStatus.crowded),
     status: 200,
-    answer: { pointsAdded: true },
+    answer: { pointsAdded: true, pointsEarned: 10, points: 260 },
   },
   {
     name: 'usual busyness',

@@ -4,6 +4,7 @@ import type {
   LocationStatus,
   LocationsInCellsQuery,
   NearestLocationsQuery,
+  StatusReportOutcome,
   UsualBusyness,
 } from '@/core/entities';
 import { LocationNotFoundException } from '@/core/exceptions';
@@ -14,6 +15,7 @@ import { decodeListAnswer, requireJsonObject } from '../models/decoding';
 import { catalogueSizeFromJson, locationPageFromJson } from '../models/catalogueRegionModels';
 import { LocationModel } from '../models/locationModel';
 import { locationStatusServerName } from '../models/locationStatusNames';
+import { statusReportOutcomeFromJson } from '../models/statusReportOutcomeModel';
 import { usualBusynessFromJson } from '../models/usualBusynessModel';
 import {
   kAllLocationsRoute,
@@ -71,16 +73,16 @@ export class LocationDataSource {
     return locationPageFromJson(response.data);
   }
 
-  /** Reports a crowd status; true when the server credited points for it. */
+  /** Reports a crowd status; says whether the server credited points, how many, and the balance. */
   updateStatus(
     locationId: string,
     status: LocationStatus,
     cancelToken?: RequestCancelToken,
-  ): Promise<boolean> {
+  ): Promise<StatusReportOutcome> {
     return withErrorCodes(async () => {
       const body = { locationId, status: locationStatusServerName(status) };
       const response = await this._api.patch(kUpdateStatusRoute, body, cancelToken);
-      return requireJsonObject(response.data, 'Status update answer').pointsAdded === true;
+      return statusReportOutcomeFromJson(requireJsonObject(response.data, 'Status update answer'));
     }, [['error.locationNotFound', () => new LocationNotFoundException()]]);
   }
 

@@ -11,5 +11,6 @@ export {
 export { LanguageProvider, useS } from './LanguageProvider';
 export { registerFrenchRelativeTime, relativeTimeFr } from './relativeTimeFr';
 export { relativeTimeText } from './relativeTime';
+export { formatWholeNumber } from './numbers';
 export { locationStatusLabel } from './statusLabel';
 export { quietAlertNotificationTexts } from './quietAlertNotificationTexts';

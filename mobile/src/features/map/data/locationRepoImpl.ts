@@ -5,6 +5,7 @@ import type {
   LocationStatus,
   LocationsInCellsQuery,
   NearestLocationsQuery,
+  StatusReportOutcome,
   UsualBusyness,
 } from '@/core/entities';
 import type { LocationRepository } from '@/core/repositories';
@@ -51,7 +52,7 @@ export class LocationRepoImpl extends GenericResultHandler implements LocationRe
     locationId: string,
     status: LocationStatus,
     cancelToken?: RequestCancelToken,
-  ): Promise<Result<boolean>> {
+  ): Promise<Result<StatusReportOutcome>> {
     return this.tryActionWithHandler(() =>
       this._locations.updateStatus(locationId, status, cancelToken),
     );

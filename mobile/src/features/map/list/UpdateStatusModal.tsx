@@ -1,7 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LocationStatus } from '@/core/entities';
-import { selectedLocationStatusProvider, updateStatusProvider } from '@/features/map/status';
+import { LocationStatus, type StatusReportOutcome } from '@/core/entities';
+import {
+  pointsGainedText,
+  selectedLocationStatusProvider,
+  updateStatusProvider,
+} from '@/features/map/status';
 import { useS } from '@/shared/l10n';
 import { MovraColors, useMovraTheme } from '@/shared/design';
 import { useRead, useWatch } from '@/shared/state';
@@ -61,9 +65,9 @@ export function UpdateStatusModal({ locationId, current, close }: UpdateStatusMo
   const read = useRead();
   const picked = useWatch(selectedLocationStatusProvider(current));
 
-  const onComplete = (pointsAdded: boolean) => {
+  const onComplete = (outcome: StatusReportOutcome) => {
     close();
-    if (pointsAdded) showSuccessSnackBar(s.locationsPointsGained);
+    if (outcome.pointsAdded) showSuccessSnackBar(pointsGainedText(outcome, s));
     else showMessageSnackBar(s.locationsThankYou);
   };
   const report = () => {

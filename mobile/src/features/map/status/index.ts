@@ -8,3 +8,4 @@ export {
   ValidateLocationProximity,
   validateLocationProximityProvider,
 } from './updateStatusProvider';
+export { pointsGainedText } from './pointsGainedText';

@@ -1,4 +1,4 @@
-import type { LocationStatus } from '@/core/entities';
+import type { LocationStatus, StatusReportOutcome } from '@/core/entities';
 import { locationStatusReported, pointsChanged } from '@/core/events';
 import {
   GPSDisabledException,
@@ -142,10 +142,10 @@ export const selectedLocationStatusProvider = family((current: LocationStatus) =
  * is in flight cancels it; nothing is then shown or changed.
  */
 export class UpdateStatus extends CancellableAction {
-  /** `onComplete` gets whether the server credited points for this report. */
+  /** `onComplete` gets the server's answer: whether it credited points, how many, the balance. */
   async call(
     locationId: string,
-    onComplete: (pointsAdded: boolean) => void,
+    onComplete: (outcome: StatusReportOutcome) => void,
     status: LocationStatus,
   ): Promise<void> {
     await this.setLoading();
@@ -155,14 +155,14 @@ export class UpdateStatus extends CancellableAction {
     });
     switch (result.kind) {
       case 'success': {
-        const pointsAdded = result.value;
+        const outcome = result.value;
         this.setFlag(true);
         await wait(REPORT_SUCCESS_HOLD_MS);
         // The server has the report by now, so the device follows even if the dialog was
         // closed meanwhile. Lists nobody holds are not loaded just for this.
         publishEvent(this.ref, locationStatusReported, { locationId, status });
-        if (pointsAdded) publishEvent(this.ref, pointsChanged, undefined);
-        onComplete(pointsAdded);
+        if (outcome.pointsAdded) publishEvent(this.ref, pointsChanged, undefined);
+        onComplete(outcome);
         break;
       }
       case 'failure':

@@ -273,13 +273,22 @@ describe('answers', () => {
   });
 
   it.each([
-    [{ pointsAdded: true }, true],
-    [{ pointsAdded: false }, false],
-    [{ pointsAdded: 'true' }, false],
-    [{}, false],
-  ])('reads points added from %j as %j', async (json, expected) => {
+    [
+      { pointsAdded: true, pointsEarned: 10, points: 260 },
+      { pointsAdded: true, pointsEarned: 10, balance: 260 },
+    ],
+    [
+      { pointsAdded: false, pointsEarned: 0, points: 250 },
+      { pointsAdded: false, pointsEarned: 0, balance: 250 },
+    ],
+    // Without the amount and balance (an older server), or with unusable ones: only the flag.
+    [{ pointsAdded: true }, { pointsAdded: true }],
+    [{ pointsAdded: true, pointsEarned: '10', points: -1 }, { pointsAdded: true }],
+    [{ pointsAdded: 'true', pointsEarned: 1.5 }, { pointsAdded: false }],
+    [{}, { pointsAdded: false }],
+  ])('reads the status report answer %j as %j', async (json, expected) => {
     answer({ json });
-    await expect(locations().updateStatus('l1', LocationStatus.busy)).resolves.toBe(expected);
+    await expect(locations().updateStatus('l1', LocationStatus.busy)).resolves.toEqual(expected);
   });
 
   it.each([

@@ -20,6 +20,8 @@ export const locationsTexts = defineSection(
     locationsPointsGained: 'Congratulations, you gained points for your action!',
     locationsThankYou:
       'Thank you for your participation. You can gain point 1 hour after the last update',
+    locationsPointsReward: (earned: number, balance: string) =>
+      `+${earned} ${earned === 1 ? 'point' : 'points'} · balance ${balance}`,
     locationsShowList: 'Show the list',
     locationsShowMap: 'Show the map',
     locationsOpenFilters: (count: number) => `Filters, ${count} active`,
@@ -50,6 +52,8 @@ export const locationsTexts = defineSection(
     locationsPointsGained: 'Félicitations, vous avez gagné des points pour votre action!',
     locationsThankYou:
       'Merci pour votre participation. Vous pouvez gagner des points 1 heure après la dernière mise à jour',
+    locationsPointsReward: (earned: number, balance: string) =>
+      `+${earned} ${earned === 1 ? 'point' : 'points'} · solde ${balance}`,
     locationsShowList: 'Afficher la liste',
     locationsShowMap: 'Afficher la carte',
     locationsOpenFilters: (count: number) => `Filtres, ${count} actifs`,

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { Brand, type Favourite, type User } from '@/core/entities';
+import { Brand, type Favourite, type StatusReportOutcome, type User } from '@/core/entities';
 import type { CodedException } from '@/core/exceptions';
 import { type UpdateStatusParams } from '@/core/use_cases';
 import { allBrandsUCProvider } from '@/features/brands/data/useCaseProviders';
@@ -62,7 +62,9 @@ export function screenHarness(options: ScreenHarnessOptions = {}) {
   const brands = FakeUseCase.succeeding<void, readonly Brand[]>(
     options.brands ?? [brandA, brandB, brandC],
   );
-  const updateStatus = FakeUseCase.succeeding<UpdateStatusParams, boolean>(true);
+  const updateStatus = FakeUseCase.succeeding<UpdateStatusParams, StatusReportOutcome>({
+    pointsAdded: true,
+  });
   const myFavourites = FakeUseCase.succeeding<void, readonly Favourite[]>(options.favourites ?? []);
   const saveFavourite = FakeUseCase.succeeding<string, string>('fav-new');
   const removeFavourite = FakeUseCase.succeeding<string, boolean>(true);

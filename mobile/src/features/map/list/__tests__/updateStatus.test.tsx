@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { LocationStatus } from '@/core/entities';
+import { LocationStatus, type StatusReportOutcome } from '@/core/entities';
 import { LocationNotFoundException, UpdateProximityException } from '@/core/exceptions';
 import { Success } from '@/core/utils/result';
 import { alice } from '@/features/authentication/state/__tests__/sessionHarness';
@@ -75,18 +75,31 @@ describe('the status dialog', () => {
     expect(reportButton().props.accessibilityState.disabled).toBe(true);
   });
 
-  it.each([
-    [true, 'success', 'Congratulations, you gained points for your action!'],
+  it.each<[string, StatusReportOutcome, string, string]>([
     [
-      false,
+      'points, amount and balance',
+      { pointsAdded: true, pointsEarned: 10, balance: 260 },
+      'success',
+      'Congratulations, you gained points for your action!\n+10 points · balance 260',
+    ],
+    // An older server that says only whether points were added.
+    [
+      'points alone',
+      { pointsAdded: true },
+      'success',
+      'Congratulations, you gained points for your action!',
+    ],
+    [
+      'no points',
+      { pointsAdded: false, pointsEarned: 0, balance: 250 },
       'message',
       'Thank you for your participation. You can gain point 1 hour after the last update',
     ],
   ])(
-    'reports the picked status; points added %s: closes and shows the %s snack bar',
-    async (pointsAdded, kind, message) => {
+    'reports the picked status; answer with %s: closes and shows the %s snack bar',
+    async (_case, outcome, kind, message) => {
       const t = await showList();
-      t.updateStatus.always(new Success(pointsAdded));
+      t.updateStatus.always(new Success(outcome));
       await openDialog();
       await fireEvent.press(screen.getByTestId('status-option-empty'));
       await fireEvent.press(reportButton());

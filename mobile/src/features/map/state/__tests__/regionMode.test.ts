@@ -1,6 +1,12 @@
 import ngeohash from 'ngeohash';
 
-import { LatLong, LocationFilter, LocationStatus, type CatalogueSize } from '@/core/entities';
+import {
+  LatLong,
+  LocationFilter,
+  LocationStatus,
+  type CatalogueSize,
+  type StatusReportOutcome,
+} from '@/core/entities';
 import { ServerException } from '@/core/exceptions';
 import type { UpdateStatusParams } from '@/core/use_cases';
 import { Failure, Success, type Result } from '@/core/utils/result';
@@ -335,7 +341,9 @@ describe('changes to a loaded gym in region mode', () => {
   }
 
   it('a status report changes the gym in the list and on the map, in place, without a reload', async () => {
-    const report = FakeUseCase.succeeding<UpdateStatusParams, boolean>(false);
+    const report = FakeUseCase.succeeding<UpdateStatusParams, StatusReportOutcome>({
+      pointsAdded: false,
+    });
     const { container, list, nearby, region } = await loaded([
       overrideUseCase(updateStatusUCProvider, report),
     ]);

@@ -1,4 +1,4 @@
-import { Favourite, LatLong, LocationStatus } from '@/core/entities';
+import { Favourite, LatLong, LocationStatus, type StatusReportOutcome } from '@/core/entities';
 import type { PermissionStatus } from '@/core/services/permissions/runtimePermissions';
 import {
   GPSDisabledException,
@@ -47,7 +47,9 @@ afterEach(() => {
 });
 
 function statusHarness(options: MapHarnessOptions = {}) {
-  const report = FakeUseCase.succeeding<UpdateStatusParams, boolean>(true);
+  const report = FakeUseCase.succeeding<UpdateStatusParams, StatusReportOutcome>({
+    pointsAdded: true,
+  });
   const harness = mapHarness({
     ...options,
     extra: [
@@ -231,7 +233,7 @@ describe('sending a report', () => {
     const send = (locationId = 'near', status = LocationStatus.crowded) =>
       container
         .read(updateStatusProvider.notifier)
-        .call(locationId, (points) => completions.push(points), status);
+        .call(locationId, (outcome) => completions.push(outcome.pointsAdded), status);
     const state = () => container.read(updateStatusProvider);
     return { ...harness, closeDialog, completions, send, state };
   }
@@ -270,7 +272,7 @@ describe('sending a report', () => {
 
   it('leaves the points alone when none were credited, and loads no list for the report', async () => {
     const { send, completions, report, container } = await openDialog({ points: true });
-    report.succeedNext(false);
+    report.succeedNext({ pointsAdded: false });
     const sending = send();
     await jest.advanceTimersByTimeAsync(400);
     await sending;
