@@ -42,12 +42,25 @@ function requiredInProduction(env: BuildEnv, variant: AppVariant, name: string, 
   return value;
 }
 
-function positiveInteger(env: BuildEnv, name: string): number {
-  const value = setting(env, name) ?? '1';
-  if (!/^\d+$/.test(value) || Number(value) < 1) {
-    throw new BuildConfigError(`${name} must be a whole number of at least 1, got "${value}".`);
+/**
+ * A build for a phone (preview, production) calls the operator's server over HTTPS: Android
+ * release builds refuse clear-text HTTP, and localhost on a phone is the phone itself.
+ */
+function apiBaseUrl(env: BuildEnv, variant: AppVariant): string | undefined {
+  const value = setting(env, 'EXPO_PUBLIC_API_BASE_URL');
+  if (variant === 'development') return value;
+  if (value === undefined) {
+    throw new BuildConfigError(
+      `EXPO_PUBLIC_API_BASE_URL must be set for a ${variant} build (APP_VARIANT=${variant}): ` +
+        'without it the app would call http://localhost:8080, which on a phone is the phone itself.',
+    );
   }
-  return Number(value);
+  if (!value.startsWith('https://')) {
+    throw new BuildConfigError(
+      `EXPO_PUBLIC_API_BASE_URL must be an https:// address for a ${variant} build, got "${value}".`,
+    );
+  }
+  return value;
 }
 
 /** A Google services file given through the environment; a path that does not exist is an error. */
@@ -71,6 +84,29 @@ function englishUsageTexts(projectRoot: string) {
   };
 }
 
+/**
+ * The required-reason APIs of the app's iOS code and of the libraries linked into it (their own
+ * privacy manifests say which): React Native and its pods, expo-constants, expo-file-system,
+ * expo-application, expo-localization, expo-notifications, expo-system-ui, expo-task-manager,
+ * react-native-permissions and react-native-maps. Static linking (the Firebase setup) can hide
+ * the libraries' own manifests, so the app's lists them all.
+ */
+const PRIVACY_ACCESSED_API_TYPES = [
+  { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', reasons: ['CA92.1'] },
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+    reasons: ['C617.1', '0A2A.1', '3B52.1'],
+  },
+  { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', reasons: ['35F9.1'] },
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+    reasons: ['E174.1', '85F4.1'],
+  },
+].map(({ NSPrivacyAccessedAPIType, reasons }) => ({
+  NSPrivacyAccessedAPIType,
+  NSPrivacyAccessedAPITypeReasons: reasons,
+}));
+
 const FIREBASE_JS_SETTINGS = [
   'EXPO_PUBLIC_FIREBASE_API_KEY',
   'EXPO_PUBLIC_FIREBASE_APP_ID',
@@ -88,12 +124,7 @@ export function createAppConfig(
   projectRoot: string = __dirname,
 ): ExpoConfig {
   const variant = appVariant(env);
-  requiredInProduction(
-    env,
-    variant,
-    'EXPO_PUBLIC_API_BASE_URL',
-    'without it the app would call http://localhost:8080, which on a phone is the phone itself.',
-  );
+  apiBaseUrl(env, variant);
   const mapsKey = requiredInProduction(
     env,
     variant,
@@ -114,10 +145,14 @@ export function createAppConfig(
     icon: './assets/images/icon.png',
     locales: { en: './locales/en.json', fr: './locales/fr.json' },
     ios: {
+      // The build number and the version code come from EAS (remote version source).
       bundleIdentifier: setting(env, 'MOVRA_IOS_BUNDLE_ID') ?? 'app.movra.mobile',
-      buildNumber: String(positiveInteger(env, 'MOVRA_IOS_BUILD_NUMBER')),
       supportsTablet: false,
       config: { usesNonExemptEncryption: false },
+      privacyManifests: {
+        NSPrivacyTracking: false,
+        NSPrivacyAccessedAPITypes: PRIVACY_ACCESSED_API_TYPES,
+      },
       infoPlist: {
         // Lets iOS use the French texts of locales/fr.json for the permission prompts.
         CFBundleAllowMixedLocalizations: true,
@@ -127,7 +162,6 @@ export function createAppConfig(
     },
     android: {
       package: setting(env, 'MOVRA_ANDROID_PACKAGE') ?? 'app.movra.mobile',
-      versionCode: positiveInteger(env, 'MOVRA_ANDROID_VERSION_CODE'),
       adaptiveIcon: {
         foregroundImage: './assets/images/adaptive-icon.png',
         backgroundColor: '#893BF0',
@@ -171,6 +205,8 @@ export function createAppConfig(
         jsSettingsGiven: FIREBASE_JS_SETTINGS.some((name) => setting(env, name) !== undefined),
       }),
       ...proximityAlertPlugins(englishUsageTexts(projectRoot)),
+      // The Xcode project names every language of `locales`, as App Store review expects.
+      './plugins/withKnownRegions',
       // Google Maps on Android; without a key the plugin leaves the key out of the manifest.
       ['react-native-maps', { androidGoogleMapsApiKey: mapsKey ?? '' }],
     ],

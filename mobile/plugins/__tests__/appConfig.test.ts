@@ -42,10 +42,14 @@ describe('app configuration', () => {
     }
   });
 
-  it.each(['development', 'preview', undefined])(
-    'lets a %s build go without the release settings and tells the app the map key is missing',
-    (variant) => {
-      const built = config({ APP_VARIANT: variant });
+  it.each([
+    ['development', {}],
+    [undefined, {}],
+    ['preview', { EXPO_PUBLIC_API_BASE_URL: production.EXPO_PUBLIC_API_BASE_URL }],
+  ])(
+    'lets a %s build go without the Maps key and tells the app the key is missing',
+    (variant, env: BuildEnv) => {
+      const built = config({ ...env, APP_VARIANT: variant });
       expect(built.extra?.googleMapsApiKeyGiven).toBe(false);
       expect(built.extra?.appVariant).toBe(variant ?? 'development');
     },
@@ -55,19 +59,26 @@ describe('app configuration', () => {
     expect(() => config({ APP_VARIANT: 'prod' })).toThrow(BuildConfigError);
   });
 
-  it.each<[BuildEnv, number, string]>([
-    [{}, 1, '1'],
-    [{ MOVRA_ANDROID_VERSION_CODE: '42', MOVRA_IOS_BUILD_NUMBER: '7' }, 42, '7'],
-  ])('takes version code and build number from %j', (env, versionCode, buildNumber) => {
-    const built = config(env);
-    expect(built.android?.versionCode).toBe(versionCode);
-    expect(built.ios?.buildNumber).toBe(buildNumber);
+  it('leaves the version code and build number to EAS', () => {
+    const built = config(production);
+    expect(built.android?.versionCode).toBeUndefined();
+    expect(built.ios?.buildNumber).toBeUndefined();
   });
 
-  it.each(['0', '-3', '1.5', 'abc'])('refuses the version code %p', (value) => {
-    expect(() => config({ MOVRA_ANDROID_VERSION_CODE: value })).toThrow(
-      'MOVRA_ANDROID_VERSION_CODE must be a whole number',
-    );
+  it.each([
+    ['preview', undefined, /must be set for a preview build/],
+    ['preview', 'http://192.168.1.20:8080/api/openapi/', /must be an https:\/\/ address/],
+    ['production', 'http://localhost:8080/api/openapi/', /must be an https:\/\/ address/],
+  ])('refuses a %s build whose API address is %p', (variant, url, message) => {
+    expect(() =>
+      config({ ...production, APP_VARIANT: variant, EXPO_PUBLIC_API_BASE_URL: url }),
+    ).toThrow(message);
+  });
+
+  it('lets a development build call a server over HTTP (through adb reverse)', () => {
+    expect(() =>
+      config({ EXPO_PUBLIC_API_BASE_URL: 'http://localhost:8080/api/openapi/' }),
+    ).not.toThrow();
   });
 
   it('refuses a Google services file that does not exist instead of building without it', () => {
@@ -128,13 +139,35 @@ describe('native Firebase setup', () => {
 
 describe('build profiles', () => {
   const eas = JSON.parse(readFileSync(path.join(mobileRoot, 'eas.json'), 'utf8')) as {
-    build: Record<string, { env?: Record<string, string> }>;
+    cli: { appVersionSource?: string };
+    build: Record<
+      string,
+      {
+        env?: Record<string, string>;
+        environment?: string;
+        developmentClient?: boolean;
+        autoIncrement?: boolean;
+      }
+    >;
   };
+
+  it('numbers the builds on EAS, one more for every production build', () => {
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(eas.build.production?.autoIncrement).toBe(true);
+  });
+
+  it('makes the development build a dev client and takes each profile its EAS environment', () => {
+    expect(eas.build.development?.developmentClient).toBe(true);
+    for (const name of ['development', 'preview', 'production']) {
+      expect(eas.build[name]?.environment).toBe(name);
+    }
+  });
 
   it.each(['development', 'preview', 'production'])(
     'has a %s profile that builds that variant',
     (name) => {
       expect(eas.build[name]?.env?.APP_VARIANT).toBe(name);
+      // The address comes from the EAS environment of the profile.
       expect(() => config({ ...production, ...eas.build[name]?.env })).not.toThrow();
     },
   );

@@ -62,11 +62,7 @@ describe('native projects', () => {
   let workDir: string;
 
   beforeAll(() => {
-    workDir = prebuild({
-      MOVRA_GOOGLE_MAPS_API_KEY: 'test-maps-key',
-      MOVRA_ANDROID_VERSION_CODE: '42',
-      MOVRA_IOS_BUILD_NUMBER: '7',
-    });
+    workDir = prebuild({ MOVRA_GOOGLE_MAPS_API_KEY: 'test-maps-key' });
   });
 
   afterAll(() => {
@@ -114,7 +110,7 @@ describe('native projects', () => {
       }
     });
 
-    it('carries the Maps key, the backup rules of the secure store and the version code', () => {
+    it('carries the Maps key and the backup rules of the secure store', () => {
       expect(manifest()).toContain(
         '<meta-data android:name="com.google.android.geo.API_KEY" android:value="test-maps-key"/>',
       );
@@ -122,7 +118,8 @@ describe('native projects', () => {
       expect(manifest()).toContain(
         'android:dataExtractionRules="@xml/secure_store_data_extraction_rules"',
       );
-      expect(read(workDir, 'android', 'app', 'build.gradle')).toMatch(/versionCode 42\b/);
+      // EAS sets the version code of each build (remote version source).
+      expect(read(workDir, 'android', 'app', 'build.gradle')).toMatch(/versionCode 1\b/);
     });
 
     it('keeps the light theme through expo-system-ui', () => {
@@ -169,10 +166,45 @@ describe('native projects', () => {
       );
     });
 
-    it('declares no push entitlement, only standard encryption and the build number', () => {
+    it('declares no push entitlement and only standard encryption', () => {
       expect(read(workDir, 'ios', 'Movra', 'Movra.entitlements')).not.toContain('aps-environment');
       expect(plistValue('ITSAppUsesNonExemptEncryption')?.[2]).toBe('false');
-      expect(plistValue('CFBundleVersion')?.[1]).toBe('7');
+    });
+
+    it('names French among the known regions of the Xcode project', () => {
+      const regions = /knownRegions = \(([^)]*)\);/.exec(
+        read(workDir, 'ios', 'Movra.xcodeproj', 'project.pbxproj'),
+      )?.[1];
+      expect(regions?.split(/[\s,]+/).filter(Boolean)).toEqual(
+        expect.arrayContaining(['en', 'fr']),
+      );
+    });
+
+    it('ships a privacy manifest with the reasons of every required-reason API in use', () => {
+      const manifest = read(workDir, 'ios', 'Movra', 'PrivacyInfo.xcprivacy');
+      const reasonsOf = (category: string) =>
+        new RegExp(
+          `<string>NSPrivacyAccessedAPICategory${category}</string>\\s*` +
+            '<key>NSPrivacyAccessedAPITypeReasons</key>\\s*<array>([\\s\\S]*?)</array>',
+        )
+          .exec(manifest)?.[1]
+          ?.match(/[0-9A-F]{4}\.\d/g);
+      expect(reasonsOf('UserDefaults')).toEqual(['CA92.1']);
+      expect(reasonsOf('FileTimestamp')).toEqual(['C617.1', '0A2A.1', '3B52.1']);
+      expect(reasonsOf('SystemBootTime')).toEqual(['35F9.1']);
+      expect(reasonsOf('DiskSpace')).toEqual(['E174.1', '85F4.1']);
+      expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
+      // Part of the app target, so that it ends up in the app bundle.
+      expect(read(workDir, 'ios', 'Movra.xcodeproj', 'project.pbxproj')).toMatch(
+        /PrivacyInfo\.xcprivacy in Resources/,
+      );
+    });
+
+    it('opens as a development client (its URL scheme) on both platforms', () => {
+      expect(infoPlist()).toContain('<string>exp+movra</string>');
+      expect(read(workDir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml')).toContain(
+        '<data android:scheme="exp+movra"/>',
+      );
     });
   });
 });

@@ -72,9 +72,8 @@ function locationTaskOptions(config: BackgroundServiceConfig): ExpoLocation.Loca
  *
  * Starts and stops run one at a time in the order they were asked for, so a stop that the
  * library has not finished yet cannot undo the start that follows it. A start waits until the
- * app is in the foreground: expo-location starts the foreground service and only makes it a
- * foreground service after binding to it, and Android 14 ends the app with a fatal exception
- * when the app went to the background in between.
+ * app is in the foreground: expo-location starts no foreground service from the background
+ * (the location updates would then run without one).
  */
 export function createAndroidServiceHost(
   trackException: (error: unknown) => void,

@@ -26,8 +26,6 @@ describe('background service control', () => {
       isForegroundMode: true,
       notificationTitle: 'Trouver des salles de sport à proximité',
       notificationText: "Nous vous avertirons si vous êtes à proximité d'une salle de sport",
-      notificationChannelId: 'foreground_service_id',
-      notificationId: 8877,
       intervalSeconds: 900,
     });
   });

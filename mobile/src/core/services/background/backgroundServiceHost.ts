@@ -7,12 +7,10 @@ export interface BackgroundServiceConfig {
   readonly autoStart: boolean;
   /** Start the service again after the device restarts. */
   readonly autoStartOnBoot: boolean;
-  /** Run as a foreground service with a permanent notification. */
+  /** Run as a foreground service with a permanent notification (its channel and id are the host's). */
   readonly isForegroundMode: boolean;
   readonly notificationTitle: string;
   readonly notificationText: string;
-  readonly notificationChannelId: string;
-  readonly notificationId: number;
   /** Time between two worker runs. */
   readonly intervalSeconds: number;
 }

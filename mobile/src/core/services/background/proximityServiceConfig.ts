@@ -1,12 +1,7 @@
-import { FOREGROUND_SERVICE_CHANNEL_ID } from '@/core/services/notifications/notificationChannels';
-
 import type { BackgroundServiceConfig } from './backgroundServiceHost';
 
 /** Time between two worker runs when no other interval is configured. */
 export const DEFAULT_WORKER_INTERVAL_SECONDS = 900;
-
-/** Id of the permanent notification, where the host lets us choose it. */
-export const FOREGROUND_SERVICE_NOTIFICATION_ID = 8877;
 
 // French in both languages of the app.
 export const FOREGROUND_SERVICE_TITLE = 'Trouver des salles de sport à proximité';
@@ -22,8 +17,6 @@ export function proximityServiceConfig(
     isForegroundMode: true,
     notificationTitle: FOREGROUND_SERVICE_TITLE,
     notificationText: FOREGROUND_SERVICE_TEXT,
-    notificationChannelId: FOREGROUND_SERVICE_CHANNEL_ID,
-    notificationId: FOREGROUND_SERVICE_NOTIFICATION_ID,
     intervalSeconds: validInterval(intervalSeconds),
   };
 }

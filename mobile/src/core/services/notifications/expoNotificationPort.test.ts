@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { createExpoNotificationPort } from './expoNotificationPort';
-import { foregroundServiceChannel } from './notificationChannels';
+import { quietAlertChannel } from './notificationChannels';
 import { buildProximityAlert } from './proximityAlert';
 import { quietAlertNotification } from '@/core/services/quietAlerts/quietAlertNotification';
 
@@ -21,10 +21,10 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('expo notification port', () => {
   it('creates a channel with default importance, sound, vibration, badge and no light', async () => {
-    await createExpoNotificationPort(true).createChannel(foregroundServiceChannel);
-    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith('foreground_service_id', {
-      name: 'Foreground service channel',
-      description: 'This channel is used to display ongoing service notification',
+    await createExpoNotificationPort(true).createChannel(quietAlertChannel);
+    expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith('quiet_alert_id', {
+      name: 'Movra quiet gym alerts',
+      description: 'This channel is used to tell you when a favourite gym is quiet',
       importance: 5,
       sound: 'default',
       enableVibrate: true,

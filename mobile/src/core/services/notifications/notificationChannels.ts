@@ -1,6 +1,3 @@
-/** Channel of the background service's permanent notification. */
-export const FOREGROUND_SERVICE_CHANNEL_ID = 'foreground_service_id';
-
 /** Channel of the proximity alerts. */
 export const PROXIMITY_ALERT_CHANNEL_ID = 'foreground_notification_id';
 
@@ -19,13 +16,9 @@ export interface NotificationChannelSpec {
   readonly description?: string;
 }
 
-// Channel names and descriptions are English in both languages of the app.
-export const foregroundServiceChannel: NotificationChannelSpec = {
-  id: FOREGROUND_SERVICE_CHANNEL_ID,
-  name: 'Foreground service channel',
-  description: 'This channel is used to display ongoing service notification',
-};
-
+// Channel names and descriptions are English in both languages of the app. The background
+// service's permanent notification has no channel of the app's: expo-location posts it on a
+// channel of its own.
 export const proximityAlertChannel: NotificationChannelSpec = {
   id: PROXIMITY_ALERT_CHANNEL_ID,
   name: 'Movra foreground message channel',
@@ -46,7 +39,6 @@ export const proximityAlertChannelWithoutDescription: NotificationChannelSpec = 
 
 /** Created at start-up, in this order. */
 export const startupChannels: readonly NotificationChannelSpec[] = [
-  foregroundServiceChannel,
   proximityAlertChannel,
   quietAlertChannel,
 ];

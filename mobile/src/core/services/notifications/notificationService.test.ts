@@ -6,20 +6,15 @@ import { createWebNotificationPort, type BrowserNotificationApi } from './webNot
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('initialiseNotifications', () => {
-  it('initialises, then creates the service channel, the alert channel and the quiet-alert channel', async () => {
+  it('initialises, then creates the alert channel and the quiet-alert channel', async () => {
     const port = new FakeNotificationPort(true);
     await createNotificationService(port, jest.fn()).initialiseNotifications();
     expect(port.calls).toEqual([
       'initialise',
-      'channel:foreground_service_id',
       'channel:foreground_notification_id',
       'channel:quiet_alert_id',
     ]);
     expect(port.channels.map((c) => [c.name, c.description])).toEqual([
-      [
-        'Foreground service channel',
-        'This channel is used to display ongoing service notification',
-      ],
       [
         'Movra foreground message channel',
         'This channel is used to display any foreground notifications',
