@@ -27,11 +27,17 @@ describe('library patches', () => {
     );
     expect(installed.version).toBe(version);
     // Only a tree that carries the patch lets it be taken back out cleanly.
-    expect(() =>
+    let problem: string | undefined;
+    try {
       execFileSync('git', ['apply', '--check', '--reverse', path.join(patchDir, file)], {
         cwd: repoRoot,
         stdio: 'pipe',
-      }),
-    ).not.toThrow();
+      });
+    } catch (error) {
+      problem =
+        `${file} is not applied to node_modules: run npm install (or npx patch-package) at ` +
+        `the repository root. ${String((error as { stderr?: unknown }).stderr ?? error)}`;
+    }
+    expect(problem).toBeUndefined();
   });
 });
