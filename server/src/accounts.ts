@@ -1,8 +1,10 @@
 import type { Database, Queryable } from './db/database.ts';
 import { sqlState, UNIQUE_VIOLATION } from './db/database.ts';
 import { ApiError, badRequest, conflict, ErrorCode } from './errors.ts';
-import { hashPassword, verifyPassword } from './auth/passwords.ts';
+import { hashPassword, verifyPassword, type PasswordVerifier } from './auth/passwords.ts';
 import { hashSecret, newSecret } from './auth/tokens.ts';
+import { clearAddressLoginFailures } from './limits.ts';
+import { emailKey, foldedText } from './textKeys.ts';
 import type { UserRow } from './wire.ts';
 
 const EMAIL =
@@ -18,6 +20,14 @@ export const EMAIL_MAX = 254;
 
 const USER_COLUMNS = 'id, email, user_name, points, role';
 
+/**
+ * The account of an address (parameters `addressParams`): the one holding its key, or one left
+ * without a key (its address folds to the key of an older account) when typed exactly as stored.
+ */
+const BY_ADDRESS = `(email_key = $1 OR (email_key IS NULL AND lower(email) = lower($2) AND email = $2))`;
+const BY_ADDRESS_FIRST = 'ORDER BY email_key IS NULL DESC LIMIT 1';
+const addressParams = (email: string) => [emailKey(email), email.trim()];
+
 export function isValidEmail(email: string): boolean {
   return email.length <= EMAIL_MAX && EMAIL.test(email);
 }
@@ -32,13 +42,9 @@ export function isValidUserName(userName: string): boolean {
   return length >= USER_NAME_MIN && length <= USER_NAME_MAX && USER_NAME.test(userName);
 }
 
-/**
- * What two user names must not share: the name in compatibility form (full-width and other
- * presentation variants folded), case-folded ("STRAßE" and "strasse" meet). Upper-casing
- * first gives the full folding ß → ss that lower-casing alone lacks.
- */
+/** What two user names must not share (see `foldedText`). */
 export function userNameKey(userName: string): string {
-  return userName.normalize('NFKC').toUpperCase().toLowerCase().normalize('NFKC');
+  return foldedText(userName);
 }
 
 /** Gives a key to accounts that have none (created before keys were kept, or by the seed). */
@@ -54,10 +60,46 @@ export async function fillUserNameKeys(db: Queryable): Promise<void> {
   }
 }
 
+/**
+ * Gives address keys to accounts that have none (created before keys were kept), oldest first.
+ * An account whose address folds to the key of an older one is kept without a key: it signs in
+ * with its address typed exactly as stored. Answers the ids of the accounts left without one.
+ */
+export async function fillEmailKeys(db: Queryable): Promise<string[]> {
+  const rows = await db.query<{ id: string; email: string }>(
+    'SELECT id, email FROM users WHERE email_key IS NULL ORDER BY created_at, id',
+  );
+  const keyless: string[] = [];
+  for (const row of rows) {
+    const key = emailKey(row.email);
+    let filled: unknown[];
+    try {
+      filled = await db.query(
+        `UPDATE users SET email_key = $2
+          WHERE id = $1 AND NOT EXISTS (SELECT 1 FROM users WHERE email_key = $2)
+         RETURNING 1`,
+        [row.id, key],
+      );
+    } catch (error) {
+      // Another server starting at the same time gave the key first.
+      if (sqlState(error) !== UNIQUE_VIOLATION) throw error;
+      filled = [];
+    }
+    if (filled.length === 0) keyless.push(row.id);
+  }
+  return keyless;
+}
+
 export interface SignUpInput {
   email: string;
   password: string;
   userName: string;
+}
+
+/** Whether `email` names an account (see `BY_ADDRESS`). */
+export async function hasAccount(db: Queryable, email: string): Promise<boolean> {
+  const rows = await db.query(`SELECT 1 FROM users WHERE ${BY_ADDRESS}`, addressParams(email));
+  return rows.length > 0;
 }
 
 /** A new ordinary account: sign-up never gives any other role. */
@@ -79,6 +121,7 @@ async function insertUser(
   const nameKey = userNameKey(userName);
   await assertFree(db, email, userName, nameKey);
   const passwordHash = await hashPassword(input.password);
+  const key = emailKey(email);
   try {
     return await db.transaction(async (tx) => {
       // Older accounts may share a key, so no unique index can hold it: sign-ups of one key
@@ -86,9 +129,9 @@ async function insertUser(
       await tx.query('SELECT pg_advisory_xact_lock(hashtextextended($1, 1))', [nameKey]);
       await assertFree(tx, email, userName, nameKey);
       const [row] = await tx.query<UserRow>(
-        `INSERT INTO users (email, user_name, name_key, password_hash, role)
-         VALUES ($1, $2, $3, $4, $5) RETURNING ${USER_COLUMNS}`,
-        [email, userName, nameKey, passwordHash, role],
+        `INSERT INTO users (email, email_key, user_name, name_key, password_hash, role)
+         VALUES ($1, $2, $3, $4, $5, $6) RETURNING ${USER_COLUMNS}`,
+        [email, key, userName, nameKey, passwordHash, role],
       );
       if (row === undefined) throw new Error('insert returned no row');
       return row;
@@ -105,10 +148,11 @@ async function insertUser(
 
 async function assertFree(db: Queryable, email: string, userName: string, nameKey: string) {
   const taken = await db.query<{ email_taken: boolean; name_taken: boolean }>(
-    `SELECT EXISTS (SELECT 1 FROM users WHERE lower(email) = lower($1)) AS email_taken,
+    `SELECT EXISTS (SELECT 1 FROM users WHERE email_key = $4 OR lower(email) = lower($1))
+              AS email_taken,
             EXISTS (SELECT 1 FROM users WHERE lower(user_name) = lower($2) OR name_key = $3)
               AS name_taken`,
-    [email, userName, nameKey],
+    [email, userName, nameKey, emailKey(email)],
   );
   if (taken[0]?.email_taken) throw conflict(ErrorCode.duplicateEmail);
   if (taken[0]?.name_taken) throw conflict(ErrorCode.duplicateUsername);
@@ -118,12 +162,13 @@ export async function checkCredentials(
   db: Database,
   email: string,
   password: string,
+  verify: PasswordVerifier = verifyPassword,
 ): Promise<UserRow> {
   const [row] = await db.query<UserRow & { password_hash: string }>(
-    `SELECT ${USER_COLUMNS}, password_hash FROM users WHERE lower(email) = lower($1)`,
-    [email.trim()],
+    `SELECT ${USER_COLUMNS}, password_hash FROM users WHERE ${BY_ADDRESS} ${BY_ADDRESS_FIRST}`,
+    addressParams(email),
   );
-  const ok = await verifyPassword(row?.password_hash, password);
+  const ok = await verify(row?.password_hash, password);
   if (row === undefined || !ok) throw badRequest(ErrorCode.invalidCredentials);
   const { password_hash: _hash, ...user } = row;
   return user;
@@ -193,8 +238,8 @@ export async function createPasswordReset(
   ttlMinutes: number,
 ): Promise<{ user: UserRow; secret: string; expiresAt: Date } | undefined> {
   const [user] = await db.query<UserRow>(
-    `SELECT ${USER_COLUMNS} FROM users WHERE lower(email) = lower($1)`,
-    [email.trim()],
+    `SELECT ${USER_COLUMNS} FROM users WHERE ${BY_ADDRESS} ${BY_ADDRESS_FIRST}`,
+    addressParams(email),
   );
   if (user === undefined) return undefined;
   const secret = newSecret();
@@ -218,7 +263,8 @@ export async function isResetSecretUsable(db: Database, secret: string, now: Dat
 
 /**
  * Sets a new password with a reset secret. The secret is spent, every other reset link of the
- * account too, and every session of the account is signed out.
+ * account too, every session of the account is signed out, and the log-in failures and locks of
+ * its address are lifted.
  */
 export async function resetPassword(
   db: Database,
@@ -236,10 +282,11 @@ export async function resetPassword(
       [hashSecret(secret), now],
     );
     if (reset === undefined) throw new ApiError(400, ErrorCode.invalidResetToken);
-    await tx.query('UPDATE users SET password_hash = $2 WHERE id = $1', [
-      reset.user_id,
-      passwordHash,
-    ]);
+    const [user] = await tx.query<{ email: string }>(
+      'UPDATE users SET password_hash = $2 WHERE id = $1 RETURNING email',
+      [reset.user_id, passwordHash],
+    );
+    if (user !== undefined) await clearAddressLoginFailures(tx, user.email);
     await tx.query(
       'UPDATE password_resets SET used_at = $2 WHERE user_id = $1 AND used_at IS NULL',
       [reset.user_id, now],
@@ -254,8 +301,10 @@ export async function createOrPromoteStaff(
   input: { email: string; userName: string; password: string | undefined },
 ): Promise<{ user: UserRow; created: boolean }> {
   const [existing] = await db.query<UserRow>(
-    `UPDATE users SET role = 'staff' WHERE lower(email) = lower($1) RETURNING ${USER_COLUMNS}`,
-    [input.email.trim()],
+    `UPDATE users SET role = 'staff'
+      WHERE id = (SELECT id FROM users WHERE ${BY_ADDRESS} ${BY_ADDRESS_FIRST})
+     RETURNING ${USER_COLUMNS}`,
+    addressParams(input.email),
   );
   if (existing !== undefined) return { user: existing, created: false };
   if (input.password === undefined) throw badRequest(ErrorCode.invalidPassword);

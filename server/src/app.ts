@@ -3,7 +3,6 @@ import { STATUS_CODES } from 'node:http';
 import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
 import cors from '@fastify/cors';
-import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
@@ -17,7 +16,8 @@ import {
   type Database,
 } from './db/database.ts';
 import { migrate } from './db/migrations.ts';
-import { fillUserNameKeys } from './accounts.ts';
+import { fillEmailKeys, fillUserNameKeys } from './accounts.ts';
+import { verifyPassword, type PasswordVerifier } from './auth/passwords.ts';
 import { PURGE_INTERVAL_MS, purgeStale } from './purge.ts';
 import { ApiError, ErrorCode, type ErrorCodeValue } from './errors.ts';
 import { IMMUTABLE, isHashedFile, PRIVATE_REVALIDATE, REVALIDATE } from './http/caching.ts';
@@ -45,6 +45,7 @@ export interface AppContext {
   readonly db: Database;
   readonly mailer: Mailer;
   readonly locationList: LocationListCache;
+  readonly verifyPassword: PasswordVerifier;
   /** Base of absolute links, without a trailing slash. */
   publicUrl: string;
 }
@@ -64,6 +65,8 @@ declare module 'fastify' {
 export interface AppDependencies {
   db?: Database;
   mailer?: Mailer;
+  /** Checks log-in passwords (tests count the checks). */
+  verifyPassword?: PasswordVerifier;
   /** Where log lines go instead of standard output (tests read them). */
   logDestination?: LogDestination;
 }
@@ -107,7 +110,14 @@ export async function buildApp(
   try {
     await migrate(db);
     await fillUserNameKeys(db);
-    await configure(app, config, db, dependencies.mailer);
+    const keyless = await fillEmailKeys(db);
+    if (keyless.length > 0) {
+      app.log.warn(
+        { userIds: keyless },
+        'accounts whose address folds to that of an older account sign in with their address as stored',
+      );
+    }
+    await configure(app, config, db, dependencies);
     await purgeNow(app);
     const purging = setInterval(() => void purgeNow(app), PURGE_INTERVAL_MS);
     purging.unref();
@@ -125,10 +135,16 @@ export async function buildApp(
   return app;
 }
 
-async function configure(app: FastifyInstance, config: Config, db: Database, mailer?: Mailer) {
+async function configure(
+  app: FastifyInstance,
+  config: Config,
+  db: Database,
+  { mailer, verifyPassword: verify }: AppDependencies,
+) {
   app.decorate('movra', {
     config,
     db,
+    verifyPassword: verify ?? verifyPassword,
     mailer:
       mailer ??
       createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, outboxDir: config.outboxDir }),
@@ -199,7 +215,8 @@ async function configure(app: FastifyInstance, config: Config, db: Database, mai
     allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,
   });
-  await app.register(formbody, { bodyLimit: config.bodyLimitBytes });
+  // No form parser here: a form-encoded body answers 415, so a cross-site HTML form cannot
+  // call the API. The reset page's own form has its parser on its route alone.
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: () => new ApiError(429, ErrorCode.tooManyRequests),
@@ -342,7 +359,8 @@ function trustHops(hops: number) {
 
 async function purgeNow(app: FastifyInstance) {
   try {
-    const purged = await purgeStale(app.movra.db, app.movra.config.now());
+    const { db, config } = app.movra;
+    const purged = await purgeStale(db, config.now(), config);
     if (purged.tokens + purged.resetLinks + purged.limitEvents > 0) {
       app.log.info({ purged }, 'stale tokens, reset links and limit events deleted');
     }

@@ -2,10 +2,12 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 
 import { isValidPassword, PASSWORD_MAX, PASSWORD_MIN } from './accounts.ts';
+import { DEFAULT_LIMITS, type LimitSettings } from './limits.ts';
 
 const serverRoot = fileURLToPath(new URL('..', import.meta.url));
 
-export interface Config {
+/** The log-in and reset-mail limits are in `LimitSettings`. */
+export interface Config extends LimitSettings {
   port: number;
   host: string;
   /** PostgreSQL connection URL; undefined selects the embedded database. */
@@ -141,6 +143,31 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     outboxDir: text(env, 'OUTBOX_DIR') ?? join(serverRoot, 'outbox'),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     authRateLimit: integer(env, 'AUTH_RATE_LIMIT', 20, 1),
+    loginFailuresPerClient: integer(
+      env,
+      'LOGIN_FAILURES_PER_CLIENT',
+      DEFAULT_LIMITS.loginFailuresPerClient,
+      1,
+    ),
+    loginLockMinutes: integer(env, 'LOGIN_LOCK_MINUTES', DEFAULT_LIMITS.loginLockMinutes, 1),
+    loginFailuresPerAddress: integer(
+      env,
+      'LOGIN_FAILURES_PER_ADDRESS',
+      DEFAULT_LIMITS.loginFailuresPerAddress,
+      1,
+    ),
+    resetMailsPerClient: integer(
+      env,
+      'RESET_MAILS_PER_CLIENT',
+      DEFAULT_LIMITS.resetMailsPerClient,
+      1,
+    ),
+    resetMailsPerAddress: integer(
+      env,
+      'RESET_MAILS_PER_ADDRESS',
+      DEFAULT_LIMITS.resetMailsPerAddress,
+      1,
+    ),
     trustProxy: trustProxy(env),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 16 * 1024, 1024),
     requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1) * 1000,

@@ -1,5 +1,5 @@
 import type { Queryable } from './db/database.ts';
-import { LIMIT_EVENT_LIFETIME_MS } from './limits.ts';
+import { DEFAULT_LIMITS, limitEventLifetimes, type LimitSettings } from './limits.ts';
 
 /** How often a running server deletes stale secrets and limit events. */
 export const PURGE_INTERVAL_MS = 60 * 60_000;
@@ -14,7 +14,11 @@ export interface Purged {
  * Deletes what can no longer be used: expired sign-in tokens, reset links that were used or
  * have expired, and limit events older than the window they count in.
  */
-export async function purgeStale(db: Queryable, now: Date): Promise<Purged> {
+export async function purgeStale(
+  db: Queryable,
+  now: Date,
+  limits: LimitSettings = DEFAULT_LIMITS,
+): Promise<Purged> {
   const tokens = await db.query('DELETE FROM auth_tokens WHERE expires_at <= $1 RETURNING 1', [
     now,
   ]);
@@ -23,7 +27,7 @@ export async function purgeStale(db: Queryable, now: Date): Promise<Purged> {
     [now],
   );
   let limitEvents = 0;
-  for (const [kind, lifetime] of Object.entries(LIMIT_EVENT_LIFETIME_MS)) {
+  for (const [kind, lifetime] of Object.entries(limitEventLifetimes(limits))) {
     const rows = await db.query(
       'DELETE FROM limit_events WHERE kind = $1 AND at <= $2 RETURNING 1',
       [kind, new Date(now.getTime() - lifetime)],

@@ -82,6 +82,21 @@ describe('settings', () => {
     assert.equal(config.demoPassword, 'movra-demo');
   });
 
+  test('log-in and reset-mail limits: their defaults, each replaced by its setting', () => {
+    const cases: [string, keyof ReturnType<typeof loadConfig>, number][] = [
+      ['LOGIN_FAILURES_PER_CLIENT', 'loginFailuresPerClient', 5],
+      ['LOGIN_LOCK_MINUTES', 'loginLockMinutes', 15],
+      ['LOGIN_FAILURES_PER_ADDRESS', 'loginFailuresPerAddress', 100],
+      ['RESET_MAILS_PER_CLIENT', 'resetMailsPerClient', 3],
+      ['RESET_MAILS_PER_ADDRESS', 'resetMailsPerAddress', 10],
+    ];
+    for (const [name, field, fallback] of cases) {
+      assert.equal(loadConfig({})[field], fallback, name);
+      assert.equal(loadConfig({ [name]: '7' })[field], 7, name);
+      assert.throws(() => loadConfig({ [name]: '0' }), new RegExp(name), name);
+    }
+  });
+
   test('DEMO_PASSWORD replaces the demo password; a blank one keeps the default', () => {
     assert.equal(loadConfig({ DEMO_PASSWORD: ' gym-demo-2 ' }).demoPassword, 'gym-demo-2');
     assert.equal(loadConfig({ DEMO_PASSWORD: '  ' }).demoPassword, 'movra-demo');

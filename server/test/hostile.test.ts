@@ -659,3 +659,52 @@ test('removing a favourite: a missing id is a bad request, an unknown one is not
     await t.close();
   }
 });
+
+describe('bodies a cross-site HTML form can send', () => {
+  let t: TestApp;
+  let user: Account;
+  before(async () => {
+    t = await startTarget();
+    user = await signUp(t, 'formtarget');
+  });
+  after(() => t.close());
+
+  test('are refused with 415 on the JSON routes and change nothing', async () => {
+    const fields = { email: user.email, password: user.password, userName: 'Forged' };
+    const encodings: [string, string, string][] = [
+      ['urlencoded', 'application/x-www-form-urlencoded', new URLSearchParams(fields).toString()],
+      [
+        'multipart',
+        'multipart/form-data; boundary=x',
+        `--x\r\nContent-Disposition: form-data; name="email"\r\n\r\n${user.email}\r\n--x--\r\n`,
+      ],
+    ];
+    const routes: [Method, string][] = [
+      ['POST', 'auth/login'],
+      ['POST', 'auth/forgot-password'],
+      ['POST', 'auth/signup'],
+      ['POST', 'favorites'],
+      ['PATCH', 'locations/status'],
+      ['POST', 'offer-requests'],
+    ];
+    const before = await stateOf(t);
+    for (const [method, path] of routes) {
+      for (const [name, type, rawBody] of encodings) {
+        const response = await t.call(method, path, {
+          rawBody,
+          headers: { 'content-type': type, origin: 'https://elsewhere.example' },
+          token: user.token,
+        });
+        assert.deepEqual(
+          [response.status, response.body],
+          [415, { message: 'error.unsupportedMediaType' }],
+          `${method} ${path} ${name}`,
+        );
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50)); // a reset mail would be written now
+    assert.equal(await stateOf(t), before);
+    // No log-in was counted and no reset mail claimed.
+    assert.deepEqual(await t.sql('SELECT kind FROM limit_events'), []);
+  });
+});

@@ -1,12 +1,34 @@
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, test } from 'node:test';
 import { buildApp } from '../src/app.ts';
+import { verifyPassword, type PasswordVerifier } from '../src/auth/passwords.ts';
 import { signUp, type Account } from './support/fixtures.ts';
 import { onPostgres, startTestApp, type TestApp } from './support/harness.ts';
 
 const MINUTE = 60_000;
+const STRANGER = '198.51.100.7';
+const OWNER = '203.0.113.20';
+
+/** The real password check, counting how often it runs. */
+function countingVerifier(): { verify: PasswordVerifier; checks: () => number } {
+  let checks = 0;
+  return {
+    verify: (storedHash, password) => {
+      checks += 1;
+      return verifyPassword(storedHash, password);
+    },
+    checks: () => checks,
+  };
+}
+
+const loginFrom = (t: TestApp, client: string, email: string, password: string) =>
+  t.call<{ token?: string; message?: string }>('POST', 'auth/login', {
+    body: { email, password },
+    client,
+  });
 
 const mailCount = (t: TestApp) => readdirSync(t.outboxDir).filter((f) => f.endsWith('.eml')).length;
 
@@ -20,7 +42,7 @@ async function mailsAfterSending(t: TestApp, expected: number): Promise<number> 
   return mailCount(t);
 }
 
-describe('log-in limit per account', () => {
+describe('log-in limit per address and client', () => {
   let t: TestApp;
   let account: Account;
   before(async () => {
@@ -32,7 +54,7 @@ describe('log-in limit per account', () => {
   const login = (email: string, password: string) =>
     t.call('POST', 'auth/login', { body: { email, password } });
 
-  test('five failures within 15 minutes refuse further log-ins for 15 minutes, tokens keep working', async () => {
+  test('five failures from one client within 15 minutes refuse that client for 15 minutes, tokens keep working', async () => {
     const early = await login(account.email, 'right-password');
     assert.equal(early.status, 200);
     const issued = (early.body as { token: string }).token;
@@ -50,6 +72,9 @@ describe('log-in limit per account', () => {
     assert.equal(refused.headers['retry-after'], String(15 * 60));
     assert.equal((await t.call('GET', 'auth/me', { token: issued })).status, 200);
     assert.equal((await t.call('GET', 'auth/me', { token: account.token })).status, 200);
+    // The owner, from another client address, is not locked out by them.
+    assert.equal((await loginFrom(t, OWNER, account.email, 'right-password')).status, 200);
+    assert.equal((await loginFrom(t, OWNER, account.email, 'wrong')).status, 400);
 
     t.clock.advance(10 * MINUTE);
     const still = await login(account.email, 'right-password');
@@ -74,6 +99,21 @@ describe('log-in limit per account', () => {
     assert.equal((await login(other.email, 'right-password')).status, 200);
   });
 
+  test('a success clears the failures of its own client only', async () => {
+    const shared = await signUp(t, 'shared-home', 'right-password');
+    for (let i = 0; i < 4; i += 1) {
+      assert.equal((await loginFrom(t, STRANGER, shared.email, 'wrong')).status, 400);
+      assert.equal((await loginFrom(t, OWNER, shared.email, 'wrong')).status, 400);
+    }
+    assert.equal((await loginFrom(t, OWNER, shared.email, 'right-password')).status, 200);
+    for (let i = 0; i < 4; i += 1) {
+      assert.equal((await loginFrom(t, OWNER, shared.email, 'wrong')).status, 400, `owner ${i}`);
+    }
+    assert.equal((await loginFrom(t, STRANGER, shared.email, 'wrong')).status, 400);
+    assert.equal((await loginFrom(t, STRANGER, shared.email, 'right-password')).status, 429);
+    assert.equal((await loginFrom(t, OWNER, shared.email, 'right-password')).status, 200);
+  });
+
   test('an address without an account is locked the same way, and locks nobody else', async () => {
     for (let i = 0; i < 5; i += 1) await login('nobody@example.com', 'wrong');
     assert.equal((await login('nobody@example.com', 'wrong')).status, 429);
@@ -82,7 +122,104 @@ describe('log-in limit per account', () => {
   });
 });
 
-describe('reset mails per address', () => {
+describe('log-ins past the ceiling of an address', () => {
+  test('are paced across every client instead of locked, and the owner still gets in', async (c) => {
+    // 12 failures an hour: past them, one attempt per 5 minutes.
+    const counter = countingVerifier();
+    const t = await startTestApp(
+      c,
+      { LOGIN_FAILURES_PER_ADDRESS: '12' },
+      { verifyPassword: counter.verify },
+    );
+    const account = await signUp(t, 'popular', 'right-password');
+    // Strangers from four addresses, three failures each: no client reaches its own lock.
+    for (let i = 0; i < 12; i += 1) {
+      const response = await loginFrom(t, `198.51.100.${i % 4}`, account.email, 'wrong');
+      assert.equal(response.status, 400, `failure ${i}`);
+    }
+    const paced = await loginFrom(t, OWNER, account.email, 'right-password');
+    assert.deepEqual([paced.status, paced.headers['retry-after']], [429, String(5 * 60)]);
+    t.clock.advance(2 * MINUTE);
+    const later = await loginFrom(t, '198.51.100.99', account.email, 'wrong');
+    assert.deepEqual([later.status, later.headers['retry-after']], [429, String(3 * 60)]);
+    t.clock.advance(3 * MINUTE);
+    assert.equal((await loginFrom(t, OWNER, account.email, 'right-password')).status, 200);
+
+    // Strangers trying once a minute from new addresses for half an hour get six turns.
+    const before = counter.checks();
+    for (let minute = 0; minute < 30; minute += 1) {
+      await loginFrom(t, `192.0.2.${minute}`, account.email, 'wrong');
+      t.clock.advance(MINUTE);
+    }
+    assert.equal(counter.checks() - before, 6);
+    // An hour after the last failures the address is back to its ordinary limits.
+    t.clock.advance(60 * MINUTE);
+    for (let i = 0; i < 3; i += 1) {
+      assert.equal((await loginFrom(t, STRANGER, account.email, 'wrong')).status, 400);
+    }
+  });
+});
+
+describe('a completed password reset', () => {
+  test('lifts every failure and lock of the address, from every client', async (c) => {
+    const t = await startTestApp(c);
+    const account = await signUp(t, 'relieved', 'old-password');
+    for (const client of [STRANGER, OWNER]) {
+      for (let i = 0; i < 5; i += 1) await loginFrom(t, client, account.email, 'wrong');
+      assert.equal((await loginFrom(t, client, account.email, 'old-password')).status, 429);
+    }
+    await t.call('POST', 'auth/forgot-password', { body: { email: account.email }, client: OWNER });
+    await mailsAfterSending(t, 1);
+    const mail = readFileSync(join(t.outboxDir, readdirSync(t.outboxDir)[0] ?? ''), 'utf8');
+    const secret = /reset-password\?token=([A-Za-z0-9_-]+)/.exec(mail)?.[1] ?? '';
+    const reset = await t.call('POST', 'auth/reset-password', {
+      body: { token: secret, password: 'new-password' },
+    });
+    assert.equal(reset.status, 200);
+    for (const client of [STRANGER, OWNER]) {
+      assert.equal((await loginFrom(t, client, account.email, 'new-password')).status, 200);
+    }
+    // The allowance starts afresh: four failures do not lock.
+    for (let i = 0; i < 4; i += 1) await loginFrom(t, STRANGER, account.email, 'wrong');
+    assert.equal((await loginFrom(t, STRANGER, account.email, 'new-password')).status, 200);
+  });
+});
+
+describe('parallel wrong guesses', () => {
+  const cases: [string, Record<string, string>, (i: number) => string, number][] = [
+    ['thirty from one client: five are checked', {}, () => STRANGER, 5],
+    [
+      'thirty from thirty clients past a ceiling of ten: ten are checked',
+      { LOGIN_FAILURES_PER_ADDRESS: '10' },
+      (i) => `198.51.100.${i}`,
+      10,
+    ],
+  ];
+  for (const [name, env, clientOf, allowed] of cases) {
+    test(name, async (c) => {
+      const counter = countingVerifier();
+      const t = await startTestApp(c, env, { verifyPassword: counter.verify });
+      const account = await signUp(t, 'besieged', 'right-password');
+      const answers = await Promise.all(
+        Array.from({ length: 30 }, (_, i) =>
+          loginFrom(t, clientOf(i), account.email, `guess-${i}`),
+        ),
+      );
+      assert.equal(counter.checks(), allowed);
+      const statuses = answers.map((answer) => answer.status);
+      assert.deepEqual(
+        [statuses.filter((s) => s === 400).length, statuses.filter((s) => s === 429).length],
+        [allowed, 30 - allowed],
+      );
+      // The right password after them gets no token, and is not even checked.
+      const right = await loginFrom(t, clientOf(29), account.email, 'right-password');
+      assert.deepEqual([right.status, right.body.token], [429, undefined]);
+      assert.equal(counter.checks(), allowed);
+    });
+  }
+});
+
+describe('reset mails per address and client', () => {
   let t: TestApp;
   let account: Account;
   before(async () => {
@@ -91,7 +228,26 @@ describe('reset mails per address', () => {
   });
   after(() => t.close());
 
-  test('at most three mails an hour, with the same answer every time', async () => {
+  test('a stranger spending the quota of their client does not stop the owner; ten per address', async () => {
+    const ask = (client: string) =>
+      t.call('POST', 'auth/forgot-password', { body: { email: account.email }, client });
+    for (let i = 0; i < 5; i += 1) assert.equal((await ask(STRANGER)).status, 200);
+    assert.equal(await mailsAfterSending(t, 3), 3);
+    await ask(OWNER);
+    assert.equal(await mailsAfterSending(t, 4), 4);
+    // Strangers from more addresses reach the ceiling of the address.
+    for (const client of ['192.0.2.1', '192.0.2.2', '192.0.2.3']) {
+      for (let i = 0; i < 3; i += 1) await ask(client);
+    }
+    assert.equal(await mailsAfterSending(t, 10), 10);
+    t.clock.advance(61 * MINUTE);
+    await ask(OWNER);
+    assert.equal(await mailsAfterSending(t, 11), 11);
+  });
+
+  test('at most three mails an hour from one client, with the same answer every time', async () => {
+    t.clock.advance(61 * MINUTE);
+    const start = mailCount(t);
     const answers = [];
     for (let i = 0; i < 6; i += 1) {
       const email = i % 2 === 0 ? account.email : account.email.toUpperCase();
@@ -101,11 +257,11 @@ describe('reset mails per address', () => {
     }
     assert.deepEqual(new Set(answers.map((answer) => JSON.stringify(answer))).size, 1);
     assert.deepEqual(answers[0], [200, '{"status":"ok"}']);
-    assert.equal(await mailsAfterSending(t, 3), 3);
+    assert.equal(await mailsAfterSending(t, start + 3), start + 3);
 
     t.clock.advance(60 * MINUTE);
     await t.call('POST', 'auth/forgot-password', { body: { email: account.email } });
-    assert.equal(await mailsAfterSending(t, 4), 4);
+    assert.equal(await mailsAfterSending(t, start + 4), start + 4);
   });
 });
 

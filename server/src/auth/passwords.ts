@@ -7,13 +7,19 @@ export function hashPassword(password: string): Promise<string> {
   return hash(password, OPTIONS);
 }
 
+/** Checks a password against a stored hash (undefined: no account); `verifyPassword` below. */
+export type PasswordVerifier = (
+  storedHash: string | undefined,
+  password: string,
+) => Promise<boolean>;
+
 let dummyHash: Promise<string> | undefined;
 
 /**
  * Checks a password against a stored hash. With no stored hash (unknown account) it still
  * does the same work, so the answer time does not tell which accounts exist.
  */
-export async function verifyPassword(storedHash: string | undefined, password: string) {
+export const verifyPassword: PasswordVerifier = async (storedHash, password) => {
   if (storedHash === undefined) {
     dummyHash ??= hashPassword('not-a-real-password');
     await verify(await dummyHash, password).catch(() => false);
@@ -24,4 +30,4 @@ export async function verifyPassword(storedHash: string | undefined, password: s
   } catch {
     return false;
   }
-}
+};

@@ -4,7 +4,7 @@
 // so that it never appears in the process list or the shell history.
 import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
-import { createOrPromoteStaff } from '../accounts.ts';
+import { createOrPromoteStaff, fillEmailKeys, hasAccount } from '../accounts.ts';
 import { loadConfig } from '../config.ts';
 import { migrate } from '../db/migrations.ts';
 import { openCommandDatabase } from './openCommandDatabase.ts';
@@ -35,8 +35,8 @@ const db = await openCommandDatabase('create-staff', config);
 try {
   await migrate(db);
   const email = values.email;
-  const [existing] = await db.query('SELECT 1 FROM users WHERE lower(email) = lower($1)', [email]);
-  const password = existing === undefined ? await readPassword() : undefined;
+  await fillEmailKeys(db);
+  const password = (await hasAccount(db, email)) ? undefined : await readPassword();
   const result = await createOrPromoteStaff(db, {
     email,
     userName: values.username ?? email.split('@')[0] ?? 'staff',

@@ -266,6 +266,19 @@ export const migrations: readonly Migration[] = [
       ALTER TABLE offers ADD COLUMN description_fr text;
     `,
   },
+  {
+    version: 11,
+    name: 'address keys and limits per client address',
+    // email_key is filled by the server at start (the folding is the server's own); accounts
+    // whose address folds to the key of an older one keep none. Limit events written before
+    // have no client: they count towards the ceilings of their address only.
+    sql: `
+      ALTER TABLE users ADD COLUMN email_key text;
+      CREATE UNIQUE INDEX users_email_key_idx ON users (email_key);
+      ALTER TABLE limit_events ADD COLUMN client text NOT NULL DEFAULT '';
+      CREATE INDEX limit_events_client_idx ON limit_events (kind, subject, client, at);
+    `,
+  },
 ];
 
 export async function migrate(db: Database): Promise<number[]> {

@@ -17,12 +17,7 @@ import { ApiError, ErrorCode, unauthorized } from '../errors.ts';
 import { requireUser, signedIn } from '../http/auth.ts';
 import { NO_STORE } from '../http/caching.ts';
 import { Body, ErrorBody, Text, User, UserWithToken } from '../http/schemas.ts';
-import {
-  claimResetMail,
-  clearLoginFailures,
-  loginLockRemaining,
-  recordLoginFailure,
-} from '../limits.ts';
+import { beginLoginAttempt, claimResetMail, clearClientLoginFailures } from '../limits.ts';
 import { userJson, type UserRow } from '../wire.ts';
 import { resetLinkMail } from './passwordReset.ts';
 
@@ -98,20 +93,11 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
     },
     async (request, reply) => {
       const { email, password } = request.body;
-      const locked = await loginLockRemaining(db, email, config.now());
-      if (locked > 0) {
-        throw new ApiError(429, ErrorCode.tooManyRequests, Math.ceil(locked / 1000));
-      }
-      let user;
-      try {
-        user = await checkCredentials(db, email, password);
-      } catch (error) {
-        if (error instanceof ApiError && error.code === ErrorCode.invalidCredentials) {
-          await recordLoginFailure(db, email, config.now());
-        }
-        throw error;
-      }
-      await clearLoginFailures(db, email);
+      // Counted as a failure before the password is checked; a success takes it back.
+      const wait = await beginLoginAttempt(db, config, email, request.ip, config.now());
+      if (wait > 0) throw new ApiError(429, ErrorCode.tooManyRequests, Math.ceil(wait / 1000));
+      const user = await checkCredentials(db, email, password, api.movra.verifyPassword);
+      await clearClientLoginFailures(db, email, request.ip);
       return withToken(reply, user);
     },
   );
@@ -132,8 +118,8 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
       const { email } = request.body;
       // The mail goes out after the answer, so its cost does not tell whether the account exists.
       void (async () => {
-        // At most a few mails per address and hour, whoever asks and from wherever.
-        if (!(await claimResetMail(db, email, config.now()))) return;
+        // A few mails per address, client address and hour, a few more per address.
+        if (!(await claimResetMail(db, config, email, request.ip, config.now()))) return;
         const reset = await createPasswordReset(
           db,
           email,

@@ -1,3 +1,4 @@
+import formbody from '@fastify/formbody';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
@@ -121,6 +122,8 @@ const ResetBody = Body({
 
 export const passwordResetRoutes: FastifyPluginAsyncTypebox = async (api) => {
   const { db, config } = api.movra;
+  // The page's form posts form-encoded; every other route takes JSON only.
+  await api.register(formbody, { bodyLimit: config.bodyLimitBytes });
   const rateLimit = { max: config.authRateLimit, timeWindow: '1 minute' };
 
   api.get(

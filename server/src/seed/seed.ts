@@ -1,4 +1,5 @@
 import { userNameKey } from '../accounts.ts';
+import { emailKey } from '../textKeys.ts';
 import type { Database } from '../db/database.ts';
 import { RECENT_REPORT_TIMES } from '../wire.ts';
 import { hashPassword } from '../auth/passwords.ts';
@@ -121,9 +122,9 @@ export async function seedDemo(
       );
     }
     const [account] = await tx.query<{ id: string }>(
-      `INSERT INTO users (email, user_name, name_key, password_hash, points)
-       SELECT $1, $2, $3, $4, $5
-        WHERE NOT EXISTS (SELECT 1 FROM users WHERE lower(email) = lower($1))
+      `INSERT INTO users (email, email_key, user_name, name_key, password_hash, points)
+       SELECT $1, $6, $2, $3, $4, $5
+        WHERE NOT EXISTS (SELECT 1 FROM users WHERE email_key = $6 OR lower(email) = lower($1))
        RETURNING id`,
       [
         DEMO_ACCOUNT.email,
@@ -131,6 +132,7 @@ export async function seedDemo(
         userNameKey(DEMO_ACCOUNT.userName),
         passwordHash,
         DEMO_ACCOUNT.points,
+        emailKey(DEMO_ACCOUNT.email),
       ],
     );
     if (account !== undefined) {

@@ -51,6 +51,8 @@ export interface TestApp {
       body?: unknown;
       rawBody?: string;
       headers?: Record<string, string>;
+      /** The client address the request comes from (default 127.0.0.1). */
+      client?: string;
     },
   ): Promise<Response<T>>;
   sql<Row extends object = Record<string, unknown>>(
@@ -153,6 +155,7 @@ async function startFreshApp(
         method,
         url: path.startsWith('/') ? path : `${API}/${path}`,
         headers,
+        ...(options.client === undefined ? {} : { remoteAddress: options.client }),
         ...(payload === undefined ? {} : { payload }),
       });
       let body: unknown = undefined;
