@@ -673,6 +673,7 @@ describe('bodies a cross-site HTML form can send', () => {
     const fields = { email: user.email, password: user.password, userName: 'Forged' };
     const encodings: [string, string, string][] = [
       ['urlencoded', 'application/x-www-form-urlencoded', new URLSearchParams(fields).toString()],
+      ['text', 'text/plain', JSON.stringify(fields)],
       [
         'multipart',
         'multipart/form-data; boundary=x',
