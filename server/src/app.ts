@@ -87,6 +87,7 @@ export async function buildApp(
       databaseUrl: config.databaseUrl,
       schema: config.databaseSchema,
       dataDir: config.dataDir,
+      timeouts: config.databaseTimeouts,
     }));
   const app = Fastify({
     // The rate limits key on request.ip: behind a reverse proxy, the address it forwards.

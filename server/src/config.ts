@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 
 import { isValidPassword, PASSWORD_MAX, PASSWORD_MIN } from './accounts.ts';
+import { DEFAULT_DATABASE_TIMEOUTS, type DatabaseTimeouts } from './db/database.ts';
 import { DEFAULT_LIMITS, type LimitSettings } from './limits.ts';
 
 const serverRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -16,6 +17,8 @@ export interface Config extends LimitSettings {
   databaseSchema: string | undefined;
   /** Folder of the embedded database, or `memory://` to keep it in memory. */
   dataDir: string;
+  /** PostgreSQL only: how long a connection may go without an answer, and the session's limits. */
+  databaseTimeouts: DatabaseTimeouts;
   seedDemo: 'auto' | 'never';
   /** Password of the demo account the seed writes. */
   demoPassword: string;
@@ -104,6 +107,30 @@ function trustProxy(env: NodeJS.ProcessEnv): Config['trustProxy'] {
   return addresses;
 }
 
+function databaseTimeouts(env: NodeJS.ProcessEnv): DatabaseTimeouts {
+  const seconds = (name: string, fallbackMs: number) =>
+    integer(env, name, fallbackMs / 1000, 1) * 1000;
+  const defaults = DEFAULT_DATABASE_TIMEOUTS;
+  const timeouts = {
+    statementMs: seconds('DATABASE_STATEMENT_TIMEOUT_SECONDS', defaults.statementMs),
+    idleInTransactionMs: seconds(
+      'DATABASE_IDLE_IN_TRANSACTION_TIMEOUT_SECONDS',
+      defaults.idleInTransactionMs,
+    ),
+    queryMs: seconds('DATABASE_QUERY_TIMEOUT_SECONDS', defaults.queryMs),
+    keepAliveMs: seconds('DATABASE_KEEPALIVE_SECONDS', defaults.keepAliveMs),
+  };
+  if (timeouts.queryMs <= timeouts.statementMs) {
+    // The server ends a slow statement itself; the client's own limit is for a server that
+    // no longer answers at all.
+    throw new ConfigError(
+      'DATABASE_QUERY_TIMEOUT_SECONDS must be longer than DATABASE_STATEMENT_TIMEOUT_SECONDS ' +
+        `(got ${timeouts.queryMs / 1000} and ${timeouts.statementMs / 1000})`,
+    );
+  }
+  return timeouts;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = integer(env, 'PORT', 8080, 0);
   if (port > 65535) throw new ConfigError(`PORT must be at most 65535 (got ${port})`);
@@ -127,6 +154,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     databaseUrl: text(env, 'DATABASE_URL'),
     databaseSchema: text(env, 'DATABASE_SCHEMA'),
     dataDir: text(env, 'DATA_DIR') ?? join(serverRoot, 'data'),
+    databaseTimeouts: databaseTimeouts(env),
     seedDemo: seed === '0' ? 'never' : 'auto',
     demoPassword,
     webAppDir: text(env, 'WEB_APP_DIR'),

@@ -145,6 +145,10 @@ describe('settings', () => {
       { TRUST_PROXY: 'the load balancer' },
       { DEMO_PASSWORD: 'short' },
       { DEMO_PASSWORD: 'x'.repeat(129) },
+      { REQUEST_TIMEOUT_SECONDS: '0' },
+      { CONNECTION_TIMEOUT_SECONDS: 'half a minute' },
+      { DATABASE_QUERY_TIMEOUT_SECONDS: '5', DATABASE_STATEMENT_TIMEOUT_SECONDS: '5' },
+      { DATABASE_KEEPALIVE_SECONDS: '-1' },
     ]) {
       assert.throws(() => loadConfig(env), ConfigError, JSON.stringify(env));
     }

@@ -168,3 +168,101 @@ describe('losing the PostgreSQL connection', { skip: !onPostgres }, () => {
     assert.equal(report.status, 200, report.text);
   });
 });
+
+describe('a silent cut of the PostgreSQL connections', { skip: !onPostgres }, () => {
+  const databaseUrl = (process.env['DATABASE_URL'] ?? '').trim();
+  const QUERY_TIMEOUT_MS = 2_000;
+  let proxy: TcpProxy;
+  let t: TestApp;
+  let member: Account;
+  before(async () => {
+    const target = new URL(databaseUrl);
+    proxy = await startTcpProxy({ host: target.hostname, port: Number(target.port || 5432) });
+    const viaProxy = new URL(databaseUrl);
+    viaProxy.hostname = '127.0.0.1';
+    viaProxy.port = String(proxy.port);
+    t = await startTestApp({
+      DATABASE_URL: viaProxy.toString(),
+      DATABASE_STATEMENT_TIMEOUT_SECONDS: '1',
+      DATABASE_IDLE_IN_TRANSACTION_TIMEOUT_SECONDS: '1',
+      DATABASE_QUERY_TIMEOUT_SECONDS: String(QUERY_TIMEOUT_MS / 1000),
+      DATABASE_KEEPALIVE_SECONDS: '1',
+    });
+    await addOffer(t, 'gift', 1);
+    member = await signUp(t, 'frozen');
+    await setPoints(t, member.userId, START_POINTS);
+  });
+  after(async () => {
+    await t?.close();
+    await proxy?.close();
+  });
+
+  test(
+    'the server answers again through new connections; meanwhile 2xx or 503; no acknowledged write is lost',
+    { timeout: 60_000 },
+    async () => {
+      const buy = () =>
+        t.call('POST', 'offer-requests', { token: member.token, body: { offerId: 'gift' } });
+      // Every pooled connection open and idle, some of them inside nothing, when the cut comes.
+      await Promise.all(Array.from({ length: 10 }, buy));
+
+      const answers: { response: Response; at: number }[] = [];
+      const cutAt = Date.now();
+      let recoveredAt: number | undefined;
+      const buyer = async () => {
+        while (recoveredAt === undefined && Date.now() - cutAt < 30_000) {
+          const response = await buy();
+          answers.push({ response, at: Date.now() });
+        }
+      };
+      // Requests in flight at the moment of the cut, and more after it.
+      const buyers = Array.from({ length: 6 }, buyer);
+      await sleep(20);
+      proxy.freeze();
+      const frozenAt = Date.now();
+      while (Date.now() - frozenAt < 30_000) {
+        const health = await t.call('GET', 'health');
+        const report = health.status === 200 ? await buy() : undefined;
+        if (report?.status === 201) {
+          recoveredAt = Date.now();
+          break;
+        }
+        await sleep(100);
+      }
+      await Promise.all(buyers);
+      assert.ok(recoveredAt !== undefined, 'the server answered again within 30 s of the cut');
+
+      let acknowledged = 11; // the warm-up and the request that saw the recovery
+      let unavailable = 0;
+      for (const { response } of answers) {
+        if (response.status === 503) {
+          assertUnavailable(response, 'during the cut');
+          unavailable += 1;
+          continue;
+        }
+        assert.equal(response.status, 201, response.text);
+        acknowledged += 1;
+      }
+      assert.ok(unavailable > 0, 'some requests met the dead connections');
+      // Checked past the relay: whatever was acknowledged is in the database.
+      const admin = new pg.Client({ connectionString: databaseUrl });
+      await admin.connect();
+      try {
+        const kept = await admin.query<{ requests: number; points: number }>(
+          `SELECT (SELECT count(*)::int FROM ${t.config.databaseSchema}.offer_requests
+                  WHERE user_id = $1) AS requests,
+                (SELECT points FROM ${t.config.databaseSchema}.users WHERE id = $1) AS points`,
+          [member.userId],
+        );
+        const row = kept.rows[0]!;
+        assert.ok(
+          row.requests >= acknowledged,
+          `${acknowledged} acknowledged, ${row.requests} kept`,
+        );
+        assert.equal(row.points, START_POINTS - row.requests);
+      } finally {
+        await admin.end();
+      }
+    },
+  );
+});

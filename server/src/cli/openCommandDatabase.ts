@@ -9,6 +9,7 @@ export async function openCommandDatabase(command: string, config: Config): Prom
       databaseUrl: config.databaseUrl,
       schema: config.databaseSchema,
       dataDir: config.dataDir,
+      timeouts: config.databaseTimeouts,
     });
   } catch (error) {
     if (!(error instanceof DataFolderError)) throw error;

@@ -28,10 +28,31 @@ export interface Database extends Queryable {
   readonly writeHealth?: WriteHealth;
 }
 
+/** How PostgreSQL connections notice a database that stopped answering, and what a session may do. */
+export interface DatabaseTimeouts {
+  /** `statement_timeout`: the server ends a statement that runs longer. */
+  statementMs: number;
+  /** `idle_in_transaction_session_timeout`: the server ends a session left inside a transaction. */
+  idleInTransactionMs: number;
+  /** No answer to a statement for this long: the connection is given up (503) and replaced. */
+  queryMs: number;
+  /** TCP keep-alive probes start after this long without traffic. */
+  keepAliveMs: number;
+}
+
+export const DEFAULT_DATABASE_TIMEOUTS: DatabaseTimeouts = {
+  statementMs: 20_000,
+  idleInTransactionMs: 10_000,
+  queryMs: 25_000,
+  keepAliveMs: 10_000,
+};
+
 export interface DatabaseOptions {
   databaseUrl: string | undefined;
   /** PostgreSQL only: the schema every statement works in. */
   schema?: string | undefined;
+  /** PostgreSQL only. */
+  timeouts?: DatabaseTimeouts;
   /** Embedded only: a folder, or `memory://`. */
   dataDir: string;
   /** Embedded only, for tests: starts the database engine, and probes its folder on failure. */
@@ -53,8 +74,10 @@ export class DatabaseUnavailableError extends Error {
 }
 
 // SQLSTATE classes and codes of a lost or refused connection: 08 connection exception,
-// 57P01-57P03 the server is shutting down, crashed or starting, 53300 too many connections.
-const UNAVAILABLE_STATE = /^(08...|57P0[123]|53300)$/;
+// 57P01-57P03 the server is shutting down, crashed or starting, 53300 too many connections,
+// 25P03 a session ended for idling in a transaction; and 57014, a statement the server ended
+// at statement_timeout (the database is too slow to answer just now).
+const UNAVAILABLE_STATE = /^(08...|57P0[123]|53300|25P03|57014)$/;
 const UNAVAILABLE_SYSTEM_CODES = new Set([
   'ECONNREFUSED',
   'ECONNRESET',
@@ -67,7 +90,7 @@ const UNAVAILABLE_SYSTEM_CODES = new Set([
 ]);
 // What node-postgres says, without a code, about a connection that went away under it.
 const UNAVAILABLE_MESSAGE =
-  /Connection terminated|not queryable|timeout exceeded when trying to connect|Connection ended/i;
+  /Connection terminated|not queryable|timeout exceeded when trying to connect|Connection ended|Query read timeout/i;
 
 /**
  * The database cannot write just now: no space left on its disk, or a read-only one. Reads
@@ -106,7 +129,7 @@ function unavailableOr(error: unknown): unknown {
 export async function openDatabase(options: DatabaseOptions): Promise<Database> {
   return options.databaseUrl === undefined
     ? openEmbedded(options.dataDir, options.startEmbedded ?? startPGlite, options.folderProbe)
-    : openPostgres(options.databaseUrl, options.schema);
+    : openPostgres(options.databaseUrl, options.schema, options.timeouts);
 }
 
 async function startPGlite(dataDir: string | undefined): Promise<PGlite> {
@@ -192,7 +215,11 @@ function embeddedDatabase(
   };
 }
 
-async function openPostgres(url: string, schema: string | undefined): Promise<Database> {
+async function openPostgres(
+  url: string,
+  schema: string | undefined,
+  timeouts: DatabaseTimeouts = DEFAULT_DATABASE_TIMEOUTS,
+): Promise<Database> {
   if (schema !== undefined && !SCHEMA_NAME.test(schema)) {
     throw new Error(`invalid schema name "${schema}"`);
   }
@@ -201,6 +228,15 @@ async function openPostgres(url: string, schema: string | undefined): Promise<Da
     max: 10,
     // Fails fast while the server cannot be reached instead of queueing forever.
     connectionTimeoutMillis: 5_000,
+    // A connection cut without a reset (a failover, a firewall that forgets it) gives no error:
+    // without an answer within queryMs the connection is given up, and keep-alive probes find
+    // the dead ones that sit idle. The server ends statements and transactions left hanging,
+    // which would otherwise hold their locks against the sessions that replace them.
+    keepAlive: true,
+    keepAliveInitialDelayMillis: timeouts.keepAliveMs,
+    query_timeout: timeouts.queryMs,
+    statement_timeout: timeouts.statementMs,
+    idle_in_transaction_session_timeout: timeouts.idleInTransactionMs,
     // Names the connections so that an operator (or a test) can tell this server's apart.
     application_name: schema === undefined ? 'movra-server' : `movra-server/${schema}`,
     ...(schema === undefined ? {} : { options: `-c search_path=${schema}` }),
@@ -212,6 +248,11 @@ async function openPostgres(url: string, schema: string | undefined): Promise<Da
   pool.on('error', () => undefined);
   pool.on('connect', (client) => {
     client.on('error', () => undefined);
+  });
+  // The pool closes a client released after a lost connection, politely: on a connection that
+  // no longer carries anything, that would keep its socket open until keep-alive gives up.
+  pool.on('release', (error: Error | undefined, client: pg.PoolClient) => {
+    if (error !== undefined && isConnectionLoss(error)) destroySocketOf(client);
   });
   await pool.query('SELECT 1');
   const run = async <Row extends object>(
@@ -262,6 +303,12 @@ async function openPostgres(url: string, schema: string | undefined): Promise<Da
       await pool.end();
     },
   };
+}
+
+function destroySocketOf(client: pg.PoolClient) {
+  (
+    client as unknown as { connection?: { stream?: { destroy(): void } } }
+  ).connection?.stream?.destroy();
 }
 
 function toError(value: unknown): Error {
