@@ -9,6 +9,8 @@ import type { MovraMapViewProps } from './MovraMapView';
 
 const kAnimationMs = 1000;
 const bottomCentre = { x: 0.5, y: 1 };
+/** How much larger the selected gym's marker is drawn. */
+const kSelectedScale = 1.3;
 
 /**
  * The camera in both maps' terms: Google Maps reads the zoom and ignores the altitude, the
@@ -97,31 +99,34 @@ function NativeMap({
       showsBuildings
       moveOnMarkerPress
     >
-      {markers.map((marker) => (
-        <Marker
-          key={marker.id}
-          identifier={marker.id}
-          coordinate={marker.coordinate}
-          accessibilityLabel={marker.label}
-          image={
-            marker.picture
-              ? {
-                  uri: marker.picture.uri,
-                  width: marker.picture.width,
-                  height: marker.picture.height,
-                }
-              : undefined
-          }
-          anchor={bottomCentre}
-          opacity={1}
-          draggable={false}
-          flat={false}
-          rotation={0}
-          zIndex={0}
-          tracksViewChanges={false}
-          onPress={marker.onPress}
-        />
-      ))}
+      {markers.map((marker) => {
+        const scale = marker.selected ? kSelectedScale : 1;
+        return (
+          <Marker
+            key={marker.id}
+            identifier={marker.id}
+            coordinate={marker.coordinate}
+            accessibilityLabel={marker.label}
+            image={
+              marker.picture
+                ? {
+                    uri: marker.picture.uri,
+                    width: marker.picture.width * scale,
+                    height: marker.picture.height * scale,
+                  }
+                : undefined
+            }
+            anchor={bottomCentre}
+            opacity={1}
+            draggable={false}
+            flat={false}
+            rotation={0}
+            zIndex={marker.selected ? 1 : 0}
+            tracksViewChanges={false}
+            onPress={marker.onPress}
+          />
+        );
+      })}
     </MapView>
   );
 }

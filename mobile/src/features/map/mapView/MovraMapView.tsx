@@ -11,6 +11,8 @@ export interface MapMarker {
   readonly label: string;
   /** Without a picture the map shows its own pin. */
   readonly picture: MarkerPicture | undefined;
+  /** The gym whose card is current: drawn larger and above the others. */
+  readonly selected?: boolean;
   readonly onPress: () => void;
 }
 

@@ -7,6 +7,8 @@ import type { MapMarker } from './MovraMapView';
 export function markerElement(marker: MapMarker): HTMLElement {
   const element = document.createElement('div');
   element.style.cursor = 'pointer';
+  // The marker layer draws the focus ring, above the cards (`webMarkerFocusRing.ts`).
+  element.style.outline = 'none';
   element.setAttribute('role', 'button');
   element.setAttribute('tabindex', '0');
   element.setAttribute('aria-label', marker.label);
@@ -20,6 +22,7 @@ export function markerElement(marker: MapMarker): HTMLElement {
   });
   if (marker.picture) {
     const image = document.createElement('img');
+    image.setAttribute('data-marker-picture', '');
     image.src = marker.picture.uri;
     image.width = marker.picture.width;
     image.height = marker.picture.height;
@@ -36,5 +39,24 @@ export function markerElement(marker: MapMarker): HTMLElement {
     element.style.background = '#EC465A';
     element.style.border = '2px solid #FFFFFF';
   }
+  showSelected(element, marker.selected === true);
   return element;
+}
+
+/** How much larger the selected gym's marker is drawn. */
+export const kSelectedMarkerScale = 1.3;
+
+/**
+ * Draws the marker larger and above the others while its gym's card is current. The map places
+ * the element through its transform, so the picture inside is the one scaled.
+ */
+export function showSelected(element: HTMLElement, selected: boolean): void {
+  element.style.zIndex = selected ? '2' : '';
+  if (selected) element.setAttribute('aria-current', 'true');
+  else element.removeAttribute('aria-current');
+  element.setAttribute('data-selected', String(selected));
+  const inner = element.firstElementChild as HTMLElement | null;
+  if (!inner) return;
+  inner.style.transformOrigin = 'bottom center';
+  inner.style.transform = selected ? `scale(${kSelectedMarkerScale})` : '';
 }

@@ -2,7 +2,8 @@ import type maplibregl from 'maplibre-gl';
 
 import type { MapMarker } from './MovraMapView';
 import type { MapLibre } from './webMapLibre';
-import { markerElement } from './webMarkerElement';
+import { MarkerFocusRing } from './webMarkerFocusRing';
+import { markerElement, showSelected } from './webMarkerElement';
 
 /**
  * Pixels around the view within which a marker is placed at once: a marker picture stands
@@ -32,18 +33,26 @@ interface ShownMarker {
  * The gym markers of one MapLibre map. A new set is shown near the view first: those markers
  * are placed at once, the others in short slices of later tasks, so the first ones are drawn
  * without waiting for hundreds out of sight. Once all are placed they follow the order given
- * (the carousel's), which is the order Tab reaches them in.
+ * (the carousel's), which is the order Tab reaches them in; only those inside the visible map
+ * are Tab stops, and the focused one's ring is drawn above whatever covers the map.
  */
 export class WebMarkerLayer {
   private readonly _shown = new Map<string, ShownMarker>();
   private _cancelPending: (() => void) | undefined;
+  private readonly _focusRing: MarkerFocusRing;
+  private readonly _onMoveEnd = () => this._updateTabStops();
+  private readonly _onMove = () => this._focusRing.follow();
 
   constructor(
     private readonly _library: Pick<MapLibre, 'Marker'>,
     private readonly _view: maplibregl.Map,
     private readonly _schedule: ScheduleTask = nextTask,
     private readonly _clock: () => number = () => performance.now(),
-  ) {}
+  ) {
+    this._focusRing = new MarkerFocusRing(_view.getContainer().ownerDocument);
+    _view.on('moveend', this._onMoveEnd);
+    _view.on('move', this._onMove);
+  }
 
   show(markers: readonly MapMarker[]): void {
     this._cancelPending?.();
@@ -62,6 +71,7 @@ export class WebMarkerLayer {
       if (entry && entry.pictureUri === marker.picture?.uri) {
         entry.marker.setLngLat(lngLatOf(marker));
         entry.element.setAttribute('aria-label', marker.label);
+        showSelected(entry.element, marker.selected === true);
         entry.onPress = marker.onPress;
         continue;
       }
@@ -72,6 +82,8 @@ export class WebMarkerLayer {
       (this._isNearView(marker) ? near : far).push(marker);
     }
     for (const marker of near) this._add(marker);
+    this._updateTabStops();
+    this._focusRing.follow();
     this._placeLater(far, markers);
   }
 
@@ -79,8 +91,21 @@ export class WebMarkerLayer {
   clear(): void {
     this._cancelPending?.();
     this._cancelPending = undefined;
+    this._view.off('moveend', this._onMoveEnd);
+    this._view.off('move', this._onMove);
+    this._focusRing.hide();
     for (const entry of this._shown.values()) entry.marker.remove();
     this._shown.clear();
+  }
+
+  /** Markers outside the visible map leave the Tab order; those inside join it. */
+  private _updateTabStops(): void {
+    for (const [id, entry] of this._shown) {
+      const inView = this._isInView(entry.marker.getLngLat(), 0);
+      entry.element.tabIndex = inView ? 0 : -1;
+      entry.element.setAttribute('data-in-view', String(inView));
+      if (!inView && id === this._focusRing.markerId) this._focusRing.hide();
+    }
   }
 
   private _placeLater(waiting: readonly MapMarker[], order: readonly MapMarker[]): void {
@@ -93,6 +118,7 @@ export class WebMarkerLayer {
         next += 1;
         if (this._clock() - started >= kPlacingSliceMs) break;
       }
+      this._updateTabStops();
       if (next < waiting.length) this._cancelPending = this._schedule(slice);
       else this._putInOrder(order);
     };
@@ -114,6 +140,8 @@ export class WebMarkerLayer {
       event.stopPropagation();
       added.onPress();
     });
+    element.addEventListener('focus', () => this._focusRing.show(marker.id, element));
+    element.addEventListener('blur', () => this._focusRing.hide());
     this._shown.set(marker.id, added);
   }
 
@@ -125,13 +153,17 @@ export class WebMarkerLayer {
   }
 
   private _isNearView(marker: MapMarker): boolean {
+    return this._isInView(lngLatOf(marker), kNearViewMarginPx);
+  }
+
+  private _isInView(lngLat: maplibregl.LngLatLike, marginPx: number): boolean {
     const container = this._view.getContainer();
-    const point = this._view.project(lngLatOf(marker));
+    const point = this._view.project(lngLat);
     return (
-      point.x >= -kNearViewMarginPx &&
-      point.x <= container.clientWidth + kNearViewMarginPx &&
-      point.y >= -kNearViewMarginPx &&
-      point.y <= container.clientHeight + kNearViewMarginPx
+      point.x >= -marginPx &&
+      point.x <= container.clientWidth + marginPx &&
+      point.y >= -marginPx &&
+      point.y <= container.clientHeight + marginPx
     );
   }
 }

@@ -11,6 +11,7 @@ import { contentColumnStyle } from '@/shared/widgets';
 
 import { LocationPermissionHeader } from './MapOverlayButtons';
 import { MapBody } from './MapBody';
+import { SkipToCardsLink } from './SkipToCardsLink';
 
 /** The map view of the locations screen: the map, the permission bar and the carousel. */
 export function LocationMapPage() {
@@ -26,6 +27,7 @@ export function LocationMapPage() {
     permission.hasValue && !permission.isLoading && !permission.hasError && !permission.value;
   return (
     <View style={styles.fill} testID="location-map-page">
+      <SkipToCardsLink />
       {positionSettled ? <MapBody /> : null}
       {permissionRefused ? (
         <View style={styles.header}>

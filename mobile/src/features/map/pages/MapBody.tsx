@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Location } from '@/core/entities';
@@ -24,12 +24,14 @@ import {
   userCurrentLocationProvider,
   type CameraPosition,
 } from '@/features/map/state';
+import { useMovraTheme } from '@/shared/design';
 import { useS } from '@/shared/l10n';
 import { useNow } from '@/shared/helpers/useNow';
 import { regionCenter, type MapCoordinate, type MapRegion } from '@/shared/helpers/geo';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
 import { firstScreenProvider } from '@/shared/provider/firstScreenProvider';
 import { useListen, useRead, useWatch } from '@/shared/state';
+import { CircularProgressIndicator } from '@/shared/widgets';
 
 import { MyLocationButton, SearchGymsButton } from './MapOverlayButtons';
 import { markerLabel } from './markerLabel';
@@ -109,6 +111,9 @@ export function MapBody() {
   const handle = useWatch(mapControllerProvider);
   const searchVisible = useWatch(searchAreaButtonVisibilityProvider);
   const position = useWatch(userCurrentLocationProvider).value;
+  const nearby = useWatch(nearbyLocationsProvider);
+  const selectedGym = useWatch(selectMarkerProvider);
+  const theme = useMovraTheme();
 
   const [initialCamera] = useState<CameraPosition>(() => {
     const current = read(userCurrentLocationProvider).value;
@@ -275,11 +280,21 @@ export function MapBody() {
     })();
   }, [handle, read]);
 
+  // No list yet: no centre yet, or the gym list is still on its way.
+  const gymsLoading = nearby.isLoading || (!nearby.hasError && nearby.value === undefined);
+  // The current card's gym: the one the carousel was turned to, else its first card.
+  const selectedId = selectedGym?.id ?? nearby.value?.[0]?.id;
+  const drawnMarkers = useMemo(
+    () =>
+      markers.map((marker) => (marker.id === selectedId ? { ...marker, selected: true } : marker)),
+    [markers, selectedId],
+  );
+
   return (
     <View style={styles.fill} testID="map-body">
       <MovraMapView
         initialCamera={initialCamera}
-        markers={markers}
+        markers={drawnMarkers}
         showsUserLocation={granted}
         userPosition={position}
         userPositionLabel={s.mapYourPosition}
@@ -296,6 +311,20 @@ export function MapBody() {
           <SearchGymsButton />
         </View>
       ) : null}
+      {gymsLoading ? (
+        // The carousel's loading card says so to screen readers, and when it ends.
+        <View
+          style={styles.loading}
+          pointerEvents="none"
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          testID="map-loading"
+        >
+          <View style={[styles.loadingBubble, { backgroundColor: theme.colors.background }]}>
+            <CircularProgressIndicator size={28} strokeWidth={3} color={theme.colors.primary} />
+          </View>
+        </View>
+      ) : null}
       {granted ? (
         <View style={styles.myLocation}>
           <MyLocationButton onPress={() => void goToCurrentPosition()} />
@@ -309,4 +338,13 @@ const styles = StyleSheet.create({
   fill: StyleSheet.absoluteFill,
   centredRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   myLocation: { position: 'absolute', top: 10, right: 10 },
+  loading: { position: 'absolute', top: '40%', left: 0, right: 0, alignItems: 'center' },
+  loadingBubble: {
+    padding: 10,
+    borderRadius: 999,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
 });

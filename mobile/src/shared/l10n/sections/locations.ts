@@ -33,6 +33,10 @@ export const locationsTexts = defineSection(
     locationsUpdateStatusOf: (gym: string) => `Update status of ${gym}`,
     locationsLoadingMore: 'Loading more gyms…',
     locationsMoreFailed: 'More gyms could not be loaded.',
+    locationsQuietNow: 'Quiet now',
+    locationsSortBy: 'Sort',
+    locationsSortNearest: 'Nearest first',
+    locationsSortQuietest: 'Quietest first',
   },
   {
     locationsStatusEmpty: 'Vide',
@@ -67,5 +71,9 @@ export const locationsTexts = defineSection(
     locationsUpdateStatusOf: (gym: string) => `Changer le statut de ${gym}`,
     locationsLoadingMore: 'Chargement d’autres salles…',
     locationsMoreFailed: 'Les salles suivantes n’ont pas pu être chargées.',
+    locationsQuietNow: 'Calme maintenant',
+    locationsSortBy: 'Trier',
+    locationsSortNearest: 'Les plus proches d’abord',
+    locationsSortQuietest: 'Les plus calmes d’abord',
   },
 );

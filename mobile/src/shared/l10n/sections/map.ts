@@ -18,6 +18,9 @@ export const mapTexts = defineSection(
       age === undefined
         ? `${gym}, ${brand}, ${status}`
         : `${gym}, ${brand}, ${status}, updated ${age}`,
+    mapSkipToCards: 'Skip to gym cards',
+    mapClusterLabel: (gyms: number, quiet: number) => `${gyms} · ${quiet} quiet`,
+    mapStreetsUnavailable: 'Map unavailable',
   },
   {
     mapFindGymsHere: 'Trouver des salles ici',
@@ -36,5 +39,9 @@ export const mapTexts = defineSection(
       age === undefined
         ? `${gym}, ${brand}, ${status}`
         : `${gym}, ${brand}, ${status}, mis à jour ${age}`,
+    mapSkipToCards: 'Aller aux fiches des salles',
+    mapClusterLabel: (gyms: number, quiet: number) =>
+      `${gyms} · ${quiet} ${quiet > 1 ? 'calmes' : 'calme'}`,
+    mapStreetsUnavailable: 'Carte indisponible',
   },
 );

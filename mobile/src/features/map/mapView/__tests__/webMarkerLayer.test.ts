@@ -10,6 +10,9 @@ import { kNearViewMarginPx, WebMarkerLayer } from '../webMarkerLayer';
 // A map 400 × 800 pixels wide whose screen point is (longitude, latitude) × 100.
 class FakeMap {
   readonly container = document.createElement('div');
+  readonly listeners = new Map<string, Set<() => void>>();
+  /** The screen point (0, 0) is at this point of the fake world: a pan moves it. */
+  origin = { x: 0, y: 0 };
 
   constructor() {
     Object.defineProperty(this.container, 'clientWidth', { value: 400 });
@@ -21,7 +24,22 @@ class FakeMap {
   }
 
   project([longitude, latitude]: [number, number]) {
-    return { x: longitude * 100, y: latitude * 100 };
+    return { x: longitude * 100 - this.origin.x, y: latitude * 100 - this.origin.y };
+  }
+
+  on(type: string, listener: () => void) {
+    if (!this.listeners.has(type)) this.listeners.set(type, new Set());
+    this.listeners.get(type)!.add(listener);
+  }
+
+  off(type: string, listener: () => void) {
+    this.listeners.get(type)?.delete(listener);
+  }
+
+  /** Pans by (dx, dy) screen pixels and comes to rest. */
+  panBy(dx: number, dy: number) {
+    this.origin = { x: this.origin.x + dx, y: this.origin.y + dy };
+    for (const type of ['move', 'moveend']) this.listeners.get(type)?.forEach((run) => run());
   }
 }
 
@@ -36,6 +54,10 @@ class FakeMarker {
   setLngLat(lngLat: [number, number]) {
     this.lngLat = lngLat;
     return this;
+  }
+
+  getLngLat() {
+    return this.lngLat;
   }
 
   addTo(map: FakeMap) {
@@ -163,5 +185,65 @@ describe('web marker layer', () => {
     t.layer.clear();
     expect(t.shownIds()).toEqual([]);
     expect(t.tasks).toHaveLength(0);
+  });
+
+  it('makes Tab stops of the markers inside the visible map only, again after each pan', () => {
+    const t = setUp();
+    t.layer.show([gym('in', 200, 300), gym('edge', 400, 800), gym('near', 450, 300)]);
+    const tabIndexOf = (id: string) =>
+      (t.map.container.querySelector(`[data-testid="map-marker-${id}"]`) as HTMLElement).tabIndex;
+    expect([tabIndexOf('in'), tabIndexOf('edge'), tabIndexOf('near')]).toEqual([0, 0, -1]);
+    t.map.panBy(100, 0);
+    expect([tabIndexOf('in'), tabIndexOf('edge'), tabIndexOf('near')]).toEqual([0, 0, 0]);
+    t.map.panBy(0, 400);
+    expect([tabIndexOf('in'), tabIndexOf('edge'), tabIndexOf('near')]).toEqual([-1, 0, -1]);
+  });
+
+  it('draws the selected marker larger and above the others, and back when it is not', () => {
+    const t = setUp();
+    t.layer.show([gym('a', 10, 10), gym('b', 20, 20, { selected: true })]);
+    const element = (id: string) =>
+      t.map.container.querySelector(`[data-testid="map-marker-${id}"]`) as HTMLElement;
+    const look = (id: string) => [
+      element(id).style.zIndex,
+      element(id).querySelector('img')!.style.transform,
+      element(id).getAttribute('aria-current'),
+    ];
+    expect(look('a')).toEqual(['', '', null]);
+    expect(look('b')).toEqual(['2', 'scale(1.3)', 'true']);
+    const before = element('b');
+    t.layer.show([gym('a', 10, 10, { selected: true }), gym('b', 20, 20)]);
+    expect(element('b')).toBe(before);
+    expect(look('a')).toEqual(['2', 'scale(1.3)', 'true']);
+    expect(look('b')).toEqual(['', '', null]);
+  });
+
+  it('rings the focused marker in a layer above the page, following it and gone on blur', () => {
+    const t = setUp();
+    document.body.appendChild(t.map.container);
+    t.layer.show([gym('a', 10, 10)]);
+    const element = t.map.container.querySelector('[data-testid="map-marker-a"]') as HTMLElement;
+    const picture = element.querySelector('img')!;
+    let left = 100;
+    picture.getBoundingClientRect = () => ({ left, top: 200, width: 75, height: 82 }) as DOMRect;
+    const ring = () => document.querySelector<HTMLElement>('[data-testid="map-marker-focus-ring"]');
+    element.focus();
+    expect(ring()?.parentElement).toBe(document.body);
+    expect(ring()?.style).toMatchObject({
+      left: '96px',
+      top: '196px',
+      width: '83px',
+      height: '83px',
+    });
+    left = 95;
+    t.map.panBy(5, 0);
+    expect(ring()?.style.left).toBe('91px');
+    element.blur();
+    expect(ring()).toBeNull();
+    // A marker panned out of the visible map loses the ring with its Tab stop.
+    element.focus();
+    t.map.panBy(20, 0);
+    expect(ring()).toBeNull();
+    t.map.container.remove();
   });
 });

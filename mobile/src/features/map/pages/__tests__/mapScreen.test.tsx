@@ -186,6 +186,18 @@ describe('markers and carousel', () => {
     expect(fakeMap.controller.moves[0]).toEqual(camera(third.latitude, third.longitude, 16));
   });
 
+  it('marks the gym of the current card as selected: the first card, then the one turned to', async () => {
+    await showMap();
+    const selected = () =>
+      fakeMap.props?.markers.filter((marker) => marker.selected).map((marker) => marker.id);
+    expect(selected()).toEqual(['first']);
+    await act(async () => {
+      fakeMap.props?.markers.find((marker) => marker.id === 'third')?.onPress();
+      await flush();
+    });
+    await waitFor(() => expect(selected()).toEqual(['third']), { timeout: 3000 });
+  });
+
   it('pressing "Find gyms here" searches around the middle of the view', async () => {
     const { container } = await showMap();
     await act(async () => {

@@ -1,0 +1,233 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { DEMO_CENTRE } from '../support/api.ts';
+import {
+  allLocations,
+  appStatusName,
+  nearest,
+  positionOf,
+  type ApiLocation,
+} from '../support/gyms.ts';
+import { carouselTile } from '../support/gymScreens.ts';
+import { focusedTestId, tabTo } from '../support/keyboard.ts';
+import { waitForPath } from '../support/screen.ts';
+import { scenario, useAppSuite } from '../support/suite.ts';
+
+useAppSuite('map-reading');
+
+const HOUR_MS = 3_600_000;
+const PHONE = { width: 390, height: 844 } as const;
+
+/** The status fills of the shapes, as the app draws them. */
+const STATUS_FILL = {
+  empty: [0x2b, 0xbc, 0x2b],
+  slightlyBusy: [0xff, 0xbf, 0x00],
+  busy: [0xfb, 0x85, 0x00],
+  crowded: [0xec, 0x46, 0x5a],
+} as const;
+
+function isFresh(location: ApiLocation, now = Date.now()): boolean {
+  return location.updatedAt !== null && now - Date.parse(location.updatedAt) < HOUR_MS - 120_000;
+}
+
+function isStale(location: ApiLocation, now = Date.now()): boolean {
+  return location.updatedAt === null || now - Date.parse(location.updatedAt) > 3 * HOUR_MS;
+}
+
+/** The colour of the marker picture of `id` at the centre of its status shape. */
+async function badgeColour(page: Page, id: string): Promise<number[]> {
+  return page
+    .getByTestId(`map-marker-${id}`)
+    .locator('img')
+    .evaluate(async (node) => {
+      const image = node as HTMLImageElement;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      // The shape is centred at (61, 61) of the 75-unit-wide picture.
+      const at = Math.round((61 / 75) * image.naturalWidth);
+      return [...context.getImageData(at, at, 1, 1).data.slice(0, 3)];
+    });
+}
+
+function near(actual: readonly number[], expected: readonly number[]): boolean {
+  return actual.every((value, index) => Math.abs(value - expected[index]!) <= 12);
+}
+
+scenario(
+  'a fresh status shows its shape on the marker and the card; an old one keeps the grey ring alone; the current gym is drawn larger and above',
+  { geolocation: DEMO_CENTRE, viewport: PHONE },
+  async (app) => {
+    const { page } = app;
+    const locations = await allLocations(app.server);
+    const fresh = nearest(locations, DEMO_CENTRE, (location) => isFresh(location));
+    const stale = nearest(locations, positionOf(fresh), (location) => isStale(location));
+    await app.context.setGeolocation(positionOf(fresh));
+    await app.open('/');
+    await waitForPath(page, '/map');
+    const status = appStatusName[fresh.status];
+    const card = carouselTile(page, fresh.id);
+    await card.getByTestId(`status-shape-${status}`).waitFor();
+    assert.equal(await card.getByTestId('location-status-dot').count(), 0);
+
+    await page.getByTestId(`map-marker-${fresh.id}`).locator('img').waitFor();
+    const colour = await badgeColour(page, fresh.id);
+    assert.ok(near(colour, STATUS_FILL[status]), `the ${status} shape is drawn: ${colour}`);
+
+    // The first card is current: its gym's marker stands out.
+    const selected = page.locator('[data-testid^="map-marker-"][data-selected="true"]');
+    await page.waitForFunction(
+      (id) =>
+        document
+          .querySelector(`[data-testid="map-marker-${id}"]`)
+          ?.getAttribute('data-selected') === 'true',
+      fresh.id,
+    );
+    assert.equal(await selected.count(), 1);
+    const sizes = await page.locator('[data-testid^="map-marker-"] img').evaluateAll((nodes) =>
+      nodes.map((node) => ({
+        id: node.parentElement?.getAttribute('data-testid'),
+        height: node.getBoundingClientRect().height,
+        z: getComputedStyle(node.parentElement!).zIndex,
+      })),
+    );
+    const mine = sizes.find((size) => size.id === `map-marker-${fresh.id}`)!;
+    const others = sizes.filter((size) => size !== mine);
+    assert.ok(
+      others.every((other) => other.height < mine.height - 10),
+      'drawn larger',
+    );
+    assert.ok(others.every((other) => other.z === 'auto' || Number(other.z) < Number(mine.z)));
+
+    // A gym with no current status: the grey ring, no shape, on its card.
+    const staleMarker = page.getByTestId(`map-marker-${stale.id}`);
+    if ((await staleMarker.count()) > 0) {
+      const staleColour = await badgeColour(page, stale.id);
+      assert.ok(
+        Object.values(STATUS_FILL).every((fill) => !near(staleColour, fill)),
+        `no shape on a gym without a current status: ${staleColour}`,
+      );
+    }
+    await app.screenshot('map-reading-shapes-phone');
+  },
+);
+
+scenario(
+  'the keyboard skips the markers to the cards, meets only the markers in view, and sees the focus ring above the cards',
+  { geolocation: DEMO_CENTRE, viewport: PHONE },
+  async (app) => {
+    const { page } = app;
+    await app.open('/');
+    await waitForPath(page, '/map');
+    await page.locator('[data-testid^="map-marker-"]').first().waitFor();
+    await page.locator('[data-in-view]').first().waitFor({ state: 'attached' });
+
+    const order = await page.evaluate(() => {
+      const stops = [...document.querySelectorAll<HTMLElement>('[tabindex="0"], a, button')];
+      return {
+        skip: stops.findIndex((element) => element.matches('[data-testid="skip-to-cards"]')),
+        firstMarker: stops.findIndex((element) => element.matches('[data-testid^="map-marker-"]')),
+      };
+    });
+    assert.ok(order.skip >= 0 && order.skip < order.firstMarker, JSON.stringify(order));
+
+    // Every marker outside the map's box is out of the Tab order, every one inside is in it.
+    const stops = await page.evaluate(() => {
+      const map = document.querySelector('[data-testid="map-view"]')!.getBoundingClientRect();
+      return [...document.querySelectorAll<HTMLElement>('[data-testid^="map-marker-"]')].map(
+        (element) => {
+          const box = element.getBoundingClientRect();
+          const x = box.left + box.width / 2;
+          const inside =
+            x >= map.left && x <= map.right && box.bottom >= map.top && box.bottom <= map.bottom;
+          return { inside, tabIndex: element.tabIndex };
+        },
+      );
+    });
+    assert.ok(
+      stops.some((stop) => !stop.inside),
+      'some markers lie outside the view',
+    );
+    assert.ok(
+      stops.every((stop) => stop.tabIndex === (stop.inside ? 0 : -1)),
+      JSON.stringify(stops),
+    );
+
+    await tabTo(page, 'skip-to-cards');
+    assert.ok(await page.getByTestId('skip-to-cards').isVisible(), 'the link shows when focused');
+    assert.equal(await page.getByTestId('skip-to-cards').innerText(), 'Skip to gym cards');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() =>
+      document.activeElement?.closest('[data-testid^="carousal-tile-"]'),
+    );
+
+    // Back to the markers: the focused one has its brand circle ringed in a layer above the cards.
+    await tabTo(page, 'skip-to-cards', { backwards: true });
+    // Past the map's own stops (its canvas, the compass) to the first marker.
+    for (
+      let presses = 0;
+      presses < 5 && !(await focusedTestId(page)).startsWith('map-marker-');
+      presses += 1
+    )
+      await page.keyboard.press('Tab');
+    assert.match(await focusedTestId(page), /^map-marker-/);
+    const ring = page.getByTestId('map-marker-focus-ring');
+    await ring.waitFor();
+    const placed = await page.evaluate(() => {
+      const ringBox = document
+        .querySelector('[data-testid="map-marker-focus-ring"]')!
+        .getBoundingClientRect();
+      const picture = document.activeElement!.firstElementChild!.getBoundingClientRect();
+      const ringElement = document.querySelector<HTMLElement>(
+        '[data-testid="map-marker-focus-ring"]',
+      )!;
+      return {
+        around:
+          ringBox.left < picture.left &&
+          ringBox.right > picture.right &&
+          ringBox.top < picture.top &&
+          ringBox.bottom > picture.top + picture.width,
+        onTop:
+          ringElement.parentElement === document.body &&
+          Number(getComputedStyle(ringElement).zIndex) >= 1000,
+      };
+    });
+    assert.deepEqual(placed, { around: true, onTop: true });
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await app.screenshot('map-reading-focus-ring');
+  },
+);
+
+scenario(
+  'while the gyms load the map shows the progress indicator, gone once the markers come',
+  { geolocation: DEMO_CENTRE, viewport: PHONE, locale: 'fr-FR' },
+  async (app) => {
+    const { page } = app;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      // The whole list, or the gyms of a region: whichever the catalogue is loaded by.
+      (url) => /\/(all-locations|locations\/(?!catalogue))/.test(url.pathname),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await app.open('/');
+    await waitForPath(page, '/map');
+    await page.getByTestId('map-loading').waitFor();
+    assert.equal(await page.locator('[data-testid^="map-marker-"]').count(), 0);
+    await tabTo(page, 'skip-to-cards');
+    assert.equal(
+      await page.getByTestId('skip-to-cards').innerText(),
+      'Aller aux fiches des salles',
+    );
+    release();
+    await page.locator('[data-testid^="map-marker-"]').first().waitFor();
+    await page.getByTestId('map-loading').waitFor({ state: 'detached' });
+  },
+);
