@@ -45,7 +45,7 @@ export interface BackgroundServiceHost {
 
 /**
  * The host of the running platform: `backgroundServiceHost.native.ts` (a foreground service on
- * Android, background location updates on iOS) or `backgroundServiceHost.web.ts` (a Web
+ * Android, geofences around the nearest favourites on iOS) or `backgroundServiceHost.web.ts` (a Web
  * Worker), picked by the bundler. Tests use `testing/fakeServiceHost.ts`.
  */
 export declare function createBackgroundServiceHost(): BackgroundServiceHost;
