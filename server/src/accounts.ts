@@ -70,24 +70,51 @@ export async function fillEmailKeys(db: Queryable): Promise<string[]> {
     'SELECT id, email FROM users WHERE email_key IS NULL ORDER BY created_at, id',
   );
   const keyless: string[] = [];
+  const taken = new Set<string>();
+  const candidates: { id: string; key: string }[] = [];
   for (const row of rows) {
     const key = emailKey(row.email);
-    let filled: unknown[];
-    try {
-      filled = await db.query(
-        `UPDATE users SET email_key = $2
-          WHERE id = $1 AND NOT EXISTS (SELECT 1 FROM users WHERE email_key = $2)
-         RETURNING 1`,
-        [row.id, key],
-      );
-    } catch (error) {
-      // Another server starting at the same time gave the key first.
-      if (sqlState(error) !== UNIQUE_VIOLATION) throw error;
-      filled = [];
+    if (taken.has(key)) keyless.push(row.id);
+    else {
+      taken.add(key);
+      candidates.push({ id: row.id, key });
     }
-    if (filled.length === 0) keyless.push(row.id);
+  }
+  for (let i = 0; i < candidates.length; i += KEY_FILL_BATCH) {
+    const batch = candidates.slice(i, i + KEY_FILL_BATCH);
+    const filled = await fillKeyBatch(db, batch);
+    for (const { id } of batch) if (!filled.has(id)) keyless.push(id);
   }
   return keyless;
+}
+
+const KEY_FILL_BATCH = 1000;
+
+/** Sets the keys no other account holds yet; answers the ids that got theirs. */
+async function fillKeyBatch(
+  db: Queryable,
+  batch: readonly { id: string; key: string }[],
+): Promise<Set<string>> {
+  try {
+    const rows = await db.query<{ id: string }>(
+      `UPDATE users u SET email_key = v.key
+         FROM unnest($1::text[], $2::text[]) AS v (id, key)
+        WHERE u.id = v.id AND u.email_key IS NULL
+          AND NOT EXISTS (SELECT 1 FROM users o WHERE o.email_key = v.key)
+       RETURNING u.id`,
+      [batch.map((entry) => entry.id), batch.map((entry) => entry.key)],
+    );
+    return new Set(rows.map((row) => row.id));
+  } catch (error) {
+    if (sqlState(error) !== UNIQUE_VIOLATION) throw error;
+    if (batch.length === 1) return new Set();
+    // Another server starting at the same time gave some of these keys first: one at a time.
+    const filled = new Set<string>();
+    for (const entry of batch) {
+      for (const id of await fillKeyBatch(db, [entry])) filled.add(id);
+    }
+    return filled;
+  }
 }
 
 export interface SignUpInput {

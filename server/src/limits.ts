@@ -87,9 +87,15 @@ async function countSince(
   return row?.n ?? 0;
 }
 
+/** Why a log-in attempt may not go on, and for how long. */
+export interface LoginRefusal {
+  limit: 'client-lock' | 'address-pacing';
+  waitMs: number;
+}
+
 /**
  * Decides, in one unit per address, whether a log-in to `email` from `client` may have its
- * password checked: 0 when it may, else the milliseconds to wait. An allowed attempt is counted
+ * password checked: undefined when it may. An allowed attempt is counted
  * as a failure at once (a success takes it back, `clearClientLoginFailures`), so parallel
  * attempts never check more passwords than the limits allow; the one that completes the
  * client's allowance locks the pair.
@@ -100,7 +106,7 @@ export async function beginLoginAttempt(
   email: string,
   client: string,
   now: Date,
-): Promise<number> {
+): Promise<LoginRefusal | undefined> {
   const subject = subjectOf(email);
   const from = clientOf(client);
   const lockMs = settings.loginLockMinutes * 60_000;
@@ -119,22 +125,23 @@ export async function beginLoginAttempt(
                 WHERE kind = 'login-failure' AND subject = $1 AND at > $4) AS latest`,
       [subject, from, ago(now, lockMs), ago(now, ADDRESS_WINDOW_MS)],
     );
-    if (row?.locked_at !== null && row?.locked_at !== undefined)
-      return timeOf(row.locked_at) + lockMs - now.getTime();
+    if (row?.locked_at !== null && row?.locked_at !== undefined) {
+      return { limit: 'client-lock', waitMs: timeOf(row.locked_at) + lockMs - now.getTime() };
+    }
     if (
       row !== undefined &&
       row.latest !== null &&
       row.failures >= settings.loginFailuresPerAddress
     ) {
       const wait = timeOf(row.latest) + pacingMs(settings) - now.getTime();
-      if (wait > 0) return wait;
+      if (wait > 0) return { limit: 'address-pacing', waitMs: wait };
     }
     await record(tx, 'login-failure', subject, from, now);
     const failures = await countSince(tx, 'login-failure', subject, from, ago(now, lockMs));
     if (failures >= settings.loginFailuresPerClient) {
       await record(tx, 'login-lock', subject, from, now);
     }
-    return 0;
+    return undefined;
   });
 }
 

@@ -129,6 +129,12 @@ describe('accounts from before address keys', () => {
     const [newer] = await t.sql<{ id: string }>(`SELECT id FROM users WHERE user_name = 'Newer'`);
     assert.deepEqual(keyless, [newer?.id]);
     assert.deepEqual(await fillEmailKeys(t.app.movra.db), keyless);
+    // One written later by an older server beside a keyed account of the same address.
+    const [late] = await t.sql<{ id: string }>(
+      `INSERT INTO users (email, user_name, password_hash)
+       VALUES ('ｌｅｇａｃｙ@example.com', 'Late', 'x') RETURNING id`,
+    );
+    assert.deepEqual(await fillEmailKeys(t.app.movra.db), [...keyless, late?.id]);
 
     const cases: [string, string][] = [
       ['keeper@example.com', 'keeper'],

@@ -94,8 +94,12 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
     async (request, reply) => {
       const { email, password } = request.body;
       // Counted as a failure before the password is checked; a success takes it back.
-      const wait = await beginLoginAttempt(db, config, email, request.ip, config.now());
-      if (wait > 0) throw new ApiError(429, ErrorCode.tooManyRequests, Math.ceil(wait / 1000));
+      const refusal = await beginLoginAttempt(db, config, email, request.ip, config.now());
+      if (refusal !== undefined) {
+        const retryAfter = Math.ceil(refusal.waitMs / 1000);
+        request.log.info({ limit: refusal.limit, retryAfter }, 'log-in refused by its limits');
+        throw new ApiError(429, ErrorCode.tooManyRequests, retryAfter);
+      }
       const user = await checkCredentials(db, email, password, api.movra.verifyPassword);
       await clearClientLoginFailures(db, email, request.ip);
       return withToken(reply, user);
