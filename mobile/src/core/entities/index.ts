@@ -33,3 +33,4 @@ export type {
   NearestLocationsQuery,
 } from './catalogueRegion';
 export type { StatusReportOutcome } from './statusReportOutcome';
+export type { OfferRequest, OfferRequestState } from './offerRequest';

@@ -6,6 +6,7 @@ import type {
   LocationPage,
   LocationsInCellsQuery,
   NearestLocationsQuery,
+  OfferRequest,
   StatusReportOutcome,
   StoreOffer,
   UsualBusyness,
@@ -152,6 +153,16 @@ export class AllOffersUC extends UseCase<void, readonly StoreOffer[]> {
 
   call(_params?: void): Promise<Result<readonly StoreOffer[]>> {
     return this._repository.getOffers(this.cancelToken);
+  }
+}
+
+export class MyOfferRequestsUC extends UseCase<void, readonly OfferRequest[]> {
+  constructor(private readonly _repository: OfferRepository) {
+    super();
+  }
+
+  call(_params?: void): Promise<Result<readonly OfferRequest[]>> {
+    return this._repository.getMyOfferRequests(this.cancelToken);
   }
 }
 

@@ -14,6 +14,7 @@ export {
   CreateOfferRequestUC,
   LocationsInCellsUC,
   MyFavouritesUC,
+  MyOfferRequestsUC,
   NearestLocationsUC,
   RemoveFavouriteUC,
   SaveFavouriteUC,

@@ -309,6 +309,8 @@ describe('catalogue', () => {
     });
 
     await expect(phone.offers.createOfferRequest(offer.id)).resolves.toEqual(expect.any(Boolean));
+    const [mine] = await phone.offers.myOfferRequests();
+    expect(mine).toMatchObject({ state: 'waiting', offerName: offer.name, cost: offer.cost });
     await expect(phone.offers.createOfferRequest(randomUUID())).rejects.toBeInstanceOf(
       OfferNotFoundException,
     );

@@ -314,6 +314,23 @@ const calls: Call[] = [
     status: 201,
     answer: { id: 'r1', status: 'TO_VALIDATE', points: '70' },
   },
+  {
+    name: 'my offer requests',
+    call: ({ api }) => new OfferDataSource(api).myOfferRequests(),
+    status: 200,
+    answer: {
+      data: [
+        {
+          id: 'r1',
+          status: 'VALIDATED',
+          cost: '120',
+          createdAt: '2026-05-04T10:00:00.000Z',
+          processedAt: '2026-05-04T11:00:00.000Z',
+          offer: { id: 'o1', name: 'Microfibre towel', photoUrl: 'https://img.test/o1.png' },
+        },
+      ],
+    },
+  },
 ];
 
 /** Runs the call once against `answer`: the requests it sent and the answer fields it read. */

@@ -9,6 +9,7 @@ import { LogService } from '@/core/services/logService';
 import { errorText } from '@/core/utils/errorText';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 import { stackTraceOf } from '@/core/utils/stackTrace';
+import { requestLanguage } from '@/core/utils/requestLanguage';
 
 import type { TokenModel } from '../models/tokenModel';
 import { joinApiUrl } from './apiUrl';
@@ -128,6 +129,7 @@ export class ApiClient {
     const token = await this._getToken();
     const headers: Record<string, string> = {
       Accept: 'application/json, text/plain, */*',
+      'Accept-Language': requestLanguage(),
       'Content-Type': 'application/json',
     };
     if (token !== '') headers['Authorization'] = token;

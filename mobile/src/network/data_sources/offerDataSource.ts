@@ -1,10 +1,16 @@
 import { InsufficientPointBalanceException, OfferNotFoundException } from '@/core/exceptions';
+import type { OfferRequest } from '@/core/entities';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 
 import type { ApiClient } from '../clients/apiClient';
 import { decodeListAnswer } from '../models/decoding';
 import { StoreOfferModel } from '../models/storeOfferModel';
-import { kAllOffersRoute, kCreateOfferRequestRoute } from '../network/routes';
+import { offerRequestFromJson } from '../models/offerRequestModel';
+import {
+  kAllOffersRoute,
+  kCreateOfferRequestRoute,
+  kMyOfferRequestsRoute,
+} from '../network/routes';
 import { withErrorCodes, type ErrorCodeTable } from './errorCodes';
 
 /** The status of an offer request that the gym's staff still have to confirm. */
@@ -24,6 +30,12 @@ export class OfferDataSource {
     return decodeListAnswer(response.data, 'StoreOffer', (record) =>
       StoreOfferModel.fromJson(record),
     );
+  }
+
+  /** The user's own offer requests, newest first. */
+  async myOfferRequests(cancelToken?: RequestCancelToken): Promise<readonly OfferRequest[]> {
+    const response = await this._api.get(kMyOfferRequestsRoute, cancelToken);
+    return decodeListAnswer(response.data, 'OfferRequest', offerRequestFromJson);
   }
 
   /** Asks for an offer; false while the request awaits the staff's validation. */

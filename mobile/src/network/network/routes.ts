@@ -82,3 +82,4 @@ export function kFavouriteQuietAlertRoute(favouriteId: string): string {
 
 export const kAllOffersRoute = 'offers?takeAll=false&orderBy=asc';
 export const kCreateOfferRequestRoute = '/offer-requests';
+export const kMyOfferRequestsRoute = 'offer-requests?takeAll=true';

@@ -1,5 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
+import { setRequestLanguage } from '@/core/utils/requestLanguage';
+
 import { lookupS, type S } from './catalogue';
 import { useDeviceLocales } from './deviceLocales';
 import { setDocumentLanguage } from './documentLanguage';
@@ -15,6 +17,9 @@ interface LanguageProviderProps {
 
 /** Gives the screens below it the catalogue of the device's language, following its changes. */
 export function LanguageProvider({ language, children }: LanguageProviderProps) {
+  useEffect(() => {
+    if (language) setRequestLanguage(lookupS(language).localeName);
+  }, [language]);
   return language ? (
     <CatalogueContext.Provider value={lookupS(language)}>{children}</CatalogueContext.Provider>
   ) : (
@@ -27,7 +32,10 @@ function DeviceLanguageProvider({ children }: { readonly children: ReactNode }) 
   const locales = useDeviceLocales();
   const languageName = chooseLanguage(locales);
   const catalogue = useMemo(() => lookupS(languageName), [languageName]);
-  useEffect(() => setDocumentLanguage(languageName), [languageName]);
+  useEffect(() => {
+    setDocumentLanguage(languageName);
+    setRequestLanguage(catalogue.localeName);
+  }, [languageName, catalogue]);
   return <CatalogueContext.Provider value={catalogue}>{children}</CatalogueContext.Provider>;
 }
 

@@ -8,8 +8,10 @@ import {
   NotificationSwitch,
   showAccountDeleteConfirmationPopUp,
 } from '@/features/profile/widgets';
+import { MyOfferRequests } from '@/features/store/widgets';
 import { breakableEmail } from '@/shared/helpers/breakableEmail';
 import { useS } from '@/shared/l10n';
+import { isStoreEnabledProvider } from '@/shared/provider/remoteConfigsProvider';
 import { kMapRoute, navigatorKeyProvider, useAppRouter } from '@/shared/navigation';
 import { MovraTextColors, useMovraTheme } from '@/shared/design';
 import { useRead, useWatch } from '@/shared/state';
@@ -26,6 +28,7 @@ export function ProfilePage() {
   const router = useAppRouter();
   const userName = useWatch(loggedInUserProvider.select((user) => user.userName));
   const email = useWatch(loggedInUserProvider.select((user) => user.email));
+  const storeEnabled = useWatch(isStoreEnabledProvider).value === true;
 
   const signOut = () => {
     // A new callback per press: each press signs out afresh. A failure changes nothing.
@@ -58,6 +61,12 @@ export function ProfilePage() {
         </Text>
         <View style={styles.gap40} />
         <NotificationSwitch />
+        {storeEnabled ? (
+          <>
+            <View style={styles.gap20} />
+            <MyOfferRequests />
+          </>
+        ) : null}
         <View style={styles.spacer} />
         <PrimaryButton
           label={s.profileDeleteAccount}

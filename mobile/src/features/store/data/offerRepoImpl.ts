@@ -1,4 +1,4 @@
-import type { StoreOffer } from '@/core/entities';
+import type { OfferRequest, StoreOffer } from '@/core/entities';
 import type { OfferRepository } from '@/core/repositories';
 import type { ConnectivityManager } from '@/core/services/connectivity/connectivityManager';
 import { GenericResultHandler } from '@/core/services/genericResultHandler';
@@ -20,5 +20,9 @@ export class OfferRepoImpl extends GenericResultHandler implements OfferReposito
 
   createOfferRequest(offerId: string, cancelToken?: RequestCancelToken): Promise<Result<boolean>> {
     return this.tryActionWithHandler(() => this._offers.createOfferRequest(offerId, cancelToken));
+  }
+
+  getMyOfferRequests(cancelToken?: RequestCancelToken): Promise<Result<readonly OfferRequest[]>> {
+    return this.tryActionWithHandler(() => this._offers.myOfferRequests(cancelToken));
   }
 }

@@ -1,4 +1,4 @@
-import { AllOffersUC, CreateOfferRequestUC } from '@/core/use_cases';
+import { AllOffersUC, CreateOfferRequestUC, MyOfferRequestsUC } from '@/core/use_cases';
 import { provider } from '@/shared/state';
 
 import { offerRepositoryProvider } from './providers';
@@ -13,4 +13,9 @@ export const allOffersUCProvider = provider<AllOffersUC>(
 export const createOfferRequestUCProvider = provider<CreateOfferRequestUC>(
   (ref) => new CreateOfferRequestUC(ref.watch(offerRepositoryProvider)),
   { name: 'createOfferRequestUCProvider' },
+);
+
+export const myOfferRequestsUCProvider = provider<MyOfferRequestsUC>(
+  (ref) => new MyOfferRequestsUC(ref.watch(offerRepositoryProvider)),
+  { name: 'myOfferRequestsUCProvider' },
 );

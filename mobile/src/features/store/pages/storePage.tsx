@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { OfferList } from '@/features/store/widgets';
+import { OfferList, StoreBalance } from '@/features/store/widgets';
 import { useS } from '@/shared/l10n';
 import { kProfileRoute, useAppRouter } from '@/shared/navigation';
 import { useMovraTheme } from '@/shared/design';
@@ -40,6 +40,7 @@ export function StorePage() {
         </Text>
         <View style={styles.trailing} />
       </View>
+      <StoreBalance />
       <OfferList />
     </SafeAreaView>
   );

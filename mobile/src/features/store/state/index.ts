@@ -1,2 +1,3 @@
 export { PurchaseOffer, purchaseOfferProvider } from './purchaseOfferProvider';
 export { storeOffersProvider } from './storeOffersProvider';
+export { myOfferRequestsProvider } from './myOfferRequestsProvider';

@@ -1,19 +1,23 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { StoreOffer } from '@/core/entities';
 import { purchaseOfferProvider } from '@/features/store/state';
-import { useS } from '@/shared/l10n';
+import { formatWholeNumber, useS } from '@/shared/l10n';
 import { useMovraTheme } from '@/shared/design';
 import { useRead } from '@/shared/state';
 import {
   AsyncButton,
   ItemImage,
   DialogTitle,
+  SecondaryButton,
   showModalBottomSheet,
   showSuccessSnackBar,
 } from '@/shared/widgets';
 
 import { offerCostText } from './offerCost';
+import { PointsMissingText } from './pointsMissingText';
+import { usePointsMissing } from './storeBalance';
 
 /** Opens the details of one offer, with its buy button, in a bottom sheet. */
 export function showOfferDetailModal(offer: StoreOffer): Promise<void> {
@@ -29,19 +33,24 @@ interface OfferDetailsPageProps {
 }
 
 /**
- * One offer in full. Buying checks the points first; while it runs the button shows progress,
- * and closing the sheet cancels the request.
+ * One offer in full. "Buy" asks first whether to spend the points (an offer the user cannot
+ * afford goes straight to the purchase, which says why it is refused); while the purchase runs
+ * the button shows progress, and closing the sheet cancels the request.
  */
 function OfferDetailsPage({ offer, onClose }: OfferDetailsPageProps) {
   const s = useS();
   const theme = useMovraTheme();
   const read = useRead();
+  const missing = usePointsMissing(offer.cost);
+  const [confirming, setConfirming] = useState(false);
   const description = offer.description.trim();
 
   const onSent = () => {
-    showSuccessSnackBar(s.storeRequestSent);
+    showSuccessSnackBar(`${s.storeRequestSent}\n${s.storeDeskLine}`);
     onClose();
   };
+  const purchase = () => void read(purchaseOfferProvider.notifier).call(offer, onSent);
+  const cost = formatWholeNumber(Math.trunc(offer.cost), s);
 
   return (
     <View style={styles.page} testID="offer-details">
@@ -64,12 +73,39 @@ function OfferDetailsPage({ offer, onClose }: OfferDetailsPageProps) {
           <Text style={theme.textTheme.bodyMedium}>{offer.description}</Text>
         </ScrollView>
       ) : null}
+      <View style={styles.gap10} />
+      <PointsMissingText cost={offer.cost} testID="offer-details-missing" />
+      <Text style={theme.textTheme.bodySmall} testID="offer-details-desk">
+        {s.storeDeskLine}
+      </Text>
       <View style={styles.gap20} />
-      <AsyncButton
-        action={purchaseOfferProvider}
-        label={s.storeBuy}
-        onPress={() => void read(purchaseOfferProvider.notifier).call(offer, onSent)}
-      />
+      {confirming ? (
+        <View testID="offer-confirmation">
+          <Text
+            accessibilityRole="alert"
+            style={[theme.textTheme.titleMedium, styles.question]}
+            testID="offer-confirmation-question"
+          >
+            {s.storeConfirmSpend(cost, offer.name)}
+          </Text>
+          <View style={styles.gap10} />
+          <AsyncButton
+            action={purchaseOfferProvider}
+            label={s.storeConfirm}
+            onPress={purchase}
+            testID="offer-confirm"
+          />
+          <View style={styles.gap10} />
+          <SecondaryButton label={s.storeCancel} onPress={() => setConfirming(false)} />
+        </View>
+      ) : (
+        <AsyncButton
+          action={purchaseOfferProvider}
+          label={s.storeBuy}
+          onPress={missing === undefined ? () => setConfirming(true) : purchase}
+          testID="offer-buy"
+        />
+      )}
       <View style={styles.gap20} />
     </View>
   );
@@ -86,6 +122,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start' },
   titles: { flex: 1 },
   description: { maxHeight: 250, marginTop: 10 },
+  question: { textAlign: 'center' },
   gap10: { height: 10 },
   gap10w: { width: 10 },
   gap20: { height: 20 },

@@ -7,6 +7,7 @@ import { ItemImage, SecondaryButton } from '@/shared/widgets';
 
 import { offerCostText } from './offerCost';
 import { showOfferDetailModal } from './offerDetailModal';
+import { PointsMissingText } from './pointsMissingText';
 
 const borderColor = colorFromArgb(0x1a141414);
 
@@ -23,6 +24,7 @@ export function OfferTile({ offer }: { readonly offer: StoreOffer }) {
       <View style={styles.gap} />
       <View style={styles.column}>
         <Text style={theme.textTheme.titleMedium}>{offer.name}</Text>
+        <PointsMissingText cost={offer.cost} testID={`offer-missing-${offer.id}`} />
         <View style={styles.gap10} />
         <SecondaryButton
           label={s.storeBuyFor(offerCostText(offer.cost))}

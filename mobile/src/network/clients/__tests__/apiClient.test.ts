@@ -15,6 +15,7 @@ import { LocalHttpServer } from '../../testing/localHttpServer';
 import { recordLogs } from '../../testing/recordingLogService';
 import { platformTransports } from '../../testing/transports';
 import { ApiClient, type TokenSource } from '../apiClient';
+import { setRequestLanguage } from '@/core/utils/requestLanguage';
 import { joinApiUrl } from '../apiUrl';
 import { keepingContentType } from '../contentTypeAdapter';
 import { HttpError, HttpErrorCodes, type HttpTransport } from '../httpExchange';
@@ -86,6 +87,22 @@ describe.each(platformTransports)('on the %s transport', (_, createTransport) =>
       expect(second?.headers.authorization).toBe('Bearer fresh-token');
       expect(third?.body).toBe('{"email":"a@b.c"}');
       expect(third?.method).toBe('POST');
+    });
+
+    it("sends the app's language, so the server's own texts come in it", async () => {
+      server.answer = () => ({ status: 200, json: { data: [] } });
+      const api = client(new FakeTokens(undefined));
+      await api.get('offers');
+      setRequestLanguage('fr');
+      try {
+        await api.get('offers');
+      } finally {
+        setRequestLanguage('en');
+      }
+      expect(server.requests.map((request) => request.headers['accept-language'])).toEqual([
+        'en',
+        'fr',
+      ]);
     });
 
     it('sends no token, and reports why, when reading the token fails', async () => {

@@ -235,6 +235,14 @@ describe('requests', () => {
       'offer-requests',
       { offerId: 'o1' },
     ],
+    [
+      'my offer requests',
+      () => offers().myOfferRequests(),
+      { json: { data: [] } },
+      'GET',
+      'offer-requests?takeAll=true',
+      undefined,
+    ],
   ])('sends the %s request', async (_what, run, reply, method, path, body) => {
     answer(reply);
     await run();
@@ -298,6 +306,34 @@ describe('answers', () => {
   ])('reads the offer request answer %j as %j', async (json, expected) => {
     answer({ json });
     await expect(offers().createOfferRequest('o1')).resolves.toBe(expected);
+  });
+
+  it('reads my offer requests with their states, and refuses an unknown state', async () => {
+    const record = (id: string, status: string) => ({
+      id,
+      status,
+      cost: '120',
+      createdAt: '2026-05-04T10:00:00.000Z',
+      processedAt: null,
+      offer: { id: 'o1', name: 'Microfibre towel', photoUrl: 'https://img.test/o1.png' },
+    });
+    answer({
+      json: {
+        data: [record('a', 'TO_VALIDATE'), record('b', 'VALIDATED'), record('c', 'REJECTED')],
+      },
+    });
+    const requests = await offers().myOfferRequests();
+    expect(requests.map((r) => r.state)).toEqual(['waiting', 'handedOver', 'rejected']);
+    expect(requests[0]).toEqual({
+      id: 'a',
+      state: 'waiting',
+      cost: 120,
+      createdAt: new Date('2026-05-04T10:00:00.000Z'),
+      offerName: 'Microfibre towel',
+      offerPhotoUrl: 'https://img.test/o1.png',
+    });
+    answer({ json: { data: [record('d', 'LOST')] } });
+    await expect(offers().myOfferRequests()).rejects.toThrow('unknown status "LOST"');
   });
 
   it('fails the whole list on one bad record, naming an unknown status', async () => {

@@ -11,6 +11,20 @@ export const storeTexts = defineSection(
     storeRequestSent:
       'Your request was sent, the owner will come to you shortly with the gift. We will come back to you through your email',
     storeNoOffers: 'No offers available in the store',
+    storeBalance: (points: string) => `Your balance: ${points} points`,
+    storeMissingPoints: (missing: number, shown: string) =>
+      missing === 1 ? '1 more point needed' : `${shown} more points needed`,
+    storeConfirmSpend: (cost: string, offer: string) => `Spend ${cost} points on ${offer}?`,
+    storeConfirm: 'Confirm',
+    storeCancel: 'Cancel',
+    storeDeskLine:
+      "To collect your gift, show your request at the gym's desk (Profile › My requests).",
+    storeMyRequests: 'My requests',
+    storeNoRequests: 'No requests yet',
+    storeRequestWaiting: 'Waiting',
+    storeRequestHandedOver: 'Handed over',
+    storeRequestRejected: 'Rejected, points given back',
+    storeRequestsTapToRetry: 'Tap to retry',
   },
   {
     storeTitle: 'La boutique',
@@ -21,5 +35,19 @@ export const storeTexts = defineSection(
     storeRequestSent:
       'Votre demande a été envoyée, le propriétaire viendra vous voir sous peu avec le cadeau. Nous reviendrons vers vous via votre email',
     storeNoOffers: 'Aucune offre disponible en magasin',
+    storeBalance: (points: string) => `Votre solde : ${points} points`,
+    storeMissingPoints: (missing: number, shown: string) =>
+      missing === 1 ? 'Encore 1 point nécessaire' : `Encore ${shown} points nécessaires`,
+    storeConfirmSpend: (cost: string, offer: string) => `Dépenser ${cost} points pour ${offer} ?`,
+    storeConfirm: 'Confirmer',
+    storeCancel: 'Annuler',
+    storeDeskLine:
+      "Pour retirer votre cadeau, présentez votre demande à l'accueil de la salle (Profil › Mes demandes).",
+    storeMyRequests: 'Mes demandes',
+    storeNoRequests: "Aucune demande pour l'instant",
+    storeRequestWaiting: 'En attente',
+    storeRequestHandedOver: 'Remis',
+    storeRequestRejected: 'Refusée, points rendus',
+    storeRequestsTapToRetry: 'Cliquer pour réessayer',
   },
 );

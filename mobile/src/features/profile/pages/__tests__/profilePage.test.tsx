@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { User } from '@/core/entities';
+import { User, type OfferRequest } from '@/core/entities';
 import { NetworkException, ServerException } from '@/core/exceptions';
 import { Success } from '@/core/utils/result';
 import { loggedInUserProvider } from '@/features/authentication/state';
+import { myOfferRequestsProvider } from '@/features/store/state';
 import { alice } from '@/features/authentication/state/__tests__/sessionHarness';
 import {
   closeOverlays,
@@ -49,6 +50,60 @@ describe('ProfilePage', () => {
     expect(screen.getByLabelText('alice@example.com')).toBeTruthy();
   });
 
+  it.each([
+    [
+      'en' as const,
+      'My requests',
+      ['Waiting', 'Handed over', 'Rejected, points given back'],
+      'No requests yet',
+    ],
+    [
+      'fr' as const,
+      'Mes demandes',
+      ['En attente', 'Remis', 'Refusée, points rendus'],
+      "Aucune demande pour l'instant",
+    ],
+  ])(
+    'lists my offer requests, newest first, with offer, date and state (%s)',
+    async (language, title, states, none) => {
+      const request = (id: string, state: OfferRequest['state'], offerName: string) => ({
+        id,
+        state,
+        cost: 120,
+        createdAt: new Date('2026-05-04T10:00:00Z'),
+        offerName,
+        offerPhotoUrl: '',
+      });
+      const harness = await showProfile(
+        {
+          myRequests: [
+            request('c', 'waiting', 'Towel'),
+            request('b', 'handedOver', 'Smoothie'),
+            request('a', 'rejected', 'Day pass'),
+          ],
+        },
+        language === 'fr' ? 'fr' : undefined,
+      );
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(
+        ['c', 'b', 'a'].map((id) => screen.getByTestId(`my-request-state-${id}`).props.children),
+      ).toEqual(states);
+      const row = screen.getByTestId('my-request-c');
+      expect(row.props.accessibilityLabel).toMatch(/^Towel, .*2026.*, 120Pts\., /);
+      expect(harness.myRequests.callCount).toBe(1);
+
+      harness.myRequests.succeedNext([]);
+      await act(async () => harness.container.invalidate(myOfferRequestsProvider));
+      await flush();
+      expect(screen.getByTestId('my-requests-empty')).toHaveTextContent(none);
+    },
+  );
+
+  it('shows no requests list while the store is switched off', async () => {
+    await showProfile({ storeEnabled: AsyncState.data(false) });
+    expect(screen.queryByTestId('my-requests')).toBeNull();
+  });
+
   it('speaks French', async () => {
     await showProfile({}, 'fr');
     for (const text of [
@@ -87,7 +142,7 @@ describe('ProfilePage', () => {
     expect(screen.queryByText('Bad gateway')).toBeNull();
 
     harness.currentUser.holdNext();
-    await fireEvent.press(screen.getByText('Tap to retry'));
+    await fireEvent.press(within(screen.getByTestId('points-card')).getByText('Tap to retry'));
     expect(screen.getByText('Loading data...')).toBeTruthy();
 
     await act(async () => harness.currentUser.held[0]?.answer(new Success(alice)));

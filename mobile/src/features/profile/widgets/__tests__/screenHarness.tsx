@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { User } from '@/core/entities';
+import { User, type OfferRequest } from '@/core/entities';
 import { FakeServiceHost } from '@/core/services/background/testing/fakeServiceHost';
 import { FakeRuntimePermissions } from '@/core/services/permissions/testing/fakeRuntimePermissions';
 import type {
@@ -9,6 +9,7 @@ import type {
 } from '@/core/services/permissions/runtimePermissions';
 import {
   alice,
+  overrideUseCase,
   sessionHarness,
   type SessionHarness,
 } from '@/features/authentication/state/__tests__/sessionHarness';
@@ -26,6 +27,8 @@ import {
   type NavigatorPort,
 } from '@/router';
 import { backgroundServiceFakes } from '@/features/backgroundService/state/__tests__/harness';
+import { myOfferRequestsUCProvider } from '@/features/store/data/useCaseProviders';
+import { FakeUseCase } from '@/features/authentication/state/__tests__/fakeUseCase';
 import { isStoreEnabledProvider } from '@/shared/provider/remoteConfigsProvider';
 import { AsyncState, type Override } from '@/shared/state';
 import { modalManager, snackBarMessenger } from '@/shared/widgets';
@@ -73,6 +76,7 @@ export interface ScreenHarness extends SessionHarness {
   readonly permissions: FakeRuntimePermissions;
   readonly host: FakeServiceHost;
   readonly preferences: FakeSecureStore;
+  readonly myRequests: FakeUseCase<void, readonly OfferRequest[]>;
 }
 
 export interface ScreenOptions {
@@ -82,6 +86,8 @@ export interface ScreenOptions {
   /** The stored alert choice, as its stored text. */
   readonly storedChoice?: string;
   readonly permissions?: Partial<Record<RuntimePermission, PermissionStatus>>;
+  /** The user's own offer requests, as the profile lists them. */
+  readonly myRequests?: readonly OfferRequest[];
   readonly extra?: Override[];
 }
 
@@ -107,8 +113,12 @@ export function screenHarness(options: ScreenOptions = {}): ScreenHarness {
     permissions: options.permissions,
   });
   const { store: preferences, permissions, host } = background;
+  const myRequests = FakeUseCase.succeeding<void, readonly OfferRequest[]>(
+    options.myRequests ?? [],
+  );
   const h = sessionHarness({
     extra: [
+      overrideUseCase(myOfferRequestsUCProvider, myRequests),
       routerProvider.overrideWithValue(router),
       routerRefreshProvider.overrideWithValue(refresh),
       navigatorKeyProvider.overrideWithValue(key),
@@ -118,7 +128,7 @@ export function screenHarness(options: ScreenOptions = {}): ScreenHarness {
     ],
   });
   h.container.read(loggedInUserProvider.notifier).changeUser(options.user ?? alice);
-  return { ...h, navigator, dialogs, permissions, host, preferences };
+  return { ...h, navigator, dialogs, permissions, host, preferences, myRequests };
 }
 
 /** What the app's frame puts around an account screen: every app-wide host and the safe area. */

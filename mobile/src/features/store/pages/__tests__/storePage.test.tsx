@@ -43,7 +43,10 @@ afterEach(async () => {
 });
 
 /** The store of a user with 120 points. */
-async function openStore(list: readonly StoreOffer[], language?: 'fr'): Promise<StoreHarness> {
+async function openStore(
+  list: readonly StoreOffer[],
+  language?: 'en' | 'fr',
+): Promise<StoreHarness> {
   const offers = FakeUseCase.succeeding<void, readonly StoreOffer[]>(list);
   const requests = FakeUseCase.succeeding<string, boolean>(true);
   const harness = {
@@ -137,6 +140,27 @@ describe('StorePage', () => {
     expect(screen.getByText('Gift new')).toBeTruthy();
   });
 
+  it.each([
+    ['en' as const, 'Your balance: 120 points', '30 more points needed', '1 more point needed'],
+    [
+      'fr' as const,
+      'Votre solde : 120 points',
+      'Encore 30 points nécessaires',
+      'Encore 1 point nécessaire',
+    ],
+  ])(
+    'shows the balance on top and, in %s, how many points an offer out of reach lacks',
+    async (language, balance, thirty, one) => {
+      await openStore([offer('cheap', 120), offer('dear', 150), offer('near', 121)], language);
+      expect(screen.getByTestId('store-balance')).toHaveTextContent(balance);
+      expect(screen.queryByTestId('offer-missing-cheap')).toBeNull();
+      expect(screen.getByTestId('offer-missing-dear')).toHaveTextContent(thirty);
+      expect(screen.getByTestId('offer-missing-near')).toHaveTextContent(one);
+      const details = await openDetails('dear');
+      expect(within(details).getByTestId('offer-details-missing')).toHaveTextContent(thirty);
+    },
+  );
+
   it('goes back to the profile', async () => {
     const harness = await openStore([]);
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -154,6 +178,26 @@ describe('offer details', () => {
     expect(within(details).queryByTestId('offer-description') !== null).toBe(shown);
   });
 
+  it.each([
+    ['en' as const, 'Buy', 'Spend 120 points on Gift towel?', 'Cancel'],
+    ['fr' as const, 'Acheter', 'Dépenser 120 points pour Gift towel ?', 'Annuler'],
+  ])(
+    'in %s, asks before spending the points; cancelling sends nothing',
+    async (language, buy, question, cancel) => {
+      const harness = await openStore([offer('towel', 120)], language);
+      const details = await openDetails('towel');
+      await fireEvent.press(within(details).getByRole('button', { name: buy }));
+      expect(within(details).getByTestId('offer-confirmation-question')).toHaveTextContent(
+        question,
+      );
+      await fireEvent.press(within(details).getByRole('button', { name: cancel }));
+      await flush();
+      expect(harness.requests.callCount).toBe(0);
+      expect(within(details).queryByTestId('offer-confirmation')).toBeNull();
+      expect(within(details).getByRole('button', { name: buy })).toBeEnabled();
+    },
+  );
+
   it('buys with exactly enough points: success, then the message, the sheet closes and the points reload', async () => {
     const harness = await openStore([offer('exact', 120)]);
     // The profile below the store shows the points.
@@ -161,6 +205,8 @@ describe('offer details', () => {
     await openDetails('exact');
     jest.useFakeTimers();
     await fireEvent.press(screen.getByRole('button', { name: 'Buy' }));
+    expect(harness.requests.callCount).toBe(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await act(async () => jest.advanceTimersByTimeAsync(0));
     expect(harness.requests.params).toEqual(['exact']);
     expect(screen.getByTestId('offer-details')).toBeTruthy();
@@ -169,7 +215,7 @@ describe('offer details', () => {
     expect(screen.queryByTestId('offer-details')).toBeNull();
     expect(
       screen.getByText(
-        'Your request was sent, the owner will come to you shortly with the gift. We will come back to you through your email',
+        "Your request was sent, the owner will come to you shortly with the gift. We will come back to you through your email\nTo collect your gift, show your request at the gym's desk (Profile › My requests).",
       ),
     ).toBeTruthy();
     // Loaded again after the server took the cost off.
@@ -183,12 +229,15 @@ describe('offer details', () => {
     const harness = await openStore([item]);
     if (sent) harness.requests.failNext(failure as OfferNotFoundException);
     await openDetails(item.id);
+    // An offer out of reach goes straight to the refusal; one in reach asks first.
     await fireEvent.press(screen.getByRole('button', { name: 'Buy' }));
+    const button = sent ? 'Confirm' : 'Buy';
+    if (sent) await fireEvent.press(screen.getByRole('button', { name: button }));
     await flush();
     expect(harness.messages).toEqual([failure]);
     expect(harness.requests.callCount).toBe(sent);
     expect(screen.getByTestId('offer-details')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Buy' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: button })).toBeEnabled();
   });
 
   it('cancels the request when the sheet is closed, and opens again in the normal look', async () => {
@@ -196,6 +245,7 @@ describe('offer details', () => {
     harness.requests.holdNext();
     await openDetails('o');
     await fireEvent.press(screen.getByRole('button', { name: 'Buy' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await flush();
     await fireEvent.press(screen.getByTestId('modal-barrier', { includeHiddenElements: true }));
     await flush();
