@@ -62,6 +62,8 @@ scenario('a purchase with enough points succeeds', {}, async (app) => {
   assert.equal(await sheet.getByTestId('offer-details-cost').innerText(), `${cost}Pts.`);
   await app.screenshot('offer-sheet');
   await sheet.getByRole('button', { name: 'Buy', exact: true }).click();
+  assert.equal(sent(), 0, 'nothing is spent before the confirmation');
+  await sheet.getByRole('button', { name: 'Confirm', exact: true }).click();
   await snackBar(page, REQUEST_SENT).waitFor();
   await sheet.waitFor({ state: 'detached' });
   assert.equal(sent(), 1);
