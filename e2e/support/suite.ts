@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, launchBrowser, newAppContext, type AppContextOptions } from './browser.ts';
 import { slug, screenshotDir } from './paths.ts';
 import { ProblemWatch } from './problems.ts';
+import { waitForRest } from './rest.ts';
 import { startReferenceServer, type ReferenceServer } from './server.ts';
 import { timeouts, within } from './timeouts.ts';
 import { prepareWebApp } from './webApp.ts';
@@ -28,9 +29,6 @@ export interface AppSession {
 }
 
 let current: Suite | undefined;
-
-/** Longer than the app's entrance animations (375 ms for list items). */
-const SETTLE_MS = 500;
 
 /**
  * Registers the hooks of one test file: a web build, a reference server with a fresh database
@@ -93,7 +91,7 @@ export async function openSession(options: ScenarioOptions = {}): Promise<{
     },
     async screenshot(name) {
       // Sheets and dialogs slide and fade in on JavaScript timers: let them come to rest.
-      await page.waitForTimeout(SETTLE_MS);
+      await waitForRest(page);
       return saveScreenshot(page, name);
     },
     async expectNoProblems() {
