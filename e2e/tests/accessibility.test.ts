@@ -13,6 +13,7 @@ import { firstLink, waitForMail } from '../support/outbox.ts';
 import { logIn, openSignedIn } from '../support/session.ts';
 import { navItem, waitForPath } from '../support/screen.ts';
 import { scenario, useAppSuite, type AppSession } from '../support/suite.ts';
+import { waitForRest } from '../support/rest.ts';
 
 useAppSuite('accessibility');
 
@@ -21,11 +22,9 @@ const LANGUAGES = [
   { locale: 'fr-FR', name: 'French', loaded: 'Chargement terminé' },
 ] as const;
 
-/** Sheets and dialogs fade and slide in; axe measures colours, so let them come to rest. */
-const SETTLE_MS = 600;
-
 async function check(app: AppSession, screen: string, language: string): Promise<void> {
-  await app.page.waitForTimeout(SETTLE_MS);
+  // Sheets and dialogs fade and slide in; axe measures colours, so let them come to rest.
+  await waitForRest(app.page);
   await expectAccessible(app.page, `${screen} (${language})`);
 }
 
