@@ -8,6 +8,7 @@ import { boxOf, cutOffButtons, ZOOMED_200, type Box } from '../support/zoomCheck
 import { logIn, openSignedIn } from '../support/session.ts';
 import { navItem, waitForPath } from '../support/screen.ts';
 import { scenario, useAppSuite, type AppSession } from '../support/suite.ts';
+import { waitForRest } from '../support/rest.ts';
 
 useAppSuite('zoom-and-wide');
 
@@ -17,7 +18,7 @@ const COLUMN = 640;
 /** Asserts that the element is at most one column wide and centred in the window. */
 async function expectInColumn(page: Page, testId: string): Promise<Box> {
   // Cards slide in and dialogs fade in: measure them at rest.
-  await page.waitForTimeout(600);
+  await waitForRest(page);
   const box = await boxOf(page, testId);
   assert.ok(box.width <= COLUMN + 0.5, `"${testId}" is ${box.width} px wide`);
   const centre = box.x + box.width / 2;
@@ -101,7 +102,7 @@ scenario(
   async (app) => {
     const { page } = app;
     const expectTidy = async (screen: string, scope: string) => {
-      await page.waitForTimeout(500);
+      await waitForRest(page);
       assert.deepEqual(await cutOffButtons(page, scope), [], `${screen}: buttons at 200 %`);
       for (const part of await page.locator(scope).all()) {
         if (!(await part.isVisible())) continue;
