@@ -4,6 +4,7 @@ import { DEMO_CENTRE } from '../support/api.ts';
 import { carouselTile, showList } from '../support/gymScreens.ts';
 import { waitForPath } from '../support/screen.ts';
 import { scenario, useAppSuite, type AppSession } from '../support/suite.ts';
+import { waitForRest } from '../support/rest.ts';
 
 useAppSuite('motion');
 
@@ -38,7 +39,7 @@ async function openMapAtRest(app: AppSession): Promise<string> {
   await app.open('/');
   await waitForPath(app.page, '/map');
   await app.page.locator('[data-testid^="carousal-tile-"]').first().waitFor();
-  await app.page.waitForTimeout(500);
+  await waitForRest(app.page);
   return centredCard(app.page);
 }
 
@@ -66,9 +67,10 @@ for (const [size, viewport] of [
           await page.mouse.move(box.x + box.width * (from + ((to - from) * step) / 10), y);
           await page.waitForTimeout(30);
         }
+        // Held still a moment before the release, so that no fling speed is left.
         await page.waitForTimeout(100);
         await page.mouse.up();
-        await page.waitForTimeout(600);
+        await waitForRest(page);
       };
 
       await swipe(0.8, 0.1);
@@ -100,7 +102,7 @@ scenario(
     await page.getByTestId('active-filters-button').click();
     const sheet = page.getByTestId('location-filter-modal');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
+    await waitForRest(page);
     const box = await sheet.boundingBox();
     assert.ok(box);
     assert.ok(Math.abs(box.y + box.height - 844) < 2, `the sheet rests on the bottom: ${box.y}`);
@@ -127,7 +129,7 @@ scenario(
       await page.waitForTimeout(30);
     }
     await page.mouse.up();
-    await page.waitForTimeout(600);
+    await waitForRest(page);
     assert.notEqual(await centredCard(page), first, 'the swipe turned the page');
     const prompt = page.getByTestId('needs-authorisation-card');
     assert.equal(await prompt.count(), 0, 'the swipe did not press the button');
