@@ -21,6 +21,7 @@ import { buttonsUnder, overlappingTexts, PHONE } from '../support/layoutChecks.t
 import { navItem, waitForPath } from '../support/screen.ts';
 import { openSignedIn } from '../support/session.ts';
 import { scenario, useAppSuite, type AppSession } from '../support/suite.ts';
+import { waitForRest } from '../support/rest.ts';
 
 useAppSuite('layout');
 
@@ -128,7 +129,7 @@ for (const language of languages) {
       const list = gymList(page);
       await list.hover();
       for (let step = 0; step < 40; step++) await page.mouse.wheel(0, 3_000);
-      await page.waitForTimeout(500);
+      await waitForRest(page);
       const lastId = (await shownTileIds(list)).at(-1);
       assert.ok(lastId);
       const mapButton = await page.getByTestId('map-type-button').boundingBox();
