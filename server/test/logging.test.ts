@@ -40,3 +40,24 @@ describe('error logging', () => {
     assert.doesNotMatch(log, /hidden\.person/i);
   });
 });
+
+test('a log-in refused by its limits logs the limit and the wait, never the address', async (c) => {
+  const lines: string[] = [];
+  const t = await startTestApp(
+    c,
+    { LOG_LEVEL: 'info' },
+    { logDestination: { write: (line) => lines.push(line) } },
+  );
+  const email = 'guarded.person@example.com';
+  for (let i = 0; i < 6; i += 1) {
+    await t.call('POST', 'auth/login', { body: { email, password: `guess-${i}` } });
+  }
+  const refused = lines
+    .map((line) => JSON.parse(line) as Record<string, unknown>)
+    .filter((entry) => entry['msg'] === 'log-in refused by its limits');
+  assert.deepEqual(
+    refused.map((entry) => [entry['limit'], entry['retryAfter']]),
+    [['client-lock', 15 * 60]],
+  );
+  assert.doesNotMatch(lines.join('\n'), /guarded\.person|guess-/i);
+});
