@@ -1,6 +1,7 @@
 // `expo export -p web` with the arguments given, tree-shaken, then a check that no chunk of
-// modules shared by split chunks is loaded with the page (sharedChunkGuard.mjs) and compressed
-// copies of its text files (precompressExport.mjs).
+// modules shared by split chunks is loaded with the page (sharedChunkGuard.mjs), the origins
+// the build reaches for the server's policy (writeWebPolicyOrigins.ts) and compressed copies of
+// its text files (precompressExport.mjs).
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -38,5 +39,11 @@ try {
   process.stderr.write(`${error.message}\n`);
   process.exit(1);
 }
+const written = spawnSync('npx', ['tsx', 'scripts/writeWebPolicyOrigins.ts', outputDir], {
+  cwd: mobileRoot,
+  stdio: 'inherit',
+});
+if (written.status !== 0) process.exit(written.status ?? 1);
+
 const { files, copies } = await precompressFolder(outputDir);
 process.stdout.write(`Compressed copies: ${copies} beside ${files} files in ${outputDir}\n`);

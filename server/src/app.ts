@@ -24,7 +24,8 @@ import { IMMUTABLE, isHashedFile, PRIVATE_REVALIDATE, REVALIDATE } from './http/
 import { addVary, compressAnswers } from './http/compression.ts';
 import { describeOperations } from './http/openapiOperations.ts';
 import type { FieldErrors } from './http/schemas.ts';
-import { addSecurityHeaders, SECURITY_HEADERS } from './http/securityHeaders.ts';
+import { readWebBuildOrigins, joinOrigins } from './http/contentSecurityPolicy.ts';
+import { addSecurityHeaders, NOSNIFF } from './http/securityHeaders.ts';
 import { isServable } from './http/staticFiles.ts';
 import { loggerOptions, type LogDestination } from './logger.ts';
 import { LocationListCache } from './locationListCache.ts';
@@ -159,7 +160,13 @@ async function configure(
     else app.log.error({ dataDir, problem }, description);
   });
   app.setValidatorCompiler(TypeBoxValidatorCompiler);
-  addSecurityHeaders(app);
+  addSecurityHeaders(
+    app,
+    joinOrigins(readWebBuildOrigins(config.webAppDir), {
+      connect: config.contentSecurityOrigins,
+      img: config.contentSecurityOrigins,
+    }),
+  );
   let closing = false;
   app.addHook('preClose', async () => {
     closing = true;
@@ -384,7 +391,7 @@ function rawClientError(error: Error & { code?: string }, socket: Duplex) {
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
         `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n` +
-        `X-Content-Type-Options: ${SECURITY_HEADERS['X-Content-Type-Options']}\r\n\r\n${body}`,
+        `X-Content-Type-Options: ${NOSNIFF}\r\n\r\n${body}`,
     );
   }
   socket.destroy(error);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { isValidPassword, PASSWORD_MAX, PASSWORD_MIN } from './accounts.ts';
 import { DEFAULT_DATABASE_TIMEOUTS, type DatabaseTimeouts } from './db/database.ts';
+import { isPolicyOrigin } from './http/contentSecurityPolicy.ts';
 import { DEFAULT_LIMITS, type LimitSettings } from './limits.ts';
 
 const serverRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -26,6 +27,8 @@ export interface Config extends LimitSettings {
   /** Base of absolute links (e-mails, pictures); derived from the listening address when unset. */
   publicUrl: string | undefined;
   corsOrigins: string[];
+  /** Origins the pages may also fetch from and show pictures from (Content-Security-Policy). */
+  contentSecurityOrigins: string[];
   pointsPerReport: number;
   tokenTtlDays: number;
   resetTokenTtlMinutes: number;
@@ -107,6 +110,20 @@ function trustProxy(env: NodeJS.ProcessEnv): Config['trustProxy'] {
   return addresses;
 }
 
+function policyOrigins(env: NodeJS.ProcessEnv, name: string): string[] {
+  const origins = (text(env, name) ?? '')
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter((origin) => origin !== '');
+  const bad = origins.find((origin) => !isPolicyOrigin(origin));
+  if (bad !== undefined) {
+    throw new ConfigError(
+      `${name} must list origins such as https://tiles.example.org or https://*.example.org (got "${bad}")`,
+    );
+  }
+  return origins;
+}
+
 function databaseTimeouts(env: NodeJS.ProcessEnv): DatabaseTimeouts {
   const seconds = (name: string, fallbackMs: number) =>
     integer(env, name, fallbackMs / 1000, 1) * 1000;
@@ -163,6 +180,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .split(',')
       .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter((origin) => origin !== ''),
+    contentSecurityOrigins: policyOrigins(env, 'CONTENT_SECURITY_ORIGINS'),
     pointsPerReport: integer(env, 'POINTS_PER_REPORT', 10, 0),
     tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 30, 1),
     resetTokenTtlMinutes: integer(env, 'RESET_TOKEN_TTL_MINUTES', 60, 1),

@@ -1,5 +1,6 @@
 import { ConfigError, loadConfig } from './config.ts';
 import { DataFolderError } from './db/dataFolder.ts';
+import { PolicyOriginsError } from './http/contentSecurityPolicy.ts';
 import { startServer } from './server.ts';
 
 async function main() {
@@ -35,7 +36,7 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  if (error instanceof DataFolderError) {
+  if (error instanceof DataFolderError || error instanceof PolicyOriginsError) {
     process.stderr.write(`movra-server: ${error.message}\n`);
     process.exit(1);
   }

@@ -4,7 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
+import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
+import { PolicyOriginsError, WEB_POLICY_ORIGINS_FILE } from '../src/http/contentSecurityPolicy.ts';
 import { startServer, type RunningServer } from '../src/server.ts';
 import { DEMO_ACCOUNT, DEMO_CENTRE } from '../src/seed/demoData.ts';
 import { DEFAULT_DEMO_PASSWORD, seedDemo } from '../src/seed/seed.ts';
@@ -360,5 +362,110 @@ describe('what the web app folder serves', () => {
     }
     const page = await t.call('GET', '/');
     assert.match(String(page.headers['content-security-policy']), /script-src 'self'(;|$)/);
+  });
+});
+
+describe('the content security policy', () => {
+  let dir: string;
+  before(() => {
+    dir = mkdtempSync(join(tmpdir(), 'movra-policy-'));
+  });
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** A web app folder whose build lists `listed` (nothing when undefined). */
+  function webApp(name: string, listed: string | undefined): string {
+    const web = join(dir, name);
+    mkdirSync(web);
+    writeFileSync(join(web, 'index.html'), '<!doctype html><title>Movra web</title>');
+    if (listed !== undefined) writeFileSync(join(web, WEB_POLICY_ORIGINS_FILE), listed);
+    return web;
+  }
+
+  function directives(policy: unknown): Map<string, string[]> {
+    return new Map(
+      String(policy)
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .map(([name = '', ...values]) => [name, values]),
+    );
+  }
+
+  test('fetches and pictures reach the own origin and the configured ones, nothing else', async (context) => {
+    const cases: [string, string | undefined, Record<string, string>, string[], string[]][] = [
+      ['a build listing nothing', undefined, {}, [], []],
+      [
+        'a build with an API and a map style elsewhere, and a setting',
+        JSON.stringify({
+          connect: ['https://api.movra.app', 'https://tiles.openfreemap.org'],
+          img: ['https://api.movra.app', 'https://tiles.openfreemap.org'],
+        }),
+        { CONTENT_SECURITY_ORIGINS: 'https://*.tiles.example.org, https://fonts.example.org/' },
+        [
+          'https://*.tiles.example.org',
+          'https://api.movra.app',
+          'https://fonts.example.org',
+          'https://tiles.openfreemap.org',
+        ],
+        [
+          'https://*.tiles.example.org',
+          'https://api.movra.app',
+          'https://fonts.example.org',
+          'https://tiles.openfreemap.org',
+        ],
+      ],
+    ];
+    let n = 0;
+    for (const [name, listed, env, connect, img] of cases) {
+      n += 1;
+      const t = await startTestApp(context, { WEB_APP_DIR: webApp(`case${n}`, listed), ...env });
+      for (const path of ['/', '/api/openapi/health', '/media/none.png']) {
+        const policy = directives((await t.call('GET', path)).headers['content-security-policy']);
+        // PUBLIC_URL (http://movra.test in the suite) is where the picture links point.
+        assert.deepEqual(
+          policy.get('connect-src'),
+          ["'self'", ...[...connect, 'http://movra.test'].sort()],
+          `${name} ${path}`,
+        );
+        assert.deepEqual(
+          policy.get('img-src'),
+          ["'self'", 'data:', 'blob:', ...[...img, 'http://movra.test'].sort()],
+          `${name} ${path}`,
+        );
+        for (const values of policy.values()) {
+          assert.ok(!values.includes('https:') && !values.includes('*'), `${name}: ${values}`);
+        }
+        assert.deepEqual(policy.get('script-src'), ["'self'"]);
+      }
+    }
+  });
+
+  test('a listed origin that is not one stops the start, naming the file', async () => {
+    const bad: [string, string][] = [
+      ['not JSON', '{"connect": ['],
+      ['a bare scheme', JSON.stringify({ connect: ['https:'], img: [] })],
+      [
+        'a directive smuggled in',
+        JSON.stringify({ connect: [], img: ['https://a.org; script-src *'] }),
+      ],
+      ['a path', JSON.stringify({ connect: ['https://a.org/x'], img: [] })],
+    ];
+    for (const [name, listed] of bad) {
+      const web = webApp(`bad-${bad.findIndex(([other]) => other === name)}`, listed);
+      const config = loadConfig({
+        DATA_DIR: 'memory://',
+        SEED_DEMO: '0',
+        LOG_LEVEL: 'silent',
+        WEB_APP_DIR: web,
+      });
+      await assert.rejects(buildApp(config), (error: Error) => {
+        assert.ok(error instanceof PolicyOriginsError, `${name}: ${error}`);
+        assert.ok(error.message.includes(join(web, WEB_POLICY_ORIGINS_FILE)), name);
+        return true;
+      });
+    }
+    assert.throws(
+      () => loadConfig({ CONTENT_SECURITY_ORIGINS: 'https:' }),
+      /CONTENT_SECURITY_ORIGINS/,
+    );
   });
 });

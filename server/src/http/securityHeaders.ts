@@ -1,37 +1,36 @@
 import type { FastifyInstance } from 'fastify';
 
+import { contentSecurityPolicy, joinOrigins, type PolicyOrigins } from './contentSecurityPolicy.ts';
+
+export const NOSNIFF = 'nosniff';
+
+export function securityHeaders(policy: string): Readonly<Record<string, string>> {
+  return {
+    'Content-Security-Policy': policy,
+    'X-Content-Type-Options': NOSNIFF,
+    'X-Frame-Options': 'DENY',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
 /**
- * The policy of everything the server sends. The exported web app loads its own scripts and
- * style sheets, react-native-web writes style elements at run time, MapLibre runs its workers
- * from blob: URLs and draws pictures from data: and blob: URLs, and a build may reach an API,
- * a map style or analytics on other HTTPS origins. Nothing may frame the pages.
+ * Adds the security headers to every answer; a route that sets one of them keeps its own.
+ * The policy allows `origins` and the origin of the server's public URL (its picture links),
+ * which is known once it listens.
  */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: https:",
-  "font-src 'self' data:",
-  "connect-src 'self' https:",
-  "worker-src 'self' blob:",
-  "child-src 'self' blob:",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
-
-export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
-  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
-  'X-Content-Type-Options': 'nosniff',
-  'X-Frame-Options': 'DENY',
-  'Referrer-Policy': 'no-referrer',
-};
-
-/** Adds the security headers to every answer; a route that sets one of them keeps its own. */
-export function addSecurityHeaders(app: FastifyInstance) {
+export function addSecurityHeaders(app: FastifyInstance, origins: PolicyOrigins) {
+  let made: { publicUrl: string; headers: Readonly<Record<string, string>> } | undefined;
+  const headersNow = () => {
+    const { publicUrl } = app.movra;
+    if (made?.publicUrl !== publicUrl) {
+      const own = new URL(publicUrl).origin;
+      const policy = contentSecurityPolicy(joinOrigins(origins, { connect: [own], img: [own] }));
+      made = { publicUrl, headers: securityHeaders(policy) };
+    }
+    return made.headers;
+  };
   app.addHook('onSend', async (_request, reply, payload) => {
-    for (const [name, value] of Object.entries(SECURITY_HEADERS)) {
+    for (const [name, value] of Object.entries(headersNow())) {
       if (!reply.hasHeader(name)) reply.header(name, value);
     }
     return payload;
