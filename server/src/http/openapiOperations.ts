@@ -1,6 +1,7 @@
 import type { FastifyInstance, RouteOptions } from 'fastify';
 
 import { optionalUser, requireStaff, requireUser } from './auth.ts';
+import { ErrorBody } from './schemas.ts';
 
 type Security = Record<string, string[]>[];
 
@@ -55,8 +56,37 @@ export function describeOperations(api: FastifyInstance, prefix: string): void {
     const method = Array.isArray(route.method) ? route.method[0] : route.method;
     if (method === undefined || method === 'HEAD') return;
     const path = route.url.startsWith(prefix) ? route.url.slice(prefix.length) : route.url;
-    const described = schema as { operationId?: string; security?: Security };
+    const described = schema as {
+      operationId?: string;
+      security?: Security;
+      body?: unknown;
+      response?: Record<string, unknown>;
+    };
     described.operationId ??= operationIdOf(method, path);
     described.security ??= securityOf(route);
+    if (described.response !== undefined) {
+      described.response = {
+        ...(described.body === undefined ? {} : BODY_ANSWERS),
+        ...SHARED_ANSWERS,
+        ...described.response,
+      };
+    }
   });
 }
+
+const answer = (description: string) => ({ ...ErrorBody, description });
+
+/** Failures any documented route may answer, with `{"message": code}`. */
+const SHARED_ANSWERS = {
+  503: answer(
+    'error.serviceUnavailable: the database cannot be reached, or cannot write, just now; ' +
+      'nothing was done. Retry-After gives the seconds to wait.',
+  ),
+};
+
+/** Failures of the request's body, on the routes that take one. */
+const BODY_ANSWERS = {
+  408: answer('error.invalidRequest: the request was not sent whole in time.'),
+  413: answer('error.payloadTooLarge'),
+  415: answer('error.unsupportedMediaType: the body is not JSON.'),
+};
