@@ -10,8 +10,8 @@ import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { reportStatus } from '../server/src/catalogue.ts';
-import { benchConfig } from './support/benchConfig.ts';
+import { reportRulesOf, reportStatus, type ReportRules } from '../server/src/statusReports.ts';
+import { benchConfig, REPORTS_ANYWHERE } from './support/benchConfig.ts';
 import type { Database } from '../server/src/db/database.ts';
 import { startServer, type RunningServer } from '../server/src/server.ts';
 import { LOCATION_COLUMNS, locationsJson, type LocationRow } from '../server/src/wire.ts';
@@ -48,14 +48,15 @@ interface Baseline {
 /**
  * A bare Fastify on the server's own database: the list's bytes ready-made (plain and gzip),
  * the naive list (the query, then JSON.stringify of the typed rows), and the status report's
- * SQL statement run directly for the same users (their tokens looked up in memory), without
- * authentication or validation.
+ * SQL statement, its checks included, run directly for the same users (their tokens looked up
+ * in memory) with the server's rules, without authentication or validation.
  */
 async function baselineServer(
   db: Database,
   listText: string,
   publicUrl: string,
   userIds: ReadonlyMap<string, string>,
+  rules: ReportRules,
 ): Promise<Baseline> {
   const app = Fastify({ logger: false });
   const plain = Buffer.from(listText);
@@ -76,7 +77,7 @@ async function baselineServer(
       .type('application/json; charset=utf-8')
       .send(JSON.stringify({ data: locationsJson(rows, publicUrl) }));
   });
-  app.patch<{ Body: { locationId: string; status: 'EMPTY' } }>(
+  app.patch<{ Body: { locationId: string; status: 'EMPTY'; latitude: number; longitude: number } }>(
     '/locations/status',
     async (request) =>
       reportStatus(db, {
@@ -84,6 +85,8 @@ async function baselineServer(
         locationId: request.body.locationId,
         status: request.body.status,
         points: 10,
+        position: { latitude: request.body.latitude, longitude: request.body.longitude },
+        rules,
         now: () => new Date(),
       }),
   );
@@ -160,11 +163,24 @@ function rawGet(
   });
 }
 
-async function patchStatus(url: string, token: string, locationId: string, status: string) {
+/** A gym as the reports need it: where a reporter stands to report it. */
+interface BenchGym {
+  id: string;
+  latitude: number;
+  longitude: number;
+}
+
+async function patchStatus(url: string, token: string, gym: BenchGym | undefined, status: string) {
+  if (gym === undefined) throw new Error('no gym to report');
   const response = await fetch(url, {
     method: 'PATCH',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ locationId, status }),
+    body: JSON.stringify({
+      locationId: gym.id,
+      status,
+      latitude: gym.latitude,
+      longitude: gym.longitude,
+    }),
   });
   await response.text();
   if (response.status !== 200) throw new Error(`status report answered ${response.status}`);
@@ -175,21 +191,18 @@ async function whileWriting<T>(
   perSecond: number,
   reportUrl: string,
   token: string,
-  ids: readonly string[],
+  gyms: readonly BenchGym[],
   work: () => Promise<T>,
 ): Promise<{ value: T; writes: number }> {
   let writes = 0;
   let failure: unknown;
   const timer = setInterval(() => {
     const n = writes++;
-    patchStatus(
-      reportUrl,
-      token,
-      ids[(n * 7919) % ids.length] ?? '',
-      n % 2 ? 'BUSY' : 'EMPTY',
-    ).catch((error: unknown) => {
-      failure = error;
-    });
+    patchStatus(reportUrl, token, gyms[(n * 7919) % gyms.length], n % 2 ? 'BUSY' : 'EMPTY').catch(
+      (error: unknown) => {
+        failure = error;
+      },
+    );
   }, 1000 / perSecond);
   try {
     const value = await work();
@@ -205,12 +218,12 @@ async function readsAfterWrites(
   listUrl: string,
   reportUrl: string,
   token: string,
-  ids: readonly string[],
+  gyms: readonly BenchGym[],
   headers: Record<string, string>,
 ): Promise<number> {
   const times: number[] = [];
   for (let n = 0; n < COLD_READS; n++) {
-    await patchStatus(reportUrl, token, ids[(n * 31) % ids.length] ?? '', n % 2 ? 'BUSY' : 'EMPTY');
+    await patchStatus(reportUrl, token, gyms[(n * 31) % gyms.length], n % 2 ? 'BUSY' : 'EMPTY');
     const started = performance.now();
     const answer = await rawGet(listUrl, headers);
     if (answer.status !== 200) throw new Error(`${listUrl} answered ${answer.status}`);
@@ -223,7 +236,7 @@ interface Setup {
   server: RunningServer;
   apiUrl: string;
   listUrl: string;
-  ids: string[];
+  gyms: BenchGym[];
   listText: string;
 }
 
@@ -231,6 +244,7 @@ async function seededServer(databaseEnv: Record<string, string>, gyms: number): 
   const config = benchConfig({
     ...databaseEnv,
     AUTH_RATE_LIMIT: String(USERS * 4),
+    ...REPORTS_ANYWHERE,
   });
   const server = await startServer(config);
   await seedGyms(server.app.movra.db, { count: gyms });
@@ -238,9 +252,17 @@ async function seededServer(databaseEnv: Record<string, string>, gyms: number): 
   const listUrl = `${apiUrl}all-locations?takeAll=true`;
   const plain = await rawGet(listUrl);
   const listText = plain.bytes.toString();
-  const ids = (JSON.parse(listText) as { data: { id: string }[] }).data.map((gym) => gym.id);
-  if (ids.length !== gyms) throw new Error(`all-locations gave ${ids.length} gyms, not ${gyms}`);
-  return { server, apiUrl, listUrl, ids, listText };
+  const listed = (
+    JSON.parse(listText) as { data: { id: string; latitude: string; longitude: string }[] }
+  ).data.map((gym) => ({
+    id: gym.id,
+    latitude: Number(gym.latitude),
+    longitude: Number(gym.longitude),
+  }));
+  if (listed.length !== gyms) {
+    throw new Error(`all-locations gave ${listed.length} gyms, not ${gyms}`);
+  }
+  return { server, apiUrl, listUrl, gyms: listed, listText };
 }
 
 const listJob = (url: string, headers: Record<string, string> = {}) => ({
@@ -255,7 +277,8 @@ const listJob = (url: string, headers: Record<string, string> = {}) => ({
 async function measure(databaseEnv: Record<string, string>, databaseLabel: string) {
   progress(`starting the server (${databaseLabel} database) and writing ${GYMS} gyms`);
   const setup = await seededServer(databaseEnv, GYMS);
-  const { server, apiUrl, listUrl, ids, listText } = setup;
+  const { server, apiUrl, listUrl, gyms, listText } = setup;
+  const ids = gyms.map((gym) => gym.id);
   const reportUrl = `${apiUrl}locations/status`;
   let baseline: Baseline | undefined;
   try {
@@ -278,6 +301,7 @@ async function measure(databaseEnv: Record<string, string>, databaseLabel: strin
       listText,
       server.app.movra.publicUrl,
       new Map(users.map((user) => [user.token, user.userId])),
+      reportRulesOf(server.app.movra.config),
     );
 
     const zipped = await rawGet(listUrl, GZIP);
@@ -302,19 +326,19 @@ async function measure(databaseEnv: Record<string, string>, databaseLabel: strin
       await runLoad(listJob(listUrl, { ...GZIP, authorization: `Bearer ${reader}` })),
     );
     progress(`all-locations gzip during ${WRITES_PER_SECOND} status reports/s (${SECONDS} s)`);
-    const during = await whileWriting(WRITES_PER_SECOND, reportUrl, writer, ids, () =>
+    const during = await whileWriting(WRITES_PER_SECOND, reportUrl, writer, gyms, () =>
       runLoad(listJob(listUrl, GZIP)),
     );
     const duringWrites = checked('list during writes', during.value);
     progress(`the naive list during ${WRITES_PER_SECOND} status reports/s (${SECONDS} s)`);
-    const naiveDuring = await whileWriting(WRITES_PER_SECOND, reportUrl, writer, ids, () =>
+    const naiveDuring = await whileWriting(WRITES_PER_SECOND, reportUrl, writer, gyms, () =>
       runLoad(listJob(`${baseline?.url ?? ''}naive`)),
     );
     const naiveWrites = checked('naive list during writes', naiveDuring.value);
 
     progress(`reads right after a write, one at a time (${COLD_READS} pairs each)`);
-    const cold = await readsAfterWrites(listUrl, reportUrl, writer, ids, GZIP);
-    const coldNaive = await readsAfterWrites(`${baseline.url}naive`, reportUrl, writer, ids, {});
+    const cold = await readsAfterWrites(listUrl, reportUrl, writer, gyms, GZIP);
+    const coldNaive = await readsAfterWrites(`${baseline.url}naive`, reportUrl, writer, gyms, {});
 
     const reportJob = {
       kind: 'statusReports' as const,
@@ -322,7 +346,7 @@ async function measure(databaseEnv: Record<string, string>, databaseLabel: strin
       durationSeconds: SECONDS,
       warmupSeconds: WARMUP_SECONDS,
       tokens,
-      locationIds: ids,
+      gyms,
     };
     progress(`PATCH locations/status, the same SQL run directly (${SECONDS} s)`);
     const reportBase = checked(
@@ -453,7 +477,7 @@ async function measure(databaseEnv: Record<string, string>, databaseLabel: strin
 /** The large catalogue: the list with and without one report a second. */
 async function measureLarge(databaseEnv: Record<string, string>, databaseLabel: string) {
   progress(`starting a server (${databaseLabel} database) with ${LARGE_GYMS} gyms`);
-  const { server, apiUrl, listUrl, ids, listText } = await seededServer(databaseEnv, LARGE_GYMS);
+  const { server, apiUrl, listUrl, gyms, listText } = await seededServer(databaseEnv, LARGE_GYMS);
   try {
     const [{ token } = { token: '' }] = await signUpUsers(apiUrl, 1, 'large');
     const zipped = await rawGet(listUrl, GZIP);
@@ -464,7 +488,7 @@ async function measureLarge(databaseEnv: Record<string, string>, databaseLabel: 
       LARGE_WRITES_PER_SECOND,
       `${apiUrl}locations/status`,
       token,
-      ids,
+      gyms,
       () => runLoad(listJob(listUrl, GZIP)),
     );
     const busy = checked('large list during writes', during.value);

@@ -5,7 +5,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { benchConfig } from './support/benchConfig.ts';
+import { benchConfig, REPORTS_ANYWHERE } from './support/benchConfig.ts';
 import { startServer } from '../server/src/server.ts';
 import { progress, report, type BenchRow } from './support/report.ts';
 import { seedGyms } from './support/seedGyms.ts';
@@ -41,15 +41,19 @@ async function main() {
       DATABASE_URL: '',
       DATA_DIR: join(dir, 'data'),
       AUTH_RATE_LIMIT: '1000',
+      ...REPORTS_ANYWHERE,
     }),
   );
   try {
     await seedGyms(server.app.movra.db, { count: CONNECTIONS });
-    const gyms = await server.app.movra.db.query<{ id: string }>('SELECT id FROM locations');
+    const gyms = await server.app.movra.db.query<{
+      id: string;
+      latitude: number;
+      longitude: number;
+    }>('SELECT id, latitude, longitude FROM locations');
     const apiUrl = `${server.url}${API}`;
     const tokens: string[] = [];
     for (let n = 0; n < USERS; n += 1) tokens.push(await signUp(apiUrl, n));
-    const ids = gyms.map((gym) => gym.id);
     const job = {
       kind: 'statusReports' as const,
       url: `${apiUrl}locations/status`,
@@ -58,7 +62,7 @@ async function main() {
       // No warm-up: the first seconds of a fresh server are what is measured.
       warmupSeconds: 0,
       tokens,
-      locationIds: ids,
+      gyms,
     };
     progress(`first burst: ${CONNECTIONS} connections of status reports at once (${SECONDS} s)`);
     const first = await runLoad(job);

@@ -11,20 +11,21 @@ if (!/^http:\/\/127\.0\.0\.1:\d+\//.test(job.url)) {
   throw new Error(`load only goes to the loopback address (got ${job.url})`);
 }
 
-function statusReports(tokens, locationIds) {
+function statusReports(tokens, gyms) {
   let nextUser = 0;
   let nextReport = 0;
   return [
     {
       method: 'PATCH',
-      // Each connection is one signed-in user; each request reports a gym picked in turn.
+      // Each connection is one signed-in user; each request reports a gym picked in turn,
+      // standing at the gym.
       setupRequest: (request, context) => {
         if (context.token === undefined) {
           context.token = tokens[nextUser % tokens.length];
           nextUser += 1;
         }
         nextReport += 1;
-        const locationId = locationIds[(nextReport * 7919) % locationIds.length];
+        const gym = gyms[(nextReport * 7919) % gyms.length];
         return {
           ...request,
           headers: {
@@ -32,7 +33,12 @@ function statusReports(tokens, locationIds) {
             authorization: `Bearer ${context.token}`,
             'content-type': 'application/json',
           },
-          body: JSON.stringify({ locationId, status: STATUSES[nextReport % STATUSES.length] }),
+          body: JSON.stringify({
+            locationId: gym.id,
+            status: STATUSES[nextReport % STATUSES.length],
+            latitude: gym.latitude,
+            longitude: gym.longitude,
+          }),
         };
       },
     },
@@ -50,7 +56,7 @@ const base = {
   connections: job.connections,
   timeout: 30,
   ...(job.kind === 'statusReports'
-    ? { requests: statusReports(job.tokens, job.locationIds), initialContext: {} }
+    ? { requests: statusReports(job.tokens, job.gyms), initialContext: {} }
     : { method: 'GET', headers: job.headers ?? {} }),
 };
 

@@ -22,7 +22,8 @@ export type LoadJob =
       durationSeconds: number;
       warmupSeconds: number;
       tokens: string[];
-      locationIds: string[];
+      /** The gyms reported, each from its own position. */
+      gyms: { id: string; latitude: number; longitude: number }[];
     };
 
 export interface LoadResult {

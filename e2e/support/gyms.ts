@@ -104,3 +104,16 @@ export function shownStatusTestId(location: ApiLocation, now = Date.now()): stri
   if (now - Date.parse(location.updatedAt) > THREE_HOURS_MS) return 'location-status-stale';
   return `location-status-${appStatusName[location.status]}`;
 }
+
+/** Reports a gym's status through the API, standing at the gym as the app's users do. */
+export async function reportAtGym(
+  server: ReferenceServer,
+  token: string,
+  gym: ApiLocation,
+  status: ApiLocation['status'],
+): Promise<{ pointsAdded: boolean }> {
+  return callApi(server, 'PATCH', 'locations/status', {
+    token,
+    body: { locationId: gym.id, status, ...positionOf(gym) },
+  });
+}

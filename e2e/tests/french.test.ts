@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { callApi, createAccount, DEMO_CENTRE, uniqueAccount } from '../support/api.ts';
-import { allLocations, nearest } from '../support/gyms.ts';
+import { createAccount, DEMO_CENTRE, uniqueAccount } from '../support/api.ts';
+import { allLocations, nearest, reportAtGym } from '../support/gyms.ts';
 import { carouselTile, gymList, gymTile, openStore, showList } from '../support/gymScreens.ts';
 import { openSignedIn } from '../support/session.ts';
 import { navItem, navLabels, waitForPath } from '../support/screen.ts';
@@ -28,10 +28,7 @@ scenario(
     const nearestGym = nearest(await allLocations(app.server), DEMO_CENTRE);
     // Reported just now, so that its status shows as it is rather than its age.
     const token = await createAccount(app.server, uniqueAccount('fr'));
-    await callApi(app.server, 'PATCH', 'locations/status', {
-      token,
-      body: { locationId: nearestGym.id, status: 'BUSY' },
-    });
+    await reportAtGym(app.server, token, nearestGym, 'BUSY');
     const gym = { ...nearestGym, status: 'BUSY' as const };
     const body = page.locator('body');
     await openSignedIn(app, token);

@@ -8,6 +8,7 @@ import {
   nearest,
   northOf,
   positionOf,
+  reportAtGym,
   shownStatusTestId,
 } from '../support/gyms.ts';
 import {
@@ -136,19 +137,16 @@ scenario(
     await tile.getByTestId(shownStatusTestId(gym)).waitFor();
     await tile.getByTestId(`update-status-${gym.id}`).click();
 
-    // The dialog opens on the current status: its report button stays off until another
-    // status is picked, and goes off again when the current one is picked back.
+    // The dialog opens on the current status. No one reported the gym within the hour, so that
+    // status may be confirmed as it is: the report button is on from the start.
     const dialog = page.getByTestId('update-status-modal');
     await dialog.getByText('Status Update', { exact: true }).waitFor();
     const report = dialog.getByTestId('update-status-report');
     const reportEnabled = async () => (await report.getAttribute('aria-disabled')) !== 'true';
-    assert.equal(await reportEnabled(), false);
+    assert.ok(await dialog.getByTestId(`status-option-${current}`).isChecked());
+    assert.equal(await reportEnabled(), true);
     await app.screenshot('status-dialog');
     const first = current === 'crowded' ? 'empty' : 'crowded';
-    await dialog.getByTestId(`status-option-${first}`).click();
-    assert.equal(await reportEnabled(), true);
-    await dialog.getByTestId(`status-option-${current}`).click();
-    assert.equal(await reportEnabled(), false);
     await dialog.getByTestId(`status-option-${first}`).click();
     await report.click();
 
@@ -167,16 +165,31 @@ scenario(
       .filter({ hasText: String(credited) })
       .waitFor();
 
-    // A second report within the hour earns nothing and says so.
+    // A report on a gym nearby that someone else reported within the hour earns nothing and
+    // says so (the same gym again would have to wait 10 minutes).
+    const other = nearest(await allLocations(app.server), positionOf(gym), (l) => l.id !== gym.id);
+    assert.ok(distanceMetres(positionOf(gym), positionOf(other)) < 1_000, 'a gym nearby');
+    const neighbour = await createAccount(app.server, uniqueAccount('neighbour'));
+    await reportAtGym(app.server, neighbour, other, 'CROWDED');
+    await app.context.setGeolocation(positionOf(other));
     await navItem(page, 'map').click();
     await waitForPath(page, '/map');
-    await tile.getByTestId(`update-status-${gym.id}`).click();
+    const otherTile = gymTile(gymList(page), other.id);
+    // The quiet refresh brings the neighbour's report.
+    await otherTile.getByTestId('location-status-crowded').waitFor();
+    // A fresh status: the report button stays off until another status is picked, and goes
+    // off again when the current one is picked back.
+    await otherTile.getByTestId(`update-status-${other.id}`).click();
     await dialog.getByText('Status Update', { exact: true }).waitFor();
-    assert.equal(await reportEnabled(), false, 'the dialog starts from the new status');
+    assert.equal(await reportEnabled(), false, 'the dialog starts from the fresh status');
+    await dialog.getByTestId('status-option-slightlyBusy').click();
+    assert.equal(await reportEnabled(), true);
+    await dialog.getByTestId('status-option-crowded').click();
+    assert.equal(await reportEnabled(), false);
     await dialog.getByTestId('status-option-slightlyBusy').click();
     await report.click();
     await snackBar(page, THANK_YOU_MESSAGE).waitFor();
-    await tile.getByTestId('location-status-slightlyBusy').waitFor();
+    await otherTile.getByTestId('location-status-slightlyBusy').waitFor();
     assert.equal(await pointsOf(app.server, token), credited);
   },
 );

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { callApi, createAccount, uniqueAccount } from '../support/api.ts';
 import { shownNotifications } from '../support/browser.ts';
-import { allLocations } from '../support/gyms.ts';
+import { allLocations, reportAtGym } from '../support/gyms.ts';
 import { navItem, waitForPath } from '../support/screen.ts';
 import { openSignedIn } from '../support/session.ts';
 import { scenario, useAppSuite } from '../support/suite.ts';
@@ -40,12 +40,14 @@ for (const language of languages) {
     async (app) => {
       const gym = (await allLocations(app.server))[0];
       assert.ok(gym, 'the demo has gyms');
-      const reporter = await createAccount(app.server, uniqueAccount('reporter'));
-      const report = (status: string) =>
-        callApi(app.server, 'PATCH', 'locations/status', {
-          token: reporter,
-          body: { locationId: gym.id, status },
-        });
+      // Two people at the gym, minutes apart: one account reports one gym once in 10 minutes.
+      const report = async (status: 'BUSY' | 'EMPTY') =>
+        reportAtGym(
+          app.server,
+          await createAccount(app.server, uniqueAccount('reporter')),
+          gym,
+          status,
+        );
       await report('BUSY');
       const token = await createAccount(app.server, uniqueAccount('quiet'));
       await callApi(app.server, 'POST', 'favorites', { token, body: { locationId: gym.id } });

@@ -369,8 +369,8 @@ async function purgeNow(app: FastifyInstance) {
   try {
     const { db, config } = app.movra;
     const purged = await purgeStale(db, config.now(), config);
-    if (purged.tokens + purged.resetLinks + purged.limitEvents > 0) {
-      app.log.info({ purged }, 'stale tokens, reset links and limit events deleted');
+    if (Object.values(purged).some((count) => count > 0)) {
+      app.log.info({ purged }, 'stale tokens, reset links, limit events and positions deleted');
     }
   } catch (error) {
     app.log.warn({ err: error }, 'purging stale secrets failed; tried again later');

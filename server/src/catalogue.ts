@@ -1,7 +1,7 @@
 import type { Database, Queryable } from './db/database.ts';
 import { conflict, ErrorCode, notFound } from './errors.ts';
-import type { BrandRow, LocationRow, OfferRow, StatusName } from './wire.ts';
-import { ISO_UTC_FORMAT, LOCATION_COLUMNS, RECENT_REPORT_TIMES } from './wire.ts';
+import type { BrandRow, LocationRow, OfferRow } from './wire.ts';
+import { ISO_UTC_FORMAT, LOCATION_COLUMNS } from './wire.ts';
 
 export const EARTH_RADIUS_M = 6_378_137;
 
@@ -197,57 +197,6 @@ export async function locationListChangesSince(
     reshaped: result.reshaped,
     rows: (result.ids ?? []).map((id, index) => [id, texts[index] ?? '']),
   };
-}
-
-/**
- * Records a crowd status report in one statement. Points are credited only when the location
- * had no report in the hour before this one. The statement locks the location's row before it
- * reads the last report time (a waiting report re-reads the row its predecessor committed), so
- * of several reports arriving together exactly one can be credited. The row's last-update
- * time never moves back: when two reports race for the lock in the opposite order of their
- * times, the later time stays, and the hour is counted from it.
- */
-const REPORT_STATUS_SQL = `
-  WITH gym AS (
-    SELECT id, updated_at FROM locations WHERE id = $1 FOR UPDATE
-  ), decision AS (
-    SELECT id, (updated_at IS NULL OR updated_at <= $4::timestamptz - interval '1 hour') AS credited
-      FROM gym
-  ), report AS (
-    INSERT INTO status_reports (location_id, user_id, status, reported_at, points_awarded)
-    SELECT id, $2, $3, $4::timestamptz, CASE WHEN credited THEN $5::int ELSE 0 END FROM decision
-  ), moved AS (
-    UPDATE locations l SET status = $3, updated_at = GREATEST(l.updated_at, $4::timestamptz),
-           recent_report_times = ARRAY(
-             SELECT t FROM unnest(array_append(l.recent_report_times, $4::timestamptz)) t
-              ORDER BY t DESC LIMIT ${RECENT_REPORT_TIMES})
-      FROM gym WHERE l.id = gym.id
-  ), credit AS (
-    UPDATE users SET points = points + $5::int
-     WHERE id = $2 AND $5::int > 0 AND (SELECT credited FROM decision)
-     RETURNING points
-  )
-  SELECT credited,
-         CASE WHEN credited AND $5::int > 0 THEN $5::int ELSE 0 END AS earned,
-         COALESCE((SELECT points FROM credit), (SELECT points FROM users WHERE id = $2)) AS balance
-    FROM decision`;
-
-export async function reportStatus(
-  db: Database,
-  input: {
-    userId: string;
-    locationId: string;
-    status: StatusName;
-    points: number;
-    now: () => Date;
-  },
-): Promise<{ pointsAdded: boolean; pointsEarned: number; points: number }> {
-  const [row] = await db.query<{ credited: boolean; earned: number; balance: number }>(
-    REPORT_STATUS_SQL,
-    [input.locationId, input.userId, input.status, input.now(), input.points],
-  );
-  if (row === undefined) throw notFound(ErrorCode.locationNotFound);
-  return { pointsAdded: row.credited, pointsEarned: row.earned, points: Number(row.balance) };
 }
 
 export async function listBrands(

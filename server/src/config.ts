@@ -30,6 +30,12 @@ export interface Config extends LimitSettings {
   /** Origins the pages may also fetch from and show pictures from (Content-Security-Policy). */
   contentSecurityOrigins: string[];
   pointsPerReport: number;
+  /** Minutes before one account may report the same gym again (0: no wait). */
+  reportRepeatMinutes: number;
+  /** Reports of one account credited with points per rolling 24 hours. */
+  reportCreditsPerDay: number;
+  /** Fastest travel, in km/h, between two reports of one account more than 1 km apart. */
+  reportMaxSpeedKmh: number;
   tokenTtlDays: number;
   resetTokenTtlMinutes: number;
   smtpUrl: string | undefined;
@@ -182,6 +188,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .filter((origin) => origin !== ''),
     contentSecurityOrigins: policyOrigins(env, 'CONTENT_SECURITY_ORIGINS'),
     pointsPerReport: integer(env, 'POINTS_PER_REPORT', 10, 0),
+    reportRepeatMinutes: integer(env, 'REPORT_REPEAT_MINUTES', 10, 0),
+    reportCreditsPerDay: integer(env, 'REPORT_CREDITS_PER_DAY', 12, 0),
+    reportMaxSpeedKmh: integer(env, 'REPORT_MAX_SPEED_KMH', 150, 1),
     tokenTtlDays: integer(env, 'TOKEN_TTL_DAYS', 30, 1),
     resetTokenTtlMinutes: integer(env, 'RESET_TOKEN_TTL_MINUTES', 60, 1),
     smtpUrl: text(env, 'SMTP_URL'),

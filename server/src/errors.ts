@@ -16,6 +16,8 @@ export const ErrorCode = {
   offerRequestAlreadyProcessed: 'error.offerRequestAlreadyProcessed',
   insufficientPoints: 'error.insufficientPoints',
   invalidStatus: 'error.invalidStatus',
+  tooFarFromLocation: 'error.tooFarFromLocation',
+  implausibleReport: 'error.implausibleReport',
   invalidCoordinates: 'error.invalidCoordinates',
   invalidRadius: 'error.invalidRadius',
   invalidResetToken: 'error.invalidResetToken',
@@ -44,3 +46,4 @@ export const badRequest = (code: ErrorCodeValue) => new ApiError(400, code);
 export const unauthorized = () => new ApiError(401, ErrorCode.unauthorized);
 export const notFound = (code: ErrorCodeValue) => new ApiError(404, code);
 export const conflict = (code: ErrorCodeValue) => new ApiError(409, code);
+export const forbidden = (code: ErrorCodeValue) => new ApiError(403, code);

@@ -1,5 +1,6 @@
 import type { Queryable } from './db/database.ts';
 import { DEFAULT_LIMITS, limitEventLifetimes, type LimitSettings } from './limits.ts';
+import { purgeReportPositions } from './statusReports.ts';
 
 /** How often a running server deletes stale secrets and limit events. */
 export const PURGE_INTERVAL_MS = 60 * 60_000;
@@ -8,11 +9,13 @@ export interface Purged {
   tokens: number;
   resetLinks: number;
   limitEvents: number;
+  reportPositions: number;
 }
 
 /**
  * Deletes what can no longer be used: expired sign-in tokens, reset links that were used or
- * have expired, and limit events older than the window they count in.
+ * have expired, limit events older than the window they count in, and report positions past
+ * their 24 hours.
  */
 export async function purgeStale(
   db: Queryable,
@@ -34,5 +37,6 @@ export async function purgeStale(
     );
     limitEvents += rows.length;
   }
-  return { tokens: tokens.length, resetLinks: resetLinks.length, limitEvents };
+  const reportPositions = await purgeReportPositions(db, now);
+  return { tokens: tokens.length, resetLinks: resetLinks.length, limitEvents, reportPositions };
 }

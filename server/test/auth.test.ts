@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { hashSecret } from '../src/auth/tokens.ts';
-import { addBrand, addLocation, addOffer, setPoints, signUp } from './support/fixtures.ts';
+import {
+  addBrand,
+  addLocation,
+  addOffer,
+  reportAtGym,
+  setPoints,
+  signUp,
+} from './support/fixtures.ts';
 import { startTestApp, type TestApp } from './support/harness.ts';
 
 interface UserWithToken {
@@ -226,10 +233,7 @@ describe('accounts', () => {
         .status,
       201,
     );
-    await t.call('PATCH', 'locations/status', {
-      token: account.token,
-      body: { locationId: 'del-gym', status: 'BUSY' },
-    });
+    await reportAtGym(t, account.token, 'del-gym', 'BUSY');
     assert.equal(
       (
         await t.call('POST', 'offer-requests', {

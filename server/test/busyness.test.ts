@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { addBrand, addLocation, signUp, type Account } from './support/fixtures.ts';
+import { addBrand, addLocation, reportAtGym, signUp, type Account } from './support/fixtures.ts';
 import { startTestApp, type TestApp } from './support/harness.ts';
 
 const HOUR = 3_600_000;
@@ -179,7 +179,8 @@ describe('the latest report times on every gym record', () => {
   let t: TestApp;
   let user: Account;
   before(async () => {
-    t = await startTestApp();
+    // One account reports the gym a minute apart.
+    t = await startTestApp({ REPORT_REPEAT_MINUTES: '0' });
     await addBrand(t, 'b', 'Brand');
     await addLocation(t, { id: 'gym', brandId: 'b' });
     user = await signUp(t);
@@ -193,10 +194,7 @@ describe('the latest report times on every gym record', () => {
     const minutes = [0, 1, 2, 6, 3, 4, 5];
     for (const minute of minutes) {
       t.clock.set(new Date(start.getTime() + minute * 60_000));
-      const response = await t.call('PATCH', 'locations/status', {
-        token: user.token,
-        body: { locationId: 'gym', status: 'BUSY' },
-      });
+      const response = await reportAtGym(t, user.token, 'gym', 'BUSY');
       assert.equal(response.status, 200);
     }
     const expected = [6, 5, 4, 3, 2].map((minute) =>

@@ -6,6 +6,7 @@ import {
   addBrand,
   addLocation,
   addOffer,
+  reportFrom,
   setPoints,
   signUp,
   type Account,
@@ -42,7 +43,8 @@ describe('losing the PostgreSQL connection', { skip: !onPostgres }, () => {
     const viaProxy = new URL(databaseUrl);
     viaProxy.hostname = '127.0.0.1';
     viaProxy.port = String(proxy.port);
-    t = await startTestApp({ DATABASE_URL: viaProxy.toString() });
+    // One account reports the same gyms over and over.
+    t = await startTestApp({ DATABASE_URL: viaProxy.toString(), REPORT_REPEAT_MINUTES: '0' });
     admin = new pg.Client({ connectionString: databaseUrl });
     await admin.connect();
     await addBrand(t, 'b1', 'Brand');
@@ -89,10 +91,7 @@ describe('losing the PostgreSQL connection', { skip: !onPostgres }, () => {
           : {
               kind: 'report',
               gym,
-              response: t.call('PATCH', 'locations/status', {
-                token: member.token,
-                body: { locationId: gym, status: 'BUSY' },
-              }),
+              response: reportFrom(t, member.token, gym, 'BUSY'),
             },
       );
       if (i % 50 === 49) await sleep(20);
@@ -138,10 +137,7 @@ describe('losing the PostgreSQL connection', { skip: !onPostgres }, () => {
     // Each write and its points moved together or not at all.
     assert.equal(kept!.points, START_POINTS + kept!.earned - kept!.spent);
 
-    const after = await t.call('PATCH', 'locations/status', {
-      token: member.token,
-      body: { locationId: 'gym0', status: 'EMPTY' },
-    });
+    const after = await reportFrom(t, member.token, 'gym0', 'EMPTY');
     assert.equal(after.status, 200, after.text);
   });
 
@@ -149,22 +145,13 @@ describe('losing the PostgreSQL connection', { skip: !onPostgres }, () => {
     proxy.cut();
     try {
       assertUnavailable(await t.call('GET', 'health'), 'health');
-      assertUnavailable(
-        await t.call('PATCH', 'locations/status', {
-          token: member.token,
-          body: { locationId: 'gym1', status: 'CROWDED' },
-        }),
-        'status report',
-      );
+      assertUnavailable(await reportFrom(t, member.token, 'gym1', 'CROWDED'), 'status report');
       assertUnavailable(await t.call('GET', 'brands?takeAll=true'), 'brands');
     } finally {
       proxy.restore();
     }
     await until('recovery', async () => (await t.call('GET', 'health')).status === 200);
-    const report = await t.call('PATCH', 'locations/status', {
-      token: member.token,
-      body: { locationId: 'gym1', status: 'CROWDED' },
-    });
+    const report = await reportFrom(t, member.token, 'gym1', 'CROWDED');
     assert.equal(report.status, 200, report.text);
   });
 });

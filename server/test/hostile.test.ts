@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import {
   addBrand,
   addLocation,
+  GYM_POSITION,
   addOffer,
   setPoints,
   signUp,
@@ -298,7 +299,12 @@ describe('fields a route does not know', () => {
     ],
     ['log-in', 'POST', 'auth/login', () => ({ email: user.email, password: user.password })],
     ['forgot-password', 'POST', 'auth/forgot-password', () => ({ email: user.email })],
-    ['status report', 'PATCH', 'locations/status', () => ({ locationId: 'gym', status: 'BUSY' })],
+    [
+      'status report',
+      'PATCH',
+      'locations/status',
+      () => ({ locationId: 'gym', status: 'BUSY', ...GYM_POSITION }),
+    ],
     ['favourite', 'POST', 'favorites', () => ({ locationId: 'gym' })],
     ['offer request', 'POST', 'offer-requests', () => ({ offerId: 'gift' })],
     ['password reset', 'POST', 'auth/reset-password', () => ({ token: 'x', password: 'secret-1' })],

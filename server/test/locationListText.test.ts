@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { Location } from '../src/http/schemas.ts';
-import { signUp, type Account } from './support/fixtures.ts';
+import { reportAtGym, signUp, type Account } from './support/fixtures.ts';
 import { startTestApp, type TestApp } from './support/harness.ts';
 import { referenceList } from './support/referenceList.ts';
 
@@ -196,14 +196,7 @@ describe('gym list text written by the database', () => {
     // Each step changes what the list shows, through the API or behind the server's back.
     const steps: [string, () => Promise<unknown>][] = [
       ['first read', async () => undefined],
-      [
-        'status report',
-        () =>
-          t.call('PATCH', 'locations/status', {
-            token: other.token,
-            body: { locationId: 'gym-003', status: 'CROWDED' },
-          }),
-      ],
+      ['status report', () => reportAtGym(t, other.token, 'gym-003', 'CROWDED')],
       [
         'favourite added',
         () => t.call('POST', 'favorites', { token: user.token, body: { locationId: 'gym-301' } }),
@@ -237,10 +230,7 @@ describe('gym list text written by the database', () => {
       t.call('GET', 'all-locations?takeAll=true', { token: user.token }),
     );
     const writes = ['EMPTY', 'BUSY', 'SLIGHTLY_BUSY'].map((status) =>
-      t.call('PATCH', 'locations/status', {
-        token: user.token,
-        body: { locationId: 'gym-005', status },
-      }),
+      reportAtGym(t, user.token, 'gym-005', status),
     );
     const answers = await Promise.all(reads);
     await Promise.all(writes);
@@ -299,10 +289,7 @@ describe('gym list text written by the database', () => {
     await t.call('POST', 'favorites', { token: empty.token, body: { locationId: 'gym-007' } });
     const unchanged = await read(undefined, { 'if-none-match': etags.get('signed out') ?? '' });
     assert.equal(unchanged.status, 304);
-    await t.call('PATCH', 'locations/status', {
-      token: empty.token,
-      body: { locationId: 'gym-280', status: 'BUSY' },
-    });
+    await reportAtGym(t, empty.token, 'gym-280', 'BUSY');
     const changed = await read(undefined, { 'if-none-match': etags.get('signed out') ?? '' });
     assert.equal(changed.status, 200);
     assert.notEqual(changed.headers['etag'], etags.get('signed out'));

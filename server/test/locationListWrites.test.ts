@@ -5,7 +5,7 @@ import { gunzipSync } from 'node:zlib';
 import pg from 'pg';
 import type { Queryable, SqlParam } from '../src/db/database.ts';
 import { LocationListCache } from '../src/locationListCache.ts';
-import { addBrand, signUp, type Account } from './support/fixtures.ts';
+import { addBrand, reportAtGym, signUp, type Account } from './support/fixtures.ts';
 import { onPostgres, startTestApp, type TestApp } from './support/harness.ts';
 import { referenceList } from './support/referenceList.ts';
 
@@ -59,10 +59,7 @@ describe('the kept gym list under a stream of writes', () => {
             at: t.clock.now().toISOString(),
           };
           reports.push(report);
-          const answer = await t.call('PATCH', 'locations/status', {
-            token: reporter.token,
-            body: { locationId: report.gym, status: report.status },
-          });
+          const answer = await reportAtGym(t, reporter.token, report.gym, report.status);
           assert.equal(answer.status, 200, answer.text);
           acknowledged = index + 1;
         }
@@ -179,11 +176,12 @@ describe('the kept gym list with several servers on one PostgreSQL', { skip: !on
     const writes: [number, () => Promise<unknown>][] = [
       [
         0,
-        () =>
-          servers[1]?.call('PATCH', 'locations/status', {
-            token: reporter.token,
-            body: { locationId: gymId(10), status: 'BUSY' },
-          }) ?? Promise.resolve(),
+        () => {
+          const server = servers[1];
+          return server
+            ? reportAtGym(server, reporter.token, gymId(10), 'BUSY')
+            : Promise.resolve();
+        },
       ],
       [
         1,

@@ -6,7 +6,14 @@ import { after, before, describe, test } from 'node:test';
 import { hashSecret } from '../src/auth/tokens.ts';
 import { buildApp } from '../src/app.ts';
 import { purgeStale } from '../src/purge.ts';
-import { signUp, type Account } from './support/fixtures.ts';
+import {
+  addBrand,
+  addLocation,
+  GYM_POSITION,
+  reportFrom,
+  signUp,
+  type Account,
+} from './support/fixtures.ts';
 import { onPostgres, startTestApp, T0, type TestApp } from './support/harness.ts';
 
 const MINUTE = 60_000;
@@ -40,7 +47,7 @@ describe('purging stale secrets', () => {
 
     t.clock.advance(11 * DAY); // T0 + 31 days: the first token has expired, the second not
     const purged = await purgeStale(t.app.movra.db, t.clock.now());
-    assert.deepEqual(purged, { tokens: 1, resetLinks: 2, limitEvents: 1 });
+    assert.deepEqual(purged, { tokens: 1, resetLinks: 2, limitEvents: 1, reportPositions: 0 });
     assert.equal((await t.call('GET', 'auth/me', { token: later.body.token })).status, 200);
     const kept = await t.sql<{ token_hash: string }>('SELECT token_hash FROM password_resets');
     assert.deepEqual(
@@ -51,7 +58,31 @@ describe('purging stale secrets', () => {
       tokens: 0,
       resetLinks: 0,
       limitEvents: 0,
+      reportPositions: 0,
     });
+  });
+
+  test("the position of an account's last report goes 24 hours after it, rounded meanwhile", async () => {
+    await addBrand(t, 'b', 'Brand');
+    await addLocation(t, { id: 'purge-gym', brandId: 'b' });
+    const reporter = await signUp(t, 'wanderer');
+    const answer = await reportFrom(t, reporter.token, 'purge-gym', 'BUSY', {
+      latitude: GYM_POSITION.latitude + 0.0004,
+      longitude: GYM_POSITION.longitude - 0.0004,
+    });
+    assert.equal(answer.status, 200, answer.text);
+    const kept = () =>
+      t.sql<{ latitude: number; longitude: number }>(
+        'SELECT latitude, longitude FROM report_positions WHERE user_id = $1',
+        [reporter.userId],
+      );
+    assert.deepEqual(await kept(), [{ latitude: 48.849, longitude: 2.341 }]);
+    t.clock.advance(DAY - MINUTE);
+    assert.equal((await purgeStale(t.app.movra.db, t.clock.now())).reportPositions, 0);
+    assert.equal((await kept()).length, 1);
+    t.clock.advance(MINUTE);
+    assert.equal((await purgeStale(t.app.movra.db, t.clock.now())).reportPositions, 1);
+    assert.deepEqual(await kept(), []);
   });
 });
 

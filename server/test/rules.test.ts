@@ -5,7 +5,9 @@ import {
   addBrand,
   addLocation,
   addOffer,
+  GYM_POSITION,
   pointsOf,
+  reportFrom,
   setPoints,
   signUp,
   type Account,
@@ -25,13 +27,11 @@ describe('points for status reports', () => {
   after(() => t.close());
 
   const report = (token: string, locationId: string, status: string) =>
-    t.call<{ pointsAdded: boolean; pointsEarned: number; points: number }>(
-      'PATCH',
-      'locations/status',
-      {
-        token,
-        body: { locationId, status },
-      },
+    reportFrom<{ pointsAdded: boolean; pointsEarned: number; points: number }>(
+      t,
+      token,
+      locationId,
+      status,
     );
 
   test('credited only when the gym had no report in the hour before', async () => {
@@ -128,7 +128,7 @@ describe('points for status reports', () => {
     assert.equal(recorded?.n, 3);
   });
 
-  test('100 parallel reports for one gym credit exactly once', async () => {
+  test('100 parallel reports for one gym credit exactly once; each account is heard once', async () => {
     await addLocation(t, { id: 'rush-gym', brandId: 'b' });
     const balances = await Promise.all(users.map((u) => pointsOf(t, u.userId)));
     const answers = await Promise.all(
@@ -136,26 +136,66 @@ describe('points for status reports', () => {
         report(users[i % users.length]!.token, 'rush-gym', i % 2 ? 'BUSY' : 'CROWDED'),
       ),
     );
-    assert.ok(answers.every((a) => a.status === 200));
+    // Ten reports from each of the ten accounts: one each is recorded, the rest wait.
+    assert.equal(answers.filter((a) => a.status === 200).length, users.length);
+    assert.ok(answers.every((a) => a.status === 200 || a.status === 429));
     assert.equal(answers.filter((a) => a.body.pointsAdded).length, 1);
     const after = await Promise.all(users.map((u) => pointsOf(t, u.userId)));
     assert.equal(after.reduce((s, p) => s + p, 0) - balances.reduce((s, p) => s + p, 0), 15);
     const [count] = await t.sql<{ n: number; awarded: number }>(
       "SELECT count(*)::int AS n, sum(points_awarded)::int AS awarded FROM status_reports WHERE location_id = 'rush-gym'",
     );
-    assert.deepEqual(count, { n: 100, awarded: 15 });
+    assert.deepEqual(count, { n: users.length, awarded: 15 });
   });
 
   test('unknown gyms and status names are refused and change nothing', async () => {
     const [u] = users;
     assert.ok(u);
     const points = await pointsOf(t, u.userId);
+    const at = GYM_POSITION;
     const cases: [Record<string, unknown>, number, string][] = [
-      [{ locationId: 'nowhere', status: 'BUSY' }, 404, 'error.locationNotFound'],
-      [{ locationId: 'fresh-gym', status: 'QUIET' }, 400, 'error.invalidStatus'],
-      [{ locationId: 'fresh-gym', status: 'busy' }, 400, 'error.invalidStatus'],
-      [{ locationId: 'fresh-gym' }, 400, 'error.invalidStatus'],
-      [{ locationId: 7, status: 'BUSY' }, 400, 'error.invalidRequest'],
+      [{ locationId: 'nowhere', status: 'BUSY', ...at }, 404, 'error.locationNotFound'],
+      [{ locationId: 'fresh-gym', status: 'QUIET', ...at }, 400, 'error.invalidStatus'],
+      [{ locationId: 'fresh-gym', status: 'busy', ...at }, 400, 'error.invalidStatus'],
+      [{ locationId: 'fresh-gym', ...at }, 400, 'error.invalidStatus'],
+      [{ locationId: 7, status: 'BUSY', ...at }, 400, 'error.invalidRequest'],
+      // The position is part of every report.
+      [{ locationId: 'fresh-gym', status: 'BUSY' }, 400, 'error.invalidRequest'],
+      [
+        { locationId: 'fresh-gym', status: 'BUSY', latitude: at.latitude },
+        400,
+        'error.invalidRequest',
+      ],
+      [
+        {
+          locationId: 'fresh-gym',
+          status: 'BUSY',
+          latitude: String(at.latitude),
+          longitude: at.longitude,
+        },
+        400,
+        'error.invalidRequest',
+      ],
+      [
+        { locationId: 'fresh-gym', status: 'BUSY', ...at, latitude: 90.5 },
+        400,
+        'error.invalidRequest',
+      ],
+      [
+        { locationId: 'fresh-gym', status: 'BUSY', ...at, longitude: -181 },
+        400,
+        'error.invalidRequest',
+      ],
+      [
+        { locationId: 'fresh-gym', status: 'BUSY', ...at, accuracy: -1 },
+        400,
+        'error.invalidRequest',
+      ],
+      [
+        { locationId: 'fresh-gym', status: 'BUSY', ...at, accuracy: '5' },
+        400,
+        'error.invalidRequest',
+      ],
     ];
     for (const [body, status, code] of cases) {
       const response: Response = await t.call('PATCH', 'locations/status', {
@@ -174,7 +214,7 @@ describe('points for status reports', () => {
     );
     assert.equal(gym?.status, 'SLIGHTLY_BUSY');
     const anonymous = await t.call('PATCH', 'locations/status', {
-      body: { locationId: 'fresh-gym', status: 'BUSY' },
+      body: { locationId: 'fresh-gym', status: 'BUSY', ...at },
     });
     assert.equal(anonymous.status, 401);
   });

@@ -11,6 +11,14 @@ const STATUS_NAMES = "('EMPTY', 'SLIGHTLY_BUSY', 'BUSY', 'CROWDED')";
 const LEVEL =
   "CASE status WHEN 'EMPTY' THEN 0 WHEN 'SLIGHTLY_BUSY' THEN 1 WHEN 'BUSY' THEN 2 ELSE 3 END";
 const SLOT = 'to_timestamp(floor(extract(epoch FROM reported_at) / 900) * 900)';
+/**
+ * Haversine distance in metres from a point of two SQL expressions to the reported position
+ * (p_latitude, p_longitude), on the app's sphere (radius 6,378,137 m).
+ */
+const haversine = (latitude: string, longitude: string) => `2 * 6378137 * asin(sqrt(least(1,
+             power(sin(radians(${latitude} - p_latitude) / 2), 2) +
+             cos(radians(p_latitude)) * cos(radians(${latitude})) *
+             power(sin(radians(${longitude} - p_longitude) / 2), 2))))`;
 
 /** Applied in order, each once, each in its own transaction. Never edit a released migration. */
 export const migrations: readonly Migration[] = [
@@ -277,6 +285,92 @@ export const migrations: readonly Migration[] = [
       CREATE UNIQUE INDEX users_email_key_idx ON users (email_key);
       ALTER TABLE limit_events ADD COLUMN client text NOT NULL DEFAULT '';
       CREATE INDEX limit_events_client_idx ON limit_events (kind, subject, client, at);
+    `,
+  },
+  {
+    version: 12,
+    name: 'checked status reports',
+    // report_positions: only what the checks of a new report need, where the account last
+    // reported from, rounded to about 100 m, kept 24 hours. record_status_report checks and
+    // records a report in one statement (see statusReports.ts); as a function its plan is
+    // kept by the session instead of being made again for every report.
+    sql: `
+      CREATE TABLE report_positions (
+        user_id text PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+        latitude double precision NOT NULL,
+        longitude double precision NOT NULL,
+        reported_at timestamptz NOT NULL
+      );
+      CREATE INDEX status_reports_credited_idx ON status_reports (user_id, reported_at)
+        WHERE points_awarded > 0;
+      CREATE FUNCTION record_status_report(
+        p_location text, p_user text, p_status text, p_now timestamptz, p_points integer,
+        p_latitude float8, p_longitude float8, p_accuracy float8,
+        p_kept_latitude float8, p_kept_longitude float8,
+        p_repeat_seconds float8, p_credits_per_day integer, p_max_speed float8
+      ) RETURNS TABLE (r_refusal text, r_distance float8, r_travelled float8,
+                       r_repeated_at timestamptz, r_credited boolean, r_earned integer,
+                       r_balance integer)
+      LANGUAGE plpgsql AS $$ BEGIN RETURN QUERY
+        WITH gym AS (
+          SELECT l.id, l.updated_at, ${haversine('l.latitude', 'l.longitude')} AS distance
+            FROM locations l WHERE l.id = p_location FOR UPDATE
+        ), previous AS (
+          SELECT ${haversine('p.latitude', 'p.longitude')} AS travelled,
+                 extract(epoch FROM p_now - p.reported_at)::float8 AS elapsed
+            FROM report_positions p
+           WHERE p.user_id = p_user AND p.reported_at > p_now - interval '24 hours'
+        ), repeated AS (
+          SELECT max(s.reported_at) AS at FROM status_reports s
+           WHERE s.location_id = p_location AND s.user_id = p_user
+             AND s.reported_at > p_now - make_interval(secs => p_repeat_seconds)
+             AND s.reported_at < p_now + make_interval(secs => p_repeat_seconds)
+        ), verdict AS (
+          SELECT gym.id, gym.updated_at, gym.distance, previous.travelled,
+                 repeated.at AS repeated_at,
+                 CASE WHEN gym.distance - p_accuracy > 200 THEN 'tooFar'
+                      WHEN previous.travelled > 1000
+                       AND previous.travelled > p_max_speed * greatest(previous.elapsed, 0)
+                      THEN 'implausible'
+                      WHEN repeated.at IS NOT NULL THEN 'repeated'
+                 END AS refusal
+            FROM gym LEFT JOIN previous ON true CROSS JOIN repeated
+        ), decision AS (
+          SELECT verdict.id,
+                 (verdict.updated_at IS NULL OR verdict.updated_at <= p_now - interval '1 hour')
+                 AND (SELECT count(*) FROM status_reports s
+                       WHERE s.user_id = p_user AND s.points_awarded > 0
+                         AND s.reported_at > p_now - interval '24 hours') < p_credits_per_day
+                 AS credited
+            FROM verdict WHERE verdict.refusal IS NULL
+        ), report AS (
+          INSERT INTO status_reports (location_id, user_id, status, reported_at, points_awarded)
+          SELECT decision.id, p_user, p_status, p_now,
+                 CASE WHEN decision.credited THEN p_points ELSE 0 END
+            FROM decision
+        ), moved AS (
+          UPDATE locations l SET status = p_status, updated_at = GREATEST(l.updated_at, p_now),
+                 recent_report_times = ARRAY(
+                   SELECT t FROM unnest(array_append(l.recent_report_times, p_now)) t
+                    ORDER BY t DESC LIMIT 5)
+            FROM decision WHERE l.id = decision.id
+        ), credit AS (
+          UPDATE users u SET points = u.points + p_points
+           WHERE u.id = p_user AND p_points > 0 AND (SELECT credited FROM decision)
+           RETURNING u.points
+        ), kept AS (
+          INSERT INTO report_positions AS k (user_id, latitude, longitude, reported_at)
+          SELECT p_user, p_kept_latitude, p_kept_longitude, p_now FROM decision
+          ON CONFLICT (user_id) DO UPDATE
+            SET latitude = EXCLUDED.latitude, longitude = EXCLUDED.longitude,
+                reported_at = EXCLUDED.reported_at
+        )
+        SELECT verdict.refusal, verdict.distance, verdict.travelled, verdict.repeated_at,
+               decision.credited,
+               CASE WHEN decision.credited AND p_points > 0 THEN p_points ELSE 0 END,
+               COALESCE((SELECT credit.points FROM credit),
+                        (SELECT u.points FROM users u WHERE u.id = p_user))
+          FROM verdict LEFT JOIN decision ON true; END $$;
     `,
   },
 ];

@@ -10,13 +10,12 @@ import {
   listOffers,
   nearbyFavorites,
   removeFavorite,
-  reportStatus,
   requestOffer,
   saveFavorite,
   setFavoriteQuietAlert,
 } from '../catalogue.ts';
 import { busynessOf } from '../busyness.ts';
-import { badRequest, ErrorCode } from '../errors.ts';
+import { ApiError, badRequest, ErrorCode, forbidden } from '../errors.ts';
 import { addVary, chooseCoding } from '../http/compression.ts';
 import { sendJsonText, sendNotModified } from '../http/jsonText.ts';
 import { optionalUser, requireUser, signedIn } from '../http/auth.ts';
@@ -38,6 +37,13 @@ import {
   Text,
 } from '../http/schemas.ts';
 import { cursorOf, cursorText, nearestLocations } from '../nearestLocations.ts';
+import {
+  FREE_TRAVEL_M,
+  MAX_COUNTED_ACCURACY_M,
+  MAX_REPORT_DISTANCE_M,
+  reportRulesOf,
+  reportStatus,
+} from '../statusReports.ts';
 import {
   assetUrl,
   brandJson,
@@ -69,7 +75,15 @@ const NearestQuery = Type.Object({
   after: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9_-]{1,600}$' })),
   brandIds: BrandIds,
 });
-const StatusBody = Body({ locationId: Id, status: Status });
+const StatusBody = Body({
+  locationId: Id,
+  status: Status,
+  latitude: Type.Number({ minimum: -90, maximum: 90, description: 'degrees' }),
+  longitude: Type.Number({ minimum: -180, maximum: 180, description: 'degrees' }),
+  accuracy: Type.Optional(
+    Type.Number({ minimum: 0, description: 'metres; how far off the position may be' }),
+  ),
+});
 const LocationParams = Type.Object({ locationId: Id });
 const FavoriteBody = Body({ locationId: Id });
 const FavoriteQuery = Type.Object({ favoriteId: Id });
@@ -246,8 +260,17 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
         tags: ['locations'],
         summary: 'Reports the crowd status of a gym',
         description:
-          'Points are credited (pointsAdded true) only when the gym had no report in the hour ' +
-          'before. pointsEarned is the amount credited (0 when none), points the balance after it.',
+          `latitude and longitude (degrees) are where the reporter stands, accuracy (metres) ` +
+          `how sure the device is of it. Refused with 403 error.tooFarFromLocation when the ` +
+          `gym is farther than ${MAX_REPORT_DISTANCE_M} m (less the accuracy, counted up to ` +
+          `${MAX_COUNTED_ACCURACY_M} m); 403 error.implausibleReport when the account's ` +
+          `previous report is more than ${FREE_TRAVEL_M / 1000} km away and could not have ` +
+          `been reached in the time since (REPORT_MAX_SPEED_KMH); 429 error.tooManyRequests ` +
+          `with Retry-After when the account reported this gym within REPORT_REPEAT_MINUTES. ` +
+          `Points are credited (pointsAdded true) only when the gym had no report in the hour ` +
+          `before and the account has had fewer than REPORT_CREDITS_PER_DAY reports credited ` +
+          `in the last 24 hours. pointsEarned is the amount credited (0 when none), points the ` +
+          `balance after it.`,
         ...secured,
         body: StatusBody,
         response: {
@@ -257,28 +280,51 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
             points: Type.Integer(),
           }),
           ...errors,
+          403: ErrorBody,
+          429: ErrorBody,
         },
       },
       config: { fieldErrors: { status: ErrorCode.invalidStatus } },
       preHandler: requireUser,
     },
     async (request) => {
-      const result = await reportStatus(db, {
-        userId: signedIn(request).id,
-        locationId: request.body.locationId,
+      const userId = signedIn(request).id;
+      const { locationId, latitude, longitude, accuracy } = request.body;
+      const outcome = await reportStatus(db, {
+        userId,
+        locationId,
         status: request.body.status,
         points: config.pointsPerReport,
+        position: { latitude, longitude, accuracy },
+        rules: reportRulesOf(config),
         now: config.now,
       });
+      if (outcome.kind === 'accepted') {
+        const { pointsAdded, pointsEarned, points } = outcome;
+        request.log.info({ userId, locationId, pointsAdded }, 'status reported');
+        return { pointsAdded, pointsEarned, points };
+      }
+      // Distances only: the reporter's position is never written to the log.
       request.log.info(
         {
-          userId: signedIn(request).id,
-          locationId: request.body.locationId,
-          pointsAdded: result.pointsAdded,
+          userId,
+          locationId,
+          refusal: outcome.kind,
+          distanceMetres: Math.round(outcome.distance),
+          ...(outcome.kind === 'implausible'
+            ? { travelledMetres: Math.round(outcome.travelled) }
+            : {}),
         },
-        'status reported',
+        'status report refused',
       );
-      return result;
+      switch (outcome.kind) {
+        case 'tooFar':
+          throw forbidden(ErrorCode.tooFarFromLocation);
+        case 'implausible':
+          throw forbidden(ErrorCode.implausibleReport);
+        case 'repeated':
+          throw new ApiError(429, ErrorCode.tooManyRequests, outcome.retryAfterSeconds);
+      }
     },
   );
 

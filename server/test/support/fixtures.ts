@@ -37,6 +37,9 @@ export async function addBrand(t: TestApp, id: string, name: string) {
   ]);
 }
 
+/** Where `addLocation` puts a gym unless told otherwise. */
+export const GYM_POSITION = { latitude: 48.8481476, longitude: 2.3415847 } as const;
+
 export async function addLocation(
   t: TestApp,
   location: {
@@ -57,8 +60,8 @@ export async function addLocation(
       location.brandId,
       `Gym ${location.id}`,
       `1 rue ${location.id}, 75005 Paris`,
-      location.latitude ?? 48.8481476,
-      location.longitude ?? 2.3415847,
+      location.latitude ?? GYM_POSITION.latitude,
+      location.longitude ?? GYM_POSITION.longitude,
       location.status ?? 'EMPTY',
       location.createdAt ?? new Date('2026-01-01T00:00:00Z'),
       location.updatedAt ?? null,
@@ -81,4 +84,32 @@ export async function pointsOf(t: TestApp, userId: string): Promise<number> {
   const [row] = await t.sql<{ points: number }>('SELECT points FROM users WHERE id = $1', [userId]);
   assert.ok(row, `no user ${userId}`);
   return row.points;
+}
+
+/** Reports a gym's status from a position (by default where `addLocation` puts gyms). */
+export function reportFrom<T = Record<string, unknown>>(
+  t: TestApp,
+  token: string,
+  locationId: string,
+  status: string,
+  position: { latitude: number; longitude: number; accuracy?: number } = GYM_POSITION,
+) {
+  return t.call<T>('PATCH', 'locations/status', {
+    token,
+    body: { locationId, status, ...position },
+  });
+}
+
+/** Reports a gym's status standing at the gym: its own position goes with the report. */
+export async function reportAtGym<T = Record<string, unknown>>(
+  t: TestApp,
+  token: string,
+  locationId: string,
+  status: string,
+) {
+  const [gym] = await t.sql<{ latitude: number; longitude: number }>(
+    'SELECT latitude, longitude FROM locations WHERE id = $1',
+    [locationId],
+  );
+  return reportFrom<T>(t, token, locationId, status, gym ?? { latitude: 0, longitude: 0 });
 }

@@ -1,5 +1,6 @@
 import type {
   CatalogueSize,
+  LatLong,
   Location,
   LocationPage,
   LocationStatus,
@@ -26,10 +27,14 @@ export interface LocationRepository {
     query: NearestLocationsQuery,
     cancelToken?: RequestCancelToken,
   ): Promise<Result<LocationPage>>;
-  /** Whether the server credited points for the report, how many, and the balance after it. */
+  /**
+   * Reports a status from `position`: whether the server credited points for the report, how
+   * many, and the balance after it.
+   */
   updateStatus(
     locationId: string,
     status: LocationStatus,
+    position: LatLong,
     cancelToken?: RequestCancelToken,
   ): Promise<Result<StatusReportOutcome>>;
   /** How busy the gym usually is at each hour of the week. */

@@ -94,7 +94,12 @@ export class UpdateStatusUC extends UseCase<UpdateStatusParams, StatusReportOutc
   }
 
   call(params: UpdateStatusParams): Promise<Result<StatusReportOutcome>> {
-    return this._repository.updateStatus(params.locationId, params.status, this.cancelToken);
+    return this._repository.updateStatus(
+      params.locationId,
+      params.status,
+      params.position,
+      this.cancelToken,
+    );
   }
 }
 

@@ -1,4 +1,4 @@
-import type { LocationStatus } from '@/core/entities';
+import type { LatLong, LocationStatus } from '@/core/entities';
 
 export interface UserLoginParams {
   readonly email: string;
@@ -28,4 +28,6 @@ export class SignUpInput {
 export interface UpdateStatusParams {
   readonly locationId: string;
   readonly status: LocationStatus;
+  /** Where the reporter stands: the position the proximity check measured from. */
+  readonly position: LatLong;
 }

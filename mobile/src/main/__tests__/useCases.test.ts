@@ -1,4 +1,4 @@
-import { LocationStatus } from '@/core/entities';
+import { LatLong, LocationStatus } from '@/core/entities';
 import {
   InvalidCredentialsException,
   NetworkException,
@@ -139,7 +139,7 @@ describe('every use case yields its success value', () => {
       () =>
         container
           .read(updateStatusUCProvider)
-          .call({ locationId: 'l1', status: LocationStatus.empty }),
+          .call({ locationId: 'l1', status: LocationStatus.empty, position: new LatLong(1, 2) }),
       { json: { pointsAdded: true, pointsEarned: 10, points: 260 } },
       (v) => expect(v).toEqual({ pointsAdded: true, pointsEarned: 10, balance: 260 }),
     ],

@@ -14,7 +14,9 @@ import {
   InvalidUsernameException,
   LocationNotFoundException,
   OfferNotFoundException,
+  TooManyRequestsException,
   UnauthorisedException,
+  UpdateProximityException,
 } from '@/core/exceptions';
 import { SignUpInput } from '@/core/use_cases/params';
 
@@ -242,14 +244,15 @@ describe('catalogue', () => {
     expect(paged[0]?.favouriteId).toBe(favouriteId);
   });
 
-  it('reports a crowd status, credits points once, and knows unknown locations', async () => {
+  it('reports a crowd status from the gym, credits points once, and refuses what it must', async () => {
     const phone = await signedInDevice();
     const [location] = await phone.locations.allLocations([]);
     if (!location) throw new Error('the demo catalogue has no location');
+    const atGym = new LatLong(location.latitude, location.longitude);
     const next =
       location.status === LocationStatus.busy ? LocationStatus.empty : LocationStatus.busy;
 
-    const credited = await phone.locations.updateStatus(location.id, next);
+    const credited = await phone.locations.updateStatus(location.id, next, atGym);
     expect(credited).toEqual({
       pointsAdded: true,
       pointsEarned: expect.any(Number),
@@ -258,13 +261,24 @@ describe('catalogue', () => {
     const reported = (await phone.locations.allLocations([])).find((l) => l.id === location.id);
     expect(reported?.status).toBe(next);
     expect(reported?.updatedAt).toBeInstanceOf(Date);
-    await expect(
-      phone.locations.updateStatus(location.id, LocationStatus.crowded),
-    ).resolves.toEqual({ pointsAdded: false, pointsEarned: 0, balance: credited.balance });
     expect((await phone.auth.me()).points).toBe(100000);
 
+    // Someone else within the hour: recorded, not credited.
+    const neighbour = await signedInDevice();
     await expect(
-      phone.locations.updateStatus(randomUUID(), LocationStatus.busy),
+      neighbour.locations.updateStatus(location.id, LocationStatus.crowded, atGym),
+    ).resolves.toMatchObject({ pointsAdded: false, pointsEarned: 0 });
+    // The same account again at once, or from 1 km away.
+    await expect(
+      phone.locations.updateStatus(location.id, LocationStatus.crowded, atGym),
+    ).rejects.toBeInstanceOf(TooManyRequestsException);
+    const kilometreNorth = new LatLong(location.latitude + 0.009, location.longitude);
+    await expect(
+      (await signedInDevice()).locations.updateStatus(location.id, next, kilometreNorth),
+    ).rejects.toBeInstanceOf(UpdateProximityException);
+
+    await expect(
+      phone.locations.updateStatus(randomUUID(), LocationStatus.busy, atGym),
     ).rejects.toBeInstanceOf(LocationNotFoundException);
   });
 
@@ -304,7 +318,8 @@ describe('catalogue', () => {
     if (!location) throw new Error('the demo catalogue has no location');
     const next =
       location.status === LocationStatus.busy ? LocationStatus.empty : LocationStatus.busy;
-    await expect(phone.locations.updateStatus(location.id, next)).resolves.toMatchObject({
+    const atGym = new LatLong(location.latitude, location.longitude);
+    await expect(phone.locations.updateStatus(location.id, next, atGym)).resolves.toMatchObject({
       pointsAdded: true,
     });
 

@@ -233,7 +233,12 @@ const calls: Call[] = [
   },
   {
     name: 'status report',
-    call: ({ api }) => new LocationDataSource(api).updateStatus('l1', LocationStatus.crowded),
+    call: ({ api }) =>
+      new LocationDataSource(api).updateStatus(
+        'l1',
+        LocationStatus.crowded,
+        new LatLong(48.8566, -2.35),
+      ),
     status: 200,
     answer: { pointsAdded: true, pointsEarned: 10, points: 260 },
   },

@@ -1,5 +1,6 @@
 import type {
   CatalogueSize,
+  LatLong,
   LocationPage,
   LocationStatus,
   LocationsInCellsQuery,
@@ -7,7 +8,11 @@ import type {
   StatusReportOutcome,
   UsualBusyness,
 } from '@/core/entities';
-import { LocationNotFoundException } from '@/core/exceptions';
+import {
+  LocationNotFoundException,
+  UnknownException,
+  UpdateProximityException,
+} from '@/core/exceptions';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 
 import type { ApiClient } from '../clients/apiClient';
@@ -25,7 +30,14 @@ import {
   kNearestLocationsRoute,
   kUpdateStatusRoute,
 } from '../network/routes';
-import { withErrorCodes } from './errorCodes';
+import { type ErrorCodeTable, withErrorCodes } from './errorCodes';
+
+const updateStatusCodes: ErrorCodeTable = [
+  ['error.locationNotFound', () => new LocationNotFoundException()],
+  ['error.tooFarFromLocation', () => new UpdateProximityException()],
+  // A report the server finds implausible (a jump no one could travel) has no text of its own.
+  ['error.implausibleReport', () => new UnknownException('error.implausibleReport')],
+];
 
 export class LocationDataSource {
   constructor(private readonly _api: ApiClient) {}
@@ -73,17 +85,27 @@ export class LocationDataSource {
     return locationPageFromJson(response.data);
   }
 
-  /** Reports a crowd status; says whether the server credited points, how many, and the balance. */
+  /**
+   * Reports a crowd status from where the reporter stands; says whether the server credited
+   * points, how many, and the balance. The server checks the distance again, and what one
+   * account reports over time.
+   */
   updateStatus(
     locationId: string,
     status: LocationStatus,
+    position: LatLong,
     cancelToken?: RequestCancelToken,
   ): Promise<StatusReportOutcome> {
     return withErrorCodes(async () => {
-      const body = { locationId, status: locationStatusServerName(status) };
+      const body = {
+        locationId,
+        status: locationStatusServerName(status),
+        latitude: position.latitude,
+        longitude: position.longitude,
+      };
       const response = await this._api.patch(kUpdateStatusRoute, body, cancelToken);
       return statusReportOutcomeFromJson(requireJsonObject(response.data, 'Status update answer'));
-    }, [['error.locationNotFound', () => new LocationNotFoundException()]]);
+    }, updateStatusCodes);
   }
 
   /** How busy the gym usually is at each hour of the week. */

@@ -1,5 +1,6 @@
 import type {
   CatalogueSize,
+  LatLong,
   Location,
   LocationPage,
   LocationStatus,
@@ -51,10 +52,11 @@ export class LocationRepoImpl extends GenericResultHandler implements LocationRe
   updateStatus(
     locationId: string,
     status: LocationStatus,
+    position: LatLong,
     cancelToken?: RequestCancelToken,
   ): Promise<Result<StatusReportOutcome>> {
     return this.tryActionWithHandler(() =>
-      this._locations.updateStatus(locationId, status, cancelToken),
+      this._locations.updateStatus(locationId, status, position, cancelToken),
     );
   }
 

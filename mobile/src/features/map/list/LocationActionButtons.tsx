@@ -21,6 +21,7 @@ export function LocationActionButtons({ location }: { readonly location: Locatio
         status={location.status}
         latitude={location.latitude}
         longitude={location.longitude}
+        updatedAt={location.updatedAt}
         gymName={location.name}
       />
     </>

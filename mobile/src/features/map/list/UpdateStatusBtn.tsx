@@ -21,6 +21,8 @@ export interface UpdateStatusBtnProps {
   readonly status: LocationStatus;
   readonly latitude: number;
   readonly longitude: number;
+  /** When the status was last reported (none: never); an old one may be confirmed as it is. */
+  readonly updatedAt: Date | undefined;
   /** Names the gym in the button's label; the visible text stays "Update Status". */
   readonly gymName?: string;
 }
@@ -34,6 +36,7 @@ export const UpdateStatusBtn = memo(function UpdateStatusBtn({
   status,
   latitude,
   longitude,
+  updatedAt,
   gymName,
 }: UpdateStatusBtnProps) {
   const theme = useMovraTheme();
@@ -56,8 +59,8 @@ export const UpdateStatusBtn = memo(function UpdateStatusBtn({
     const key = read(navigatorKeyProvider);
     void read(validateLocationProximityProvider.notifier)
       .validate(
-        () => {
-          void showUpdateStatusModal(key, status, locationId);
+        (position) => {
+          void showUpdateStatusModal(key, status, locationId, { position, updatedAt });
         },
         latitude,
         longitude,

@@ -1,11 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LocationStatus, type StatusReportOutcome } from '@/core/entities';
+import {
+  freshnessOf,
+  LocationStatus,
+  type LatLong,
+  type StatusReportOutcome,
+} from '@/core/entities';
 import {
   pointsGainedText,
   selectedLocationStatusProvider,
   updateStatusProvider,
 } from '@/features/map/status';
+import { useNow } from '@/shared/helpers/useNow';
 import { useS } from '@/shared/l10n';
 import { MovraColors, useMovraTheme } from '@/shared/design';
 import { useRead, useWatch } from '@/shared/state';
@@ -55,15 +61,29 @@ function StatusSelection({ current }: { readonly current: LocationStatus }) {
 export interface UpdateStatusModalProps {
   readonly locationId: string;
   readonly current: LocationStatus;
+  /** Where the reporter stands, as the proximity check found. */
+  readonly position: LatLong;
+  /** When the current status was reported; none when the gym never was. */
+  readonly updatedAt: Date | undefined;
   readonly close: () => void;
 }
 
-/** The status dialog: pick a status other than the current one and report it. */
-export function UpdateStatusModal({ locationId, current, close }: UpdateStatusModalProps) {
+/**
+ * The status dialog: pick a status other than the current one and report it. A status that is
+ * no longer fresh (no report within the hour, or never one) may also be confirmed as it is.
+ */
+export function UpdateStatusModal({
+  locationId,
+  current,
+  position,
+  updatedAt,
+  close,
+}: UpdateStatusModalProps) {
   const theme = useMovraTheme();
   const s = useS();
   const read = useRead();
   const picked = useWatch(selectedLocationStatusProvider(current));
+  const fresh = freshnessOf(updatedAt, useNow()).kind === 'live';
 
   const onComplete = (outcome: StatusReportOutcome) => {
     close();
@@ -72,7 +92,7 @@ export function UpdateStatusModal({ locationId, current, close }: UpdateStatusMo
   };
   const report = () => {
     const status = read(selectedLocationStatusProvider(current));
-    void read(updateStatusProvider.notifier).call(locationId, onComplete, status);
+    void read(updateStatusProvider.notifier).call(locationId, onComplete, status, position);
   };
 
   return (
@@ -86,7 +106,7 @@ export function UpdateStatusModal({ locationId, current, close }: UpdateStatusMo
       <AsyncButton
         action={updateStatusProvider}
         label={s.locationsUpdateStatus}
-        onPress={picked !== current ? report : undefined}
+        onPress={picked !== current || !fresh ? report : undefined}
         testID="update-status-report"
       />
       <View style={styles.gap10} />

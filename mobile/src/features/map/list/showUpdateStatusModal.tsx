@@ -1,4 +1,4 @@
-import type { LocationStatus } from '@/core/entities';
+import type { LatLong, LocationStatus } from '@/core/entities';
 import { LogService } from '@/core/services/logService';
 import type { RootNavigatorKey } from '@/shared/navigation';
 import { DialogCard, lazyWidget } from '@/shared/widgets';
@@ -12,6 +12,12 @@ const UpdateStatusModal = lazyWidget(
   { frame: DialogCard, closeOf: (props) => props.close },
 );
 
+/** Where the reporter stands, and when the gym's current status was reported (none: never). */
+export interface StatusReportContext {
+  readonly position: LatLong;
+  readonly updatedAt: Date | undefined;
+}
+
 /**
  * Opens the status dialog for a gym over the current screen; a tap outside closes it, which
  * also cancels a report still in flight. Only one status dialog is open at a time.
@@ -20,6 +26,7 @@ export function showUpdateStatusModal(
   key: RootNavigatorKey,
   current: LocationStatus,
   locationId: string,
+  context: StatusReportContext,
 ): Promise<void> {
   const dialogs = key.currentContext;
   if (!dialogs) {
@@ -28,7 +35,15 @@ export function showUpdateStatusModal(
   }
   if (dialogs.isShowing(kUpdateStatusBarrierLabel)) return Promise.resolve();
   return dialogs.show(
-    (close) => <UpdateStatusModal locationId={locationId} current={current} close={close} />,
+    (close) => (
+      <UpdateStatusModal
+        locationId={locationId}
+        current={current}
+        position={context.position}
+        updatedAt={context.updatedAt}
+        close={close}
+      />
+    ),
     { barrierDismissible: true, barrierLabel: kUpdateStatusBarrierLabel },
   );
 }

@@ -1,4 +1,4 @@
-import type { LocationStatus, StatusReportOutcome } from '@/core/entities';
+import type { LatLong, LocationStatus, StatusReportOutcome } from '@/core/entities';
 import { locationStatusReported, pointsChanged } from '@/core/events';
 import {
   GPSDisabledException,
@@ -42,12 +42,17 @@ export class ValidateLocationProximity extends Notifier<undefined> {
   }
 
   /**
-   * Runs `onValid` when the location service is on, precise location granted and a fresh
-   * position lies within 200 m of the gym; otherwise the reason is shown as an app message.
+   * Runs `onValid` with a fresh position when the location service is on, precise location
+   * granted and that position lies within 200 m of the gym; otherwise the reason is shown as an
+   * app message. The report then goes out with that position, which the server checks again.
    * An approximate position cannot tell 200 m: without precise location the message offers to
    * ask again, and a grant then carries on with the same report.
    */
-  async validate(onValid: () => void, latitude: number, longitude: number): Promise<void> {
+  async validate(
+    onValid: (position: LatLong) => void,
+    latitude: number,
+    longitude: number,
+  ): Promise<void> {
     try {
       const geolocation = this.ref.read(geolocationProvider);
       if (!(await geolocation.isLocationServiceEnabled())) throw new GPSDisabledException();
@@ -57,7 +62,7 @@ export class ValidateLocationProximity extends Notifier<undefined> {
       const distance = distanceInMeters(position.latitude, position.longitude, latitude, longitude);
       // Written so that a distance that is not a number fails as well.
       if (!(distance <= MAX_REPORT_DISTANCE_METERS)) throw new UpdateProximityException();
-      onValid();
+      onValid(position);
     } catch (error) {
       // A refusal (too far, location off, no permission) is an ordinary outcome, not a crash:
       // it is recorded as a non-fatal coded report; anything else stays a fatal one.
@@ -83,7 +88,7 @@ export class ValidateLocationProximity extends Notifier<undefined> {
    * checks the report again.
    */
   private async _askForPreciseLocation(
-    onValid: () => void,
+    onValid: (position: LatLong) => void,
     latitude: number,
     longitude: number,
   ): Promise<void> {
@@ -142,16 +147,21 @@ export const selectedLocationStatusProvider = family((current: LocationStatus) =
  * is in flight cancels it; nothing is then shown or changed.
  */
 export class UpdateStatus extends CancellableAction {
-  /** `onComplete` gets the server's answer: whether it credited points, how many, the balance. */
+  /**
+   * Reports `status` from `position` (the one the proximity check took); `onComplete` gets the
+   * server's answer: whether it credited points, how many, the balance.
+   */
   async call(
     locationId: string,
     onComplete: (outcome: StatusReportOutcome) => void,
     status: LocationStatus,
+    position: LatLong,
   ): Promise<void> {
     await this.setLoading();
     const result = await this.runUseCase(this.ref.read(updateStatusUCProvider), {
       locationId,
       status,
+      position,
     });
     switch (result.kind) {
       case 'success': {

@@ -13,6 +13,8 @@ import {
   ServerException,
   TooManyRequestsException,
   UnauthorisedException,
+  UnknownException,
+  UpdateProximityException,
 } from '@/core/exceptions';
 import { SignUpInput } from '@/core/use_cases/params';
 import { errorText } from '@/core/utils/errorText';
@@ -181,11 +183,11 @@ describe('requests', () => {
     ],
     [
       'status update',
-      () => locations().updateStatus('l1', LocationStatus.slightlyBusy),
+      () => locations().updateStatus('l1', LocationStatus.slightlyBusy, new LatLong(48.85, -2.3)),
       { json: { pointsAdded: true } },
       'PATCH',
       'locations/status',
-      { locationId: 'l1', status: 'SLIGHTLY_BUSY' },
+      { locationId: 'l1', status: 'SLIGHTLY_BUSY', latitude: 48.85, longitude: -2.3 },
     ],
     [
       'brands',
@@ -296,7 +298,9 @@ describe('answers', () => {
     [{}, { pointsAdded: false }],
   ])('reads the status report answer %j as %j', async (json, expected) => {
     answer({ json });
-    await expect(locations().updateStatus('l1', LocationStatus.busy)).resolves.toEqual(expected);
+    await expect(
+      locations().updateStatus('l1', LocationStatus.busy, new LatLong(1, 2)),
+    ).resolves.toEqual(expected);
   });
 
   it.each([
@@ -406,7 +410,7 @@ describe('error codes', () => {
     ['account deletion', () => auth().deleteAccount(), 'error.unauthorized', UnauthorisedException],
     [
       'status update',
-      () => locations().updateStatus('l1', LocationStatus.busy),
+      () => locations().updateStatus('l1', LocationStatus.busy, new LatLong(1, 2)),
       'error.locationNotFound',
       LocationNotFoundException,
     ],
@@ -446,6 +450,21 @@ describe('error codes', () => {
     const error: unknown = await run().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).response?.status).toBe(404);
+  });
+
+  it.each([
+    [404, 'error.locationNotFound', LocationNotFoundException],
+    // Too far for the server: the same exception, and text, as the app's own check.
+    [403, 'error.tooFarFromLocation', UpdateProximityException],
+    // An implausible report has no text of its own: the generic failure.
+    [403, 'error.implausibleReport', UnknownException],
+    [429, 'error.tooManyRequests', TooManyRequestsException],
+  ])('a status report refused with %i %s fails with its exception', async (status, code, type) => {
+    answer({ status, json: { message: code } });
+    const error: unknown = await locations()
+      .updateStatus('l1', LocationStatus.busy, new LatLong(1, 2))
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(type);
   });
 
   it('does not read codes from a call that recognises none', async () => {

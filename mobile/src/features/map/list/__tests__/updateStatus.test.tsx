@@ -12,12 +12,18 @@ import { snackBarMessenger } from '@/shared/widgets';
 
 import { screenHarness } from './screenHarness';
 
-/** A busy gym where the user stands, and one about a kilometre away. */
-const atGym = gym('here', 45.5, -73.6, { status: LocationStatus.busy });
+const MINUTE = 60_000;
+const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * MINUTE);
+
+/** A busy gym where the user stands (reported `updatedAt`), and one about a kilometre away. */
+const atGym = (updatedAt: Date | undefined) =>
+  gym('here', 45.5, -73.6, { status: LocationStatus.busy, updatedAt });
 const awayGym = gym('away', 45.509, -73.6);
 
-async function showList({ signedIn = true } = {}) {
-  const t = screenHarness({ locations: [atGym, awayGym] });
+async function showList({ signedIn = true, reported = minutesAgo(5) as Date | 'never' } = {}) {
+  const t = screenHarness({
+    locations: [atGym(reported === 'never' ? undefined : reported), awayGym],
+  });
   if (signedIn) t.setUser(alice);
   await t.render(<LocationListView />);
   await act(() => flush());
@@ -105,7 +111,9 @@ describe('the status dialog', () => {
       await fireEvent.press(reportButton());
       await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
 
-      expect(t.updateStatus.params).toEqual([{ locationId: 'here', status: LocationStatus.empty }]);
+      expect(t.updateStatus.params).toEqual([
+        { locationId: 'here', status: LocationStatus.empty, position: t.geolocation.position },
+      ]);
       expect(dialog()).toBeNull();
       expect(snackBarMessenger.current()?.content).toEqual({ kind, message });
       expect(tileStatus(t, 'here')).toBe(LocationStatus.empty);
@@ -158,6 +166,37 @@ describe('the status dialog', () => {
 
     await openDialog();
     expect(isTicked(LocationStatus.busy)).toBe(true);
+    expect(reportButton().props.accessibilityState.disabled).toBe(true);
+  });
+});
+
+describe('the status dialog on a status that is no longer fresh', () => {
+  it.each([
+    ['never reported', 'never' as const],
+    ['reported 61 minutes ago', minutesAgo(61)],
+    ['reported 4 hours ago', minutesAgo(240)],
+  ])('%s: the current status may be confirmed as it is', async (_what, reported) => {
+    const t = await showList({ reported });
+    t.updateStatus.always(new Success({ pointsAdded: false }));
+    await openDialog();
+    expect(isTicked(LocationStatus.busy)).toBe(true);
+    expect(reportButton().props.accessibilityState.disabled).toBe(false);
+    await fireEvent.press(reportButton());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+
+    expect(t.updateStatus.params).toEqual([
+      { locationId: 'here', status: LocationStatus.busy, position: t.geolocation.position },
+    ]);
+    expect(dialog()).toBeNull();
+  });
+
+  it('reported 59 minutes ago: fresh, so only another status can be sent', async () => {
+    await showList({ reported: minutesAgo(59) });
+    await openDialog();
+    expect(reportButton().props.accessibilityState.disabled).toBe(true);
+    await fireEvent.press(screen.getByTestId('status-option-empty'));
+    expect(reportButton().props.accessibilityState.disabled).toBe(false);
+    await fireEvent.press(screen.getByTestId('status-option-busy'));
     expect(reportButton().props.accessibilityState.disabled).toBe(true);
   });
 });

@@ -350,7 +350,7 @@ describe('changes to a loaded gym in region mode', () => {
     container.listen(updateStatusProvider, () => undefined);
     await container
       .read(updateStatusProvider.notifier)
-      .call('other', () => undefined, LocationStatus.crowded);
+      .call('other', () => undefined, LocationStatus.crowded, new LatLong(0, 0));
     await flush();
 
     for (const gyms of [list().value, nearby().value]) {

@@ -80,6 +80,17 @@ describe('proximity test', () => {
     return opened;
   }
 
+  it('hands the position it measured to the dialog, for the report to send', async () => {
+    const harness = statusHarness();
+    const standing = northOfHere(120);
+    harness.geolocation.position = standing;
+    const handed: LatLong[] = [];
+    await harness.container
+      .read(validateLocationProximityProvider.notifier)
+      .validate((position) => handed.push(position), here.latitude, here.longitude);
+    expect(handed).toEqual([standing]);
+  });
+
   it.each([
     ['exactly 200 m away', 200, 1],
     ['200.01 m away', 200.01, 0],
@@ -233,7 +244,7 @@ describe('sending a report', () => {
     const send = (locationId = 'near', status = LocationStatus.crowded) =>
       container
         .read(updateStatusProvider.notifier)
-        .call(locationId, (outcome) => completions.push(outcome.pointsAdded), status);
+        .call(locationId, (outcome) => completions.push(outcome.pointsAdded), status, here);
     const state = () => container.read(updateStatusProvider);
     return { ...harness, closeDialog, completions, send, state };
   }
@@ -250,7 +261,9 @@ describe('sending a report', () => {
     const sending = send();
     expect(state().isLoading).toBe(true);
     await jest.advanceTimersByTimeAsync(0);
-    expect(report.params).toEqual([{ locationId: 'near', status: LocationStatus.crowded }]);
+    expect(report.params).toEqual([
+      { locationId: 'near', status: LocationStatus.crowded, position: here },
+    ]);
     expect(state().value).toBe(true);
     expect(completions).toEqual([]);
     await jest.advanceTimersByTimeAsync(399);
@@ -328,7 +341,7 @@ describe('sending a report', () => {
     container.listen(updateStatusProvider, () => undefined);
     void container
       .read(updateStatusProvider.notifier)
-      .call('near', () => undefined, LocationStatus.busy);
+      .call('near', () => undefined, LocationStatus.busy, here);
     await jest.advanceTimersByTimeAsync(0);
     expect(container.read(updateStatusProvider).isLoading).toBe(true);
   });
