@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
-import { DEMO_CENTRE } from '../support/api.ts';
+import { createAccount, DEMO_CENTRE, uniqueAccount } from '../support/api.ts';
 import { gymList, gymTile, heart, showList } from '../support/gymScreens.ts';
+import { openSignedIn } from '../support/session.ts';
 import { scenario, useAppSuite } from '../support/suite.ts';
 import {
   currentPath,
@@ -75,18 +76,18 @@ scenario(
         sent.push(`${request.method()} ${url}`);
     });
 
-    // An account page opened by its address ends on the map, without the account's page.
+    // An account page opened by its address ends on the map with the sign-in prompt, without
+    // the account's page.
     await app.open('/profile');
     await waitForPath(page, '/map');
-    assert.equal(await page.getByTestId('profile-user-name').count(), 0);
     const card = page.getByTestId('needs-authorisation-card');
-    // Whether the account screen's own prompt shows depends on whether the session check ends
-    // before the start moves to the map; when it shows, it closes like any other.
-    await page.addLocatorHandler(card, () => card.getByText('Go back', { exact: true }).click());
+    await card.getByText('Login to Continue').waitFor();
+    assert.equal(await page.getByTestId('profile-user-name').count(), 0);
+    await card.getByText('Go back', { exact: true }).click();
+    await card.waitFor({ state: 'detached' });
     await showList(page);
     const tile = gymTile(gymList(page), 'location-001');
     await tile.waitFor();
-    await page.removeLocatorHandler(card);
     for (const button of [
       heart(tile, 'location-001'),
       tile.getByTestId('update-status-location-001'),
@@ -98,5 +99,34 @@ scenario(
     }
     assert.equal(await page.getByTestId('update-status-modal').count(), 0);
     assert.deepEqual(sent, []);
+  },
+);
+
+scenario(
+  'the account pages and the sign-in pages open at their address and survive a reload',
+  {},
+  async (app) => {
+    const { page } = app;
+    for (const [path, shown] of [
+      ['/authenticate/signIn', 'sign-in-page'],
+      ['/authenticate/signUp', 'sign-up-page'],
+    ] as const) {
+      await app.open(path);
+      await page.getByTestId(shown).waitFor();
+      assert.equal(currentPath(page), path);
+    }
+    const token = await createAccount(app.server, uniqueAccount('address'));
+    await openSignedIn(app, token, '/profile');
+    for (const [path, shown] of [
+      ['/profile', 'profile-user-name'],
+      ['/store', 'offer-list'],
+      ['/favourites', 'favourites-page'],
+    ] as const) {
+      await app.open(path);
+      await page.getByTestId(shown).waitFor();
+      await page.reload();
+      await page.getByTestId(shown).waitFor();
+      assert.equal(currentPath(page), path, `${path} after a reload`);
+    }
   },
 );

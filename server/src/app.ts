@@ -26,7 +26,7 @@ import { describeOperations } from './http/openapiOperations.ts';
 import type { FieldErrors } from './http/schemas.ts';
 import { readWebBuildOrigins, joinOrigins } from './http/contentSecurityPolicy.ts';
 import { addSecurityHeaders, NOSNIFF } from './http/securityHeaders.ts';
-import { isServable } from './http/staticFiles.ts';
+import { isServable, namesFile } from './http/staticFiles.ts';
 import { loggerOptions, type LogDestination } from './logger.ts';
 import { LocationListCache } from './locationListCache.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
@@ -317,8 +317,14 @@ async function configure(
       !path.startsWith(`${API_PREFIX}/`) &&
       path !== API_PREFIX &&
       !path.startsWith('/media/');
-    if (webIndex !== undefined && isPage && isServable(webAppDir ?? '', decodedPath(path))) {
-      // Client-side routes of the web app (/map, /profile, …) all load its single page.
+    if (
+      webIndex !== undefined &&
+      isPage &&
+      !namesFile(path) &&
+      isServable(webAppDir ?? '', decodedPath(path))
+    ) {
+      // Client-side routes of the web app (/map, /profile, …) all load its single page. A
+      // missing file (/manifest.json, /apple-touch-icon.png) is a 404, never the page.
       addVary(reply, 'Accept-Encoding');
       return reply
         .code(200)

@@ -124,6 +124,12 @@ describe('the embedded server with demo data and the web app', () => {
       assert.match(await response.text(), /Movra web/);
     }
     assert.equal(await (await fetch(`${server.url}app.js`)).text(), 'console.log(1)');
+    // A file that is not there is missing, whatever its kind, and never answered with the page.
+    for (const path of ['manifest.json', 'robots.txt', 'apple-touch-icon.png', 'a/b/c.js']) {
+      const response = await fetch(`${server.url}${path}`);
+      assert.equal(response.status, 404, path);
+      assert.doesNotMatch(await response.text(), /Movra web/, path);
+    }
     const missingApi = await api('no-such-route');
     assert.equal(missingApi.status, 404);
     assert.deepEqual(await missingApi.json(), { message: 'error.notFound' });

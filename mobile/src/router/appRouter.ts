@@ -11,8 +11,10 @@ import { showAuthorisationModal } from './authorisationModal';
 import { ExpoNavigator } from './expoNavigator';
 import { appRedirect, authorisedScreenRedirect, type RedirectState } from './redirects';
 import {
+  kMapRoute,
   kShellBranches,
   kSignInRoute,
+  kSplashRoute,
   pathOf,
   routeForLocation,
   type ShellBranchIndex,
@@ -38,6 +40,12 @@ interface AppRouterDeps {
  * redirect sends back to where the user already is does not happen at all.
  */
 export class AppRouter implements AppNavigation {
+  /**
+   * The screen a navigation or an opened address asked for while the sign-in status was
+   * undecided; the splash screen leads there once it is decided.
+   */
+  private _requested: string | undefined;
+
   constructor(private readonly deps: AppRouterDeps) {}
 
   get navigator(): NavigatorPort {
@@ -126,6 +134,11 @@ export class AppRouter implements AppNavigation {
     ) {
       return;
     }
+    if (this.deps.navigator.location() === undefined && shownPath !== undefined) {
+      // The address the page was opened at (a reload, a typed address) is shown after the
+      // splash screen, not the map.
+      this.rememberRequested(shownPath);
+    }
     const current = this.location();
     let location = current;
     for (let step = 0; step <= kRedirectLimit; step++) {
@@ -158,7 +171,34 @@ export class AppRouter implements AppNavigation {
     // user's language); its way back to the map passes the redirects as usual.
     if (route === undefined) return undefined;
     if (route.redirectTo !== undefined) return route.redirectTo;
-    return appRedirect(this.redirectState(), location);
+    const state = this.redirectState();
+    let next = appRedirect(state, location);
+    if (next === kSplashRoute) {
+      this.rememberRequested(location);
+    } else if (next !== undefined) {
+      // Leaving the splash screen: for the screen asked for, unless it is refused.
+      next = this.requestedFor(state);
+      this._requested = undefined;
+    }
+    return next;
+  }
+
+  private rememberRequested(location: string): void {
+    const route = routeForLocation(location);
+    if (route === undefined || route.redirectTo !== undefined) return;
+    if (pathOf(location) === kSplashRoute) return;
+    this._requested = location;
+  }
+
+  /** Where the splash screen leads: the requested screen, or the map when it is refused. */
+  private requestedFor(state: RedirectState): string {
+    const requested = this._requested;
+    if (requested === undefined) return kMapRoute;
+    if (routeForLocation(requested)?.guarded === true && state.isAuthenticated === false) {
+      void this.showAuthorisationPrompt();
+      return kMapRoute;
+    }
+    return requested;
   }
 }
 

@@ -18,3 +18,9 @@ export function isServable(root: string, path: string): boolean {
   }
   return real === realRoot || real.startsWith(realRoot + sep);
 }
+
+/** Whether the last segment of a path has a file extension ("/robots.txt", "/a/b.png"). */
+export function namesFile(path: string): boolean {
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return /\.[A-Za-z0-9]+$/.test(last);
+}

@@ -102,13 +102,42 @@ describe('AppRouter', () => {
     expect(navigator.location()).toBe('/map');
   });
 
-  it('before the navigator has a page, keeps an unknown address but takes a known one for "/"', async () => {
+  it('before the navigator has a page, keeps an unknown address', async () => {
     const { navigator, router } = await setUp([], false);
     router.revalidate('/no/such/page');
     expect(navigator.calls).toEqual([]);
-    // An account page opened by its address ends on the map, through the splash screen.
-    router.revalidate('/profile');
-    expect(navigator.calls).toEqual([['go', '/map']]);
+  });
+
+  it.each<[string, boolean, string, boolean]>([
+    ['/profile', true, '/profile', false],
+    ['/store', true, '/store', false],
+    ['/favourites', true, '/favourites', false],
+    ['/authenticate/signIn', false, '/authenticate/signIn', false],
+    ['/authenticate/signUp', true, '/authenticate/signUp', false],
+    // Refused by the account screens' rule: the map, with the sign-in prompt.
+    ['/profile', false, '/map', true],
+    ['/map', false, '/map', false],
+  ])(
+    'an address opened directly (%s, signed in %p) is shown after the splash screen: %s',
+    async (address, signedIn, shown, prompted) => {
+      const { navigator, router, dialogs, settle } = await setUp([address]);
+      // Undecided: the page waits on the splash screen.
+      router.revalidate(address);
+      expect(navigator.location()).toBe('/splash');
+      await settle(signedIn);
+      router.revalidate('/splash');
+      expect(navigator.location()).toBe(shown);
+      expect(promptShown(dialogs)).toBe(prompted);
+      // Asked once: a later visit to the splash screen leads to the map.
+      router.go('/splash');
+      expect(navigator.location()).toBe('/map');
+    },
+  );
+
+  it('a page opened at its address before the navigator has one leads there too', async () => {
+    const { navigator, router } = await setUp([], true);
+    router.revalidate('/store');
+    expect(navigator.calls).toEqual([['go', '/store']]);
   });
 
   it('sends "/" to the splash screen even before the session check has started', async () => {

@@ -33,7 +33,7 @@ function DeviceLanguageProvider({ children }: { readonly children: ReactNode }) 
   const languageName = chooseLanguage(locales);
   const catalogue = useMemo(() => lookupS(languageName), [languageName]);
   useEffect(() => {
-    setDocumentLanguage(languageName);
+    setDocumentLanguage(languageName, catalogue.pageDescription);
     setRequestLanguage(catalogue.localeName);
   }, [languageName, catalogue]);
   return <CatalogueContext.Provider value={catalogue}>{children}</CatalogueContext.Provider>;

@@ -4,7 +4,12 @@ import { defineSection } from '../defineSection';
 export const commonTexts = defineSection(
   {
     map: 'Map',
+    pageDescription:
+      'Movra shows how busy the gyms near you are right now, on a map and in a list. Report ' +
+      "a gym's crowd to earn points, spend them in the store and keep your favourite gyms.",
     ok: 'OK',
+    appUpdateReady: 'A new version of Movra is ready',
+    appUpdateReload: 'Reload',
     retry: 'Retry',
     refresh: 'Refresh',
     loading: 'Loading…',
@@ -16,7 +21,13 @@ export const commonTexts = defineSection(
   },
   {
     map: 'Carte',
+    pageDescription:
+      "Movra montre l'affluence des salles de sport autour de vous en ce moment, sur une " +
+      "carte et dans une liste. Signalez l'affluence d'une salle pour gagner des points, " +
+      'dépensez-les dans la boutique et gardez vos salles favorites.',
     ok: "D'accord",
+    appUpdateReady: 'Une nouvelle version de Movra est prête',
+    appUpdateReload: 'Recharger',
     retry: 'Réessayer',
     refresh: 'Actualiser',
     loading: 'Chargement…',
