@@ -49,3 +49,25 @@ export async function seenTestIds(page: Page): Promise<string[]> {
     ...((globalThis as { __e2eSeenTestIds?: Set<string> }).__e2eSeenTestIds ?? []),
   ]);
 }
+
+/**
+ * Remembers whether `text` ever appeared in the page, even for a moment. Call before the page
+ * opens; read with `textWasShown`.
+ */
+export async function recordText(page: Page, text: string): Promise<void> {
+  await page.addInitScript({
+    content: `(() => {
+      const wanted = ${JSON.stringify(text)};
+      globalThis.__e2eTextShown = false;
+      new MutationObserver(() => {
+        if (!globalThis.__e2eTextShown && document.body && document.body.innerText.includes(wanted)) {
+          globalThis.__e2eTextShown = true;
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    })();`,
+  });
+}
+
+export async function textWasShown(page: Page): Promise<boolean> {
+  return page.evaluate(() => (globalThis as { __e2eTextShown?: boolean }).__e2eTextShown === true);
+}

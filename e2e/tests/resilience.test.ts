@@ -1,50 +1,99 @@
 import assert from 'node:assert/strict';
-import type { Route } from 'playwright-core';
 import { createAccount, DEMO_CENTRE, uniqueAccount } from '../support/api.ts';
 import { allLocations, nearest } from '../support/gyms.ts';
 import { gymList, gymTile, heart, showList } from '../support/gymScreens.ts';
-import { navItem, waitForPath } from '../support/screen.ts';
+import { navItem, recordText, textWasShown, waitForPath } from '../support/screen.ts';
 import { openSignedIn } from '../support/session.ts';
+import { startSlowFront } from '../support/slowFront.ts';
 import { scenario, useAppSuite } from '../support/suite.ts';
 
 useAppSuite('resilience');
 
 const NO_NETWORK = 'No network connectivity. Try again later';
 
-for (const [lost, lose] of [
-  ['stops', (route: Route) => route.abort('aborted')],
-  // Never answered: the app must not wait for the browser's own time-out.
-  ['stops answering', () => undefined],
-] as const) {
-  scenario(
-    `when the server ${lost} after a successful action, the next one says so within 3.5 s and sends nothing`,
-    { geolocation: DEMO_CENTRE },
-    async (app) => {
-      const { page } = app;
-      const gym = nearest(await allLocations(app.server), DEMO_CENTRE);
-      const token = await createAccount(app.server, uniqueAccount('offline'));
-      await openSignedIn(app, token);
-      await showList(page);
-      await gymTile(gymList(page), gym.id).waitFor();
+scenario(
+  'when the server stops after a successful action, the next one says so within 3.5 s and sends nothing',
+  { geolocation: DEMO_CENTRE },
+  async (app) => {
+    const { page } = app;
+    const gym = nearest(await allLocations(app.server), DEMO_CENTRE);
+    const token = await createAccount(app.server, uniqueAccount('offline'));
+    await openSignedIn(app, token);
+    await showList(page);
+    await gymTile(gymList(page), gym.id).waitFor();
 
-      let favouriteRequests = 0;
-      let probedAt: number | undefined;
-      await page.route(`${app.server.apiUrl}**`, (route) => {
-        const url = route.request().url();
-        if (url.includes('/favorites')) favouriteRequests++;
-        if (url.includes('/health')) probedAt ??= Date.now();
-        return lose(route);
-      });
-      await heart(gymTile(gymList(page), gym.id), gym.id).click();
-      await page.getByText(NO_NETWORK, { exact: true }).first().waitFor({ timeout: 5_000 });
-      // Counted from the action's connectivity probe.
-      const elapsed = Date.now() - (probedAt ?? 0);
-      assert.ok(elapsed < 3_500, `shown ${elapsed} ms after the probe`);
-      assert.equal(favouriteRequests, 0, 'the action was not sent');
-      await page.unroute(`${app.server.apiUrl}**`);
-    },
-  );
-}
+    let favouriteRequests = 0;
+    let probedAt: number | undefined;
+    await page.route(`${app.server.apiUrl}**`, (route) => {
+      const url = route.request().url();
+      if (url.includes('/favorites')) favouriteRequests++;
+      if (url.includes('/health')) probedAt ??= Date.now();
+      return route.abort('aborted');
+    });
+    await heart(gymTile(gymList(page), gym.id), gym.id).click();
+    await page.getByText(NO_NETWORK, { exact: true }).first().waitFor({ timeout: 5_000 });
+    // Counted from the action's connectivity probe.
+    const elapsed = Date.now() - (probedAt ?? 0);
+    assert.ok(elapsed < 3_500, `shown ${elapsed} ms after the probe`);
+    assert.equal(favouriteRequests, 0, 'the action was not sent');
+    await page.unroute(`${app.server.apiUrl}**`);
+  },
+);
+
+scenario(
+  'when the server stops answering, the action goes on after 3 s and says "No network connectivity" once the probe has had no answer for 10 s',
+  { geolocation: DEMO_CENTRE },
+  async (app) => {
+    const { page } = app;
+    const gym = nearest(await allLocations(app.server), DEMO_CENTRE);
+    const token = await createAccount(app.server, uniqueAccount('unanswered'));
+    await openSignedIn(app, token);
+    await showList(page);
+    await gymTile(gymList(page), gym.id).waitFor();
+
+    let favouriteSentAt: number | undefined;
+    let probedAt: number | undefined;
+    // Never answered: held until the scenario ends.
+    await page.route(`${app.server.apiUrl}**`, (route) => {
+      const url = route.request().url();
+      if (url.includes('/favorites')) favouriteSentAt ??= Date.now();
+      if (url.includes('/health')) probedAt ??= Date.now();
+    });
+    await heart(gymTile(gymList(page), gym.id), gym.id).click();
+    await page.getByText(NO_NETWORK, { exact: true }).first().waitFor({ timeout: 15_000 });
+    const shownAfter = Date.now() - (probedAt ?? 0);
+    assert.ok(favouriteSentAt !== undefined, 'a slow answer let the action go on');
+    const sentAfter = favouriteSentAt - (probedAt ?? 0);
+    assert.ok(sentAfter >= 2_900 && sentAfter < 4_500, `sent ${sentAfter} ms after the probe`);
+    assert.ok(shownAfter >= 9_900 && shownAfter < 12_500, `shown ${shownAfter} ms after the probe`);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  },
+);
+
+scenario(
+  'a server that takes 4 s to answer shows the gyms loading, then the gyms, never "No network connectivity"',
+  { geolocation: DEMO_CENTRE },
+  async (app) => {
+    const { page } = app;
+    const front = await startSlowFront(app.server.url, 4_000);
+    try {
+      await app.context.grantPermissions(['geolocation'], { origin: new URL(front.url).origin });
+      await recordText(page, NO_NETWORK);
+      await page.goto(front.url, { waitUntil: 'load' });
+      await waitForPath(page, '/map');
+      // The list shows its loader while the answers are held, then the gyms.
+      await page.getByTestId('map-type-button').click();
+      await page
+        .getByTestId('location-list-view')
+        .getByRole('progressbar', { name: 'Loading data...' })
+        .waitFor();
+      await gymTile(gymList(page), 'location-001').waitFor({ timeout: 20_000 });
+      assert.equal(await textWasShown(page), false, 'a slow server was reported as offline');
+    } finally {
+      await front.stop();
+    }
+  },
+);
 
 scenario('a store that failed to load offers "Retry", which loads it', {}, async (app) => {
   const { page } = app;

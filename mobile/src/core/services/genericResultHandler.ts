@@ -20,12 +20,31 @@ export class GenericResultHandler {
 
   /**
    * A failure of the connectivity check itself (other than "no network") is not an outcome of
-   * the action and is passed on to the caller.
+   * the action and is passed on to the caller. A server slow to answer the check does not stop
+   * the action: it goes on, and gives "no network" only if the server then never answers the
+   * check (or the action fails at the transport while the server cannot be reached).
    */
   async tryActionWithHandler<T>(action: () => Promise<T>): Promise<Result<T>> {
-    const connected = await this.connectivityManager.call();
-    if (!connected) return new Failure(new NetworkException(), currentStackTrace());
+    const check = await this.connectivityManager.check();
+    if (!check.reachable) return noNetwork();
+    const outcome = this._run(action);
+    const stillChecking = check.stillChecking;
+    if (stillChecking === undefined) return outcome;
 
+    // A request still waiting when the server is found unreachable is given up (its answer,
+    // should one come, is not waited for).
+    const unreachable = stillChecking.then<Result<T> | typeof UNREACHABLE>((reachable) =>
+      reachable ? outcome : UNREACHABLE,
+    );
+    const first: Result<T> | typeof UNREACHABLE = await Promise.race([outcome, unreachable]);
+    if (first === UNREACHABLE) return noNetwork();
+    if (first instanceof Failure && first.exception instanceof UnknownException) {
+      return (await stillChecking) ? first : noNetwork();
+    }
+    return first;
+  }
+
+  private async _run<T>(action: () => Promise<T>): Promise<Result<T>> {
     try {
       return new Success(await action());
     } catch (error) {
@@ -40,6 +59,12 @@ export class GenericResultHandler {
       return new Failure(new UnknownException(errorText(error)), stack);
     }
   }
+}
+
+const UNREACHABLE = Symbol('unreachable');
+
+function noNetwork(): Failure {
+  return new Failure(new NetworkException(), currentStackTrace());
 }
 
 /** Starts a report without waiting for it; a failing report never changes the result. */

@@ -18,6 +18,8 @@ export interface FakeAnswer {
   readonly contentType?: string;
   /** Never answer (to test time-outs and cancellation). */
   readonly hang?: boolean;
+  /** Answer only after this long (a slow server). */
+  readonly delayMs?: number;
   /**
    * Send the body slowly: the status and headers at once, then one part every `everyMs`. With
    * `stallAfter`, only that many parts are sent and the answer never ends; with `cutAfter`, only
@@ -89,14 +91,19 @@ export class LocalHttpServer {
           return;
         }
         const text = answer.raw ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
-        res.statusCode = answer.status ?? 200;
-        if (text !== '' || answer.contentType !== undefined) {
-          res.setHeader(
-            'Content-Type',
-            answer.contentType ?? (answer.raw === undefined ? 'application/json' : 'text/plain'),
-          );
-        }
-        res.end(text);
+        const reply = () => {
+          if (res.destroyed) return;
+          res.statusCode = answer.status ?? 200;
+          if (text !== '' || answer.contentType !== undefined) {
+            res.setHeader(
+              'Content-Type',
+              answer.contentType ?? (answer.raw === undefined ? 'application/json' : 'text/plain'),
+            );
+          }
+          res.end(text);
+        };
+        if (answer.delayMs === undefined) reply();
+        else setTimeout(reply, answer.delayMs);
       });
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

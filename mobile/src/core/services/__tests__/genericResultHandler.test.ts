@@ -54,6 +54,66 @@ describe('GenericResultHandler.tryActionWithHandler', () => {
     expect(mockTrackException).not.toHaveBeenCalled();
   });
 
+  describe('while the server is slow to answer the connectivity probe', () => {
+    function slowServer() {
+      const { handler, reachability } = setup();
+      let answerProbe: (reachable: boolean) => void = () => undefined;
+      reachability.snapshot = {
+        isConnected: true,
+        isInternetReachable: null,
+        serverAnswer: new Promise<boolean>((resolve) => (answerProbe = resolve)),
+      };
+      return { handler, answerProbe: (reachable: boolean) => answerProbe(reachable) };
+    }
+
+    it.each<[string, boolean, 'before' | 'after', 'success' | 'transport' | 'pending', string]>([
+      // The action's own answer counts, whatever the probe says later.
+      ['answers', true, 'after', 'success', 'success'],
+      ['answers, the probe never does', false, 'after', 'success', 'success'],
+      [
+        'fails at the transport, the server answers the probe',
+        true,
+        'after',
+        'transport',
+        'UnknownException',
+      ],
+      [
+        'fails at the transport, the probe gets no answer',
+        false,
+        'after',
+        'transport',
+        'NetworkException',
+      ],
+      ['still waits, the probe gets no answer', false, 'before', 'pending', 'NetworkException'],
+    ])(
+      'goes on with the action; when it %s, the result is %s',
+      async (_case, probe, probeFirst, action, expected) => {
+        const { handler, answerProbe } = slowServer();
+        let settleAction: () => void = () => undefined;
+        const run = jest.fn(
+          () =>
+            new Promise<string>((resolve, reject) => {
+              settleAction = () =>
+                action === 'success'
+                  ? resolve('sent')
+                  : action === 'transport'
+                    ? reject(new TypeError('Network Error'))
+                    : undefined;
+            }),
+        );
+        const result = handler.tryActionWithHandler(run);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(run).toHaveBeenCalledTimes(1);
+        if (probeFirst === 'before') answerProbe(probe);
+        settleAction();
+        if (probeFirst === 'after') answerProbe(probe);
+        const outcome = await result;
+        const kind = outcome.kind === 'failure' ? outcome.exception.kind : outcome.kind;
+        expect(kind).toBe(expected);
+      },
+    );
+  });
+
   it('checks connectivity afresh for every action', async () => {
     const { handler, reachability } = setup();
     expect((await handler.tryActionWithHandler(async () => 1)).kind).toBe('success');

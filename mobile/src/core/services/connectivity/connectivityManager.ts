@@ -1,4 +1,4 @@
-import { ConnectivityService } from './connectivityService';
+import type { ConnectivityCheck, ConnectivityService } from './connectivityService';
 
 /** Asks its connectivity service, afresh on every call, whether the internet can be reached. */
 export class ConnectivityManager {
@@ -6,5 +6,10 @@ export class ConnectivityManager {
 
   call(): Promise<boolean> {
     return this.service.isConnected;
+  }
+
+  /** The same check, with the answer of a server probe still out when the action goes on. */
+  check(): Promise<ConnectivityCheck> {
+    return this.service.check();
   }
 }

@@ -7,6 +7,17 @@ function outcomeOf(snapshot: ReachabilitySnapshot): boolean | undefined {
   return undefined;
 }
 
+/** The outcome of one connectivity check. */
+export interface ConnectivityCheck {
+  /** False when the device has no network or the server cannot be reached at all. */
+  readonly reachable: boolean;
+  /**
+   * Set when the server's probe was still out at the check's patience (a slow server): the
+   * action goes on, and this tells later whether the server answered at all.
+   */
+  readonly stillChecking?: Promise<boolean>;
+}
+
 /**
  * Tells whether the device can reach the internet. No network at all, or a reachability address
  * that cannot be reached, gives false; a failure of the platform service itself is passed on.
@@ -15,11 +26,18 @@ export class ConnectivityService {
   constructor(private readonly _port: ReachabilityPort) {}
 
   get isConnected(): Promise<boolean> {
-    return this._check();
+    return this.check().then((check) => check.reachable);
   }
 
-  private async _check(): Promise<boolean> {
+  async check(): Promise<ConnectivityCheck> {
     const snapshot = await this._port.refresh();
+    if (snapshot.isConnected !== false && snapshot.serverAnswer !== undefined) {
+      return { reachable: true, stillChecking: snapshot.serverAnswer };
+    }
+    return { reachable: await this._decide(snapshot) };
+  }
+
+  private async _decide(snapshot: ReachabilitySnapshot): Promise<boolean> {
     const outcome = outcomeOf(snapshot);
     if (outcome !== undefined) return outcome;
     // The platform bounds its reachability check with its own time-out, after which it reports

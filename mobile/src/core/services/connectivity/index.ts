@@ -1,3 +1,3 @@
 export { ConnectivityManager } from './connectivityManager';
-export { ConnectivityService } from './connectivityService';
+export { ConnectivityService, type ConnectivityCheck } from './connectivityService';
 export type { ReachabilityPort, ReachabilitySnapshot } from './reachabilityPort';

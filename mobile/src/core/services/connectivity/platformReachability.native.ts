@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { appSettings } from '@/core/settings';
 
 import type { platformReachability as contract } from './platformReachability';
-import { probeServerAfresh } from './probeHeadStart';
+import { probeServerAfresh, probedSnapshot } from './probeHeadStart';
 import type { ReachabilitySnapshot } from './reachabilityPort';
 
 let configured = false;
@@ -26,10 +26,7 @@ export const platformReachability = {
     ensureConfigured();
     const { isConnected } = await NetInfo.refresh();
     if (isConnected === false) return { isConnected, isInternetReachable: false };
-    return {
-      isConnected,
-      isInternetReachable: await probeServerAfresh(appSettings.reachabilityUrl),
-    };
+    return probedSnapshot(isConnected, probeServerAfresh(appSettings.reachabilityUrl));
   },
   subscribe(listener) {
     ensureConfigured();

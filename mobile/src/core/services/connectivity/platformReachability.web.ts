@@ -1,7 +1,7 @@
 import { appSettings } from '@/core/settings';
 
 import type { platformReachability as contract } from './platformReachability';
-import { probeServerAfresh } from './probeHeadStart';
+import { probeServerAfresh, probedSnapshot } from './probeHeadStart';
 import type { ReachabilitySnapshot } from './reachabilityPort';
 
 /** The browser's word on whether the device has a network; null where it gives none. */
@@ -16,10 +16,7 @@ export const platformReachability = {
   async refresh(): Promise<ReachabilitySnapshot> {
     const isConnected = browserOnline();
     if (isConnected === false) return { isConnected, isInternetReachable: false };
-    return {
-      isConnected,
-      isInternetReachable: await probeServerAfresh(appSettings.reachabilityUrl),
-    };
+    return probedSnapshot(isConnected, probeServerAfresh(appSettings.reachabilityUrl));
   },
   subscribe(listener) {
     if (typeof window === 'undefined') return () => undefined;

@@ -1,4 +1,5 @@
-import { probeReachability } from './reachabilityProbe';
+import type { ReachabilitySnapshot } from './reachabilityPort';
+import { answerWithin, probeReachability } from './reachabilityProbe';
 
 /**
  * How long an early probe may stand for the first action's own: the first screen's first
@@ -43,4 +44,17 @@ export function takeEarlyProbe(
 /** Whether the configured server answers: the page's early probe when it is fresh, else a new one. */
 export function probeServerAfresh(url: string): Promise<boolean> {
   return takeEarlyProbe(url) ?? probeReachability(url);
+}
+
+/**
+ * The snapshot of a device with a network whose server is being probed: the probe's answer
+ * when it comes within the patience, else "still checking" with the answer to come.
+ */
+export async function probedSnapshot(
+  isConnected: boolean | null,
+  answer: Promise<boolean>,
+): Promise<ReachabilitySnapshot> {
+  const early = await answerWithin(answer);
+  if (early !== undefined) return { isConnected, isInternetReachable: early };
+  return { isConnected, isInternetReachable: null, serverAnswer: answer };
 }

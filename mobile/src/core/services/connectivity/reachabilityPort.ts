@@ -4,6 +4,11 @@ export interface ReachabilitySnapshot {
   readonly isConnected: boolean | null;
   /** Whether the reachability address answered; null while that check is still running. */
   readonly isInternetReachable: boolean | null | undefined;
+  /**
+   * A probe of the server still out after the patience of a check: its final word (false when
+   * it fails or gets no answer within its time limit).
+   */
+  readonly serverAnswer?: Promise<boolean>;
 }
 
 /** Port to the platform's network-state service. */

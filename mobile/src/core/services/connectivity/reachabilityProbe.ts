@@ -1,5 +1,11 @@
 /** How long a probe may wait for the server before the device counts as offline. */
-export const REACHABILITY_TIMEOUT_MS = 3_000;
+export const REACHABILITY_TIMEOUT_MS = 10_000;
+
+/**
+ * How long an action waits for the probe before it goes on anyway: a slow server is not an
+ * offline one, and the action has its own time-outs and loading state.
+ */
+export const REACHABILITY_PATIENCE_MS = 3_000;
 
 export interface ProbeOptions {
   readonly timeoutMs?: number;
@@ -31,5 +37,24 @@ export async function probeReachability(url: string, options: ProbeOptions = {})
   } finally {
     clearTimeout(timer);
     controller.abort();
+  }
+}
+
+/**
+ * The probe's answer if it comes within `patienceMs`; undefined while it is still out, so that
+ * the caller can go on and take the answer later.
+ */
+export async function answerWithin(
+  answer: Promise<boolean>,
+  patienceMs: number = REACHABILITY_PATIENCE_MS,
+): Promise<boolean | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stillOut = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), patienceMs);
+  });
+  try {
+    return await Promise.race([answer, stillOut]);
+  } finally {
+    clearTimeout(timer);
   }
 }

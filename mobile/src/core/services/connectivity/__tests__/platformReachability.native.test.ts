@@ -126,30 +126,46 @@ describe('the NetInfo reachability', () => {
     expect(server.requests).toEqual([]);
   });
 
-  it.each([
-    ['stopped', () => server.stop()],
-    ['no longer answering', async () => void (server.answer = () => ({ hang: true }))],
-  ])(
-    'fails the next action with NetworkException at the probe limit once the server is %s',
-    async (_case, loseServer) => {
-      const handler = new GenericResultHandler(
-        new ConnectivityManager(new ConnectivityService(netInfoReachability)),
-      );
-      server.answer = () => ({ status: 200 });
-      await expect(handler.tryActionWithHandler(async () => 'sent')).resolves.toMatchObject({
-        kind: 'success',
-      });
+  function handler() {
+    return new GenericResultHandler(
+      new ConnectivityManager(new ConnectivityService(netInfoReachability)),
+    );
+  }
 
-      await loseServer();
-      const action = jest.fn(async () => 'sent');
-      const started = Date.now();
-      const result = await handler.tryActionWithHandler(action);
-      // Bounded by the probe's 3 s limit, far below the 30 s a request would wait without it;
-      // the margin keeps a loaded machine from failing the test.
-      expect(Date.now() - started).toBeLessThan(10_000);
-      expect(result).toMatchObject({ kind: 'failure', exception: expect.any(NetworkException) });
-      expect(action).not.toHaveBeenCalled();
-    },
-    15_000,
-  );
+  it('fails the next action with NetworkException at once when the server has stopped', async () => {
+    await server.stop();
+    const action = jest.fn(async () => 'sent');
+    const started = Date.now();
+    const result = await handler().tryActionWithHandler(action);
+    // A refused connection is known at once, well within the probe's 3 s of patience.
+    expect(Date.now() - started).toBeLessThan(3_000);
+    expect(result).toMatchObject({ kind: 'failure', exception: expect.any(NetworkException) });
+    expect(action).not.toHaveBeenCalled();
+  });
+
+  it('lets the action go on after 3 s when the server answers the probe slowly (4 s)', async () => {
+    server.answer = () => ({ status: 200, delayMs: 4_000 });
+    const started = Date.now();
+    let startedAfter: number | undefined;
+    const result = await handler().tryActionWithHandler(async () => {
+      startedAfter = Date.now() - started;
+      return 'sent';
+    });
+    expect(result).toMatchObject({ kind: 'success', value: 'sent' });
+    expect(startedAfter).toBeGreaterThanOrEqual(2_900);
+    expect(startedAfter).toBeLessThan(4_000);
+  }, 15_000);
+
+  it('gives NetworkException for an action still waiting when the probe has no answer in 10 s', async () => {
+    server.answer = () => ({ hang: true });
+    const action = jest.fn(() => new Promise<string>(() => undefined));
+    const started = Date.now();
+    const result = await handler().tryActionWithHandler(action);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(result).toMatchObject({ kind: 'failure', exception: expect.any(NetworkException) });
+    const elapsed = Date.now() - started;
+    expect(elapsed).toBeGreaterThanOrEqual(9_900);
+    // Far below the 30 s a request would wait for its first bytes without the probe.
+    expect(elapsed).toBeLessThan(15_000);
+  }, 20_000);
 });

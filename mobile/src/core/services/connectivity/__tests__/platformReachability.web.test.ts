@@ -34,6 +34,34 @@ describe('the web reachability', () => {
     expect(send.mock.calls.map(([url]) => url)).toEqual([HEALTH, HEALTH]);
   });
 
+  it('lets a check go on after 3 s of a probe still out, and gives up on the server after 10 s', async () => {
+    jest.useFakeTimers();
+    try {
+      send.mockImplementation(
+        (_url, init) =>
+          new Promise((_resolve, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+          ),
+      );
+      const checked = platformReachability.refresh();
+      await jest.advanceTimersByTimeAsync(2_999);
+      let snapshot: Awaited<typeof checked> | undefined;
+      void checked.then((value) => (snapshot = value));
+      await Promise.resolve();
+      expect(snapshot).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(snapshot).toMatchObject({ isConnected: true, isInternetReachable: null });
+      let final: boolean | undefined;
+      void snapshot?.serverAnswer?.then((value) => (final = value));
+      await jest.advanceTimersByTimeAsync(6_999);
+      expect(final).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(final).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('answers offline without a probe when the browser has no network', async () => {
     online = false;
     await expect(platformReachability.refresh()).resolves.toEqual({
