@@ -136,6 +136,11 @@ steps.push(
     args: ['--test', 'mobile/scripts/sharedChunkGuard.test.mjs'],
   },
   {
+    name: 'web service worker',
+    command: 'node',
+    args: ['--test', 'mobile/scripts/buildServiceWorker.test.mjs'],
+  },
+  {
     name: 'app unit tests',
     command: 'npm',
     args: ['test', '-w', 'mobile', '--'],

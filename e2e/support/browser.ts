@@ -41,6 +41,11 @@ export interface AppContextOptions {
   viewport?: { width: number; height: number };
   /** The device's time zone; Europe/Paris by default. */
   timezoneId?: string;
+  /**
+   * Lets the app's service worker run (off by default: a worker between the page and the
+   * network would take requests away from the scenarios' `page.route`).
+   */
+  serviceWorkers?: boolean;
 }
 
 /** A phone-sized page as the app's users see it. */
@@ -54,6 +59,7 @@ export async function newAppContext(
     timezoneId: options.timezoneId ?? 'Europe/Paris',
     viewport: options.viewport ?? { width: 412, height: 860 },
     deviceScaleFactor: 1,
+    serviceWorkers: options.serviceWorkers === true ? 'allow' : 'block',
     ...(options.geolocation ? { geolocation: options.geolocation } : {}),
   });
   await context.grantPermissions(options.permissions ?? ['geolocation', 'notifications'], {

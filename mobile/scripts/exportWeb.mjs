@@ -1,11 +1,13 @@
 // `expo export -p web` with the arguments given, tree-shaken, then a check that no chunk of
 // modules shared by split chunks is loaded with the page (sharedChunkGuard.mjs), the origins
-// the build reaches for the server's policy (writeWebPolicyOrigins.ts) and compressed copies of
-// its text files (precompressExport.mjs).
+// the build reaches for the server's policy (writeWebPolicyOrigins.ts), the service worker that
+// keeps the export's files (buildServiceWorker.mjs) and compressed copies of its text files
+// (precompressExport.mjs).
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildServiceWorker } from './buildServiceWorker.mjs';
 import { precompressFolder } from './precompressExport.mjs';
 import { assertNoSharedChunk } from './sharedChunkGuard.mjs';
 
@@ -45,5 +47,7 @@ const written = spawnSync('npx', ['tsx', 'scripts/writeWebPolicyOrigins.ts', out
 });
 if (written.status !== 0) process.exit(written.status ?? 1);
 
+const kept = await buildServiceWorker(outputDir);
+process.stdout.write(`Service worker: sw.js keeps ${kept} files of ${outputDir}\n`);
 const { files, copies } = await precompressFolder(outputDir);
 process.stdout.write(`Compressed copies: ${copies} beside ${files} files in ${outputDir}\n`);

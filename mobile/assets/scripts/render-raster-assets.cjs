@@ -62,10 +62,14 @@ function withSurface(CK, width, height, draw) {
   return surface;
 }
 
-function write(name, bytes) {
-  fs.writeFileSync(path.join(outDir, name), bytes);
+function write(name, bytes, dir = outDir) {
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, name), bytes);
   process.stdout.write(`wrote ${name} (${bytes.length} bytes)\n`);
 }
+
+// The web app's install icons, listed by public/manifest.json.
+const webIconDir = path.resolve(__dirname, '..', '..', 'public', 'icons');
 
 async function main() {
   const CK = await CanvasKitInit();
@@ -115,6 +119,43 @@ async function main() {
       CK.ImageFormat.PNG,
       100,
     ),
+  );
+
+  // Web install icons: the app icon drawn at each size. "any" has rounded corners; the maskable
+  // one is full bleed with the mark well inside the central circle that every mask keeps.
+  for (const size of [192, 512]) {
+    write(
+      `icon-${size}.png`,
+      encode(
+        CK,
+        withSurface(CK, size, size, (canvas) => {
+          const paint = new CK.Paint();
+          paint.setAntiAlias(true);
+          paint.setColor(CK.Color(...PURPLE, 1));
+          const radius = size * 0.2;
+          canvas.drawRRect(CK.RRectXY(CK.LTRBRect(0, 0, size, size), radius, radius), paint);
+          paint.delete();
+          const width = size * 0.6;
+          drawMark(CK, canvas, { x: (size - width) / 2, y: size * 0.285, width, color: WHITE });
+        }),
+        CK.ImageFormat.PNG,
+        100,
+      ),
+      webIconDir,
+    );
+  }
+  write(
+    'icon-maskable-512.png',
+    encode(
+      CK,
+      withSurface(CK, 512, 512, (canvas) => {
+        canvas.clear(CK.Color(...PURPLE, 1));
+        drawMark(CK, canvas, { x: 136, y: 154, width: 240, color: WHITE });
+      }),
+      CK.ImageFormat.PNG,
+      100,
+    ),
+    webIconDir,
   );
 
   // Android adaptive icon foreground: the mark inside the safe zone, on transparent.

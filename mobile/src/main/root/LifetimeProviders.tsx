@@ -4,6 +4,7 @@ import { backgroundServiceProvider } from '@/features/backgroundService/state';
 import { remoteConfigsProvider } from '@/shared/provider/remoteConfigsProvider';
 import { useWatch } from '@/shared/state';
 
+import { useAppShellUpdates } from './useAppShellUpdates';
 import { useQuietAlertWiring } from './useQuietAlertWiring';
 
 const nothing = (): null => null;
@@ -16,5 +17,6 @@ export function LifetimeProviders({ children }: { readonly children: ReactNode }
   useWatch(remoteConfigsProvider.select(nothing));
   useWatch(backgroundServiceProvider.select(nothing));
   useQuietAlertWiring();
+  useAppShellUpdates();
   return children;
 }

@@ -55,6 +55,13 @@ function describe(content: SnackBarContent, s: S): SnackBarView {
         action: undefined,
         background: MovraColors.successGreen,
       };
+    case 'action':
+      return {
+        text: content.message,
+        actionLabel: content.actionLabel,
+        action: content.action,
+        background: undefined,
+      };
   }
 }
 

@@ -49,6 +49,7 @@ export { useSpaceKeyPress } from './spaceKeyPress';
 export {
   kSnackBarDuration,
   showErrorSnackBar,
+  showActionSnackBar,
   showMessageSnackBar,
   showSuccessSnackBar,
   SnackBarMessenger,

@@ -3,7 +3,13 @@ import type { CodedException } from '@/core/exceptions';
 export type SnackBarContent =
   | { readonly kind: 'error'; readonly exception: CodedException; readonly retry?: () => void }
   | { readonly kind: 'message'; readonly message: string }
-  | { readonly kind: 'success'; readonly message: string };
+  | { readonly kind: 'success'; readonly message: string }
+  | {
+      readonly kind: 'action';
+      readonly message: string;
+      readonly actionLabel: string;
+      readonly action: () => void;
+    };
 
 export interface SnackBarEntry {
   readonly id: number;
@@ -136,4 +142,9 @@ export function showMessageSnackBar(message: string): void {
 /** A message on the success green. */
 export function showSuccessSnackBar(message: string): void {
   snackBarMessenger.show({ kind: 'success', message });
+}
+
+/** A message with an action of its own (its label, and what a press does). */
+export function showActionSnackBar(message: string, actionLabel: string, action: () => void): void {
+  snackBarMessenger.show({ kind: 'action', message, actionLabel, action });
 }
