@@ -28,6 +28,7 @@ export class ProblemWatch {
     private readonly page: Page,
     private readonly apiPrefix: string,
     private readonly expectedFatalKinds: readonly string[] = [],
+    private readonly watching: { readonly requestFailures: boolean } = { requestFailures: true },
   ) {
     this.origin = new URL(apiPrefix).origin;
     page.on('pageerror', (error) => {
@@ -51,7 +52,7 @@ export class ProblemWatch {
   }
 
   private onRequestFailed(request: Request) {
-    if (!this.isApi(request.url())) return;
+    if (!this.watching.requestFailures || !this.isApi(request.url())) return;
     const reason = request.failure()?.errorText ?? 'unknown failure';
     // The app cancels requests whose screen went away; that is not a failure.
     if (reason === 'net::ERR_ABORTED') return;

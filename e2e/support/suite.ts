@@ -81,7 +81,9 @@ export async function openSession(options: ScenarioOptions = {}): Promise<{
   const origin = new URL(server.url).origin;
   const context = await newAppContext(browser, origin, options);
   const page = await context.newPage();
-  const watch = new ProblemWatch(page, server.apiUrl, options.expectedCrashReports);
+  const watch = new ProblemWatch(page, server.apiUrl, options.expectedCrashReports, {
+    requestFailures: options.offline !== true,
+  });
   const session: AppSession = {
     page,
     context,
@@ -117,6 +119,8 @@ export interface ScenarioOptions extends AppContextOptions {
    * crash reports (its proximity check records every refusal that way).
    */
   expectedCrashReports?: readonly string[];
+  /** The scenario cuts the page off the network on purpose: failed requests are no problem. */
+  offline?: boolean;
 }
 
 /**

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { waitForServiceWorker } from '../support/deviceStore.ts';
 import { waitForPath } from '../support/screen.ts';
 import { scenario, suite, useAppSuite } from '../support/suite.ts';
 import { test } from 'node:test';
@@ -61,15 +62,7 @@ scenario(
     }
 
     // Registered once the first screen is up; it controls the pages opened after that.
-    await page.evaluate(async () => {
-      const { active } = await navigator.serviceWorker.ready;
-      if (active === null || active.state === 'activated') return;
-      await new Promise<void>((resolve) =>
-        active.addEventListener('statechange', () => {
-          if (active.state === 'activated') resolve();
-        }),
-      );
-    });
+    await waitForServiceWorker(page);
     await page.reload();
     await waitForPath(page, '/map');
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);

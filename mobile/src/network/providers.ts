@@ -7,6 +7,7 @@ import { AuthenticationDataSource } from './data_sources/authenticationDataSourc
 import { BrandDataSource } from './data_sources/brandDataSource';
 import { FavouriteDataSource } from './data_sources/favouriteDataSource';
 import { FiltersDataSource } from './data_sources/filtersDataSource';
+import { KeptListsDataSource } from './data_sources/keptListsDataSource';
 import { LocationDataSource } from './data_sources/locationDataSource';
 import { OfferDataSource } from './data_sources/offerDataSource';
 import { PreferenceDataSource } from './data_sources/preferenceDataSource';
@@ -33,6 +34,11 @@ export const preferenceDataSourceProvider = provider<PreferenceDataSource>(
 export const filtersDataSourceProvider = provider<FiltersDataSource>(
   (ref) => new FiltersDataSource(ref.watch(secureStoreProvider)),
   { name: 'filtersDataSourceProvider' },
+);
+
+export const keptListsDataSourceProvider = provider<KeptListsDataSource>(
+  (ref) => new KeptListsDataSource(ref.watch(secureStoreProvider)),
+  { name: 'keptListsDataSourceProvider' },
 );
 
 export const apiClientProvider = provider<ApiClient>(

@@ -9,7 +9,10 @@ export interface AuthenticationRepository {
   /** Registers and stores the token, like `login`. */
   signUp(input: SignUpInput, cancelToken?: RequestCancelToken): Promise<Result<User>>;
   forgotPassword(email: string, cancelToken?: RequestCancelToken): Promise<Result<boolean>>;
+  /** The signed-in user's record; a good answer is kept on the device. */
   me(cancelToken?: RequestCancelToken): Promise<Result<User>>;
+  /** The last record the device kept (none once signed out), for a start without the server. */
+  lastKnownUser(): Promise<User | undefined>;
   /**
    * Asks the server to revoke the stored token, then forgets it. Signing out does not depend on
    * the server: when it cannot be reached or refuses, the token is forgotten all the same.

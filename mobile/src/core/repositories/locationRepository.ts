@@ -1,5 +1,6 @@
 import type {
   CatalogueSize,
+  KeptGymList,
   LatLong,
   Location,
   LocationPage,
@@ -13,10 +14,13 @@ import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 import type { Result } from '@/core/utils/result';
 
 export interface LocationRepository {
+  /** The whole list; a good answer is kept on the device, with the time it came. */
   getAllLocations(
     brandIds: readonly string[],
     cancelToken?: RequestCancelToken,
   ): Promise<Result<readonly Location[]>>;
+  /** The last good list kept on the device; none when there is none (or it cannot be read). */
+  keptGymList(): Promise<KeptGymList | undefined>;
   /** How many gyms there are, and up to how many the whole list may hold. */
   getCatalogueSize(cancelToken?: RequestCancelToken): Promise<Result<CatalogueSize>>;
   getLocationsInCells(

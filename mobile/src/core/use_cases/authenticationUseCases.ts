@@ -1,6 +1,6 @@
 import type { User } from '@/core/entities';
 import type { AuthenticationRepository } from '@/core/repositories';
-import type { Result } from '@/core/utils/result';
+import { Success, type Result } from '@/core/utils/result';
 import { UseCase } from '@/core/utils/useCase';
 
 import type { SignUpInput, UserLoginParams } from './params';
@@ -42,6 +42,17 @@ export class GetCurrentUserUC extends UseCase<void, User> {
 
   call(_params?: void): Promise<Result<User>> {
     return this._repository.me(this.cancelToken);
+  }
+}
+
+/** The signed-in user's last record kept on the device, for a start without the server. */
+export class LastKnownUserUC extends UseCase<void, User | undefined> {
+  constructor(private readonly _repository: AuthenticationRepository) {
+    super();
+  }
+
+  async call(_params?: void): Promise<Result<User | undefined>> {
+    return new Success(await this._repository.lastKnownUser());
   }
 }
 

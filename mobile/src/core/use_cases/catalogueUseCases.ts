@@ -2,6 +2,7 @@ import type {
   Brand,
   CatalogueSize,
   Favourite,
+  KeptGymList,
   Location,
   LocationPage,
   LocationsInCellsQuery,
@@ -17,7 +18,7 @@ import type {
   LocationRepository,
   OfferRepository,
 } from '@/core/repositories';
-import type { Result } from '@/core/utils/result';
+import { Success, type Result } from '@/core/utils/result';
 import { UseCase } from '@/core/utils/useCase';
 
 import type { UpdateStatusParams } from './params';
@@ -40,6 +41,17 @@ export class AllLocationsUC extends UseCase<readonly string[], readonly Location
 
   call(brandIds: readonly string[]): Promise<Result<readonly Location[]>> {
     return this._repository.getAllLocations(brandIds, this.cancelToken);
+  }
+}
+
+/** The last good gym list kept on the device, for a start or refresh without the server. */
+export class KeptGymListUC extends UseCase<void, KeptGymList | undefined> {
+  constructor(private readonly _repository: LocationRepository) {
+    super();
+  }
+
+  async call(_params?: void): Promise<Result<KeptGymList | undefined>> {
+    return new Success(await this._repository.keptGymList());
   }
 }
 

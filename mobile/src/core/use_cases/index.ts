@@ -2,6 +2,7 @@ export {
   DeleteAccountUC,
   ForgotPasswordUC,
   GetCurrentUserUC,
+  LastKnownUserUC,
   SignOutUC,
   UserLoginUC,
   UserSignUpUC,
@@ -9,6 +10,7 @@ export {
 export {
   AllBrandsUC,
   AllLocationsUC,
+  KeptGymListUC,
   AllOffersUC,
   CatalogueSizeUC,
   CreateOfferRequestUC,

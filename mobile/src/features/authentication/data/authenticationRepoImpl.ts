@@ -2,10 +2,12 @@ import type { User } from '@/core/entities';
 import type { AuthenticationRepository } from '@/core/repositories';
 import type { ConnectivityManager } from '@/core/services/connectivity/connectivityManager';
 import { GenericResultHandler } from '@/core/services/genericResultHandler';
+import { keepAnswer, readKeptAnswer } from '@/core/services/keptAnswers';
 import type { SignUpInput } from '@/core/use_cases/params';
 import { RequestCancelToken } from '@/core/utils/requestCancellation';
 import type { Result } from '@/core/utils/result';
 import type { AuthenticationDataSource } from '@/network/data_sources/authenticationDataSource';
+import type { KeptListsDataSource } from '@/network/data_sources/keptListsDataSource';
 import type { TokenDataSource } from '@/network/data_sources/tokenDataSource';
 
 /** Longest wait for the server's answer to a sign-out before the app signs out alone. */
@@ -19,15 +21,26 @@ export class AuthenticationRepoImpl
     connectivityManager: ConnectivityManager,
     private readonly _authentication: AuthenticationDataSource,
     private readonly _tokens: TokenDataSource,
+    private readonly _kept: KeptListsDataSource,
   ) {
     super(connectivityManager);
+  }
+
+  /** Keeps the user's record on the device, for a start that cannot reach the server. */
+  private _keep(user: User): User {
+    keepAnswer(() => this._kept.saveUser(user));
+    return user;
+  }
+
+  lastKnownUser(): Promise<User | undefined> {
+    return readKeptAnswer(() => this._kept.user());
   }
 
   login(email: string, password: string, cancelToken?: RequestCancelToken): Promise<Result<User>> {
     return this.tryActionWithHandler(async () => {
       const { user, token } = await this._authentication.login(email, password, cancelToken);
       await this._tokens.save(token.token);
-      return user;
+      return this._keep(user);
     });
   }
 
@@ -35,7 +48,7 @@ export class AuthenticationRepoImpl
     return this.tryActionWithHandler(async () => {
       const { user, token } = await this._authentication.signUp(input, cancelToken);
       await this._tokens.save(token.token);
-      return user;
+      return this._keep(user);
     });
   }
 
@@ -47,13 +60,16 @@ export class AuthenticationRepoImpl
   }
 
   me(cancelToken?: RequestCancelToken): Promise<Result<User>> {
-    return this.tryActionWithHandler(() => this._authentication.me(cancelToken));
+    return this.tryActionWithHandler(async () =>
+      this._keep(await this._authentication.me(cancelToken)),
+    );
   }
 
   logout(): Promise<Result<boolean>> {
     return this.tryActionWithHandler(async () => {
       await this._revokeOnServer();
       await this._tokens.clear();
+      keepAnswer(() => this._kept.clearAccount());
       return true;
     });
   }
@@ -88,7 +104,10 @@ export class AuthenticationRepoImpl
   deleteAccount(cancelToken?: RequestCancelToken): Promise<Result<boolean>> {
     return this.tryActionWithHandler(async () => {
       const deleted = await this._authentication.deleteAccount(cancelToken);
-      if (deleted) await this._tokens.clear();
+      if (deleted) {
+        await this._tokens.clear();
+        keepAnswer(() => this._kept.clearAccount());
+      }
       return true;
     });
   }

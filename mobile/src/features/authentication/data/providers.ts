@@ -1,5 +1,9 @@
 import type { AuthenticationRepository } from '@/core/repositories';
-import { authenticationDataSourceProvider, tokenDataSourceProvider } from '@/network/providers';
+import {
+  authenticationDataSourceProvider,
+  keptListsDataSourceProvider,
+  tokenDataSourceProvider,
+} from '@/network/providers';
 import { connectivityProvider } from '@/shared/provider/connectivityProvider';
 import { provider } from '@/shared/state';
 
@@ -11,6 +15,7 @@ export const authenticationRepositoryProvider = provider<AuthenticationRepositor
       ref.watch(connectivityProvider),
       ref.watch(authenticationDataSourceProvider),
       ref.watch(tokenDataSourceProvider),
+      ref.watch(keptListsDataSourceProvider),
     ),
   { name: 'authenticationRepositoryProvider' },
 );

@@ -2,6 +2,7 @@ import {
   DeleteAccountUC,
   ForgotPasswordUC,
   GetCurrentUserUC,
+  LastKnownUserUC,
   SignOutUC,
   UserLoginUC,
   UserSignUpUC,
@@ -30,6 +31,11 @@ export const forgotPasswordUCProvider = provider<ForgotPasswordUC>(
 export const currentUserUCProvider = provider<GetCurrentUserUC>(
   (ref) => new GetCurrentUserUC(ref.watch(authenticationRepositoryProvider)),
   { name: 'currentUserUCProvider' },
+);
+
+export const lastKnownUserUCProvider = provider<LastKnownUserUC>(
+  (ref) => new LastKnownUserUC(ref.watch(authenticationRepositoryProvider)),
+  { name: 'lastKnownUserUCProvider' },
 );
 
 export const signOutUCProvider = provider<SignOutUC>(

@@ -1,9 +1,14 @@
 import { analyticsProvider } from '@/core/services/analytics';
-import { currentUserUCProvider } from '@/features/authentication/data/useCaseProviders';
+import { UnauthorisedException } from '@/core/exceptions';
+import {
+  currentUserUCProvider,
+  lastKnownUserUCProvider,
+} from '@/features/authentication/data/useCaseProviders';
 import { tokenDataSourceProvider } from '@/network';
 import { futureProvider, type Ref } from '@/shared/state';
 
 import { loggedInUserProvider } from './loggedInUserProvider';
+import { sessionOfflineProvider } from './sessionOffline';
 import { reportSessionStart } from './sessionAnalytics';
 
 /**
@@ -25,7 +30,13 @@ export async function authState(ref: Ref<unknown>): Promise<AuthState> {
     // A sign-in or sign-out meanwhile decides instead; this answer is then no longer wanted.
     ref.onDispose(() => useCase.cancelToken.cancel());
     const result = await useCase.call(undefined);
-    if (result.kind !== 'success' || !ref.mounted) return false;
+    if (!ref.mounted) return false;
+    if (result.kind === 'failure' && !(result.exception instanceof UnauthorisedException)) {
+      // The server could not say (unreachable, failing): only its 401 ends a session, so the
+      // user the device kept stays signed in, marked offline.
+      return signedInAsKept(ref);
+    }
+    if (result.kind !== 'success') return false;
     const user = result.value;
     ref.read(loggedInUserProvider.notifier).changeUser(user);
     await reportSessionStart(ref.read(analyticsProvider), user.id, 'app_open');
@@ -33,6 +44,14 @@ export async function authState(ref: Ref<unknown>): Promise<AuthState> {
   } catch {
     return false;
   }
+}
+
+async function signedInAsKept(ref: Ref<unknown>): Promise<AuthState> {
+  const kept = await ref.read(lastKnownUserUCProvider).call(undefined);
+  if (kept.kind !== 'success' || kept.value === undefined || !ref.mounted) return false;
+  ref.read(sessionOfflineProvider.notifier).set(true);
+  ref.read(loggedInUserProvider.notifier).changeUser(kept.value);
+  return null;
 }
 
 export const authStateProvider = futureProvider<AuthState>(authState, {

@@ -7,5 +7,6 @@ export {
   loggedInUserIdProvider,
   loggedInUserProvider,
 } from './loggedInUserProvider';
+export { SessionOffline, sessionOfflineProvider } from './sessionOffline';
 export { SignIn, signInProvider } from './signInProvider';
 export { SignUp, signUpProvider } from './signUpProvider';

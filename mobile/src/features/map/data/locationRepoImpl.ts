@@ -1,5 +1,6 @@
 import type {
   CatalogueSize,
+  KeptGymList,
   LatLong,
   Location,
   LocationPage,
@@ -12,14 +13,18 @@ import type {
 import type { LocationRepository } from '@/core/repositories';
 import type { ConnectivityManager } from '@/core/services/connectivity/connectivityManager';
 import { GenericResultHandler } from '@/core/services/genericResultHandler';
+import { keepAnswer, readKeptAnswer } from '@/core/services/keptAnswers';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 import type { Result } from '@/core/utils/result';
+import type { KeptListsDataSource } from '@/network/data_sources/keptListsDataSource';
 import type { LocationDataSource } from '@/network/data_sources/locationDataSource';
 
 export class LocationRepoImpl extends GenericResultHandler implements LocationRepository {
   constructor(
     connectivityManager: ConnectivityManager,
     private readonly _locations: LocationDataSource,
+    private readonly _kept: KeptListsDataSource,
+    private readonly _now: () => Date = () => new Date(),
   ) {
     super(connectivityManager);
   }
@@ -28,7 +33,16 @@ export class LocationRepoImpl extends GenericResultHandler implements LocationRe
     brandIds: readonly string[],
     cancelToken?: RequestCancelToken,
   ): Promise<Result<readonly Location[]>> {
-    return this.tryActionWithHandler(() => this._locations.allLocations(brandIds, cancelToken));
+    return this.tryActionWithHandler(async () => {
+      const locations = await this._locations.allLocations(brandIds, cancelToken);
+      const receivedAt = this._now();
+      keepAnswer(() => this._kept.saveGymList({ locations, brandIds, receivedAt }));
+      return locations;
+    });
+  }
+
+  keptGymList(): Promise<KeptGymList | undefined> {
+    return readKeptAnswer(() => this._kept.gymList());
   }
 
   getCatalogueSize(cancelToken?: RequestCancelToken): Promise<Result<CatalogueSize>> {

@@ -1,5 +1,5 @@
 import type { LocationRepository } from '@/core/repositories';
-import { locationDataSourceProvider } from '@/network/providers';
+import { keptListsDataSourceProvider, locationDataSourceProvider } from '@/network/providers';
 import { connectivityProvider } from '@/shared/provider/connectivityProvider';
 import { provider } from '@/shared/state';
 
@@ -7,6 +7,10 @@ import { LocationRepoImpl } from './locationRepoImpl';
 
 export const locationRepositoryProvider = provider<LocationRepository>(
   (ref) =>
-    new LocationRepoImpl(ref.watch(connectivityProvider), ref.watch(locationDataSourceProvider)),
+    new LocationRepoImpl(
+      ref.watch(connectivityProvider),
+      ref.watch(locationDataSourceProvider),
+      ref.watch(keptListsDataSourceProvider),
+    ),
   { name: 'locationRepositoryProvider' },
 );

@@ -1,6 +1,7 @@
 import {
   AllLocationsUC,
   CatalogueSizeUC,
+  KeptGymListUC,
   LocationsInCellsUC,
   NearestLocationsUC,
   UpdateStatusUC,
@@ -15,6 +16,11 @@ import { locationRepositoryProvider } from './providers';
 export const allLocationsUCProvider = provider<AllLocationsUC>(
   (ref) => new AllLocationsUC(ref.watch(locationRepositoryProvider)),
   { name: 'allLocationsUCProvider' },
+);
+
+export const keptGymListUCProvider = provider<KeptGymListUC>(
+  (ref) => new KeptGymListUC(ref.watch(locationRepositoryProvider)),
+  { name: 'keptGymListUCProvider' },
 );
 
 export const updateStatusUCProvider = provider<UpdateStatusUC>(

@@ -2,7 +2,8 @@ import { useCallback, type ReactNode } from 'react';
 import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Location } from '@/core/entities';
-import { locationsProvider, reloadLocations } from '@/features/map/state';
+import { locationsProvider } from '@/features/map/state';
+import { retryShownLocations } from '@/features/map/pages/OfflineListBanner';
 import { useContainer, useRead, useWatch } from '@/shared/state';
 import {
   contentColumnStyle,
@@ -107,7 +108,7 @@ export function LocationListView() {
   const container = useContainer();
   const read = useRead();
   const state = useWatch(locationsProvider);
-  const refresh = useCallback(() => reloadLocations(container), [container]);
+  const refresh = useCallback(() => retryShownLocations(container), [container]);
   const refreshControl = useRefreshControl(refresh);
   const loadNextPage = useCallback(
     () => void read(locationsProvider.notifier).loadNextPage(),

@@ -19,6 +19,7 @@ import { useContainer, useWatch, type AsyncState } from '@/shared/state';
 import { lazyWidget } from '@/shared/widgets';
 
 import { LocationMapPage } from './LocationMapPage';
+import { OfflineListBanner } from './OfflineListBanner';
 
 const keepLoaded = () => 0;
 const settled = (state: AsyncState<unknown>) => !state.isLoading;
@@ -61,12 +62,14 @@ function LocationsBody() {
     return (
       <View style={styles.fill}>
         <MapUnavailableNotice />
+        <OfflineListBanner />
         <LocationListView />
       </View>
     );
   }
   return (
     <View style={styles.fill}>
+      <OfflineListBanner />
       {type === MapType.list ? <LocationListView /> : <LocationMapPage />}
     </View>
   );

@@ -20,6 +20,20 @@ export function reloadLocations(gyms: Gyms): void {
   gyms.invalidate(locationsProvider);
 }
 
+/**
+ * The "Refresh" and "Retry" of the gym list: with a list on screen it is loaded again and stays
+ * shown whatever happens (the offline banner tells when the server could not be reached, and
+ * any other failure is given back to be told); with none, everything loads from the start.
+ */
+export async function refreshShownLocations(gyms: Gyms): Promise<unknown> {
+  const state = gyms.read(locationsProvider);
+  if (state.isLoading || !state.hasValue) {
+    reloadLocations(gyms);
+    return undefined;
+  }
+  return gyms.read(locationsProvider.notifier).refreshShown();
+}
+
 /** Refreshes what is on screen without a loading state: the list and the map's nine cells. */
 export async function refreshLocationsQuietly(gyms: Gyms): Promise<void> {
   const refreshes = [gyms.read(locationsProvider.notifier).refreshQuietly()];

@@ -25,7 +25,8 @@ export {
 } from './catalogueModeProvider';
 export { locationCellsProvider, type LocationCellsState } from './locationCellsProvider';
 export { locationListPagingProvider, type ListPaging } from './locationListPaging';
-export { refreshLocationsQuietly, reloadLocations } from './gymReloads';
+export { refreshLocationsQuietly, refreshShownLocations, reloadLocations } from './gymReloads';
+export { keptListShownProvider, type KeptListShown } from './keptListShown';
 export { kDefaultMapTarget } from './mapCenterProvider';
 export {
   MapCenterPoint,

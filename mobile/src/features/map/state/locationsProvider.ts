@@ -4,9 +4,11 @@ import {
   type LocationStatus,
   type NearestLocationsQuery,
 } from '@/core/entities';
+import { NetworkException } from '@/core/exceptions';
 import { LogService } from '@/core/services/logService';
 import {
   allLocationsUCProvider,
+  keptGymListUCProvider,
   nearestLocationsUCProvider,
 } from '@/features/map/data/useCaseProviders';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
@@ -19,6 +21,7 @@ import {
   catalogueModeProvider,
   listPageSizeProvider,
 } from './catalogueModeProvider';
+import { keptListShownProvider } from './keptListShown';
 import { activeLocationFiltersProvider } from './locationFilterProviders';
 import { followLoadedGymChanges, withFavouriteId, withReportedStatus } from './loadedGymChanges';
 import {
@@ -65,6 +68,8 @@ export class Locations extends AsyncNotifier<LocationList> {
   private _nearest: NearestPaging | undefined;
   private _pageToken: RequestCancelToken | undefined;
   private _pageWanted = false;
+  /** When the server sent the list shown (the kept list's own time when that is shown). */
+  private _receivedAt: Date | undefined;
 
   async build(): Promise<LocationList> {
     this._nearest = undefined;
@@ -82,10 +87,67 @@ export class Locations extends AsyncNotifier<LocationList> {
     const brandIds = filters.map((filter) => filter.id);
     const mode = await this.ref.watch(catalogueModeProvider.future);
     if (!this.ref.mounted) return Promise.reject(CANCELLED);
-    if (mode === CatalogueMode.region) return this._buildNearest(brandIds);
+    if (mode === CatalogueMode.region) {
+      const first = await this._buildNearest(brandIds);
+      this._markFresh();
+      return first;
+    }
     this._setPaging(kListComplete);
-    const locations = await this._load(brandIds);
+    const locations = await this._loadOrKept(brandIds);
     return this._sortedForLatestPosition(locations);
+  }
+
+  /**
+   * The list from the server; when the server cannot be reached, the last good list the device
+   * kept for these brands (the offline banner then says how old its statuses are).
+   */
+  private async _loadOrKept(brandIds: readonly string[]): Promise<LocationList> {
+    try {
+      const locations = await this._load(brandIds);
+      this._markFresh();
+      return locations;
+    } catch (error) {
+      if (!(error instanceof NetworkException)) throw error;
+      const list = await this._keptFor(brandIds);
+      if (list === undefined || !this.ref.mounted) throw error;
+      this._receivedAt = list.receivedAt;
+      this.ref.read(keptListShownProvider.notifier).set({ receivedAt: list.receivedAt, error });
+      return list.locations;
+    }
+  }
+
+  private async _keptFor(
+    brandIds: readonly string[],
+  ): Promise<{ locations: LocationList; receivedAt: Date } | undefined> {
+    const result = await this.ref.read(keptGymListUCProvider).call();
+    const kept = result.kind === 'success' ? result.value : undefined;
+    if (kept === undefined) return undefined;
+    const wanted = new Set(brandIds);
+    const sameBrands =
+      kept.brandIds.length === wanted.size && kept.brandIds.every((id) => wanted.has(id));
+    if (sameBrands) return { locations: kept.locations, receivedAt: kept.receivedAt };
+    // A list of every brand holds the gyms of any filter.
+    if (kept.brandIds.length > 0) return undefined;
+    return {
+      locations: kept.locations.filter((location) => wanted.has(location.brand.id)),
+      receivedAt: kept.receivedAt,
+    };
+  }
+
+  /** The list shown is the server's, as of now: no offline banner. */
+  private _markFresh(): void {
+    this._receivedAt = new Date();
+    this.ref.read(keptListShownProvider.notifier).set(undefined);
+  }
+
+  /**
+   * A refresh that could not reach the server keeps the shown list and says how old it is; any
+   * other failure is for the caller to tell.
+   */
+  private _markFailed(error: unknown): void {
+    if (!(error instanceof NetworkException) || !this.ref.mounted) return;
+    const receivedAt = this._receivedAt ?? new Date();
+    this.ref.read(keptListShownProvider.notifier).set({ receivedAt, error });
   }
 
   /**
@@ -139,21 +201,36 @@ export class Locations extends AsyncNotifier<LocationList> {
    * position. A failure keeps the shown list (the next refresh tries again).
    */
   async refreshQuietly(): Promise<void> {
+    await this.refreshShown();
+  }
+
+  /**
+   * The same refresh, for the "Refresh" and "Retry" of a shown list: the failure, if any, is
+   * given back to be told (one that could not reach the server is told by the offline banner
+   * already). The list stays whatever happens.
+   */
+  async refreshShown(): Promise<unknown> {
     const shown = this._loadedList();
-    if (!shown || this._refreshing) return;
+    if (!shown || this._refreshing) return undefined;
     if (this._nearest) return this._refreshNearestQuietly(shown, this._nearest);
     this._refreshing = true;
     try {
       const filters = await this.ref.read(activeLocationFiltersProvider.future);
       const useCase = this.ref.read(allLocationsUCProvider);
       const result = await useCase.call(filters.map((filter) => filter.id));
-      if (result.kind !== 'success' || !this.ref.mounted) return;
+      if (result.kind === 'failure') {
+        this._markFailed(result.exception);
+        return result.exception;
+      }
+      if (result.kind !== 'success' || !this.ref.mounted) return undefined;
+      this._markFresh();
       const current = this._loadedList();
-      if (!current || sameLocations(current, result.value)) return;
+      if (!current || sameLocations(current, result.value)) return undefined;
       const sorted = await this._sortedForLatestPosition(result.value);
       if (this.ref.mounted && this._loadedList() === current) {
         this.state = AsyncState.data(Object.freeze(sorted));
       }
+      return undefined;
     } finally {
       this._refreshing = false;
     }
@@ -212,8 +289,11 @@ export class Locations extends AsyncNotifier<LocationList> {
    * Loads as many gyms as are shown again, from the user's position when it is known now, and
    * replaces the list when something changed. A failure keeps the shown list.
    */
-  private async _refreshNearestQuietly(shown: LocationList, paging: NearestPaging): Promise<void> {
-    if (this._pageToken) return;
+  private async _refreshNearestQuietly(
+    shown: LocationList,
+    paging: NearestPaging,
+  ): Promise<unknown> {
+    if (this._pageToken) return undefined;
     this._refreshing = true;
     try {
       const position = this._currentPosition();
@@ -225,22 +305,26 @@ export class Locations extends AsyncNotifier<LocationList> {
       let loaded: { locations: LocationList; next: string | undefined };
       try {
         loaded = await this._loadPages(from, pages);
-      } catch {
-        return;
+      } catch (error) {
+        if (error === CANCELLED) return undefined;
+        this._markFailed(error);
+        return error;
       }
+      this._markFresh();
       const current = this._loadedList();
-      if (!this.ref.mounted || !current || this._nearest !== paging) return;
+      if (!this.ref.mounted || !current || this._nearest !== paging) return undefined;
       this._nearest = { ...from, next: loaded.next };
       // A failed page keeps its retry row until the user retries.
       if (this.ref.read(locationListPagingProvider).kind !== 'failed') {
         this._setPagingFor(loaded.next);
       }
-      if (sameLocations(current, loaded.locations)) return;
+      if (sameLocations(current, loaded.locations)) return undefined;
       const sorted = await this._sortedForLatestPosition(loaded.locations);
       if (this.ref.mounted && this._loadedList() === current) {
         ++this._sortGeneration;
         this.state = AsyncState.data(Object.freeze(sorted));
       }
+      return undefined;
     } finally {
       this._refreshing = false;
       if (this._pageWanted) {

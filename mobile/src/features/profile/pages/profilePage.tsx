@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loggedInUserProvider } from '@/features/authentication/state/loggedInUserProvider';
+import { sessionOfflineProvider } from '@/features/authentication/state/sessionOffline';
 import { signOutProvider } from '@/features/profile/state';
 import {
   AccumulatedPoints,
@@ -29,6 +30,7 @@ export function ProfilePage() {
   const userName = useWatch(loggedInUserProvider.select((user) => user.userName));
   const email = useWatch(loggedInUserProvider.select((user) => user.email));
   const storeEnabled = useWatch(isStoreEnabledProvider).value === true;
+  const offline = useWatch(sessionOfflineProvider);
 
   const signOut = () => {
     // A new callback per press: each press signs out afresh. A failure changes nothing.
@@ -45,6 +47,19 @@ export function ProfilePage() {
         <Text accessibilityRole="header" style={theme.textTheme.headlineSmall}>
           {s.profileTitle}
         </Text>
+        {offline ? (
+          <Text
+            style={[
+              theme.textTheme.bodyMedium,
+              styles.offline,
+              { backgroundColor: theme.colors.surfaceContainerHighest },
+            ]}
+            accessibilityLiveRegion="polite"
+            testID="profile-offline"
+          >
+            {s.profileOffline}
+          </Text>
+        ) : null}
         <View style={styles.gap20} />
         <AccumulatedPoints />
         <View style={styles.gap20} />
@@ -87,6 +102,7 @@ export function ProfilePage() {
 }
 
 const styles = StyleSheet.create({
+  offline: { marginTop: 12, padding: 12, borderRadius: 8 },
   page: { flex: 1 },
   content: {
     ...contentColumnStyle,

@@ -1,8 +1,9 @@
 import { pointsChanged, userRecordFetched } from '@/core/events';
-import { PointsFetchException } from '@/core/exceptions';
+import { NetworkException, PointsFetchException } from '@/core/exceptions';
 import { currentUserUCProvider } from '@/features/authentication/data/useCaseProviders';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 import { loggedInUserProvider } from '@/features/authentication/state/loggedInUserProvider';
+import { sessionOfflineProvider } from '@/features/authentication/state/sessionOffline';
 import { AsyncNotifier, asyncNotifierProvider, followEvent, publishEvent } from '@/shared/state';
 
 /** Error of a load that was cancelled: it has no text of its own and is never shown. */
@@ -33,8 +34,15 @@ export class AccumulatedPoints extends AsyncNotifier<number> {
         if (user.points === undefined) throw new PointsFetchException();
         return user.points;
       }
-      case 'failure':
-        throw result.exception;
+      case 'failure': {
+        // Without the server, the last known balance, marked offline.
+        const kept = this.ref.read(loggedInUserProvider).points;
+        if (kept === undefined || !(result.exception instanceof NetworkException)) {
+          throw result.exception;
+        }
+        this.ref.read(sessionOfflineProvider.notifier).set(true);
+        return kept;
+      }
       case 'cancel':
         return Promise.reject(CANCELLED);
     }

@@ -11,6 +11,7 @@ export const mapTexts = defineSection(
     mapLastUpdated: 'Last Updated:',
     mapGoToMyPosition: 'Go to my position',
     mapGymsMap: 'Map of gyms',
+    mapOfflineAsOf: (time: string) => `Offline · statuses as of ${time}`,
     mapUnavailable:
       'The map is not available in this build (no Google Maps key). Gyms are shown as a list.',
     mapYourPosition: 'Your position',
@@ -32,6 +33,7 @@ export const mapTexts = defineSection(
     mapLastUpdated: 'Dernière mise à jour:',
     mapGoToMyPosition: 'Aller à ma position',
     mapGymsMap: 'Carte des salles',
+    mapOfflineAsOf: (time: string) => `Hors ligne · statuts de ${time}`,
     mapUnavailable:
       "La carte n'est pas disponible dans cette version (pas de clé Google Maps). Les salles sont affichées en liste.",
     mapYourPosition: 'Votre position',

@@ -4,6 +4,7 @@ import { defineSection } from '../defineSection';
 export const profileTexts = defineSection(
   {
     profileTitle: 'Profile',
+    profileOffline: 'Offline · your last known name and points',
     profileUsername: 'Username',
     profileEmailAddress: 'Email Address',
     profileDeleteAccount: 'Delete Account',
@@ -26,6 +27,7 @@ export const profileTexts = defineSection(
   },
   {
     profileTitle: 'Profil',
+    profileOffline: 'Hors ligne · vos derniers nom et points connus',
     profileUsername: "Nom d'utilisateur",
     profileEmailAddress: 'Adresse e-mail',
     profileDeleteAccount: 'Supprimer le compte',

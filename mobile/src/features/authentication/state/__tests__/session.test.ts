@@ -2,6 +2,7 @@ import { User } from '@/core/entities';
 import {
   InvalidCredentialsException,
   NetworkException,
+  ServerException,
   UnauthorisedException,
 } from '@/core/exceptions';
 import { AsyncState } from '@/shared/state';
@@ -9,6 +10,7 @@ import { AsyncState } from '@/shared/state';
 import { authStateProvider } from '../authStateProvider';
 import { forgotPasswordProvider } from '../forgotPasswordProvider';
 import { emptyUser, loggedInUserProvider } from '../loggedInUserProvider';
+import { sessionOfflineProvider } from '../sessionOffline';
 import { signInProvider } from '../signInProvider';
 import { signUpProvider } from '../signUpProvider';
 import { settle } from './fakeUseCase';
@@ -41,16 +43,35 @@ describe('authStateProvider', () => {
   });
 
   it.each([
-    ['refuses the token', new UnauthorisedException()],
+    ['refuses the token, whatever the device kept', new UnauthorisedException(), alice],
+    ['cannot be reached and nothing was kept', new NetworkException(), undefined],
+  ])(
+    'is false, keeping the token and posting nothing, when the server %s',
+    async (_, failure, keptUser) => {
+      const h = sessionHarness({ storedToken: 'stale', keptUser });
+      h.currentUser.failNext(failure);
+      expect(await decided(h)).toEqual([false]);
+      expect(h.store.entries.get('token')).toBe('stale');
+      expect(h.container.read(loggedInUserProvider)).toBe(emptyUser);
+      expect(h.messages).toEqual([]);
+    },
+  );
+
+  it.each([
     ['cannot be reached', new NetworkException()],
-  ])('is false, keeping the token and posting nothing, when the server %s', async (_, failure) => {
-    const h = sessionHarness({ storedToken: 'stale' });
-    h.currentUser.failNext(failure);
-    expect(await decided(h)).toEqual([false]);
-    expect(h.store.entries.get('token')).toBe('stale');
-    expect(h.container.read(loggedInUserProvider)).toBe(emptyUser);
-    expect(h.messages).toEqual([]);
-  });
+    ['fails', new ServerException('error.internal')],
+  ])(
+    'keeps the user the device kept signed in, marked offline, when the server %s',
+    async (_, failure) => {
+      const h = sessionHarness({ storedToken: 'good', keptUser: alice });
+      h.currentUser.failNext(failure);
+      const seen = await decided(h);
+      expect(seen[seen.length - 1]).toBe(true);
+      expect(seen).not.toContain(false);
+      expect(h.container.read(loggedInUserProvider)).toBe(alice);
+      expect(h.container.read(sessionOfflineProvider)).toBe(true);
+    },
+  );
 
   it('settles on true for an accepted token, puts the user in place and logs one app_open', async () => {
     const h = sessionHarness({ storedToken: 'good' });

@@ -5,6 +5,7 @@ import { type SignUpInput, type UserLoginParams } from '@/core/use_cases';
 import {
   currentUserUCProvider,
   deleteAccountUCProvider,
+  lastKnownUserUCProvider,
   forgotPasswordUCProvider,
   loginUCProvider,
   signOutUCProvider,
@@ -48,7 +49,7 @@ export interface SessionHarness {
 }
 
 export function sessionHarness(
-  options: { storedToken?: string; extra?: Override[] } = {},
+  options: { storedToken?: string; keptUser?: User; extra?: Override[] } = {},
 ): SessionHarness {
   const store = new FakeSecureStore(
     options.storedToken !== undefined ? { token: options.storedToken } : {},
@@ -67,6 +68,10 @@ export function sessionHarness(
     overrideUseCase(userSignUpUCProvider, signUp),
     overrideUseCase(forgotPasswordUCProvider, forgotPassword),
     overrideUseCase(currentUserUCProvider, currentUser),
+    overrideUseCase(
+      lastKnownUserUCProvider,
+      FakeUseCase.succeeding<void, User | undefined>(options.keptUser),
+    ),
     overrideUseCase(signOutUCProvider, signOut),
     overrideUseCase(deleteAccountUCProvider, deleteAccount),
     ...(options.extra ?? []),

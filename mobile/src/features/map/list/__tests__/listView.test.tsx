@@ -3,7 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { LocationStatus } from '@/core/entities';
 import { ServerException } from '@/core/exceptions';
-import { Failure } from '@/core/utils/result';
+import { Failure, Success } from '@/core/utils/result';
 import { LocationListView } from '@/features/map/list';
 import { MapType, mapStateProvider } from '@/features/map/state';
 import { flush, gym, here } from '@/features/map/state/__tests__/mapHarness';
@@ -145,7 +145,7 @@ describe('LocationListView', () => {
     expect(screen.getByTestId('location-tile-new')).toBeTruthy();
   });
 
-  it('shows the loader while a pull-to-refresh reloads the list', async () => {
+  it('keeps the list on screen while a pull-to-refresh loads it again, then shows the new one', async () => {
     const t = screenHarness({ locations: [gym('a', 45.5, -73.6)] });
     await t.render(<LocationListView />);
     await act(() => flush());
@@ -156,8 +156,12 @@ describe('LocationListView', () => {
       list.props.refreshControl.props.onRefresh();
       await flush();
     });
-    expect(screen.getByText('Loading data...')).toBeTruthy();
-    expect(screen.queryByTestId('location-tile-a')).toBeNull();
+    expect(screen.getByTestId('location-tile-a')).toBeTruthy();
+    await act(async () => {
+      t.allLocations.held[0]?.answer(new Success([gym('a', 45.5, -73.6), gym('b', 45.5, -73.6)]));
+      await flush();
+    });
+    expect(screen.getByTestId('location-tile-b')).toBeTruthy();
   });
 
   it('draws only the first cards of a thousand gyms, not the whole list', async () => {

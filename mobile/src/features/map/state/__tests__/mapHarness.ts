@@ -3,6 +3,7 @@ import '@/router';
 import {
   Brand,
   LatLong,
+  type KeptGymList,
   Location,
   LocationStatus,
   User,
@@ -16,6 +17,7 @@ import type { PermissionStatus } from '@/core/services/permissions/runtimePermis
 import {
   allLocationsUCProvider,
   catalogueSizeUCProvider,
+  keptGymListUCProvider,
   locationsInCellsUCProvider,
   nearestLocationsUCProvider,
 } from '@/features/map/data/useCaseProviders';
@@ -118,6 +120,8 @@ export interface MapHarnessOptions {
   /** The precise-location status; by default that of `permission` (no approximate choice). */
   readonly precise?: PermissionStatus;
   readonly storedFilters?: string;
+  /** The last good list the device kept; none by default. */
+  readonly kept?: KeptGymList;
   readonly runner?: DistanceRunner;
   readonly user?: User;
   /** Loads the gyms by region from this catalogue instead of as one list. */
@@ -166,6 +170,10 @@ export function mapHarness(options: MapHarnessOptions = {}): MapHarness {
     runtimePermissionsProvider.overrideWithValue(permissions),
     filtersDataSourceProvider.overrideWith(() => new FiltersDataSource(store)),
     overrideUseCase(allLocationsUCProvider, allLocations),
+    overrideUseCase(
+      keptGymListUCProvider,
+      FakeUseCase.succeeding<void, KeptGymList | undefined>(options.kept),
+    ),
     // A small catalogue, sent as one list, unless a test loads it by region.
     overrideUseCase(
       catalogueSizeUCProvider,

@@ -1,9 +1,15 @@
 import { User } from '@/core/entities';
-import { NetworkException, PointsFetchException, UnauthorisedException } from '@/core/exceptions';
+import {
+  NetworkException,
+  PointsFetchException,
+  ServerException,
+  UnauthorisedException,
+} from '@/core/exceptions';
 import {
   emptyUser,
   loggedInUserProvider,
 } from '@/features/authentication/state/loggedInUserProvider';
+import { sessionOfflineProvider } from '@/features/authentication/state/sessionOffline';
 import { settle } from '@/features/authentication/state/__tests__/fakeUseCase';
 import { alice, sessionHarness } from '@/features/authentication/state/__tests__/sessionHarness';
 import { AsyncState } from '@/shared/state';
@@ -118,13 +124,30 @@ describe('accumulatedPointsProvider', () => {
   it('fails with the failure, and loads again when invalidated', async () => {
     const h = sessionHarness();
     signedIn(h);
-    const failure = new NetworkException();
+    const failure = new ServerException('error.internal');
     h.currentUser.failNext(failure);
     expect((await points(h)).error).toBe(failure);
 
     h.container.invalidate(accumulatedPointsProvider);
     await settle(10);
     expect(h.container.read(accumulatedPointsProvider)).toEqual(AsyncState.data(120));
+  });
+
+  it.each([
+    ['the last known points, marked offline', 120, AsyncState.data(120), true],
+    ['the failure when none are known', undefined, 'error', false],
+  ])('without the server, shows %s', async (_case, knownPoints, expected, offline) => {
+    const h = sessionHarness();
+    signedIn(
+      h,
+      new User({ id: alice.id, userName: alice.userName, email: alice.email, points: knownPoints }),
+    );
+    const failure = new NetworkException();
+    h.currentUser.failNext(failure);
+    const state = await points(h);
+    if (expected === 'error') expect(state.error).toBe(failure);
+    else expect(state).toEqual(expected);
+    expect(h.container.read(sessionOfflineProvider)).toBe(offline);
   });
 
   it('cancels its request on sign-out and does not bring the old user back', async () => {
