@@ -68,6 +68,8 @@ process.stdout.write(
     p50: latency.p50,
     p90: latency.p90,
     p99: latency.p99,
+    p999: latency.p99_9,
+    max: latency.max,
     mean: latency.average,
     rps: requests.average,
     total: requests.total,

@@ -31,6 +31,8 @@ export interface LoadResult {
   p50: number;
   p90: number;
   p99: number;
+  p999: number;
+  max: number;
   mean: number;
   /** Mean requests per second. */
   rps: number;
