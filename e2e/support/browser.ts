@@ -1,4 +1,11 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { setTimeout as sleep } from 'node:timers/promises';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Worker,
+} from 'playwright-core';
 import { requireChromium } from './chromium.ts';
 import { timeouts, within } from './timeouts.ts';
 
@@ -71,7 +78,10 @@ export async function newAppContext(
   // Init scripts do not reach workers, and the app's proximity worker may raise its alerts
   // itself: each worker gets the same recorder as soon as it exists.
   context.on('page', (page) =>
-    page.on('worker', (worker) => void worker.evaluate(recordNotifications).catch(() => undefined)),
+    page.on('worker', (worker) => {
+      void worker.evaluate(recordNotifications).catch(() => undefined);
+      void worker.evaluate(countRequests).catch(() => undefined);
+    }),
   );
   return context;
 }
@@ -106,6 +116,72 @@ const recordNotifications = `(() => {
     writable: true,
   });
 })();`;
+
+// Runs in each worker: counts the requests it starts, so that a scenario can tell that a run of
+// a periodic check began (one run has ended when the next one starts).
+const countRequests = `(() => {
+  globalThis.__e2eRequests = 0;
+  const original = globalThis.fetch;
+  if (typeof original !== 'function') return;
+  globalThis.fetch = function (...args) {
+    globalThis.__e2eRequests += 1;
+    return original.apply(this, args);
+  };
+})();`;
+
+/** The page's worker loaded from a script whose path ends with `script`, once it runs. */
+async function workerOf(page: Page, script: string): Promise<Worker> {
+  const isIt = (worker: Worker) => new URL(worker.url()).pathname.endsWith(script);
+  return page.workers().find(isIt) ?? (await page.waitForEvent('worker', { predicate: isIt }));
+}
+
+/**
+ * Waits until the page's worker loaded from `script` has started `count` more requests than
+ * it had when called. For a check that asks the server once a run, two more requests mean
+ * that a whole run took place after the call.
+ */
+export async function waitForWorkerRequests(
+  page: Page,
+  script: string,
+  count: number,
+  timeoutMs: number = timeouts.scenario / 4,
+): Promise<void> {
+  const worker = await workerOf(page, script);
+  const started = async () => Number(await worker.evaluate('globalThis.__e2eRequests ?? 0'));
+  const target = (await started()) + count;
+  const deadline = Date.now() + timeoutMs;
+  while ((await started()) < target) {
+    if (Date.now() > deadline) {
+      throw new Error(`the worker ${script} did not start ${count} more requests in time`);
+    }
+    await sleep(100);
+  }
+}
+
+/** Waits until no worker loaded from a script whose path ends with `script` runs in the page. */
+export async function waitForWorkerEnd(page: Page, script: string): Promise<void> {
+  const running = page
+    .workers()
+    .filter((worker) => new URL(worker.url()).pathname.endsWith(script));
+  await Promise.all(running.map((worker) => worker.waitForEvent('close')));
+}
+
+/** Waits until the page and its workers have raised at least `count` notifications. */
+export async function waitForNotifications(
+  page: Page,
+  count: number,
+  timeoutMs: number,
+): Promise<ShownNotification[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const shown = await shownNotifications(page);
+    if (shown.length >= count) return shown;
+    if (Date.now() > deadline) {
+      throw new Error(`${count} notification(s) expected, ${shown.length} shown in time`);
+    }
+    await sleep(100);
+  }
+}
 
 /** The notifications raised so far by the page and by its workers. */
 export async function shownNotifications(page: Page): Promise<ShownNotification[]> {

@@ -1,12 +1,20 @@
 import assert from 'node:assert/strict';
+import { describe } from 'node:test';
 import { callApi, createAccount, uniqueAccount } from '../support/api.ts';
-import { shownNotifications } from '../support/browser.ts';
+import {
+  shownNotifications,
+  waitForNotifications,
+  waitForWorkerRequests,
+} from '../support/browser.ts';
 import { allLocations, reportAtGym } from '../support/gyms.ts';
 import { navItem, waitForPath } from '../support/screen.ts';
 import { openSignedIn } from '../support/session.ts';
 import { scenario, useAppSuite } from '../support/suite.ts';
 
 useAppSuite('quiet-alerts');
+
+/** The script of the page's quiet-alert check. */
+const QUIET_ALERT_WORKER = '/workers/quietAlerts.js';
 
 /**
  * A fixed-offset zone where it is about noon now: quiet alerts are held back at night (22:00 to
@@ -33,65 +41,65 @@ const languages = [
   },
 ] as const;
 
-for (const language of languages) {
-  scenario(
-    `${language.locale}: a favourite's bell brings a notification once someone reports the gym empty`,
-    { locale: language.locale, timezoneId: middayZone(), timeoutMs: 90_000 },
-    async (app) => {
-      const gym = (await allLocations(app.server))[0];
-      assert.ok(gym, 'the demo has gyms');
-      // Two people at the gym, minutes apart: one account reports one gym once in 10 minutes.
-      const report = async (status: 'BUSY' | 'EMPTY') =>
-        reportAtGym(
+// Each language's scenario spends most of its time waiting for runs of the check: they run at
+// the same time, each in its own browser context with its own accounts.
+describe('quiet alerts', { concurrency: languages.length }, () => {
+  for (const language of languages) {
+    scenario(
+      `${language.locale}: a favourite's bell brings a notification once someone reports the gym empty`,
+      { locale: language.locale, timezoneId: middayZone(), timeoutMs: 90_000 },
+      async (app) => {
+        const gym = (await allLocations(app.server))[0];
+        assert.ok(gym, 'the demo has gyms');
+        // Two people at the gym, minutes apart: one account reports one gym once in 10 minutes.
+        const report = async (status: 'BUSY' | 'EMPTY') =>
+          reportAtGym(
+            app.server,
+            await createAccount(app.server, uniqueAccount('reporter')),
+            gym,
+            status,
+          );
+        await report('BUSY');
+        const token = await createAccount(app.server, uniqueAccount('quiet'));
+        await callApi(app.server, 'POST', 'favorites', { token, body: { locationId: gym.id } });
+
+        await openSignedIn(app, token);
+        const { page } = app;
+        await navItem(page, 'favourites').click();
+        await waitForPath(page, '/favourites');
+        const bell = page.getByTestId(`quiet-alert-${gym.id}`);
+        await bell.getByText(language.bell, { exact: true }).waitFor();
+        assert.equal(await bell.getAttribute('aria-checked'), 'false');
+        await bell.click();
+        await page.locator(`[data-testid="quiet-alert-${gym.id}"][aria-checked="true"]`).waitFor();
+        await app.screenshot(`quiet-alert-bell-${language.locale}`);
+        const kept = await callApi<{ data: { notifyWhenQuiet: boolean }[] }>(
           app.server,
-          await createAccount(app.server, uniqueAccount('reporter')),
-          gym,
-          status,
+          'GET',
+          'favorites?takeAll=true',
+          { token },
         );
-      await report('BUSY');
-      const token = await createAccount(app.server, uniqueAccount('quiet'));
-      await callApi(app.server, 'POST', 'favorites', { token, body: { locationId: gym.id } });
+        assert.deepEqual(
+          kept.data.map((favourite) => favourite.notifyWhenQuiet),
+          [true],
+          'the server keeps the choice',
+        );
 
-      await openSignedIn(app, token);
-      const { page } = app;
-      await navItem(page, 'favourites').click();
-      await waitForPath(page, '/favourites');
-      const bell = page.getByTestId(`quiet-alert-${gym.id}`);
-      await bell.getByText(language.bell, { exact: true }).waitFor();
-      assert.equal(await bell.getAttribute('aria-checked'), 'false');
-      await bell.click();
-      await page.locator(`[data-testid="quiet-alert-${gym.id}"][aria-checked="true"]`).waitFor();
-      await app.screenshot(`quiet-alert-bell-${language.locale}`);
-      const kept = await callApi<{ data: { notifyWhenQuiet: boolean }[] }>(
-        app.server,
-        'GET',
-        'favorites?takeAll=true',
-        { token },
-      );
-      assert.deepEqual(
-        kept.data.map((favourite) => favourite.notifyWhenQuiet),
-        [true],
-        'the server keeps the choice',
-      );
-
-      // Busy: nothing. Then someone reports it empty: the next check (every few seconds in the
-      // suite's build) raises the alert, once.
-      await page.waitForTimeout(6_000);
-      assert.deepEqual(await shownNotifications(page), []);
-      await report('EMPTY');
-      const deadline = Date.now() + 20_000;
-      let shown = await shownNotifications(page);
-      while (shown.length === 0 && Date.now() < deadline) {
-        await page.waitForTimeout(500);
-        shown = await shownNotifications(page);
-      }
-      assert.deepEqual(
-        shown.map(({ title, body }) => ({ title, body })),
-        [{ title: language.title(gym.name), body: language.body(gym.name) }],
-        JSON.stringify(shown),
-      );
-      await page.waitForTimeout(6_000);
-      assert.equal((await shownNotifications(page)).length, 1, 'one alert per quiet spell');
-    },
-  );
-}
+        // Busy: a whole run of the check (every few seconds in the suite's build) raises nothing.
+        // Then someone reports it empty: the next run raises the alert, and the one after it no
+        // second one.
+        await waitForWorkerRequests(page, QUIET_ALERT_WORKER, 2);
+        assert.deepEqual(await shownNotifications(page), []);
+        await report('EMPTY');
+        const shown = await waitForNotifications(page, 1, 20_000);
+        assert.deepEqual(
+          shown.map(({ title, body }) => ({ title, body })),
+          [{ title: language.title(gym.name), body: language.body(gym.name) }],
+          JSON.stringify(shown),
+        );
+        await waitForWorkerRequests(page, QUIET_ALERT_WORKER, 2);
+        assert.equal((await shownNotifications(page)).length, 1, 'one alert per quiet spell');
+      },
+    );
+  }
+});
