@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { callApi, createAccount, DEMO_CENTRE, uniqueAccount } from '../support/api.ts';
-import { shownNotifications } from '../support/browser.ts';
+import { waitForNotifications, waitForWorkerEnd } from '../support/browser.ts';
 import { allLocations, nearest, positionOf } from '../support/gyms.ts';
 import { logIn, openSignedIn } from '../support/session.ts';
 import { navItem, navLabels, waitForPath } from '../support/screen.ts';
 import { scenario, useAppSuite } from '../support/suite.ts';
-import { timeouts } from '../support/timeouts.ts';
 
 useAppSuite('profile');
 
@@ -93,12 +92,7 @@ scenario(
       title: "Mettre à jour l'affluence dans la salle de sport",
       body: `${gym.brand.name}-${gym.name} est près de vous, mettez à jour son affluence`,
     };
-    const deadline = Date.now() + 30_000;
-    let shown = await shownNotifications(page);
-    while (shown.length === 0 && Date.now() < deadline) {
-      await page.waitForTimeout(500);
-      shown = await shownNotifications(page);
-    }
+    const shown = await waitForNotifications(page, 1, 30_000);
     assert.ok(shown.length > 0, 'a notification was raised');
     assert.deepEqual(
       { title: shown[0]?.title, body: shown[0]?.body },
@@ -106,12 +100,12 @@ scenario(
       JSON.stringify(shown),
     );
 
-    // Switched off, the service stops: no new alert comes.
+    // Switched off, the service stops: its worker, which raises the alerts, ends.
+    const worker = '/workers/proximityService.js';
+    assert.ok(page.workers().some((running) => running.url().endsWith(worker)));
     await alertSwitch.click();
     await alertSwitch.locator('input:not(:checked)').waitFor();
-    await page.waitForTimeout(1_000);
-    const before = (await shownNotifications(page)).length;
-    await page.waitForTimeout(timeouts.action / 2);
-    assert.equal((await shownNotifications(page)).length, before, 'no alert after switching off');
+    await waitForWorkerEnd(page, worker);
+    assert.equal(await alertSwitch.locator('input').isChecked(), false);
   },
 );
