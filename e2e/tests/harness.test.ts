@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { Page, Request } from 'playwright-core';
+import type { ProblemWatch } from '../support/problems.ts';
+import { timeouts } from '../support/timeouts.ts';
 import { openSession, suite, useAppSuite } from '../support/suite.ts';
 import {
   E2E_BACKGROUND_INTERVAL_SECONDS,
@@ -20,6 +23,8 @@ const faults: {
   name: string;
   cause: (page: Page, apiUrl: string) => Promise<void>;
   reported: RegExp | null;
+  /** For what is not a fault: how the address of the request it sends ends. */
+  path?: string;
   expectedCrashReports?: readonly string[];
 }[] = [
   {
@@ -100,18 +105,46 @@ const faults: {
         const pending = fetch(url, { signal: controller.signal }).catch(() => undefined);
         controller.abort();
         await pending;
-      }, `${apiUrl}brands`);
+      }, `${apiUrl}brands?cancelled`);
     },
     reported: null,
+    path: '/brands?cancelled',
   },
   {
     name: 'a client error answer (not a fault)',
     cause: async (page, apiUrl) => {
-      await page.evaluate((url) => fetch(url).then((r) => r.text()), `${apiUrl}auth/me`);
+      await page.evaluate((url) => fetch(url).then((r) => r.text()), `${apiUrl}auth/me?anonymous`);
     },
     reported: null,
+    path: '/auth/me?anonymous',
   },
 ];
+
+/** Resolves once the page's request to an address ending with `end` has ended, well or not. */
+function requestEnd(page: Page, end = ''): Promise<void> {
+  return new Promise((resolve) => {
+    const onEnd = (request: Request) => {
+      if (!request.url().endsWith(end)) return;
+      page.off('requestfinished', onEnd);
+      page.off('requestfailed', onEnd);
+      resolve();
+    };
+    page.on('requestfinished', onEnd);
+    page.on('requestfailed', onEnd);
+  });
+}
+
+/** The watch's problems once one of them matches `pattern` (or as they are after a while). */
+async function reported(watch: ProblemWatch, pattern: RegExp): Promise<string[]> {
+  const deadline = Date.now() + timeouts.action;
+  for (;;) {
+    const problems = await watch.collect();
+    if (problems.some((problem) => pattern.test(problem)) || Date.now() > deadline) {
+      return problems;
+    }
+    await sleep(50);
+  }
+}
 
 describe('the problem watch', () => {
   for (const fault of faults) {
@@ -121,10 +154,14 @@ describe('the problem watch', () => {
       });
       try {
         await session.open('/');
-        await fault.cause(session.page, suite().server.apiUrl);
-        // Page errors from timers and network events arrive a moment later.
-        await session.page.waitForTimeout(300);
-        const problems = await watch.collect();
+        const { page } = session;
+        // What is not a fault must have reached the watch before it can be said unreported.
+        const ended = fault.reported === null ? requestEnd(page, fault.path) : undefined;
+        await fault.cause(page, suite().server.apiUrl);
+        await ended;
+        // Page errors from timers and network events arrive a moment after the cause.
+        const problems =
+          fault.reported === null ? await watch.collect() : await reported(watch, fault.reported);
         if (fault.reported === null) {
           assert.deepEqual(problems, []);
         } else {
