@@ -4,7 +4,9 @@ import { DEMO_CENTRE } from '../support/api.ts';
 import { allLocations, distanceMetres, positionOf } from '../support/gyms.ts';
 import { carouselTile, gymList, gymTile, showList } from '../support/gymScreens.ts';
 import { waitForPath } from '../support/screen.ts';
+import { waitForRest } from '../support/rest.ts';
 import { scenario, useAppSuite, type AppSession } from '../support/suite.ts';
+import { timeouts } from '../support/timeouts.ts';
 import { E2E_LIST_PAGE_SIZE } from '../support/webApp.ts';
 
 // Whatever the run's catalogue mode, this file's server announces a whole-list limit of 0, so
@@ -34,12 +36,13 @@ function recordGymRequests(page: Page) {
  * scrolls, so its end moves while more cards are drawn.
  */
 async function scrollListUntil(page: Page, target: Locator): Promise<void> {
-  for (let attempt = 0; attempt < 40; attempt++) {
+  const deadline = Date.now() + timeouts.action;
+  while (Date.now() < deadline) {
     await gymList(page).evaluate((list) => {
       list.scrollTop = list.scrollHeight;
     });
+    await waitForRest(page);
     if ((await target.count()) > 0) return;
-    await page.waitForTimeout(250);
   }
   throw new Error('scrolling the list to its end did not bring what was expected');
 }
@@ -78,11 +81,16 @@ scenario(
       await page.mouse.move(map.x + map.width / 2 - 165, y, { steps: 6 });
       await page.mouse.up();
     }
-    await page.getByTestId('search-gyms-button').click();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="search-gyms-button"]'));
-    await page.waitForTimeout(500);
     // Each quiet refresh asks the nine cells around the centre again; the search asks new cells.
     const first = new Set(seen.cells[0]);
+    const searched = page.waitForRequest((request) => {
+      const url = new URL(request.url());
+      const cells = (url.searchParams.get('cells') ?? '').split(',');
+      return url.pathname.endsWith('/locations/cells') && cells.some((cell) => !first.has(cell));
+    });
+    await page.getByTestId('search-gyms-button').click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="search-gyms-button"]'));
+    await searched;
     const added = seen.cells.find((cells) => cells.some((cell) => !first.has(cell))) ?? [];
     assert.ok(added.length > 0 && added.length < 9, `only the new cells are asked: ${added}`);
     assert.ok(
@@ -151,7 +159,7 @@ scenario(
       seen.nearest.filter((url) => url.searchParams.get('after') === refusedCursor).length;
     await page.mouse.wheel(0, -300);
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(500);
+    await waitForRest(page);
     assert.equal(askedFailed(), 1);
     // Nothing already shown is lost.
     assert.equal(await inSecondPage.count(), 1);
