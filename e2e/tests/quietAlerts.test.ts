@@ -44,12 +44,13 @@ const languages = [
 // Each language's scenario spends most of its time waiting for runs of the check: they run at
 // the same time, each in its own browser context with its own accounts.
 describe('quiet alerts', { concurrency: languages.length }, () => {
-  for (const language of languages) {
+  for (const [index, language] of languages.entries()) {
     scenario(
       `${language.locale}: a favourite's bell brings a notification once someone reports the gym empty`,
       { locale: language.locale, timezoneId: middayZone(), timeoutMs: 90_000 },
       async (app) => {
-        const gym = (await allLocations(app.server))[0];
+        // A gym of its own: the scenarios run at the same time on one server.
+        const gym = (await allLocations(app.server))[index];
         assert.ok(gym, 'the demo has gyms');
         // Two people at the gym, minutes apart: one account reports one gym once in 10 minutes.
         const report = async (status: 'BUSY' | 'EMPTY') =>
