@@ -13,6 +13,7 @@ import { AsyncNotifier, asyncNotifierProvider, provider, publishEvent } from '@/
 import { backgroundServiceControlProvider } from './backgroundServiceControlProvider';
 import { bGServiceStarterProvider } from './bgServiceStarterProvider';
 import { hasBGServicePermissionsProvider } from './permissionsProvider';
+import { permissionDialogPlatformProvider } from './permissionDialogPlatform';
 
 /**
  * The signed-in flag the service holder saw last. Each build has a notifier of its own, so the
@@ -85,9 +86,11 @@ export class BackgroundService extends AsyncNotifier<void> {
   /**
    * Offers the permission dialog to a user who has not switched alerts on and lacks a permission,
    * over the first screen once that has drawn (the dialog's code is not fetched in the middle of
-   * the start). Failures of the store or the permission service reach the caller.
+   * the start). Failures of the store or the permission service reach the caller. Browsers are
+   * never offered it unasked: there it opens from the profile's switch only.
    */
   async decideAndShowComplianceModal(): Promise<void> {
+    if (!this.ref.read(permissionDialogPlatformProvider).offeredUnasked) return;
     await this.ref.read(firstScreenProvider).drawn;
     const choice = await this.ref.read(preferenceDataSourceProvider).get();
     if (choice === true) return;

@@ -9,5 +9,10 @@ export {
   hasBGServicePermissionsProvider,
   hasLocationAlwaysPermissionProvider,
   hasNotificationPermissionProvider,
+  notificationPermissionStatusProvider,
   runtimePermissionsProvider,
 } from './permissionsProvider';
+export {
+  permissionDialogPlatformProvider,
+  type PermissionDialogPlatform,
+} from './permissionDialogPlatform';

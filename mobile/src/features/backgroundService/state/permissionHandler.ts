@@ -6,6 +6,7 @@ import {
   hasBGServicePermissionsProvider,
   hasLocationAlwaysPermissionProvider,
   hasNotificationPermissionProvider,
+  notificationPermissionStatusProvider,
   runtimePermissionsProvider,
 } from './permissionsProvider';
 
@@ -40,6 +41,8 @@ class _PermissionHandler {
   async requestNotificationPermission(): Promise<void> {
     const permissions = this._permissions;
     const status = await permissions.request('notification');
+    // The dialog says how to unblock a permission the browser blocked.
+    this._ref.invalidate(notificationPermissionStatusProvider);
     if (isGranted(status)) {
       this._ref.invalidate(hasNotificationPermissionProvider);
       this._ref.invalidate(hasBGServicePermissionsProvider);

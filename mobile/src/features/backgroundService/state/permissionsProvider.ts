@@ -46,3 +46,9 @@ export const hasNotificationPermissionProvider = futureProvider(
   async (ref) => isGranted(await ref.watch(runtimePermissionsProvider).status('notification')),
   { name: 'hasNotificationPermissionProvider' },
 );
+
+/** The notification permission as the platform reports it (blocked shows as permanently denied). */
+export const notificationPermissionStatusProvider = futureProvider(
+  async (ref) => ref.watch(runtimePermissionsProvider).status('notification'),
+  { name: 'notificationPermissionStatusProvider' },
+);

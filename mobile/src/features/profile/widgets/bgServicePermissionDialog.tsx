@@ -13,7 +13,9 @@ import {
   hasBGServicePermissionsProvider,
   hasLocationAlwaysPermissionProvider,
   hasNotificationPermissionProvider,
+  notificationPermissionStatusProvider,
   notificationStatusProvider,
+  permissionDialogPlatformProvider,
 } from '@/features/backgroundService/state';
 import {
   permissionHandlerProvider,
@@ -58,6 +60,10 @@ export function BGServicePermissionModal({ openedByApp, onClose }: BGServicePerm
   const signedIn = useWatch(loggedInUserProvider.select(isSignedIn));
   const notifications = useGranted(hasNotificationPermissionProvider);
   const locationAlways = useGranted(hasLocationAlwaysPermissionProvider);
+  const platform = read(permissionDialogPlatformProvider);
+  const notificationStatus = useWatch(notificationPermissionStatusProvider);
+  const notificationsBlocked =
+    platform.blockedInSiteSettings && notificationStatus.value === 'permanentlyDenied';
   const shown = useShownRef();
 
   const report = (error: unknown) => read(appMessageProvider.notifier).addError(error);
@@ -107,11 +113,18 @@ export function BGServicePermissionModal({ openedByApp, onClose }: BGServicePerm
         granted={notifications}
         onPress={request((handler) => handler.requestNotificationPermission())}
       />
-      <PermissionButton
-        label={s.profileEnableLocationAlways}
-        granted={locationAlways}
-        onPress={request((handler) => handler.requestLocationAlwaysPermission())}
-      />
+      {notificationsBlocked ? (
+        <Text style={[theme.textTheme.bodySmall, styles.hint]} testID="notifications-blocked-hint">
+          {s.profileNotificationsBlocked}
+        </Text>
+      ) : null}
+      {platform.asksBackgroundLocation ? (
+        <PermissionButton
+          label={s.profileEnableLocationAlways}
+          granted={locationAlways}
+          onPress={request((handler) => handler.requestLocationAlwaysPermission())}
+        />
+      ) : null}
       <View style={styles.gap20} />
       <SecondaryButton label={s.profileCancel} color={theme.colors.primary} onPress={onClose} />
     </DialogCard>
@@ -121,6 +134,7 @@ export function BGServicePermissionModal({ openedByApp, onClose }: BGServicePerm
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   again: { marginTop: 7 },
+  hint: { marginLeft: 12, marginBottom: 6 },
   gap10: { height: 10 },
   gap15: { height: 15 },
   gap20: { height: 20 },

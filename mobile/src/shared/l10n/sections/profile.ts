@@ -20,6 +20,8 @@ export const profileTexts = defineSection(
     profileCreateAccount: 'Create a Movra account',
     profileEnableNotifications: 'Enable notifications',
     profileEnableLocationAlways: 'Enable location always',
+    profileNotificationsBlocked:
+      'Notifications are blocked for this site. To allow them, open the site settings (the icon at the left of the address bar), set Notifications to Allow, then come back here.',
     profileCancel: 'Cancel',
     profileDeletionConfirmation: 'Deletion Confirmation',
     profileNoTakeMeBack: 'No Take Me Back',
@@ -45,6 +47,8 @@ export const profileTexts = defineSection(
     profileCreateAccount: 'Créer un compte Movra',
     profileEnableNotifications: 'Activer les notifications',
     profileEnableLocationAlways: 'Activer toujours la localisation',
+    profileNotificationsBlocked:
+      "Les notifications sont bloquées pour ce site. Pour les autoriser, ouvrez les paramètres du site (l'icône à gauche de la barre d'adresse), réglez Notifications sur Autoriser, puis revenez ici.",
     profileCancel: 'Annuler',
     profileDeletionConfirmation: 'Confirmation de suppression',
     profileNoTakeMeBack: 'Annuler',

@@ -14,6 +14,7 @@ import { AsyncState } from '@/shared/state';
 
 import { backgroundServiceProvider } from '../backgroundServiceProvider';
 import { bGServiceStarterProvider } from '../bgServiceStarterProvider';
+import { permissionDialogPlatformProvider } from '../permissionDialogPlatform';
 import { allGranted, controlHarness, settle, type ControlHarness } from './harness';
 
 const bob = new User({ id: 'u-bob', userName: 'bob', email: 'bob@example.com' });
@@ -235,6 +236,22 @@ describe('offering the permission dialog', () => {
 
     await harness.container.read(backgroundServiceProvider.notifier).decideAndShowComplianceModal();
     expect(requests()).toBe(expected);
+  });
+
+  it('in a browser never asks by itself, also for a newcomer without any permission', async () => {
+    const harness = controlHarness({
+      extra: [
+        permissionDialogPlatformProvider.overrideWithValue({
+          offeredUnasked: false,
+          asksBackgroundLocation: false,
+          blockedInSiteSettings: true,
+        }),
+      ],
+    });
+    await keepControl(harness);
+    const requests = dialogRequests(harness);
+    await harness.container.read(backgroundServiceProvider.notifier).decideAndShowComplianceModal();
+    expect(requests()).toBe(0);
   });
 
   it('waits for the first screen to draw before it asks', async () => {

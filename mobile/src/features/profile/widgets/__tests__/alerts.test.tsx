@@ -2,7 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { emptyUser } from '@/features/authentication/state';
 import { navigatorKeyProvider } from '@/router';
-import { backgroundServiceProvider } from '@/features/backgroundService/state';
+import {
+  backgroundServiceProvider,
+  permissionDialogPlatformProvider,
+} from '@/features/backgroundService/state';
 import { renderScreen } from '@/testing/renderScreen';
 
 import {
@@ -187,6 +190,53 @@ describe('background-permission dialog', () => {
     expect(screen.queryByText(dialogTitle)).toBeNull();
     expect(alertSwitch()).toHaveProp('value', true);
     expect(harness.host.calls).toEqual(['start']);
+  });
+
+  const browser = permissionDialogPlatformProvider.overrideWithValue({
+    offeredUnasked: false,
+    asksBackgroundLocation: false,
+    blockedInSiteSettings: true,
+  });
+
+  it.each([
+    [
+      'en' as const,
+      'Enable notifications',
+      'Enable location always',
+      'Notifications are blocked for this site. To allow them, open the site settings (the icon at the left of the address bar), set Notifications to Allow, then come back here.',
+    ],
+    [
+      'fr' as const,
+      'Activer les notifications',
+      'Activer toujours la localisation',
+      "Les notifications sont bloquées pour ce site. Pour les autoriser, ouvrez les paramètres du site (l'icône à gauche de la barre d'adresse), réglez Notifications sur Autoriser, puis revenez ici.",
+    ],
+  ])(
+    'in a browser (%s), lists the account and notifications only, and says how to unblock notifications',
+    async (language, notifications, locationAlways, blocked) => {
+      const harness = await openDialog(
+        false,
+        { permissions: { notification: 'denied' }, extra: [browser] },
+        language,
+      );
+      expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toContain(
+        notifications,
+      );
+      expect(screen.queryByRole('button', { name: locationAlways })).toBeNull();
+      expect(screen.queryByTestId('notifications-blocked-hint')).toBeNull();
+
+      // The user blocks them at the browser's prompt.
+      harness.permissions.answers.notification = 'permanentlyDenied';
+      await fireEvent.press(screen.getByRole('button', { name: notifications }));
+      await flush();
+      expect(screen.getByTestId('notifications-blocked-hint')).toHaveTextContent(blocked);
+    },
+  );
+
+  it('on a phone, says nothing of site settings when notifications are blocked', async () => {
+    await openDialog(false, { permissions: { notification: 'permanentlyDenied' } });
+    expect(screen.getByRole('button', { name: 'Enable location always' })).toBeTruthy();
+    expect(screen.queryByTestId('notifications-blocked-hint')).toBeNull();
   });
 
   it('lets a signed-out user create an account; the sign-up page replaces the dialog', async () => {
