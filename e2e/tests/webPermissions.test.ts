@@ -38,7 +38,7 @@ for (const language of languages) {
       await app.open('/');
       await waitForPath(page, '/map');
       // The map has its gyms and the position: the moment a phone would ask.
-      await page.locator('[data-testid^="carousel-tile-"]').first().waitFor();
+      await page.locator('[data-testid^="carousal-tile-"]').first().waitFor();
       await navItem(page, 'login').waitFor();
       assert.equal(await page.getByTestId('bg-service-permission-card').count(), 0);
 
