@@ -130,12 +130,12 @@ scenario(
     const { sheet } = await openDetails(page, gym);
     assert.match(
       (await sheet.getByTestId('busyness-chart').getAttribute('aria-label')) ?? '',
-      /^Affluence habituelle aujourd'hui par heure : 06:00 /,
+      /^Affluence habituelle aujourd'hui par heure : 6\s?h /,
     );
     await sheet.getByText("Meilleur moment pour y aller aujourd'hui", { exact: true }).waitFor();
     assert.match(
       await sheet.getByTestId('gym-details-best-time').innerText(),
-      /^(\d\d:00–\d\d:00, habituellement (vide|un peu occupé|occupé|bondé)|Plus aucune heure aujourd'hui n'a assez de signalements)$/,
+      /^(\d{1,2}\s?h–\d{1,2}\s?h, habituellement (vide|un peu occupé|occupé|bondé)|Plus aucune heure aujourd'hui n'a assez de signalements)$/,
     );
     assert.match(
       await sheet.getByTestId('gym-details-usual').innerText(),

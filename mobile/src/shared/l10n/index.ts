@@ -12,5 +12,6 @@ export { LanguageProvider, useS } from './LanguageProvider';
 export { registerFrenchRelativeTime, relativeTimeFr } from './relativeTimeFr';
 export { relativeTimeText } from './relativeTime';
 export { formatWholeNumber } from './numbers';
+export { deviceUses24HourClock, hourClock, hourOfDayText, shortHourText } from './hours';
 export { locationStatusLabel } from './statusLabel';
 export { quietAlertNotificationTexts } from './quietAlertNotificationTexts';

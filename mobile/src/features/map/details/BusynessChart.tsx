@@ -8,15 +8,15 @@ import {
 } from '@/features/map/list/locationStatusLook';
 import { statusOfLevel } from '@/features/map/state';
 import { colorFromArgb, useMovraTheme } from '@/shared/design';
-import { useS, type S } from '@/shared/l10n';
+import { hourOfDayText, shortHourText, useS, type S } from '@/shared/l10n';
 
 const CHART_HEIGHT = 84;
 /** Height of the outline of an hour without enough reports. */
 const NO_LEVEL_HEIGHT = 18;
 
-/** "07:00": an hour of the day as the chart and the best time write it (24 is midnight). */
-export function hourText(hour: number): string {
-  return `${String(hour % 24).padStart(2, '0')}:00`;
+/** An hour of the day as the chart and the best time write it (24 is midnight). */
+export function hourText(hour: number, s: Pick<S, 'localeName'>): string {
+  return hourOfDayText(hour, s);
 }
 
 /** What a screen reader reads for the chart: every hour with its usual status. */
@@ -26,7 +26,7 @@ export function chartSummary(hours: readonly BusyHour[], currentHour: number | u
       entry.level === undefined
         ? s.gymDetailsChartNoLevel
         : locationStatusLabel(statusOfLevel(entry.level), s).toLocaleLowerCase(s.localeName);
-    const hour = hourText(entry.hour);
+    const hour = hourText(entry.hour, s);
     const text = s.gymDetailsChartHour(hour, status);
     return entry.hour === currentHour ? `${text} (${s.gymDetailsChartNow})` : text;
   });
@@ -81,14 +81,16 @@ export function BusynessChart({
             key={entry.hour}
             style={[
               styles.label,
+              { fontFamily: theme.textTheme.labelSmall.fontFamily },
               entry.hour === currentHour && { color: theme.colors.primary, fontWeight: '700' },
             ]}
+            numberOfLines={1}
             importantForAccessibility="no"
           >
             {entry.hour === currentHour
               ? s.gymDetailsChartNow
               : entry.hour % 3 === 0
-                ? String(entry.hour).padStart(2, '0')
+                ? shortHourText(entry.hour, s)
                 : ''}
           </Text>
         ))}

@@ -78,7 +78,7 @@ function UsualBusynessSection({
       <Text style={theme.textTheme.bodyMedium} testID="gym-details-best-time">
         {best
           ? s.gymDetailsBestTimeValue(
-              `${hourText(best.start)}–${hourText(best.end)}`,
+              `${hourText(best.start, s)}–${hourText(best.end, s)}`,
               lower(locationStatusLabel(best.status, s), s),
             )
           : s.gymDetailsNoBestTime}

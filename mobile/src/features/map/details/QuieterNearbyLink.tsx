@@ -36,7 +36,7 @@ export function QuieterNearbyLink({
   const summary = [
     gym.name,
     locationStatusLabel(gym.status, s),
-    inMetersOrKiloMeters(quieter.meters),
+    inMetersOrKiloMeters(quieter.meters, s.localeName),
     gym.updatedAt ? relativeTimeText(gym.updatedAt, now, s) : '',
   ].join(' · ');
   const text = s.gymDetailsQuieterNearby(summary);

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useMovraTheme } from '@/shared/design';
 import { inMetersOrKiloMeters } from '@/shared/helpers/geo';
+import { useS } from '@/shared/l10n';
 
 /** A small dot in the primary colour with space on both sides. */
 function DotGap() {
@@ -15,18 +16,19 @@ function DotGap() {
   );
 }
 
-/** " • 1.2km": the distance from the user, after the gym's name. */
+/** " • 1.2 km": the distance from the user, after the gym's name. */
 export const LocationDistanceText = memo(function LocationDistanceText({
   meters,
 }: {
   readonly meters: number;
 }) {
   const theme = useMovraTheme();
+  const s = useS();
   return (
     <View style={styles.row}>
       <DotGap />
       <Text style={theme.textTheme.labelSmall} numberOfLines={1}>
-        {inMetersOrKiloMeters(meters)}
+        {inMetersOrKiloMeters(meters, s.localeName)}
       </Text>
     </View>
   );

@@ -1,4 +1,5 @@
 // A gym's details over fake requests, at a fixed time: Monday 16:20 in Paris.
+import { hourClock } from '@/shared/l10n';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LocationStatus, type BusyHour, type UsualBusyness } from '@/core/entities';
@@ -62,6 +63,8 @@ export async function openDetails(options: {
   readonly direct?: boolean;
 }) {
   jest.setSystemTime(now);
+  // A device on a 24-hour clock, whatever the machine running the tests.
+  hourClock.uses24Hour = () => true;
   const answer = options.busyness ?? usual;
   const useCase =
     answer instanceof LocationNotFoundException

@@ -29,7 +29,7 @@ describe('opening a gym’s details from its card', () => {
     );
     // Reported 10 minutes before the harness's start; the screen's clock has ticked twice since.
     expect(within(details).getByTestId('quieter-nearby-calm').props.accessibilityLabel).toBe(
-      'Quieter nearby: Pulse Vavin · Empty · 600m · 11 minutes ago',
+      'Quieter nearby: Pulse Vavin · Empty · 600\u00a0m · 11 minutes ago',
     );
     expect(within(details).getByTestId('update-status-busy')).toBeTruthy();
     fireEvent.press(screen.getByTestId('gym-details-close'));

@@ -24,8 +24,8 @@ describe('LocationListView', () => {
       'location-tile-near',
       'location-tile-far',
     ]);
-    expect(within(cards[0]!).getByText('1.0km')).toBeTruthy();
-    expect(within(cards[1]!).getByText('3.0km')).toBeTruthy();
+    expect(within(cards[0]!).getByText('1.0\u00a0km')).toBeTruthy();
+    expect(within(cards[1]!).getByText('3.0\u00a0km')).toBeTruthy();
   });
 
   it('shows no distance and no dot without a position, and no update time when never reported', async () => {

@@ -42,21 +42,24 @@ describe('distanceInMeters', () => {
 
 describe('inMetersOrKiloMeters', () => {
   it.each([
-    [0, '0m'],
-    [0.5, '1m'],
-    [999.4, '999m'],
-    [999.5, '1000m'],
-    [999.6, '1000m'],
-    [1000, '1.0km'],
-    [1049.9, '1.0km'],
-    [1050, '1.1km'],
-    [1234, '1.2km'],
-    [15_049.9, '15.0km'],
-    [15_050, '15.1km'],
-    [-0.4, '0m'],
-    [-2.5, '-3m'],
-  ])('%p gives %p', (meters, text) => {
-    expect(inMetersOrKiloMeters(meters)).toBe(text);
+    [0, '0 m', '0 m'],
+    [0.5, '1 m', '1 m'],
+    [317, '317 m', '317 m'],
+    [999.4, '999 m', '999 m'],
+    [999.5, '1,000 m', '1 000 m'],
+    [1000, '1.0 km', '1,0 km'],
+    [1049.9, '1.0 km', '1,0 km'],
+    [1050, '1.1 km', '1,1 km'],
+    [1234, '1.2 km', '1,2 km'],
+    [15_050, '15.1 km', '15,1 km'],
+    [-0.4, '0 m', '0 m'],
+    [-2.5, '-3 m', '-3 m'],
+  ])('%p gives %p in English and %p in French', (meters, english, french) => {
+    // Spaces here stand for the no-break spaces the texts hold.
+    const spaced = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
+    expect(spaced(inMetersOrKiloMeters(meters))).toBe(english);
+    expect(spaced(inMetersOrKiloMeters(meters, 'fr'))).toBe(french);
+    expect(inMetersOrKiloMeters(meters, 'fr')).not.toContain(' ');
   });
 });
 
