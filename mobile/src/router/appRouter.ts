@@ -45,6 +45,8 @@ export class AppRouter implements AppNavigation {
    * undecided; the splash screen leads there once it is decided.
    */
   private _requested: string | undefined;
+  /** What the user was doing when they chose to log in from the sign-in prompt. */
+  private _afterSignIn: (() => void) | undefined;
 
   constructor(private readonly deps: AppRouterDeps) {}
 
@@ -150,8 +152,18 @@ export class AppRouter implements AppNavigation {
   }
 
   /** Shows the sign-in prompt over the current screen. */
-  showAuthorisationPrompt(): Promise<void> {
-    return showAuthorisationModal(this.deps.navigatorKey, () => this.push(kSignInRoute));
+  showAuthorisationPrompt(afterSignIn?: () => void): Promise<void> {
+    this._afterSignIn = undefined;
+    return showAuthorisationModal(this.deps.navigatorKey, () => {
+      this._afterSignIn = afterSignIn;
+      this.push(kSignInRoute);
+    });
+  }
+
+  takeAfterSignIn(): (() => void) | undefined {
+    const action = this._afterSignIn;
+    this._afterSignIn = undefined;
+    return action;
   }
 
   private navigate(path: string, perform: (target: string) => void): void {

@@ -16,8 +16,13 @@ export interface AppNavigation {
   canPop(): boolean;
   /** Shows a shell branch; `initialLocation` takes it back to its first route. */
   goBranch(index: ShellBranchIndex, options?: { initialLocation?: boolean }): void;
-  /** Shows the sign-in prompt over the current screen. */
-  showAuthorisationPrompt(): Promise<void>;
+  /**
+   * Shows the sign-in prompt over the current screen. `afterSignIn` is what the user was doing:
+   * kept when they choose to log in, and handed out once by `takeAfterSignIn` after they did.
+   */
+  showAuthorisationPrompt(afterSignIn?: () => void): Promise<void>;
+  /** What the last sign-in prompt left to do once signed in; given once, then forgotten. */
+  takeAfterSignIn(): (() => void) | undefined;
 }
 
 export class AppNavigationMissingError extends Error {

@@ -9,10 +9,16 @@ export function useAppRouter(): AppNavigation {
   return useWatch(appNavigationProvider);
 }
 
-/** Opens the sign-in prompt over the current screen (for account-only controls). */
-export function useAuthorisationModal(): () => void {
+/**
+ * Opens the sign-in prompt over the current screen (for account-only controls); `afterSignIn`
+ * takes up what the user was doing once they have logged in from it.
+ */
+export function useAuthorisationModal(): (afterSignIn?: () => void) => void {
   const router = useAppRouter();
-  return useCallback(() => {
-    void router.showAuthorisationPrompt();
-  }, [router]);
+  return useCallback(
+    (afterSignIn?: () => void) => {
+      void router.showAuthorisationPrompt(afterSignIn);
+    },
+    [router],
+  );
 }

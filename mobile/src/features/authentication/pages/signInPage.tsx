@@ -33,9 +33,11 @@ function SignInForm() {
 
   const submit = () =>
     submitForm(form, () => {
-      void read(signInProvider.notifier).call(email.current, password.current, () =>
-        goBack(router),
-      );
+      void read(signInProvider.notifier).call(email.current, password.current, () => {
+        goBack(router);
+        // Back where the sign-in prompt was, the user's action goes on (a report, say).
+        router.takeAfterSignIn()?.();
+      });
     });
 
   return (

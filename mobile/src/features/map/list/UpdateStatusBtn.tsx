@@ -48,12 +48,8 @@ export const UpdateStatusBtn = memo(function UpdateStatusBtn({
   const checking = useRef(false);
   const [isChecking, setChecking] = useState(false);
 
-  const onPress = () => {
+  const checkAndReport = () => {
     if (checking.current) return;
-    if (!isSignedIn(read(loggedInUserProvider))) {
-      showAuthorisation();
-      return;
-    }
     checking.current = true;
     setChecking(true);
     const key = read(navigatorKeyProvider);
@@ -69,6 +65,13 @@ export const UpdateStatusBtn = memo(function UpdateStatusBtn({
         checking.current = false;
         setChecking(false);
       });
+  };
+
+  const onPress = () => {
+    if (checking.current) return;
+    // Signed out: once logged in from the prompt, the check runs and the dialog opens.
+    if (!isSignedIn(read(loggedInUserProvider))) showAuthorisation(checkAndReport);
+    else checkAndReport();
   };
 
   return (

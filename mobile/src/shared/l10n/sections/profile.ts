@@ -26,6 +26,12 @@ export const profileTexts = defineSection(
     profileDeletionConfirmation: 'Deletion Confirmation',
     profileNoTakeMeBack: 'No Take Me Back',
     profileDeleteMyAccount: 'Delete My Account',
+    profileDeletionLoses: 'Deleting your account removes for good:',
+    profileDeletionLosesPoints: (points: string | undefined) =>
+      points === undefined ? 'your points' : `your ${points} points`,
+    profileDeletionLosesFavourites: 'your favourite gyms and their alerts',
+    profileDeletionLosesRequests: 'your offer requests still waiting',
+    profileAccountDeleted: 'Your account has been deleted.',
   },
   {
     profileTitle: 'Profil',
@@ -53,5 +59,11 @@ export const profileTexts = defineSection(
     profileDeletionConfirmation: 'Confirmation de suppression',
     profileNoTakeMeBack: 'Annuler',
     profileDeleteMyAccount: 'Supprimer mon compte',
+    profileDeletionLoses: 'Supprimer votre compte efface définitivement :',
+    profileDeletionLosesPoints: (points: string | undefined) =>
+      points === undefined ? 'vos points' : `vos ${points} points`,
+    profileDeletionLosesFavourites: 'vos salles favorites et leurs alertes',
+    profileDeletionLosesRequests: "vos demandes d'offres encore en attente",
+    profileAccountDeleted: 'Votre compte a été supprimé.',
   },
 );

@@ -176,6 +176,38 @@ describe('account deletion', () => {
     return harness;
   }
 
+  it.each([
+    [
+      'en' as const,
+      'Delete Account',
+      [
+        'Deleting your account removes for good:',
+        '• your 120 points',
+        '• your favourite gyms and their alerts',
+        '• your offer requests still waiting',
+      ],
+    ],
+    [
+      'fr' as const,
+      'Supprimer le compte',
+      [
+        'Supprimer votre compte efface définitivement :',
+        '• vos 120 points',
+        '• vos salles favorites et leurs alertes',
+        "• vos demandes d'offres encore en attente",
+      ],
+    ],
+  ])('in %s, says what the deletion loses', async (language, open, lines) => {
+    await showProfile({}, language === 'fr' ? 'fr' : undefined);
+    await fireEvent.press(screen.getByRole('button', { name: open }));
+    const losses = screen.getByTestId('delete-account-losses');
+    expect(
+      within(losses)
+        .getAllByText(/./)
+        .map((node) => node.props.children),
+    ).toEqual(lines);
+  });
+
   it('goes back without deleting', async () => {
     const harness = await openConfirmation();
     await fireEvent.press(screen.getByRole('button', { name: 'No Take Me Back' }));
@@ -192,6 +224,7 @@ describe('account deletion', () => {
     expect(screen.queryByText('Deletion Confirmation')).toBeNull();
     expect(harness.navigator.calls).toEqual(['go /map']);
     expect(harness.container.read(loggedInUserProvider).id).toBe('');
+    expect(screen.getByText('Your account has been deleted.')).toBeTruthy();
   });
 
   it('reports a failure and stays open for another try', async () => {
