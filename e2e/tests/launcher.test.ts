@@ -26,6 +26,9 @@ test('npm start serves the app, the API and the demo data at the one address it 
       DATABASE_URL: '',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // Its own process group, so a failed run can end the server it started too: that server
+    // shares the launcher's output pipes, and left running it would keep this file from ending.
+    detached: true,
   });
   let output = '';
   launcher.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -59,6 +62,10 @@ test('npm start serves the app, the API and the demo data at the one address it 
     launcher.kill('SIGINT');
     assert.equal(await within(timeouts.serverStop, 'stopping the launcher', exited), 0);
   } finally {
-    if (launcher.exitCode === null) launcher.kill('SIGKILL');
+    try {
+      if (launcher.pid !== undefined) process.kill(-launcher.pid, 'SIGKILL');
+    } catch {
+      // the whole group has ended already
+    }
   }
 });
