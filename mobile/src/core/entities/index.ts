@@ -34,4 +34,4 @@ export type {
 } from './catalogueRegion';
 export type { StatusReportOutcome } from './statusReportOutcome';
 export type { OfferRequest, OfferRequestState } from './offerRequest';
-export type { KeptGymList } from './keptSnapshot';
+export type { KeptFavourites, KeptGymList } from './keptSnapshot';

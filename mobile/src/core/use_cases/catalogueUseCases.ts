@@ -2,6 +2,7 @@ import type {
   Brand,
   CatalogueSize,
   Favourite,
+  KeptFavourites,
   KeptGymList,
   Location,
   LocationPage,
@@ -112,6 +113,17 @@ export class UpdateStatusUC extends UseCase<UpdateStatusParams, StatusReportOutc
       params.position,
       this.cancelToken,
     );
+  }
+}
+
+/** The last good list of favourites kept on the device, for a start without the server. */
+export class KeptFavouritesUC extends UseCase<void, KeptFavourites | undefined> {
+  constructor(private readonly _repository: FavouriteRepository) {
+    super();
+  }
+
+  async call(_params?: void): Promise<Result<KeptFavourites | undefined>> {
+    return new Success(await this._repository.keptFavourites());
   }
 }
 

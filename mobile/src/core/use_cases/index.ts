@@ -10,6 +10,7 @@ export {
 export {
   AllBrandsUC,
   AllLocationsUC,
+  KeptFavouritesUC,
   KeptGymListUC,
   AllOffersUC,
   CatalogueSizeUC,

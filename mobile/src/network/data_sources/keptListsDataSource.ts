@@ -1,11 +1,15 @@
-import { User, type KeptGymList } from '@/core/entities';
+import { User, type KeptFavourites, type KeptGymList } from '@/core/entities';
 import { JsonDecodingError, requireJsonObject } from '@/core/utils/jsonDecodingError';
 import type { SecureStore } from '@/core/services/secureStore/secureStore';
 import { SecureStoreKeys } from '@/core/services/secureStore/secureStoreKeys';
 import { clearKey, writeOrFail } from '@/core/services/secureStore/storeErrors';
 
 import { requireDateTime } from '../models/decoding';
-import { locationRecordJson } from '../models/keptLocations';
+import {
+  favouriteFromRecord,
+  favouriteRecordJson,
+  locationRecordJson,
+} from '../models/keptLocations';
 import { LocationModel } from '../models/locationModel';
 
 function listOf(object: Record<string, unknown>, key: string, what: string): unknown[] {
@@ -23,7 +27,7 @@ function textsOf(object: Record<string, unknown>, key: string, what: string): st
 
 /**
  * The last good answers the app keeps on the device, for a start or a refresh that cannot reach
- * the server: the gym list and the signed-in user's record. Each is replaced by the
+ * the server: the gym list, the signed-in user's record and favourites. Each is replaced by the
  * next good answer; a stored entry that cannot be read counts as none.
  */
 export class KeptListsDataSource {
@@ -50,6 +54,28 @@ export class KeptListsDataSource {
       receivedAt: requireDateTime(object, 'receivedAt', what),
       brandIds: textsOf(object, 'brandIds', what),
       locations: listOf(object, 'locations', what).map((entry) => LocationModel.fromJson(entry)),
+    };
+  }
+
+  saveFavourites(kept: KeptFavourites): Promise<void> {
+    return writeOrFail(() =>
+      this._store.write(
+        SecureStoreKeys.keptFavourites,
+        JSON.stringify({
+          receivedAt: kept.receivedAt.toISOString(),
+          favourites: kept.favourites.map(favouriteRecordJson),
+        }),
+      ),
+    );
+  }
+
+  async favourites(): Promise<KeptFavourites | undefined> {
+    const object = await this._read(SecureStoreKeys.keptFavourites);
+    if (object === undefined) return undefined;
+    const what = 'Kept favourites';
+    return {
+      receivedAt: requireDateTime(object, 'receivedAt', what),
+      favourites: listOf(object, 'favourites', what).map(favouriteFromRecord),
     };
   }
 
@@ -82,9 +108,10 @@ export class KeptListsDataSource {
     });
   }
 
-  /** Forgets the signed-in user's record (sign-out, account deleted). */
-  clearAccount(): Promise<void> {
-    return clearKey(this._store, SecureStoreKeys.lastUser);
+  /** Forgets what belongs to the account: its record and favourites (sign-in, sign-out). */
+  async clearAccount(): Promise<void> {
+    await clearKey(this._store, SecureStoreKeys.lastUser);
+    await clearKey(this._store, SecureStoreKeys.keptFavourites);
   }
 
   private async _read(key: string): Promise<Record<string, unknown> | undefined> {

@@ -43,6 +43,7 @@ export {
 } from './Placeholders';
 export { PictureView, type PictureViewProps } from './PictureView';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
+export { clockTime, OfflineBanner } from './OfflineBanner';
 export { SecondaryButton, type SecondaryButtonProps } from './SecondaryButton';
 export { SnackBarHost, SnackBarOutlet } from './SnackBarHost';
 export { useSpaceKeyPress } from './spaceKeyPress';

@@ -2,8 +2,9 @@
  * The entries the app keeps on the device. The background worker reads `token` too, and keeps
  * the time of its last run on Android in `lastProximityRun`. The quiet-alert check keeps what it
  * remembers of each gym in `quietAlertMemory`, and writes its texts in `notificationLanguage`,
- * the language the app last showed. The last good gym list and the signed-in user's record are
- * kept in `keptGymList` and `lastUser`, for a start without the server.
+ * the language the app last showed. The last good gym list, the signed-in user's record and
+ * favourites are kept in `keptGymList`, `lastUser` and `keptFavourites`, for a start without
+ * the server.
  */
 export const SecureStoreKeys = {
   token: 'token',
@@ -13,5 +14,6 @@ export const SecureStoreKeys = {
   quietAlertMemory: 'quietAlertMemory',
   notificationLanguage: 'notificationLanguage',
   keptGymList: 'keptGymList',
+  keptFavourites: 'keptFavourites',
   lastUser: 'lastUser',
 } as const;

@@ -32,6 +32,15 @@ export class AuthenticationRepoImpl
     return user;
   }
 
+  /** A new sign-in: nothing kept of an earlier account stays. */
+  private _keepNew(user: User): User {
+    keepAnswer(async () => {
+      await this._kept.clearAccount();
+      await this._kept.saveUser(user);
+    });
+    return user;
+  }
+
   lastKnownUser(): Promise<User | undefined> {
     return readKeptAnswer(() => this._kept.user());
   }
@@ -40,7 +49,7 @@ export class AuthenticationRepoImpl
     return this.tryActionWithHandler(async () => {
       const { user, token } = await this._authentication.login(email, password, cancelToken);
       await this._tokens.save(token.token);
-      return this._keep(user);
+      return this._keepNew(user);
     });
   }
 
@@ -48,7 +57,7 @@ export class AuthenticationRepoImpl
     return this.tryActionWithHandler(async () => {
       const { user, token } = await this._authentication.signUp(input, cancelToken);
       await this._tokens.save(token.token);
-      return this._keep(user);
+      return this._keepNew(user);
     });
   }
 

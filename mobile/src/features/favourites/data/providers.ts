@@ -1,5 +1,5 @@
 import type { FavouriteRepository } from '@/core/repositories';
-import { favouriteDataSourceProvider } from '@/network/providers';
+import { favouriteDataSourceProvider, keptListsDataSourceProvider } from '@/network/providers';
 import { connectivityProvider } from '@/shared/provider/connectivityProvider';
 import { provider } from '@/shared/state';
 
@@ -7,6 +7,10 @@ import { FavouriteRepoImpl } from './favouriteRepoImpl';
 
 export const favouriteRepositoryProvider = provider<FavouriteRepository>(
   (ref) =>
-    new FavouriteRepoImpl(ref.watch(connectivityProvider), ref.watch(favouriteDataSourceProvider)),
+    new FavouriteRepoImpl(
+      ref.watch(connectivityProvider),
+      ref.watch(favouriteDataSourceProvider),
+      ref.watch(keptListsDataSourceProvider),
+    ),
   { name: 'favouriteRepositoryProvider' },
 );

@@ -1,4 +1,5 @@
 import {
+  KeptFavouritesUC,
   MyFavouritesUC,
   RemoveFavouriteUC,
   SaveFavouriteUC,
@@ -13,6 +14,11 @@ import { favouriteRepositoryProvider } from './providers';
 export const myFavouritesUCProvider = provider<MyFavouritesUC>(
   (ref) => new MyFavouritesUC(ref.watch(favouriteRepositoryProvider)),
   { name: 'myFavouritesUCProvider' },
+);
+
+export const keptFavouritesUCProvider = provider<KeptFavouritesUC>(
+  (ref) => new KeptFavouritesUC(ref.watch(favouriteRepositoryProvider)),
+  { name: 'keptFavouritesUCProvider' },
 );
 
 export const saveFavouriteUCProvider = provider<SaveFavouriteUC>(

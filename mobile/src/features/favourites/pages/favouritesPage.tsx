@@ -3,7 +3,7 @@ import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Location } from '@/core/entities';
-import { favouritesProvider } from '@/features/favourites/state';
+import { favouritesProvider, keptFavouritesShownProvider } from '@/features/favourites/state';
 import { useMovraTheme } from '@/shared/design';
 import { useS } from '@/shared/l10n';
 import { useLiveRefresh } from '@/shared/helpers/useLiveRefresh';
@@ -11,6 +11,7 @@ import { liveRefreshSecondsProvider } from '@/shared/provider/liveRefreshProvide
 import { kFavouritesRoute, useAppRouter } from '@/shared/navigation';
 import { useContainer, useRead, useWatch } from '@/shared/state';
 import {
+  OfflineBanner,
   CustomLoader,
   EmptyListPagePlaceholder,
   EmptyListPlaceholder,
@@ -50,7 +51,14 @@ export function FavouritesPage() {
   const container = useContainer();
   const insets = useContext(SafeAreaInsetsContext);
   const state = useWatch(favouritesProvider);
-  const refresh = useCallback(() => container.invalidate(favouritesProvider), [container]);
+  // With a list shown, it stays while it loads again (a failure raises the offline banner).
+  const refresh = useCallback(() => {
+    const shown = container.read(favouritesProvider);
+    if (!shown.isLoading && shown.hasValue)
+      void container.read(favouritesProvider.notifier).refreshQuietly();
+    else container.invalidate(favouritesProvider);
+  }, [container]);
+  const keptSince = useWatch(keptFavouritesShownProvider);
   const read = useRead();
   const router = useAppRouter();
   useLiveRefresh(
@@ -97,6 +105,7 @@ export function FavouritesPage() {
       ]}
       testID="favourites-page"
     >
+      {keptSince === undefined ? null : <OfflineBanner receivedAt={keptSince} onRetry={refresh} />}
       {body}
     </View>
   );

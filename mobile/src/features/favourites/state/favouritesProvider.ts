@@ -1,9 +1,20 @@
 import { Favourite, type LocationStatus } from '@/core/entities';
 import { locationStatusReported } from '@/core/events';
-import { myFavouritesUCProvider } from '@/features/favourites/data/useCaseProviders';
+import { NetworkException } from '@/core/exceptions';
+import {
+  keptFavouritesUCProvider,
+  myFavouritesUCProvider,
+} from '@/features/favourites/data/useCaseProviders';
 import type { RequestCancelToken } from '@/core/utils/requestCancellation';
 import { loggedInUserIdProvider } from '@/features/authentication/state/loggedInUserProvider';
-import { AsyncNotifier, AsyncState, asyncNotifierProvider, followEvent } from '@/shared/state';
+import {
+  AsyncNotifier,
+  AsyncState,
+  asyncNotifierProvider,
+  followEvent,
+  Notifier,
+  notifierProvider,
+} from '@/shared/state';
 
 import { loadedLocation } from './loadedLocations';
 
@@ -14,6 +25,8 @@ const CANCELLED = '';
 export class Favourites extends AsyncNotifier<readonly Favourite[]> {
   private _cancelToken: RequestCancelToken | undefined;
   private _refreshing = false;
+  /** When the server sent the favourites shown (the kept list's own time when that is shown). */
+  private _receivedAt: Date | undefined;
 
   build(): Promise<readonly Favourite[]> {
     this.ref.onDispose(() => this._cancelToken?.cancel());
@@ -29,12 +42,24 @@ export class Favourites extends AsyncNotifier<readonly Favourite[]> {
     this._cancelToken = undefined;
     switch (result.kind) {
       case 'success':
+        this._receivedAt = new Date();
+        this.ref.read(keptFavouritesShownProvider.notifier).set(undefined);
         return result.value;
       case 'failure':
-        throw result.exception;
+        return this._kept(result.exception);
       case 'cancel':
         return Promise.reject(CANCELLED);
     }
+  }
+
+  /** Without the server, the last good list the device kept, with the time it came. */
+  private async _kept(failure: unknown): Promise<readonly Favourite[]> {
+    if (!(failure instanceof NetworkException)) throw failure;
+    const kept = await this.ref.read(keptFavouritesUCProvider).call();
+    if (kept.kind !== 'success' || kept.value === undefined || !this.ref.mounted) throw failure;
+    this._receivedAt = kept.value.receivedAt;
+    this.ref.read(keptFavouritesShownProvider.notifier).set(kept.value.receivedAt);
+    return kept.value.favourites;
   }
 
   /**
@@ -48,6 +73,15 @@ export class Favourites extends AsyncNotifier<readonly Favourite[]> {
     this._refreshing = true;
     try {
       const result = await this.ref.read(myFavouritesUCProvider).call(undefined);
+      if (result.kind === 'success' && this.ref.mounted) {
+        this._receivedAt = new Date();
+        this.ref.read(keptFavouritesShownProvider.notifier).set(undefined);
+      }
+      if (result.kind === 'failure' && result.exception instanceof NetworkException) {
+        // The list stays; the banner says how old it is.
+        const receivedAt = this._receivedAt ?? new Date();
+        if (this.ref.mounted) this.ref.read(keptFavouritesShownProvider.notifier).set(receivedAt);
+      }
       if (result.kind !== 'success' || !this.ref.mounted || this._list !== shown) return;
       const same =
         result.value.length === shown.length &&
@@ -118,4 +152,20 @@ export const favouritesProvider = asyncNotifierProvider<Favourites, readonly Fav
 
 followEvent(locationStatusReported, favouritesProvider, (ref, { locationId, status }) =>
   ref.read(favouritesProvider.notifier).tryUpdateLocationStatus(locationId, status),
+);
+
+/** When the favourites shown came, while they are the last list the device kept; else none. */
+export class KeptFavouritesShown extends Notifier<Date | undefined> {
+  build(): Date | undefined {
+    return undefined;
+  }
+
+  set(receivedAt: Date | undefined): void {
+    this.state = receivedAt;
+  }
+}
+
+export const keptFavouritesShownProvider = notifierProvider<KeptFavouritesShown, Date | undefined>(
+  () => new KeptFavouritesShown(),
+  { keepAlive: true, name: 'keptFavouritesShownProvider' },
 );

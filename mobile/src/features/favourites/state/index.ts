@@ -3,7 +3,7 @@ export {
   saveFavouriteProvider,
   type RemoveFavouriteKey,
 } from './favouriteActionProviders';
-export { Favourites, favouritesProvider } from './favouritesProvider';
+export { Favourites, favouritesProvider, keptFavouritesShownProvider } from './favouritesProvider';
 export { setQuietAlert } from './quietAlertToggle';
 export {
   quietAlertHostProvider,

@@ -1,4 +1,4 @@
-import { Brand, Location, LocationStatus, User } from '@/core/entities';
+import { Brand, Favourite, Location, LocationStatus, User } from '@/core/entities';
 import { FakeSecureStore } from '@/core/services/secureStore/testing/fakeSecureStore';
 
 import { KeptListsDataSource } from '../keptListsDataSource';
@@ -57,17 +57,26 @@ describe('KeptListsDataSource', () => {
     expect(second!.updatedAt).toBeUndefined();
   });
 
-  it('keeps the user record until the account is forgotten, the gym list beyond it', async () => {
+  it('keeps the user record and favourites until the account is forgotten, the gym list beyond it', async () => {
     const store = new FakeSecureStore();
     const kept = new KeptListsDataSource(store);
     const user = new User({ id: 'u1', userName: 'alice', email: 'a@b.test', points: 120 });
     await kept.saveUser(user);
+    const favourite = new Favourite({ id: 'f1', location: gym, notifyWhenQuiet: true });
+    const favouritesAt = new Date('2027-01-04T07:00:00.000Z');
+    await kept.saveFavourites({ favourites: [favourite], receivedAt: favouritesAt });
+    const favourites = await kept.favourites();
+    expect(favourites?.receivedAt).toEqual(favouritesAt);
+    expect(favourites?.favourites.map((f) => [f.id, f.notifyWhenQuiet, f.location.id])).toEqual([
+      ['f1', true, 'g1'],
+    ]);
     await kept.saveGymList({ locations: [gym], brandIds: [], receivedAt: new Date() });
     const read = await kept.user();
     expect(read).toEqual(user);
     expect(read?.points).toBe(120);
     await kept.clearAccount();
     await expect(kept.user()).resolves.toBeUndefined();
+    await expect(kept.favourites()).resolves.toBeUndefined();
     await expect(kept.gymList()).resolves.toBeDefined();
   });
 

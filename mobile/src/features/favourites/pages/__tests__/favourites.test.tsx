@@ -119,7 +119,7 @@ describe('FavouriteButton', () => {
 });
 
 describe('FavouritesPage', () => {
-  it('shows the empty page, which pulling down loads again from the server', async () => {
+  it('shows the empty page, which pulling down loads again from the server, keeping it meanwhile', async () => {
     const t = await showBoth({ favourites: [] });
     expect(screen.getByText("You don't have any favourites")).toBeTruthy();
 
@@ -128,7 +128,7 @@ describe('FavouritesPage', () => {
       screen.getByTestId('no-favourites').props.refreshControl.props.onRefresh();
       await flush();
     });
-    expect(screen.getByText('Loading data...')).toBeTruthy();
+    expect(screen.getByText("You don't have any favourites")).toBeTruthy();
 
     await act(async () => {
       t.myFavourites.held[0]!.answer(new Success([favB]));

@@ -1,7 +1,8 @@
-import { Favourite, LocationStatus, type Location } from '@/core/entities';
+import { Favourite, LocationStatus, type KeptFavourites, type Location } from '@/core/entities';
 import { makeLocation } from '@/core/entities/__tests__/fixtures';
 import { FavouriteNotFoundException, NetworkException } from '@/core/exceptions';
 import {
+  keptFavouritesUCProvider,
   myFavouritesUCProvider,
   removeFavouriteUCProvider,
   saveFavouriteUCProvider,
@@ -17,7 +18,7 @@ import { Locations, locationsProvider } from '@/features/map/state';
 import { AsyncState } from '@/shared/state';
 
 import { removeFavouriteProvider, saveFavouriteProvider } from '../favouriteActionProviders';
-import { favouritesProvider } from '../favouritesProvider';
+import { favouritesProvider, keptFavouritesShownProvider } from '../favouritesProvider';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -31,6 +32,8 @@ interface Options {
   /** The gyms a screen has loaded; none: the gym list is not in use. */
   readonly locations?: readonly Location[];
   readonly signedIn?: boolean;
+  /** The last good list the device kept; none by default. */
+  readonly kept?: KeptFavourites;
 }
 
 async function setUp(options: Options = {}) {
@@ -39,6 +42,10 @@ async function setUp(options: Options = {}) {
   const remove = FakeUseCase.succeeding<string, boolean>(true);
   const h = sessionHarness({
     extra: [
+      overrideUseCase(
+        keptFavouritesUCProvider,
+        FakeUseCase.succeeding<void, KeptFavourites | undefined>(options.kept),
+      ),
       overrideUseCase(myFavouritesUCProvider, mine),
       overrideUseCase(saveFavouriteUCProvider, save),
       overrideUseCase(removeFavouriteUCProvider, remove),
@@ -103,6 +110,23 @@ describe('favouritesProvider', () => {
     t.container.invalidate(favouritesProvider);
     await settle();
     expect(t.ids()).toEqual(['fav-b', 'fav-c']);
+  });
+
+  it('without the server, shows the last list the device kept, with its time; a refresh that fails keeps what is shown', async () => {
+    const receivedAt = new Date('2027-01-04T07:05:00Z');
+    const t = await setUp({ kept: { favourites: [favC], receivedAt } });
+    t.mine.failNext(new NetworkException());
+    await t.showFavourites();
+    expect(t.ids()).toEqual(['fav-c']);
+    expect(t.container.read(keptFavouritesShownProvider)).toEqual(receivedAt);
+
+    t.mine.failNext(new NetworkException());
+    await t.container.read(favouritesProvider.notifier).refreshQuietly();
+    expect(t.ids()).toEqual(['fav-c']);
+
+    await t.container.read(favouritesProvider.notifier).refreshQuietly();
+    expect(t.ids()).toEqual(['fav-b', 'fav-c']);
+    expect(t.container.read(keptFavouritesShownProvider)).toBeUndefined();
   });
 
   it('cancels its load when disposed', async () => {

@@ -1,10 +1,17 @@
 import type { ReactElement } from 'react';
 
-import { Brand, type Favourite, type StatusReportOutcome, type User } from '@/core/entities';
+import {
+  Brand,
+  type Favourite,
+  type KeptFavourites,
+  type StatusReportOutcome,
+  type User,
+} from '@/core/entities';
 import type { CodedException } from '@/core/exceptions';
 import { type UpdateStatusParams } from '@/core/use_cases';
 import { allBrandsUCProvider } from '@/features/brands/data/useCaseProviders';
 import {
+  keptFavouritesUCProvider,
   myFavouritesUCProvider,
   removeFavouriteUCProvider,
   saveFavouriteUCProvider,
@@ -72,6 +79,10 @@ export function screenHarness(options: ScreenHarnessOptions = {}) {
   const overrides: Override[] = [
     overrideUseCase(allBrandsUCProvider, brands),
     overrideUseCase(updateStatusUCProvider, updateStatus),
+    overrideUseCase(
+      keptFavouritesUCProvider,
+      FakeUseCase.succeeding<void, KeptFavourites | undefined>(undefined),
+    ),
     overrideUseCase(myFavouritesUCProvider, myFavourites),
     overrideUseCase(saveFavouriteUCProvider, saveFavourite),
     overrideUseCase(removeFavouriteUCProvider, removeFavourite),

@@ -6,7 +6,9 @@ import { keptListShownProvider, locationsProvider } from '@/features/map/state';
 import { flush, gym, mapHarness } from '@/features/map/state/__tests__/mapHarness';
 import { renderScreen } from '@/testing/renderScreen';
 
-import { clockTime, OfflineListBanner } from '../OfflineListBanner';
+import { clockTime } from '@/shared/widgets';
+
+import { OfflineListBanner } from '../OfflineListBanner';
 
 const receivedAt = new Date(2027, 0, 4, 8, 5);
 
