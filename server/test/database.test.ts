@@ -49,6 +49,14 @@ describe(`database layer (${onPostgres ? 'PostgreSQL' : 'embedded'})`, () => {
     assert.deepEqual(await t.sql("SELECT id FROM brands WHERE id = 'ro-brand'"), []);
   });
 
+  test('text a request sent is never read as a full disk', async () => {
+    await assert.rejects(
+      t.sql('SELECT $1::int', ['No space left on device']),
+      (error: Error) =>
+        !(error instanceof StorageUnavailableError) && /invalid input/.test(error.message),
+    );
+  });
+
   test('the balance can never be stored below zero', async () => {
     await assert.rejects(
       t.sql(

@@ -8,14 +8,19 @@ export type StorageProblem = 'full' | 'readOnly';
 const FULL_STATES = new Set(['53100', 'ENOSPC', 'EDQUOT']);
 const READ_ONLY_STATES = new Set(['25006', 'EROFS']);
 // The engine says the file system's own words in its messages, under codes of its choosing
-// (a read-only file system comes as 42501, like a permission).
+// (a read-only file system comes as 42501, like a permission). Only the codes of file errors
+// are read for them: other messages may quote what a request sent.
+const FILE_ERROR_STATES = new Set(['42501', '58030', '58P01', 'XX000']);
 const FULL_MESSAGE = /No space left on device|Disk quota exceeded/i;
 const READ_ONLY_MESSAGE = /Read-only file system/i;
 
 /** The storage problem a database error tells of, if it is one. */
 export function storageProblemOf(error: unknown): StorageProblem | undefined {
   const code = sqlState(error);
-  const message = error instanceof Error ? error.message : '';
+  const message =
+    error instanceof Error && (code === undefined || FILE_ERROR_STATES.has(code))
+      ? error.message
+      : '';
   if ((code !== undefined && FULL_STATES.has(code)) || FULL_MESSAGE.test(message)) return 'full';
   if ((code !== undefined && READ_ONLY_STATES.has(code)) || READ_ONLY_MESSAGE.test(message)) {
     return 'readOnly';
