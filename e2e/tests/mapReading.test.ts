@@ -231,3 +231,71 @@ scenario(
     await page.getByTestId('map-loading').waitFor({ state: 'detached' });
   },
 );
+
+/** The gym markers and group markers on the map, with the groups' names. */
+async function drawnMarkers(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="map-marker-"]')].map((element) => ({
+      id: element.getAttribute('data-testid')!.slice('map-marker-'.length),
+      label: element.getAttribute('aria-label') ?? '',
+    })),
+  );
+}
+
+for (const [locale, name] of [
+  ['en-GB', /^(\d+) · (\d+) quiet$/],
+  ['fr-FR', /^(\d+) · (\d+) calmes?$/],
+] as const) {
+  scenario(
+    `${locale}: at city zoom gyms too close are grouped, named by their number and the quiet ones; a tap zooms in until the group splits`,
+    // Without the location permission the map opens on the city at zoom 12.
+    { viewport: PHONE, locale, permissions: [] },
+    async (app) => {
+      const { page } = app;
+      await app.open('/');
+      await waitForPath(page, '/map');
+      await page.locator('[data-testid^="map-marker-group-"]').first().waitFor();
+      const before = await drawnMarkers(page);
+      const groups = before.filter((marker) => marker.id.startsWith('group-'));
+      for (const group of groups) assert.match(group.label, name);
+      // The carousel keeps one card per gym.
+      const cards = await page
+        .locator('[data-testid^="carousal-tile-"]')
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+      assert.ok(cards.length > 0 && cards.every((card) => /^carousal-tile-location-/.test(card)));
+
+      // The largest group not under another marker.
+      const tappable = await page.evaluate(
+        (ids) => {
+          return ids.filter((id) => {
+            const element = document.querySelector(`[data-testid="map-marker-${id}"]`)!;
+            const box = element.getBoundingClientRect();
+            const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+            return element.contains(hit);
+          });
+        },
+        groups.map((group) => group.id),
+      );
+      const biggest = groups
+        .filter((group) => tappable.includes(group.id))
+        .sort((a, b) => Number(name.exec(b.label)![1]) - Number(name.exec(a.label)![1]))[0]!;
+      const gymsBefore = before.length - groups.length;
+      await app.screenshot(`map-reading-groups-${locale}`);
+      await page.getByTestId(`map-marker-${biggest.id}`).click();
+      // Split: that group is gone, or what is left under its name holds fewer gyms.
+      await page.waitForFunction(
+        ([id, label]) =>
+          document.querySelector(`[data-testid="map-marker-${id}"]`)?.getAttribute('aria-label') !==
+          label,
+        [biggest.id, biggest.label] as const,
+      );
+      await page.waitForFunction(
+        (count) =>
+          [...document.querySelectorAll('[data-testid^="map-marker-"]')].filter(
+            (element) => !element.getAttribute('data-testid')!.startsWith('map-marker-group-'),
+          ).length > count,
+        gymsBefore,
+      );
+    },
+  );
+}

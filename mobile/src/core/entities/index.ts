@@ -12,6 +12,7 @@ export {
 } from './location';
 export { LocationFilter, type LocationFilterJson } from './locationFilter';
 export { LocationStatus, type LocationStatusName } from './locationStatus';
+export { isQuietNow } from './quietNow';
 export { StoreOffer, type StoreOfferFields } from './storeOffer';
 export { Token } from './token';
 export { User, type UserFields } from './user';

@@ -1,14 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import MapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE, type Camera } from 'react-native-maps';
 
 import type { CameraPosition, MapViewController } from '@/features/map/state';
 
 import { zoomToAltitude } from './cameraAltitude';
-import type { MovraMapViewProps } from './MovraMapView';
+import type { MapMarker, MovraMapViewProps } from './MovraMapView';
 
 const kAnimationMs = 1000;
 const bottomCentre = { x: 0.5, y: 1 };
+const centre = { x: 0.5, y: 0.5 };
 /** How much larger the selected gym's marker is drawn. */
 const kSelectedScale = 1.3;
 
@@ -100,6 +101,7 @@ function NativeMap({
       moveOnMarkerPress
     >
       {markers.map((marker) => {
+        if (marker.group) return <GroupMarker key={marker.id} marker={marker} />;
         const scale = marker.selected ? kSelectedScale : 1;
         return (
           <Marker
@@ -130,3 +132,62 @@ function NativeMap({
     </MapView>
   );
 }
+
+/** A group of gyms: a deep purple circle with their number, and the number quiet now. */
+function GroupMarker({ marker }: { readonly marker: MapMarker }) {
+  const group = marker.group;
+  if (!group) return null;
+  return (
+    <Marker
+      identifier={marker.id}
+      coordinate={marker.coordinate}
+      accessibilityLabel={marker.label}
+      anchor={centre}
+      // A drawn view is captured once it has been laid out; a group has few of them.
+      tracksViewChanges
+      onPress={marker.onPress}
+    >
+      {/* Room around the circle for the quiet dot: a marker's view is cut to its box. */}
+      <View style={styles.groupFrame}>
+        <View style={styles.group}>
+          <Text style={styles.groupCount}>{String(group.count)}</Text>
+        </View>
+        {group.quiet > 0 ? (
+          <View style={styles.quiet}>
+            <Text style={styles.quietCount}>{String(group.quiet)}</Text>
+          </View>
+        ) : null}
+      </View>
+    </Marker>
+  );
+}
+
+const styles = StyleSheet.create({
+  groupFrame: { padding: 8 },
+  group: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#5B14B7',
+    borderWidth: 3,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  groupCount: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  quiet: {
+    position: 'absolute',
+    top: 2,
+    right: 0,
+    minWidth: 22,
+    height: 22,
+    paddingHorizontal: 4,
+    borderRadius: 11,
+    backgroundColor: '#00830E',
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  quietCount: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+});

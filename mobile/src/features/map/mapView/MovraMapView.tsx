@@ -11,8 +11,15 @@ export interface MapMarker {
   readonly label: string;
   /** Without a picture the map shows its own pin. */
   readonly picture: MarkerPicture | undefined;
+  /** The gym is quiet now (counted in the name of a group it is in). */
+  readonly quiet?: boolean;
   /** The gym whose card is current: drawn larger and above the others. */
   readonly selected?: boolean;
+  /**
+   * A group of gyms too close to tell apart at this zoom, drawn as a circle with their number
+   * instead of a picture; `quiet` of them are quiet now.
+   */
+  readonly group?: { readonly count: number; readonly quiet: number };
   readonly onPress: () => void;
 }
 

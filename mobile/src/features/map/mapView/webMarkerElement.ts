@@ -20,7 +20,9 @@ export function markerElement(marker: MapMarker): HTMLElement {
     event.stopPropagation();
     element.click();
   });
-  if (marker.picture) {
+  if (marker.group) {
+    element.appendChild(groupPicture(marker.group.count, marker.group.quiet));
+  } else if (marker.picture) {
     const image = document.createElement('img');
     image.setAttribute('data-marker-picture', '');
     image.src = marker.picture.uri;
@@ -59,4 +61,53 @@ export function showSelected(element: HTMLElement, selected: boolean): void {
   if (!inner) return;
   inner.style.transformOrigin = 'bottom center';
   inner.style.transform = selected ? `scale(${kSelectedMarkerScale})` : '';
+}
+
+/** Side of a group marker's circle, in CSS pixels. */
+export const kGroupMarkerSize = 48;
+
+/**
+ * A group of gyms: a circle in the app's deep purple with their number in white, and beside it
+ * the number of those quiet now in a dark green dot (none when no gym of it is quiet).
+ */
+function groupPicture(count: number, quiet: number): HTMLElement {
+  const circle = document.createElement('div');
+  circle.setAttribute('aria-hidden', 'true');
+  Object.assign(circle.style, {
+    position: 'relative',
+    boxSizing: 'border-box',
+    width: `${kGroupMarkerSize}px`,
+    height: `${kGroupMarkerSize}px`,
+    borderRadius: '50%',
+    background: '#5B14B7',
+    border: '3px solid #FFFFFF',
+    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.35)',
+    color: '#FFFFFF',
+    font: '700 16px PlusJakartaSans-Bold, sans-serif',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  });
+  circle.textContent = String(count);
+  if (quiet > 0) {
+    const dot = document.createElement('div');
+    Object.assign(dot.style, {
+      position: 'absolute',
+      top: '-6px',
+      right: '-8px',
+      minWidth: '22px',
+      height: '22px',
+      padding: '0 4px',
+      boxSizing: 'border-box',
+      borderRadius: '11px',
+      background: '#00830E',
+      border: '2px solid #FFFFFF',
+      font: '700 11px PlusJakartaSans-Bold, sans-serif',
+      lineHeight: '18px',
+      textAlign: 'center',
+    });
+    dot.textContent = String(quiet);
+    circle.appendChild(dot);
+  }
+  return circle;
 }

@@ -39,7 +39,7 @@ export class MarkerFocusRing {
     const ring = this._ensureRing();
     const inset = kRingGapPx + kRingWidthPx;
     // A marker picture is its brand circle with a strip under it: the ring goes round the circle.
-    const side = picture === target ? box.height : box.width;
+    const side = Math.min(box.width, box.height);
     Object.assign(ring.style, {
       left: `${box.left - inset}px`,
       top: `${box.top - inset}px`,

@@ -25,7 +25,8 @@ const nextTask: ScheduleTask = (run) => {
 interface ShownMarker {
   readonly marker: maplibregl.Marker;
   readonly element: HTMLElement;
-  readonly pictureUri: string | undefined;
+  /** What the element draws: its picture, or its group's numbers. */
+  readonly look: string | undefined;
   onPress: () => void;
 }
 
@@ -68,7 +69,7 @@ export class WebMarkerLayer {
     const far: MapMarker[] = [];
     for (const marker of markers) {
       const entry = this._shown.get(marker.id);
-      if (entry && entry.pictureUri === marker.picture?.uri) {
+      if (entry && entry.look === lookOf(marker)) {
         entry.marker.setLngLat(lngLatOf(marker));
         entry.element.setAttribute('aria-label', marker.label);
         showSelected(entry.element, marker.selected === true);
@@ -129,11 +130,12 @@ export class WebMarkerLayer {
   private _add(marker: MapMarker): void {
     const element = markerElement(marker);
     const added: ShownMarker = {
-      marker: new this._library.Marker({ element, anchor: 'bottom' })
+      // A picture stands on its gym's point; a group is centred on its gyms.
+      marker: new this._library.Marker({ element, anchor: marker.group ? 'center' : 'bottom' })
         .setLngLat(lngLatOf(marker))
         .addTo(this._view),
       element,
-      pictureUri: marker.picture?.uri,
+      look: lookOf(marker),
       onPress: marker.onPress,
     };
     element.addEventListener('click', (event) => {
@@ -166,6 +168,10 @@ export class WebMarkerLayer {
       point.y <= container.clientHeight + marginPx
     );
   }
+}
+
+function lookOf(marker: MapMarker): string | undefined {
+  return marker.group ? `group:${marker.group.count}:${marker.group.quiet}` : marker.picture?.uri;
 }
 
 function lngLatOf(marker: MapMarker): [number, number] {

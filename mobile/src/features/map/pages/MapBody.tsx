@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Location } from '@/core/entities';
+import { isQuietNow, type Location } from '@/core/entities';
 import { geolocationProvider } from '@/core/services/geolocation';
 import { LogService } from '@/core/services/logService';
 import { stackTraceOf } from '@/core/utils/stackTrace';
@@ -34,6 +34,7 @@ import { useListen, useRead, useWatch } from '@/shared/state';
 import { CircularProgressIndicator } from '@/shared/widgets';
 
 import { MyLocationButton, SearchGymsButton } from './MapOverlayButtons';
+import { groupMarkers, zoomOfRegion } from './markerGroups';
 import { markerLabel } from './markerLabel';
 
 export { kDefaultMapTarget };
@@ -122,6 +123,8 @@ export function MapBody() {
       : { target: kDefaultMapTarget, zoom: kDefaultMapZoom, bearing: 0, tilt: 0 };
   });
   const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
+  const [zoom, setZoom] = useState(initialCamera.zoom);
+  const viewWidth = useRef(0);
   const shownMarkers = useRef<readonly MapMarker[]>([]);
   const latestBuild = useRef<MarkerBuild | undefined>(undefined);
   const shownLocations = useRef<readonly Location[]>([]);
@@ -160,6 +163,7 @@ export function MapBody() {
           coordinate: { latitude: location.latitude, longitude: location.longitude },
           label: markerLabel(location, s, now),
           picture: pictures.get(markerLookOf(location, now).key),
+          quiet: isQuietNow(location, now),
           onPress: () => selectLocation(read, location),
         }));
         shownMarkers.current = next;
@@ -274,6 +278,8 @@ export function MapBody() {
         const controller = await handle.controller;
         const region = await controller.getVisibleRegion();
         read(searchAreaButtonVisibilityProvider.notifier).trySettingCenter(regionCenter(region));
+        const shown = zoomOfRegion(region, viewWidth.current);
+        if (shown !== undefined && mounted.current) setZoom(shown);
       } catch (error) {
         track(error);
       }
@@ -284,14 +290,35 @@ export function MapBody() {
   const gymsLoading = nearby.isLoading || (!nearby.hasError && nearby.value === undefined);
   // The current card's gym: the one the carousel was turned to, else its first card.
   const selectedId = selectedGym?.id ?? nearby.value?.[0]?.id;
-  const drawnMarkers = useMemo(
-    () =>
-      markers.map((marker) => (marker.id === selectedId ? { ...marker, selected: true } : marker)),
-    [markers, selectedId],
-  );
+  const drawnMarkers = useMemo(() => {
+    const marked = markers.map((marker) =>
+      marker.id === selectedId ? { ...marker, selected: true } : marker,
+    );
+    return groupMarkers(marked, {
+      zoom,
+      keepApart: selectedId,
+      label: s.mapClusterLabel,
+      onGroupPress: (target, splitZoom) => {
+        void (async () => {
+          try {
+            const controller = await read(mapControllerProvider).controller;
+            await controller.animateCamera({ target, zoom: splitZoom, bearing: 0, tilt: 0 });
+          } catch (error) {
+            track(error);
+          }
+        })();
+      },
+    });
+  }, [markers, selectedId, zoom, s, read]);
 
   return (
-    <View style={styles.fill} testID="map-body">
+    <View
+      style={styles.fill}
+      testID="map-body"
+      onLayout={(event) => {
+        viewWidth.current = event.nativeEvent.layout.width;
+      }}
+    >
       <MovraMapView
         initialCamera={initialCamera}
         markers={drawnMarkers}

@@ -43,12 +43,18 @@ class FakeMap {
   }
 }
 
+const anchors = new WeakMap<HTMLElement, string | undefined>();
+
 class FakeMarker {
   readonly element: HTMLElement;
   lngLat: [number, number] = [0, 0];
 
-  constructor(options: { element: HTMLElement }) {
+  readonly anchor: string | undefined;
+
+  constructor(options: { element: HTMLElement; anchor?: string }) {
     this.element = options.element;
+    this.anchor = options.anchor;
+    anchors.set(options.element, options.anchor);
   }
 
   setLngLat(lngLat: [number, number]) {
@@ -245,5 +251,22 @@ describe('web marker layer', () => {
     t.map.panBy(20, 0);
     expect(ring()).toBeNull();
     t.map.container.remove();
+  });
+
+  it('draws a group as its number and its quiet number, centred, redrawn when they change', () => {
+    const t = setUp();
+    const group = (count: number, quiet: number) =>
+      gym('group-a', 10, 10, { picture: undefined, group: { count, quiet }, label: `${count}` });
+    t.layer.show([group(7, 2)]);
+    const first = t.map.container.firstElementChild as HTMLElement;
+    expect(first.textContent).toBe('72');
+    expect(first.getAttribute('aria-label')).toBe('7');
+    expect(anchors.get(first)).toBe('center');
+    t.layer.show([group(7, 2)]);
+    expect(t.map.container.firstElementChild).toBe(first);
+    t.layer.show([group(5, 0)]);
+    const second = t.map.container.firstElementChild as HTMLElement;
+    expect(second).not.toBe(first);
+    expect(second.textContent).toBe('5');
   });
 });
