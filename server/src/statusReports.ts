@@ -3,6 +3,9 @@ import type { Database, Queryable } from './db/database.ts';
 import { ErrorCode, notFound } from './errors.ts';
 import type { StatusName } from './wire.ts';
 
+// The 200 m and 1 km below are also written into the database function that applies them
+// (migration 12); a change of either needs a migration that replaces the function.
+
 /** Farthest a reporter may stand from the gym, once the position's accuracy is allowed for. */
 export const MAX_REPORT_DISTANCE_M = 200;
 /** Most of a position's stated accuracy that counts in the reporter's favour. */
