@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useMovraTheme } from '@/shared/design';
 import { useS } from '@/shared/l10n';
 
+import { contentColumnStyle } from './contentColumn';
 import { SecondaryButton } from './SecondaryButton';
 
 /** The time of day in the device's own way of writing it ("08:05", "8:05 AM"). */
@@ -25,26 +26,28 @@ export function OfflineBanner({
 }) {
   const theme = useMovraTheme();
   const s = useS();
+  // As wide as the cards under it.
   return (
-    <View
-      style={[styles.banner, { backgroundColor: theme.colors.surfaceContainerHighest }]}
-      accessibilityLiveRegion="polite"
-      testID={testID}
-    >
-      <Text style={[theme.textTheme.bodyMedium, styles.text, { color: theme.colors.onSurface }]}>
-        {s.mapOfflineAsOf(clockTime(receivedAt))}
-      </Text>
-      <SecondaryButton label={s.retry} onPress={onRetry} testID={`${testID}-retry`} />
+    <View style={styles.column}>
+      <View
+        style={[styles.banner, { backgroundColor: theme.colors.surfaceContainerHighest }]}
+        accessibilityLiveRegion="polite"
+        testID={testID}
+      >
+        <Text style={[theme.textTheme.bodyMedium, styles.text, { color: theme.colors.onSurface }]}>
+          {s.mapOfflineAsOf(clockTime(receivedAt))}
+        </Text>
+        <SecondaryButton label={s.retry} onPress={onRetry} testID={`${testID}-retry`} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  column: { ...contentColumnStyle, paddingHorizontal: 20, marginBottom: 10 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 20,
-    marginBottom: 10,
     paddingLeft: 12,
     paddingRight: 4,
     paddingVertical: 4,
