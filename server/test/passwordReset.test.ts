@@ -5,6 +5,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, test } from 'node:test';
 import { signUp, type Account } from './support/fixtures.ts';
 import { startTestApp, type TestApp } from './support/harness.ts';
+import { resetLinkMail } from '../src/routes/passwordReset.ts';
 
 async function waitForMails(dir: string, count: number): Promise<string[]> {
   for (let i = 0; i < 100; i++) {
@@ -64,6 +65,15 @@ describe('password reset', () => {
     // Screen readers read the page in the language it is written in.
     assert.match(page.text, /<html lang="en">/);
     assert.match(String(page.headers['content-security-policy']), /default-src 'none'/);
+    // In the app's font and colours, with the way back to the app.
+    assert.match(page.text, /font-family:'PlusJakartaSans'/);
+    assert.match(page.text, /#893bf0/);
+    assert.match(page.text, /<a class="back" href="\/">Back to the Movra app<\/a>/);
+    assert.match(String(page.headers['content-security-policy']), /font-src 'self'/);
+    const french = await t.call('GET', `auth/reset-password?token=${secret}`, {
+      headers: { 'accept-language': 'fr-FR,fr;q=0.9' },
+    });
+    assert.match(french.text, /Retour à l’application Movra/);
 
     const mismatch = await t.call(
       'POST',
@@ -123,5 +133,28 @@ describe('password reset', () => {
     );
     assert.equal(response.status, 400);
     assert.ok(!response.text.includes('<script>'));
+  });
+});
+
+describe('the reset mail', () => {
+  test('says until when the link works, in words, in English and in French', () => {
+    const mail = resetLinkMail(
+      'https://movra.test',
+      {
+        user: { email: 'a@b.c', user_name: 'Ann' } as Parameters<typeof resetLinkMail>[1]['user'],
+        secret: 's3cret',
+        expiresAt: new Date('2027-01-04T09:30:00Z'),
+      },
+      'Europe/Paris',
+    );
+    assert.match(
+      mail.text,
+      /The link works once, until Monday,? 4 January 2027 at 10:30 \(Europe\/Paris\)\./,
+    );
+    assert.match(
+      mail.text,
+      /Il ne sert qu'une fois, jusqu'au lundi 4 janvier 2027 à 10:30 \(Europe\/Paris\)\./,
+    );
+    assert.ok(!mail.text.includes('2027-01-04T'), 'no machine date');
   });
 });

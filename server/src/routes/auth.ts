@@ -131,7 +131,9 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (api) => {
           config.resetTokenTtlMinutes,
         );
         if (reset === undefined) return;
-        await api.movra.mailer.send(resetLinkMail(api.movra.publicUrl, reset));
+        await api.movra.mailer.send(
+          resetLinkMail(api.movra.publicUrl, reset, api.movra.config.defaultTimeZone),
+        );
         request.log.info({ userId: reset.user.id }, 'password reset mail sent');
       })().catch((error: unknown) => {
         request.log.error({ err: error }, 'password reset mail failed');

@@ -11,9 +11,25 @@ import type { UserRow } from '../wire.ts';
 
 export const RESET_PATH = '/api/openapi/auth/reset-password';
 
+/** When the link stops working, as a date and time in words in `locale` and `timeZone`. */
+export function expiryInWords(
+  expiresAt: Date,
+  locale: 'en-GB' | 'fr-FR',
+  timeZone: string,
+): string {
+  return (
+    new Intl.DateTimeFormat(locale, {
+      dateStyle: 'full',
+      timeStyle: 'short',
+      timeZone,
+    }).format(expiresAt) + ` (${timeZone})`
+  );
+}
+
 export function resetLinkMail(
   publicUrl: string,
   reset: { user: UserRow; secret: string; expiresAt: Date },
+  timeZone = 'UTC',
 ): Mail {
   const link = `${publicUrl}${RESET_PATH}?token=${encodeURIComponent(reset.secret)}`;
   return {
@@ -24,12 +40,12 @@ export function resetLinkMail(
       '',
       'Someone asked to reset the password of your Movra account. To choose a new one, open:',
       link,
-      `The link works once, until ${reset.expiresAt.toISOString()}. If you did not ask, ignore this mail.`,
+      `The link works once, until ${expiryInWords(reset.expiresAt, 'en-GB', timeZone)}. If you did not ask, ignore this mail.`,
       '',
       `Bonjour ${reset.user.user_name},`,
       '',
       'Une réinitialisation du mot de passe de votre compte Movra a été demandée. Pour en choisir un nouveau, ouvrez le lien ci-dessus.',
-      "Il ne sert qu'une fois et expire à l'heure indiquée. Si vous n'avez rien demandé, ignorez ce message.",
+      `Il ne sert qu'une fois, jusqu'au ${expiryInWords(reset.expiresAt, 'fr-FR', timeZone)}. Si vous n'avez rien demandé, ignorez ce message.`,
     ].join('\n'),
   };
 }
@@ -46,6 +62,7 @@ const texts = {
     tooShort: `The password needs ${PASSWORD_MIN} to ${PASSWORD_MAX} characters.`,
     mismatch: 'The two passwords do not match.',
     done: 'Your password has been changed. You can now sign in to the app with it.',
+    backToApp: 'Back to the Movra app',
   },
   fr: {
     lang: 'fr',
@@ -58,6 +75,7 @@ const texts = {
     tooShort: `Le mot de passe doit compter de ${PASSWORD_MIN} à ${PASSWORD_MAX} caractères.`,
     mismatch: 'Les deux mots de passe ne correspondent pas.',
     done: 'Votre mot de passe a été modifié. Vous pouvez vous connecter à l’application avec.',
+    backToApp: 'Retour à l’application Movra',
   },
 };
 type Texts = (typeof texts)['en'];
@@ -71,15 +89,47 @@ function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+// The app's font as the web app serves it (the faces split by character range, as there);
+// without the web app on this server the page falls back to the system's sans-serif.
+const LATIN =
+  'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
+const EXTENDED =
+  'U+0100-0130,U+0132-0151,U+0154-02BA,U+02BD-02C5,U+02C7-02D9,U+02DB,U+02DD-0303,U+0305-0307,U+0309-0328,U+032A-1FFF,U+2070-20AB,U+20AD-2121,U+2123-2190,U+2192,U+2194-2211,U+2213-2214,U+2216-FEFE,U+FF00-FFFC,U+FFFE-10FFFF';
+const fontFaces = (['', 'Bold'] as const)
+  .flatMap((weight) =>
+    (
+      [
+        ['latin', LATIN],
+        ['extended', EXTENDED],
+      ] as const
+    ).map(
+      ([part, range]) =>
+        `@font-face{font-family:'PlusJakartaSans';font-weight:${weight === '' ? 400 : 700};` +
+        `src:url('/fonts/PlusJakartaSans${weight === '' ? '' : '-' + weight}.${part}.woff2') format('woff2');` +
+        `font-display:swap;unicode-range:${range}}`,
+    ),
+  )
+  .join('');
+
+// The app's colours: its purple, near-black text, the card outline and the error red.
+const STYLE =
+  `${fontFaces}` +
+  `body{font-family:'PlusJakartaSans',system-ui,sans-serif;background:#fff;color:#141414;margin:0}` +
+  `main{max-width:26rem;margin:3rem auto;padding:20px;border:1px solid #4d893bf0;border-radius:15px}` +
+  `h1{font-size:1.4rem;font-weight:700;color:#893bf0;margin-top:0}` +
+  `label{display:block;margin:1rem 0 .3rem;font-weight:700}` +
+  `input{width:100%;padding:.7rem;box-sizing:border-box;border:1px solid #4d893bf0;border-radius:10px;font:inherit}` +
+  `input:focus{outline:2px solid #893bf0;outline-offset:1px}` +
+  `button{margin-top:1.2rem;padding:.8rem 1rem;background:#893bf0;color:#fff;border:0;border-radius:10px;width:100%;font:inherit;font-weight:700}` +
+  `a{color:#6f2bcc;font-weight:700}.back{display:block;margin-top:1.5rem;text-align:center}` +
+  `.error{color:#b00020}`;
+
 function page(t: Texts, body: string): string {
   return `<!doctype html>
 <html lang="${t.lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Movra · ${escapeHtml(t.title)}</title>
-<style>body{font-family:system-ui,sans-serif;max-width:26rem;margin:3rem auto;padding:0 1rem;color:#141414}
-h1{font-size:1.4rem;color:#893bf0}label{display:block;margin:1rem 0 .3rem}input{width:100%;padding:.6rem;box-sizing:border-box}
-button{margin-top:1.2rem;padding:.7rem 1rem;background:#893bf0;color:#fff;border:0;border-radius:8px;width:100%}
-.error{color:#b00020}</style></head>
-<body><main><h1>${escapeHtml(t.title)}</h1>${body}</main></body></html>`;
+<style>${STYLE}</style></head>
+<body><main><h1>${escapeHtml(t.title)}</h1>${body}<a class="back" href="/">${escapeHtml(t.backToApp)}</a></main></body></html>`;
 }
 
 function form(t: Texts, secret: string, error?: string): string {
@@ -102,7 +152,7 @@ function sendPage(reply: FastifyReply, status: number, html: string) {
     .code(status)
     .header(
       'Content-Security-Policy',
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+      "default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; form-action 'self'; frame-ancestors 'none'",
     )
     .header('Referrer-Policy', 'no-referrer')
     .header('Cache-Control', NO_STORE)
