@@ -30,6 +30,7 @@ import { useContainer, useWatch } from '@/shared/state';
 import { DialogTitle, ItemImage, toCodedException } from '@/shared/widgets';
 
 import { BusynessChart, hourText } from './BusynessChart';
+import { BusynessLegend } from './BusynessLegend';
 import { QuieterNearbyLink } from './QuieterNearbyLink';
 
 export const kGymDetailsBarrierLabel = '_GymDetailsSheet';
@@ -71,6 +72,7 @@ function UsualBusynessSection({
         hours={today.filter((entry) => entry.hour >= FIRST_HOUR && entry.hour <= LAST_HOUR)}
         currentHour={local.hour}
       />
+      <BusynessLegend />
       <View style={styles.gap15} />
       <Text style={theme.textTheme.titleSmall} accessibilityRole="header">
         {s.gymDetailsBestTime}

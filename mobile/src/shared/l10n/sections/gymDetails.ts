@@ -11,6 +11,7 @@ export const gymDetailsTexts = defineSection(
     gymDetailsChartSummary: (hours: string) => `Usual crowd today by hour: ${hours}`,
     gymDetailsChartHour: (hour: string, status: string) => `${hour} ${status}`,
     gymDetailsChartNoLevel: 'not enough reports',
+    gymDetailsLegendNoLevel: 'Not enough reports',
     gymDetailsChartNow: 'now',
     gymDetailsBestTime: 'Best time to go today',
     gymDetailsBestTimeValue: (range: string, status: string) => `${range}, usually ${status}`,
@@ -28,6 +29,7 @@ export const gymDetailsTexts = defineSection(
       `Affluence habituelle aujourd'hui par heure : ${hours}`,
     gymDetailsChartHour: (hour: string, status: string) => `${hour} ${status}`,
     gymDetailsChartNoLevel: 'pas assez de signalements',
+    gymDetailsLegendNoLevel: 'Pas assez de signalements',
     gymDetailsChartNow: 'maintenant',
     gymDetailsBestTime: "Meilleur moment pour y aller aujourd'hui",
     gymDetailsBestTimeValue: (range: string, status: string) =>

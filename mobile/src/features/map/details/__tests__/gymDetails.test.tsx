@@ -23,6 +23,13 @@ describe('gym details', () => {
     );
     expect(within(details).getByText("Meilleur moment pour y aller aujourd'hui")).toBeTruthy();
     expect(within(details).getByText('2 signalements dans la dernière heure')).toBeTruthy();
+    const legend = within(details).getByTestId('busyness-legend', { includeHiddenElements: true });
+    for (const label of ['Vide', 'Un peu occupé', 'Occupé', 'Bondé', 'Pas assez de signalements']) {
+      expect(within(legend).getByText(label, { includeHiddenElements: true })).toBeTruthy();
+    }
+    // The chart's hour marks in French, in the app's font.
+    const mark = within(details).getByText('9\u00a0h', { includeHiddenElements: true });
+    expect(mark).toHaveStyle({ fontFamily: expect.stringMatching(/PlusJakartaSans/) });
   });
 
   it('shows a failed history in place with a retry, and closes with its button', async () => {

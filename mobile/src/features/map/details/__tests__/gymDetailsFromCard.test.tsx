@@ -19,6 +19,15 @@ describe('opening a gym’s details from its card', () => {
     );
     expect(within(details).getByTestId('busyness-bar-16-now')).toBeTruthy();
     expect(within(details).getByTestId('busyness-bar-23-none')).toBeTruthy();
+    const legend = within(details).getByTestId('busyness-legend', { includeHiddenElements: true });
+    for (const shape of ['empty', 'slightlyBusy', 'busy', 'crowded']) {
+      expect(
+        within(legend).getByTestId(`status-shape-${shape}`, { includeHiddenElements: true }),
+      ).toBeTruthy();
+    }
+    expect(
+      within(legend).getByText('Not enough reports', { includeHiddenElements: true }),
+    ).toBeTruthy();
     const chart = within(details).getByTestId('busyness-chart');
     expect(chart.props.accessibilityLabel).toMatch(
       /^Usual crowd today by hour: 06:00 slightly busy, 07:00 crowded, .*16:00 busy \(now\), .*23:00 not enough reports$/,
