@@ -60,7 +60,7 @@ scenario(
 );
 
 scenario(
-  'a signed-in user who starts offline stays signed in, with the last known name and points marked offline',
+  'a signed-in user who starts offline stays signed in, with the last known name and points marked offline, and can sign out',
   { serviceWorkers: true, offline: true },
   async (app) => {
     const { page, context } = app;
@@ -80,5 +80,10 @@ scenario(
     await page.getByTestId('points-value').waitFor();
     await navItem(page, 'profile').waitFor();
     await app.screenshot('offline-profile');
+
+    // Signing out needs no server.
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await waitForPath(page, '/map');
+    await navItem(page, 'login').waitFor();
   },
 );

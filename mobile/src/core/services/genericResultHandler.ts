@@ -44,6 +44,14 @@ export class GenericResultHandler {
     return first;
   }
 
+  /**
+   * The same handling for an action that works without the server (it may still try it, with
+   * its own limits): no connectivity check comes first.
+   */
+  tryLocalActionWithHandler<T>(action: () => Promise<T>): Promise<Result<T>> {
+    return this._run(action);
+  }
+
   private async _run<T>(action: () => Promise<T>): Promise<Result<T>> {
     try {
       return new Success(await action());

@@ -114,6 +114,13 @@ describe('GenericResultHandler.tryActionWithHandler', () => {
     );
   });
 
+  it('runs a local action without a connectivity check, offline too', async () => {
+    const { handler, reachability } = setup(false);
+    const result = await handler.tryLocalActionWithHandler(async () => 'signed out');
+    expect(result).toEqual(expect.objectContaining({ kind: 'success', value: 'signed out' }));
+    expect(reachability.refreshCount).toBe(0);
+  });
+
   it('checks connectivity afresh for every action', async () => {
     const { handler, reachability } = setup();
     expect((await handler.tryActionWithHandler(async () => 1)).kind).toBe('success');

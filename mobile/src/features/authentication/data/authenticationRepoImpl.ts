@@ -74,8 +74,9 @@ export class AuthenticationRepoImpl
     );
   }
 
+  /** Signs out on the device whether or not the server can be reached to revoke the token. */
   logout(): Promise<Result<boolean>> {
-    return this.tryActionWithHandler(async () => {
+    return this.tryLocalActionWithHandler(async () => {
       await this._revokeOnServer();
       await this._tokens.clear();
       keepAnswer(() => this._kept.clearAccount());
