@@ -1,4 +1,4 @@
-import type { Page, Request, Response } from 'playwright-core';
+import type { ConsoleMessage, Page, Request, Response, Worker } from 'playwright-core';
 
 /** A fatal report the app filed with its in-page crash reporter. */
 interface FatalReport {
@@ -11,7 +11,8 @@ interface FatalReport {
 /**
  * Watches one page for what must never happen in a scenario: uncaught page errors, API
  * requests that fail at the network level or answer with a server error, a crashed page,
- * anything the content security policy blocked, and fatal crash reports of the app.
+ * anything the content security policy blocked (in the page or its service worker), and fatal
+ * crash reports of the app.
  */
 export class ProblemWatch {
   private readonly problems: string[] = [];
@@ -37,14 +38,23 @@ export class ProblemWatch {
     page.on('crash', () => this.problems.push('the page crashed'));
     page.on('requestfailed', (request) => this.onRequestFailed(request));
     page.on('response', (response) => this.onResponse(response));
-    page.on('console', (message) => {
-      if (message.type() !== 'error') return;
-      // The browser reports what the page's Content-Security-Policy blocked as console errors.
-      if (/Content Security Policy/i.test(message.text())) {
-        this.problems.push(`blocked by the content security policy: ${message.text()}`);
-      }
-      this.consoleErrors.push(message.text());
-    });
+    page.on('console', (message) => this.onConsole(message));
+    // The app's service worker runs under the policy of its own script: what it is refused is
+    // said in its console.
+    const context = page.context();
+    const watchWorker = (worker: Worker) =>
+      worker.on('console', (message) => this.onConsole(message));
+    context.serviceWorkers().forEach(watchWorker);
+    context.on('serviceworker', watchWorker);
+  }
+
+  private onConsole(message: ConsoleMessage) {
+    if (message.type() !== 'error') return;
+    // The browser reports what the page's Content-Security-Policy blocked as console errors.
+    if (/Content Security Policy/i.test(message.text())) {
+      this.problems.push(`blocked by the content security policy: ${message.text()}`);
+    }
+    this.consoleErrors.push(message.text());
   }
 
   private isApi(url: string): boolean {
