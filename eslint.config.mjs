@@ -94,8 +94,17 @@ export default [
   {
     // Derived colours are computed at build time (src/shared/design/derived); the app reads the
     // generated file, so the colour library never ships.
+    // Test helpers (fakes and harnesses in testing/ folders, the state container's
+    // '@/shared/state/testing') are for tests only.
     files: ['mobile/src/**/*.{ts,tsx}', 'mobile/app/**/*.{ts,tsx}'],
-    ignores: ['mobile/src/shared/design/derived/**', '**/__tests__/**', '**/*.test.{ts,tsx}'],
+    ignores: [
+      'mobile/src/shared/design/derived/**',
+      '**/__tests__/**',
+      '**/__contract__/**',
+      '**/testing/**',
+      'mobile/src/shared/state/testing.ts',
+      '**/*.test.{ts,tsx}',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -104,6 +113,13 @@ export default [
             {
               name: '@material/material-color-utilities',
               message: 'Compute colours in src/shared/design/derived and run generate:theme.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['**/testing', '**/testing/**'],
+              message:
+                'testing/ folders and @/shared/state/testing hold test helpers: only tests (and other test helpers) may import them.',
             },
           ],
         },

@@ -21,6 +21,7 @@ module.exports = {
   },
   // Component tests render whole screens; on a busy machine a few take several seconds.
   testTimeout: 30000,
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   roots: [
     '<rootDir>/src',
     '<rootDir>/app',

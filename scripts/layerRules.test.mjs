@@ -70,3 +70,52 @@ describe('cycle rule', () => {
     assert.ok(ids.includes('import/no-cycle'));
   });
 });
+
+describe('test helpers', () => {
+  const HELPERS = 'no-restricted-imports';
+  const cases = [
+    // [what, file, import, refused]
+    [
+      "app code → the state container's test entry",
+      'mobile/src/features/map/state/x.ts',
+      "import '@/shared/state/testing';",
+      true,
+    ],
+    [
+      'app code → a fake under testing/',
+      'mobile/src/main/x.ts',
+      "import '@/core/services/geolocation/testing/fakeGeolocation';",
+      true,
+    ],
+    [
+      'a route file → a testing/ folder',
+      'mobile/app/x.tsx',
+      "import '../src/testing/renderScreen';",
+      true,
+    ],
+    [
+      "a test → the state container's test entry",
+      'mobile/src/features/map/state/__tests__/x.test.ts',
+      "import '@/shared/state/testing';",
+      false,
+    ],
+    [
+      'a test helper → another one',
+      'mobile/src/features/map/testing/x.ts',
+      "import '@/shared/state/testing';",
+      false,
+    ],
+    [
+      'app code → the state container',
+      'mobile/src/features/map/state/x.ts',
+      "import '@/shared/state';",
+      false,
+    ],
+  ];
+  for (const [name, filePath, source, isRefused] of cases) {
+    it(`${isRefused ? 'refuses' : 'allows'} ${name}`, async () => {
+      const ids = await ruleIds(filePath, source);
+      assert.equal(ids.includes(HELPERS), isRefused, `${source} in ${filePath}: ${ids}`);
+    });
+  }
+});

@@ -21,7 +21,8 @@ import { FakeSecureStore } from '@/core/services/secureStore/testing/fakeSecureS
 import { LocalHttpServer, type FakeAnswer } from '@/network/testing/localHttpServer';
 import { recordLogs } from '@/network/testing/recordingLogService';
 import { connectivityProvider } from '@/shared/provider/connectivityProvider';
-import { createTestContainer, type ProviderContainer } from '@/shared/state';
+import { type ProviderContainer } from '@/shared/state';
+import { createTestContainer } from '@/shared/state/testing';
 import { SignUpInput } from '@/core/use_cases';
 import {
   currentUserUCProvider,

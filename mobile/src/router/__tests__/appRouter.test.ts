@@ -1,4 +1,5 @@
-import { createTestContainer, type ProviderContainer } from '@/shared/state';
+import { type ProviderContainer } from '@/shared/state';
+import { createTestContainer } from '@/shared/state/testing';
 
 import { AppRouter, routerProvider } from '../appRouter';
 import { navigatorKeyProvider, RootDialogs } from '@/shared/navigation/navigatorKey';

@@ -10,7 +10,8 @@ import { loggedInUserProvider } from '@/features/authentication/state';
 import { HomePage } from '@/features/home/pages/homePage';
 import { LanguageProvider, type LanguageName } from '@/shared/l10n';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
-import { createTestContainer, ProviderScope, type ProviderContainer } from '@/shared/state';
+import { ProviderScope, type ProviderContainer } from '@/shared/state';
+import { createTestContainer } from '@/shared/state/testing';
 import { snackBarMessenger } from '@/shared/widgets';
 
 import {

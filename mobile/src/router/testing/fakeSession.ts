@@ -1,5 +1,6 @@
 import { authStateProvider, type AuthState } from '@/features/authentication/state';
-import { Notifier, notifierProvider, type Override } from '@/shared/state';
+import { Notifier, notifierProvider } from '@/shared/state';
+import { type Override } from '@/shared/state/testing';
 
 type SessionCheck = AuthState | 'pending' | Error;
 

@@ -1,33 +1,18 @@
-export { AsyncState, type AsyncStateKind } from './async_state';
-export { ProviderContainer, type ProviderContainerOptions } from './container';
-export { CircularDependencyError, ProviderDisposedError } from './errors';
-export { deepEqual } from './equality';
-export { appEvent, followEvent, publishEvent, type AppEvent } from './events';
-export { family, type Family } from './family';
+// What the app uses of the state container. Test helpers are in '@/shared/state/testing', which
+// only tests may import.
+export { AsyncState } from './async_state';
+export { ProviderContainer } from './container';
+export { appEvent, followEvent, publishEvent } from './events';
+export { family } from './family';
 export { AsyncNotifier, Notifier } from './notifier';
 export {
   asyncNotifierProvider,
-  AsyncNotifierProvider,
   futureProvider,
-  FutureProvider,
   Listenable,
   notifierProvider,
-  NotifierProvider,
-  Override,
   provider,
-  Provider,
-  ProviderBase,
   type AnyProvider,
   type BuildRef,
-  type ProviderOptions,
 } from './providers';
 export { ProviderScope, useContainer, useListen, useRead, useWatch } from './react';
-export { createTestContainer, disposeTestContainers } from './testing';
-export type {
-  AsyncRef,
-  ChangeListener,
-  ErrorHandler,
-  KeepAliveLink,
-  ListenOptions,
-  Ref,
-} from './types';
+export type { Ref } from './types';

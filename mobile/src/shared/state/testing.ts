@@ -1,22 +1,11 @@
+// The state container's test helpers ('@/shared/state/testing'): tests only, as lint says.
 import { ProviderContainer } from './container';
 import type { Override } from './providers';
 import type { ErrorHandler } from './types';
 
+export type { FutureProvider, Override } from './providers';
+
 const liveTestContainers = new Set<ProviderContainer>();
-
-type HookRegistrar = (hook: () => void) => void;
-
-function registerCleanup(): void {
-  const afterEachHook = (globalThis as { afterEach?: HookRegistrar }).afterEach;
-  if (typeof afterEachHook !== 'function') return;
-  try {
-    afterEachHook(disposeTestContainers);
-  } catch {
-    // Imported lazily from inside a test: hooks can no longer be added; tests dispose themselves.
-  }
-}
-
-registerCleanup();
 
 /** Disposes every container made by `createTestContainer` that is still alive. */
 export function disposeTestContainers(): void {
@@ -24,7 +13,10 @@ export function disposeTestContainers(): void {
   liveTestContainers.clear();
 }
 
-/** A container for one test; disposed automatically after the test under Jest. */
+/**
+ * A container for one test; under Jest it is disposed before the next test starts (see
+ * mobile/jest.setup.ts).
+ */
 export function createTestContainer(
   overrides: Override[] = [],
   options?: { onError?: ErrorHandler },

@@ -5,7 +5,8 @@ import { appShellProvider } from '@/core/services/appShell/appShellProvider';
 import { FakeAppShell } from '@/core/services/appShell/testing/fakeAppShell';
 import { LanguageProvider } from '@/shared/l10n';
 import { firstScreenProvider } from '@/shared/provider/firstScreenProvider';
-import { createTestContainer, ProviderScope } from '@/shared/state';
+import { ProviderScope } from '@/shared/state';
+import { createTestContainer } from '@/shared/state/testing';
 import { SnackBarHost } from '@/shared/widgets/SnackBarHost';
 
 import { useAppShellUpdates } from '../useAppShellUpdates';

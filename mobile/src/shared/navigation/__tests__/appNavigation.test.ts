@@ -1,4 +1,4 @@
-import { createTestContainer } from '@/shared/state';
+import { createTestContainer } from '@/shared/state/testing';
 
 import {
   appNavigationProvider,

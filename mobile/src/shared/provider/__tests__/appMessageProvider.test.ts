@@ -1,5 +1,5 @@
 import { NetworkException, UnknownException } from '@/core/exceptions/codedException';
-import { createTestContainer } from '@/shared/state';
+import { createTestContainer } from '@/shared/state/testing';
 
 import { appMessageProvider, type AppMessageState } from '../appMessageProvider';
 

@@ -1,5 +1,5 @@
 import { ConnectivityManager } from '@/core/services/connectivity/connectivityManager';
-import { createTestContainer } from '@/shared/state';
+import { createTestContainer } from '@/shared/state/testing';
 
 import { connectivityProvider } from '../connectivityProvider';
 

@@ -1,5 +1,5 @@
 import { InMemoryRemoteConfig, remoteConfigProvider } from '@/core/services/remoteConfig';
-import { createTestContainer } from '@/shared/state';
+import { createTestContainer } from '@/shared/state/testing';
 
 import { isStoreEnabledProvider, remoteConfigsProvider } from '../remoteConfigsProvider';
 

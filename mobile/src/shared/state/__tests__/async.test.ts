@@ -2,12 +2,12 @@ import {
   AsyncNotifier,
   asyncNotifierProvider,
   AsyncState,
-  createTestContainer,
   futureProvider,
   Notifier,
   notifierProvider,
-  ProviderDisposedError,
 } from '..';
+import { createTestContainer } from '../testing';
+import { ProviderDisposedError } from '../errors';
 
 /** A promise whose settlement the test controls. */
 function deferred<T>() {

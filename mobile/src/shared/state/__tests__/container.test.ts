@@ -1,11 +1,6 @@
-import {
-  CircularDependencyError,
-  createTestContainer,
-  Notifier,
-  notifierProvider,
-  provider,
-  type Ref,
-} from '..';
+import { Notifier, notifierProvider, provider, type Ref } from '..';
+import { CircularDependencyError } from '../errors';
+import { createTestContainer } from '../testing';
 
 class Counter extends Notifier<number> {
   build(): number {

@@ -1,6 +1,5 @@
 import {
   appEvent,
-  createTestContainer,
   followEvent,
   Notifier,
   notifierProvider,
@@ -8,6 +7,7 @@ import {
   publishEvent,
   type Ref,
 } from '..';
+import { createTestContainer } from '../testing';
 
 class Total extends Notifier<number> {
   build(): number {

@@ -1,4 +1,5 @@
-import { createTestContainer, family, Notifier, notifierProvider, provider, type Ref } from '..';
+import { family, Notifier, notifierProvider, provider, type Ref } from '..';
+import { createTestContainer } from '../testing';
 
 class Counter extends Notifier<number> {
   build(): number {

@@ -3,7 +3,6 @@ import { StrictMode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import {
-  createTestContainer,
   Notifier,
   notifierProvider,
   provider,
@@ -12,6 +11,7 @@ import {
   useRead,
   useWatch,
 } from '..';
+import { createTestContainer } from '../testing';
 
 class Counter extends Notifier<{ count: number; label: string }> {
   build() {

@@ -1,12 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LocationNotFoundException } from '@/core/exceptions';
-import {
-  AsyncState,
-  createTestContainer,
-  futureProvider,
-  type FutureProvider,
-} from '@/shared/state';
+import { AsyncState, futureProvider } from '@/shared/state';
+import { createTestContainer, type FutureProvider } from '@/shared/state/testing';
 
 import { showAsyncActionModal } from '../showAsyncActionModal';
 import { ModalHost } from '../ModalHost';

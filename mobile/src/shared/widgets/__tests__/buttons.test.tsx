@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { lightTheme, MovraButtonTheme, withOpacity } from '@/shared/design';
-import { AsyncState, createTestContainer } from '@/shared/state';
+import { AsyncState } from '@/shared/state';
+import { createTestContainer } from '@/shared/state/testing';
 
 import { AsyncButton, AsyncSecondaryButton } from '../AsyncButton';
 import { CustomTextButton } from '../CustomTextButton';

@@ -15,7 +15,8 @@ import { tokenDataSourceProvider } from '@/network';
 import { TokenDataSource } from '@/network/data_sources/tokenDataSource';
 import { FakeSecureStore } from '@/core/services/secureStore/testing/fakeSecureStore';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
-import { createTestContainer, type Override, type ProviderContainer } from '@/shared/state';
+import { type ProviderContainer } from '@/shared/state';
+import { createTestContainer, type Override } from '@/shared/state/testing';
 
 import { FakeUseCase } from './fakeUseCase';
 

@@ -10,7 +10,8 @@ import { preferenceDataSourceProvider } from '@/network';
 import { PreferenceDataSource } from '@/network/data_sources/preferenceDataSource';
 import { FakeSecureStore } from '@/core/services/secureStore/testing/fakeSecureStore';
 import { firstScreenProvider } from '@/shared/provider/firstScreenProvider';
-import { createTestContainer, type Override, type ProviderContainer } from '@/shared/state';
+import { type ProviderContainer } from '@/shared/state';
+import { createTestContainer, type Override } from '@/shared/state/testing';
 
 import { backgroundServiceControlProvider } from '../backgroundServiceControlProvider';
 import { runtimePermissionsProvider } from '../permissionsProvider';

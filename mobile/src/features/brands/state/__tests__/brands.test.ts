@@ -3,7 +3,8 @@ import { NetworkException } from '@/core/exceptions';
 import { allBrandsUCProvider } from '@/features/brands/data/useCaseProviders';
 import { FakeUseCase, settle } from '@/features/authentication/state/__tests__/fakeUseCase';
 import { overrideUseCase } from '@/features/authentication/state/__tests__/sessionHarness';
-import { AsyncState, createTestContainer } from '@/shared/state';
+import { AsyncState } from '@/shared/state';
+import { createTestContainer } from '@/shared/state/testing';
 
 import { brandsProvider } from '../brandsProvider';
 

@@ -1,7 +1,7 @@
 import { createQuietAlertHost } from '@/core/services/quietAlerts/quietAlertHost';
 import { FakeQuietAlertHost } from '@/core/services/quietAlerts/testing/fakeQuietAlertHost';
 import { firstScreenProvider, kFirstScreenWaitMs } from '@/shared/provider/firstScreenProvider';
-import { createTestContainer } from '@/shared/state';
+import { createTestContainer } from '@/shared/state/testing';
 
 import { quietAlertHostProvider } from '../quietAlertServiceProvider';
 

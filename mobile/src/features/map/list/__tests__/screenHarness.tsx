@@ -27,7 +27,8 @@ import type { NavigatorPort } from '@/shared/navigation/navigatorPort';
 import { navigatorKeyProvider, RootDialogs } from '@/shared/navigation/navigatorKey';
 import { RouterRefresh } from '@/router/routerListenable';
 import { appMessageProvider } from '@/shared/provider/appMessageProvider';
-import { AsyncState, type Override } from '@/shared/state';
+import { AsyncState } from '@/shared/state';
+import { type Override } from '@/shared/state/testing';
 import { modalManager, snackBarMessenger } from '@/shared/widgets';
 import { renderScreen } from '@/testing/renderScreen';
 

@@ -1,6 +1,6 @@
 import { Brand, LocationStatus } from '@/core/entities';
 import { recordLogs } from '@/network/testing/recordingLogService';
-import { createTestContainer } from '@/shared/state';
+import { createTestContainer } from '@/shared/state/testing';
 
 import { deferred, gym, ironWorks, pulse } from '../../state/__tests__/mapHarness';
 import { FakeMarkerPictureMaker } from '../testing/fakeMarkerPictureMaker';

@@ -32,7 +32,8 @@ import {
   backgroundServiceProvider,
 } from '@/features/backgroundService/state/backgroundServiceProvider';
 import { runtimePermissionsProvider } from '@/features/backgroundService/state/permissionsProvider';
-import { createTestContainer, type Override, type ProviderContainer } from '@/shared/state';
+import { type ProviderContainer } from '@/shared/state';
+import { createTestContainer, type Override } from '@/shared/state/testing';
 
 import type { DistanceOrder } from '../sort/distanceKernel';
 import { listPageSizeProvider } from '../catalogueModeProvider';

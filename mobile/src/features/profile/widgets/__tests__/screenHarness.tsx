@@ -30,7 +30,8 @@ import { backgroundServiceFakes } from '@/features/backgroundService/state/__tes
 import { myOfferRequestsUCProvider } from '@/features/store/data/useCaseProviders';
 import { FakeUseCase } from '@/features/authentication/state/__tests__/fakeUseCase';
 import { isStoreEnabledProvider } from '@/shared/provider/remoteConfigsProvider';
-import { AsyncState, type Override } from '@/shared/state';
+import { AsyncState } from '@/shared/state';
+import { type Override } from '@/shared/state/testing';
 import { modalManager, snackBarMessenger } from '@/shared/widgets';
 import type { ScreenScopeOptions } from '@/testing/renderScreen';
 
