@@ -8,7 +8,7 @@ import {
   positionOf,
   type ApiLocation,
 } from '../support/gyms.ts';
-import { carouselTile } from '../support/gymScreens.ts';
+import { carouselTile, showList, shownTileIds } from '../support/gymScreens.ts';
 import { focusedTestId, tabTo } from '../support/keyboard.ts';
 import { waitForPath } from '../support/screen.ts';
 import { scenario, useAppSuite } from '../support/suite.ts';
@@ -299,3 +299,69 @@ for (const [locale, name] of [
     },
   );
 }
+
+scenario(
+  '"Quiet now" keeps only the gyms quiet within the hour, stays on after a reload, and the list sorts quietest first',
+  { geolocation: DEMO_CENTRE, viewport: PHONE },
+  async (app) => {
+    const { page } = app;
+    const now = Date.now();
+    const locations = await allLocations(app.server);
+    const quiet = locations.filter(
+      (location) =>
+        isFresh(location, now) &&
+        (location.status === 'EMPTY' || location.status === 'SLIGHTLY_BUSY'),
+    );
+    const quietIds = new Set(quiet.map((location) => location.id));
+    await app.open('/');
+    await waitForPath(page, '/map');
+    await page.locator('[data-testid^="carousal-tile-"]').first().waitFor();
+    const chip = page.getByTestId('quiet-now-chip');
+    assert.equal(await chip.getAttribute('aria-checked'), 'false');
+    assert.equal(await chip.innerText(), 'Quiet now');
+    await chip.click();
+    await page.waitForFunction(
+      (ids) => {
+        const cards = [...document.querySelectorAll('[data-testid^="carousal-tile-"]')];
+        return (
+          cards.length > 0 &&
+          cards.every((card) => ids.includes(card.getAttribute('data-testid')!.slice(14)))
+        );
+      },
+      [...quietIds],
+    );
+    assert.equal(await chip.getAttribute('aria-checked'), 'true');
+
+    await page.reload();
+    await page.locator('[data-testid="quiet-now-chip"][aria-checked="true"]').waitFor();
+    await chip.click();
+    await page.locator('[data-testid="quiet-now-chip"][aria-checked="false"]').waitFor();
+
+    await showList(page);
+    await page.locator('[data-testid^="location-tile-"]').first().waitFor();
+    await page.getByTestId('list-order-quietest').click();
+    await page.locator('[data-testid="list-order-quietest"][aria-checked="true"]').waitFor();
+    // The cards shown go: fresh statuses by level, then those within three hours, then the rest.
+    const byId = new Map(locations.map((location) => [location.id, location]));
+    const level = { EMPTY: 0, SLIGHTLY_BUSY: 1, BUSY: 2, CROWDED: 3 } as const;
+    const rankOf = (id: string) => {
+      const location = byId.get(id)!;
+      const age = location.updatedAt === null ? Infinity : now - Date.parse(location.updatedAt);
+      if (age < HOUR_MS - 120_000) return level[location.status];
+      if (age > HOUR_MS + 120_000 && age < 3 * HOUR_MS - 120_000)
+        return 10 + level[location.status];
+      if (age > 3 * HOUR_MS + 120_000) return 20;
+      return undefined; // at a boundary while the scenario runs
+    };
+    const ranks = (await shownTileIds(page))
+      .map(rankOf)
+      .filter((rank): rank is number => rank !== undefined);
+    assert.ok(ranks.length > 1);
+    assert.deepEqual(
+      ranks,
+      [...ranks].sort((a, b) => a - b),
+      'quietest first',
+    );
+    await app.screenshot('map-reading-list-quietest');
+  },
+);

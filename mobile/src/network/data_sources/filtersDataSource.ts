@@ -5,7 +5,7 @@ import type { SecureStore } from '@/core/services/secureStore/secureStore';
 import { SecureStoreKeys } from '@/core/services/secureStore/secureStoreKeys';
 import { clearKey, writeOrFail } from '@/core/services/secureStore/storeErrors';
 
-/** The brand filters last applied to the location list. */
+/** The brand filters and the "Quiet now" filter last applied to the location list. */
 export class FiltersDataSource {
   constructor(private readonly _store: SecureStore) {}
 
@@ -30,5 +30,15 @@ export class FiltersDataSource {
 
   clear(): Promise<void> {
     return clearKey(this._store, SecureStoreKeys.filters);
+  }
+
+  /** Writes whether only the gyms quiet now are shown. */
+  saveQuietNow(on: boolean): Promise<void> {
+    return writeOrFail(() => this._store.write(SecureStoreKeys.quietNowFilter, on ? '1' : '0'));
+  }
+
+  /** Whether only the gyms quiet now are shown; off when never set. */
+  async getQuietNow(): Promise<boolean> {
+    return (await this._store.read(SecureStoreKeys.quietNowFilter)) === '1';
   }
 }

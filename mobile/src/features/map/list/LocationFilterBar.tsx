@@ -1,13 +1,13 @@
-import { useContext } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useContext, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { LocationFilter } from '@/core/entities';
-import { activeLocationFiltersProvider } from '@/features/map/state';
+import { activeLocationFiltersProvider, quietNowFilterProvider } from '@/features/map/state';
 import { useS } from '@/shared/l10n';
 import { colorFromArgb, useMovraTheme } from '@/shared/design';
-import { useWatch } from '@/shared/state';
-import { ButtonSurface, SvgWidget } from '@/shared/widgets';
+import { useRead, useWatch } from '@/shared/state';
+import { ButtonSurface, StatusShapeBadge, SvgWidget, useSpaceKeyPress } from '@/shared/widgets';
 
 import { showLocationFilterModal } from './showLocationFilterModal';
 
@@ -42,6 +42,43 @@ function ActiveFiltersBtn({ count }: { readonly count: number }) {
   );
 }
 
+/** "Quiet now": a toggle that keeps only the gyms reported Empty or Slightly Busy within the hour. */
+function QuietNowChip() {
+  const theme = useMovraTheme();
+  const s = useS();
+  const read = useRead();
+  const ref = useRef<View>(null);
+  const state = useWatch(quietNowFilterProvider);
+  const on = state.hasValue && state.value === true;
+  const toggle = useCallback(() => read(quietNowFilterProvider.notifier).set(!on), [read, on]);
+  useSpaceKeyPress(ref, toggle);
+  const content = on ? theme.colors.background : theme.colors.primary;
+  return (
+    <Pressable
+      ref={ref}
+      onPress={toggle}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: on }}
+      // The web does not carry `checked` of the state over for a switch.
+      aria-checked={on}
+      testID="quiet-now-chip"
+      style={[
+        styles.pill,
+        {
+          backgroundColor: on ? theme.colors.primary : theme.colors.background,
+          borderColor: theme.colors.primary,
+        },
+      ]}
+    >
+      <View style={styles.pillContent}>
+        <StatusShapeBadge status="empty" size={14} />
+        <View style={styles.gap3} />
+        <Text style={[theme.textTheme.titleSmall, { color: content }]}>{s.locationsQuietNow}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
 function FilterChip({ name }: { readonly name: string }) {
   const theme = useMovraTheme();
   return (
@@ -64,6 +101,8 @@ export function LocationFilterBar() {
   return (
     <View style={[styles.bar, { marginTop: (insets?.top ?? 0) + 10 }]} testID="location-filter-bar">
       <ActiveFiltersBtn count={list.length} />
+      <View style={styles.gap10} />
+      <QuietNowChip />
       <View style={styles.gap10} />
       <ScrollView
         horizontal

@@ -1,8 +1,15 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Location } from '@/core/entities';
-import { locationsProvider } from '@/features/map/state';
+import {
+  locationListOrderProvider,
+  locationsProvider,
+  onlyQuietNow,
+  quietestFirst,
+  quietNowFilterProvider,
+} from '@/features/map/state';
+import { useNow } from '@/shared/helpers/useNow';
 import { retryShownLocations } from '@/features/map/pages/OfflineListBanner';
 import { useContainer, useRead, useWatch } from '@/shared/state';
 import {
@@ -14,6 +21,7 @@ import {
 } from '@/shared/widgets';
 
 import { LocationListFooter } from './LocationListFooter';
+import { ListOrderChoice } from './ListOrderChoice';
 import { LocationTile } from './LocationTile';
 import { MapTypeButton } from './MapTypeButton';
 import { NoLocationsPage } from './NoLocationsPage';
@@ -103,11 +111,23 @@ export function LocationCardList({
   );
 }
 
-/** The list view of the locations screen: the gyms as cards, nearest first. */
+/**
+ * The list view of the locations screen: the gyms as cards, nearest first or quietest first,
+ * only those quiet now while "Quiet now" is on.
+ */
 export function LocationListView() {
   const container = useContainer();
   const read = useRead();
   const state = useWatch(locationsProvider);
+  const quietOnly = useWatch(quietNowFilterProvider).value === true;
+  const order = useWatch(locationListOrderProvider);
+  const now = useNow();
+  const loaded = state.value;
+  const arranged = useMemo(() => {
+    if (!loaded) return loaded;
+    const shown = quietOnly ? onlyQuietNow(loaded, now) : loaded;
+    return order === 'quietest' ? quietestFirst(shown, now) : shown;
+  }, [loaded, quietOnly, order, now]);
   const refresh = useCallback(() => retryShownLocations(container), [container]);
   const refreshControl = useRefreshControl(refresh);
   const loadNextPage = useCallback(
@@ -122,8 +142,9 @@ export function LocationListView() {
   const body = state.when({
     loading: () => <CustomLoader />,
     error: (error) => <EmptyListPlaceholder error={error} refreshControl={refreshControl} />,
-    data: (locations) =>
-      locations.length === 0 ? (
+    data: (all) => {
+      const locations = arranged ?? all;
+      return locations.length === 0 ? (
         <NoLocationsPage refreshControl={refreshControl} />
       ) : (
         <LocationCardList
@@ -133,11 +154,13 @@ export function LocationListView() {
           listFooter={<LocationListFooter onRetry={retryNextPage} />}
           onEndReached={loadNextPage}
         />
-      ),
+      );
+    },
   });
 
   return (
     <View style={styles.frame} testID="location-list-view">
+      <ListOrderChoice />
       {body}
       <View style={styles.fab} pointerEvents="box-none">
         <MapTypeButton />

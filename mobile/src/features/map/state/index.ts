@@ -1,9 +1,13 @@
 export {
   ActiveLocationFilters,
   activeLocationFiltersProvider,
+  locationListOrderProvider,
+  quietNowFilterProvider,
   SelectedLocationFilters,
   selectedLocationFiltersProvider,
+  type LocationListOrder,
 } from './locationFilterProviders';
+export { onlyQuietNow, quietestFirst } from './quietOrder';
 export { locationGeoHash } from './locationGeoHash';
 export { heldLocationsProvider, Locations, locationsProvider } from './locationsProvider';
 export {

@@ -2,7 +2,13 @@ import { LocationFilter, type Brand } from '@/core/entities';
 import { LogService } from '@/core/services/logService';
 import { stackTraceOf } from '@/core/utils/stackTrace';
 import { filtersDataSourceProvider, type FiltersDataSource } from '@/network';
-import { AsyncNotifier, asyncNotifierProvider, AsyncState } from '@/shared/state';
+import {
+  AsyncNotifier,
+  asyncNotifierProvider,
+  AsyncState,
+  Notifier,
+  notifierProvider,
+} from '@/shared/state';
 
 type Filters = readonly LocationFilter[];
 
@@ -69,3 +75,49 @@ export const selectedLocationFiltersProvider = asyncNotifierProvider<
   SelectedLocationFilters,
   Filters
 >(() => new SelectedLocationFilters(), { name: 'selectedLocationFiltersProvider' });
+
+/**
+ * The "Quiet now" filter: only the gyms reported Empty or Slightly Busy within the hour, on top
+ * of the brand filters. Kept on the device like them.
+ */
+export class QuietNowFilter extends AsyncNotifier<boolean> {
+  private _lastWrite: Promise<void> = Promise.resolve();
+
+  build(): Promise<boolean> {
+    return this.ref.read(filtersDataSourceProvider).getQuietNow();
+  }
+
+  /** Turns the filter on or off at once; storing it happens in the background. */
+  set(on: boolean): void {
+    this.state = AsyncState.data(on);
+    const source = this.ref.read(filtersDataSourceProvider);
+    this._lastWrite = this._lastWrite
+      .then(() => source.saveQuietNow(on))
+      .catch((error: unknown) => {
+        void LogService.instance.trackException(error, stackTraceOf(error));
+      });
+  }
+}
+
+export const quietNowFilterProvider = asyncNotifierProvider<QuietNowFilter, boolean>(
+  () => new QuietNowFilter(),
+  { name: 'quietNowFilterProvider' },
+);
+
+/** How the list view orders the gyms. */
+export type LocationListOrder = 'nearest' | 'quietest';
+
+export class LocationListOrderState extends Notifier<LocationListOrder> {
+  build(): LocationListOrder {
+    return 'nearest';
+  }
+
+  set(order: LocationListOrder): void {
+    this.state = order;
+  }
+}
+
+export const locationListOrderProvider = notifierProvider<
+  LocationListOrderState,
+  LocationListOrder
+>(() => new LocationListOrderState(), { name: 'locationListOrderProvider' });

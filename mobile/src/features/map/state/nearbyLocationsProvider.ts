@@ -12,7 +12,9 @@ import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from
 import { CatalogueMode, catalogueModeProvider } from './catalogueModeProvider';
 import { mapCenterPointProvider } from './mapCenterProvider';
 import { locationCellsProvider, type LocationCellsState } from './locationCellsProvider';
+import { quietNowFilterProvider } from './locationFilterProviders';
 import { locationsProvider } from './locationsProvider';
+import { onlyQuietNow } from './quietOrder';
 import { userCurrentLocationProvider } from './mapProviders';
 import { locationsSorterProvider } from './sort/locationsSorterProvider';
 
@@ -35,6 +37,13 @@ export {
  */
 export class NearbyLocations extends AsyncNotifier<readonly Location[] | undefined> {
   async build(): Promise<readonly Location[] | undefined> {
+    // Off until the stored choice is read; the list is made again once it is.
+    const quietOnly = this.ref.watch(quietNowFilterProvider).value === true;
+    const gyms = await this._near();
+    return gyms && quietOnly ? Object.freeze(onlyQuietNow(gyms, new Date())) : gyms;
+  }
+
+  private async _near(): Promise<readonly Location[] | undefined> {
     const center = this.ref.watch(mapCenterPointProvider);
     if (!center) return undefined;
     const mode = await this.ref.watch(catalogueModeProvider.future);
