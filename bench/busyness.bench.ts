@@ -1,11 +1,20 @@
 // The usual busyness of one gym with 50,000 reports in its last eight weeks, among other gyms
 // with reports of their own: GET locations/{id}/busyness on the server, against a bare Fastify
 // route that runs the same aggregation on the same database (no validation, no serialiser
-// schema), and against the 20 ms budget. The embedded database by default;
+// schema), against the same answer computed from the raw reports (what the quarter-hour counts
+// save), and against the 20 ms budget. The embedded database by default;
 // BENCH_DATABASE_URL=postgres://… runs it against a PostgreSQL server on this machine.
 import type { AddressInfo } from 'node:net';
 import Fastify from 'fastify';
-import { busynessOf } from '../server/src/busyness.ts';
+import {
+  busynessAnswer,
+  busynessOf,
+  HALF_LIFE_DAYS,
+  HISTORY_WEEKS,
+  SLOT_SECONDS,
+  type BusynessRow,
+} from '../server/src/busyness.ts';
+import { ISO_UTC_FORMAT } from '../server/src/wire.ts';
 import { benchConfig } from './support/benchConfig.ts';
 import type { Database } from '../server/src/db/database.ts';
 import { startServer } from '../server/src/server.ts';
@@ -32,11 +41,57 @@ const EIGHT_WEEKS_S = 56 * 86_400;
 async function seedReports(db: Database, gym: string, count: number, now: Date): Promise<void> {
   await db.query(
     `INSERT INTO status_reports (location_id, status, reported_at)
-     SELECT $1, (ARRAY['EMPTY', 'SLIGHTLY_BUSY', 'BUSY', 'CROWDED'])[1 + (i * 7919) % 4],
+     SELECT $1, (ARRAY['EMPTY', 'SLIGHTLY_BUSY', 'BUSY', 'CROWDED'])[1 + (i::bigint * 7919) % 4],
             $3::timestamptz - make_interval(secs => (i::float8 * $4::float8 / $2::int))
        FROM generate_series(1, $2::int) AS i`,
     [gym, count, now, EIGHT_WEEKS_S * 1.1],
   );
+}
+
+/**
+ * The same answer computed from the raw reports instead of the quarter-hour counts: every
+ * report of the eight weeks read, weighed at the middle of its quarter of an hour as the
+ * route weighs it, so both give the same levels. What the counts save is this statement's
+ * extra reading.
+ */
+const RAW_BUSYNESS_SQL = `
+  WITH gym AS (
+    SELECT id, coalesce(time_zone, $2::text) AS zone FROM locations WHERE id = $1
+  ), raw AS (
+    SELECT to_timestamp(floor(extract(epoch FROM r.reported_at) / ${SLOT_SECONDS}) * ${SLOT_SECONDS})
+             AS slot_start,
+           CASE r.status WHEN 'EMPTY' THEN 0 WHEN 'SLIGHTLY_BUSY' THEN 1 WHEN 'BUSY' THEN 2 ELSE 3 END
+             AS level
+      FROM gym JOIN status_reports r ON r.location_id = gym.id
+  ), recent AS (
+    SELECT raw.slot_start AT TIME ZONE gym.zone AS local_time, raw.level,
+           power(0.5::float8,
+                 (date_part('epoch', $3::timestamptz - raw.slot_start) - ${SLOT_SECONDS / 2})
+                 / ${HALF_LIFE_DAYS * 86_400}) AS weight
+      FROM gym, raw
+     WHERE raw.slot_start > $3::timestamptz - interval '${HISTORY_WEEKS * 7} days'
+       AND raw.slot_start <= $3::timestamptz
+  ), hours AS (
+    SELECT date_part('isodow', local_time)::int AS day, date_part('hour', local_time)::int AS hour,
+           count(*)::int AS reports, sum(weight * level) / sum(weight) AS level
+      FROM recent GROUP BY 1, 2
+  )
+  SELECT gym.zone,
+         (SELECT coalesce(json_agg(json_build_array(day, hour, reports, level)), '[]')::text
+            FROM hours) AS hours,
+         (SELECT count(*)::int FROM status_reports s
+           WHERE s.location_id = gym.id AND s.reported_at > $3::timestamptz - interval '1 hour'
+             AND s.reported_at <= $3::timestamptz) AS last_hour_reports,
+         (SELECT to_char(max(s.reported_at) AT TIME ZONE 'UTC', '${ISO_UTC_FORMAT}')
+            FROM status_reports s
+           WHERE s.location_id = gym.id AND s.reported_at > $3::timestamptz - interval '1 hour'
+             AND s.reported_at <= $3::timestamptz) AS last_hour_latest
+    FROM gym`;
+
+async function rawBusyness(db: Database, locationId: string, now: Date) {
+  const [row] = await db.query<BusynessRow>(RAW_BUSYNESS_SQL, [locationId, 'Europe/Paris', now]);
+  if (row === undefined) throw new Error(`no gym ${locationId}`);
+  return busynessAnswer(locationId, row);
 }
 
 const ms = (value: number) => `${fixed(value, 1)} ms`;
@@ -65,8 +120,19 @@ async function measure(databaseEnv: Record<string, string>, label: string) {
     bare.get('/busyness', async () =>
       busynessOf(db, { locationId: GYM, defaultTimeZone: 'Europe/Paris', now: new Date() }),
     );
+    bare.get('/raw', async () => rawBusyness(db, GYM, new Date()));
     await bare.listen({ port: 0, host: '127.0.0.1' });
     const bareUrl = `http://127.0.0.1:${(bare.server.address() as AddressInfo).port}/busyness`;
+    const rawUrl = bareUrl.replace(/busyness$/, 'raw');
+    // The raw baseline does the same work only if it gives the same answer.
+    const checkAt = new Date();
+    const [counted, raw] = await Promise.all([
+      busynessOf(db, { locationId: GYM, defaultTimeZone: 'Europe/Paris', now: checkAt }),
+      rawBusyness(db, GYM, checkAt),
+    ]);
+    if (JSON.stringify(counted) !== JSON.stringify(raw)) {
+      throw new Error('the busyness from the raw reports differs from the route’s');
+    }
     const url = `${server.url}api/openapi/locations/${GYM}/busyness`;
     const job = (target: string) => ({
       kind: 'get' as const,
@@ -79,6 +145,8 @@ async function measure(databaseEnv: Record<string, string>, label: string) {
     const base = checked('bare busyness', await runLoad(job(bareUrl)));
     progress(`GET locations/{id}/busyness (${SECONDS} s)`);
     const route = checked('busyness', await runLoad(job(url)));
+    progress(`bare route running the same query on the raw reports (${SECONDS} s)`);
+    const rawBase = checked('raw busyness', await runLoad(job(rawUrl)));
     const on = `${REPORTS} reports, ${label}`;
     report([
       {
@@ -88,6 +156,14 @@ async function measure(databaseEnv: Record<string, string>, label: string) {
         baseline: `${ms(base.p50)} same aggregation, bare route`,
         ratio: ratio(route.p50, base.p50),
         note: `${OTHER_GYMS} other gyms hold ${OTHER_REPORTS} reports each; ${CONNECTIONS} connections`,
+      },
+      {
+        bench: BENCH,
+        measure: 'locations/{id}/busyness p50 against the same query on the raw reports',
+        value: ms(route.p50),
+        baseline: `${ms(rawBase.p50)} same answer from every report, bare route`,
+        ratio: ratio(route.p50, rawBase.p50),
+        note: 'ratio = route p50 / the raw-report query’s p50: what the quarter-hour counts save (lower is better)',
       },
       {
         bench: BENCH,

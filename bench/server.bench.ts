@@ -1,21 +1,23 @@
 // The server's hot paths on loopback, each against a bare Fastify route that does only the
 // unavoidable part of the same work, measured in the same run: the whole gym list (plain and
-// gzip) against the same bytes sent ready-made, the list while status reports arrive against
-// the list without them, a signed-in reader against a signed-out one, a read right after a
-// write against the naive query plus JSON serialisation on the same database, and status
-// reports against the same SQL statement run directly. 10,000 gyms, then 100,000 gyms with one
-// report a second. The embedded database by default; BENCH_DATABASE_URL=postgres://… runs it
-// against a PostgreSQL server on this machine.
+// gzip) against the same bytes sent ready-made, one brand's whole list against the whole list,
+// the list while status reports arrive against the list without them, a signed-in reader
+// against a signed-out one, a read right after a write against the naive query plus JSON
+// serialisation on the same database, and status reports against the same SQL statements run
+// directly on a pool of their own. 10,000 gyms, then 100,000 gyms with one report a second.
+// The embedded database by default; BENCH_DATABASE_URL=postgres://… runs it against a
+// PostgreSQL server on this machine.
 import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { reportRulesOf, reportStatus, type ReportRules } from '../server/src/statusReports.ts';
 import { benchConfig, REPORTS_ANYWHERE } from './support/benchConfig.ts';
 import type { Database } from '../server/src/db/database.ts';
 import { startServer, type RunningServer } from '../server/src/server.ts';
 import { LOCATION_COLUMNS, locationsJson, type LocationRow } from '../server/src/wire.ts';
 import { benchDatabase } from './support/benchDatabase.ts';
+import { signUpUsers } from './support/benchUsers.ts';
+import { directReports, type DirectReports } from './support/directReports.ts';
 import { type LoadResult, peakMemoryDuring, runLoad } from './support/loadRunner.ts';
 import { progress, report, type BenchRow } from './support/report.ts';
 import { seedGyms } from './support/seedGyms.ts';
@@ -46,17 +48,13 @@ interface Baseline {
 }
 
 /**
- * A bare Fastify on the server's own database: the list's bytes ready-made (plain and gzip),
- * the naive list (the query, then JSON.stringify of the typed rows), and the status report's
- * SQL statement, its checks included, run directly for the same users (their tokens looked up
- * in memory) with the server's rules, without authentication or validation.
+ * A bare Fastify on the server's own database: the list's bytes ready-made (plain and gzip)
+ * and the naive list (the query, then JSON.stringify of the typed rows).
  */
 async function baselineServer(
   db: Database,
   listText: string,
   publicUrl: string,
-  userIds: ReadonlyMap<string, string>,
-  rules: ReportRules,
 ): Promise<Baseline> {
   const app = Fastify({ logger: false });
   const plain = Buffer.from(listText);
@@ -77,50 +75,7 @@ async function baselineServer(
       .type('application/json; charset=utf-8')
       .send(JSON.stringify({ data: locationsJson(rows, publicUrl) }));
   });
-  app.patch<{ Body: { locationId: string; status: 'EMPTY'; latitude: number; longitude: number } }>(
-    '/locations/status',
-    async (request) =>
-      reportStatus(db, {
-        userId: userIds.get(request.headers.authorization?.slice('Bearer '.length) ?? '') ?? '',
-        locationId: request.body.locationId,
-        status: request.body.status,
-        points: 10,
-        position: { latitude: request.body.latitude, longitude: request.body.longitude },
-        rules,
-        now: () => new Date(),
-      }),
-  );
   return { url: await listen(app), close: () => app.close() };
-}
-
-interface BenchUser {
-  token: string;
-  userId: string;
-}
-
-async function signUpUsers(apiUrl: string, count: number, prefix: string): Promise<BenchUser[]> {
-  const users: BenchUser[] = [];
-  for (let start = 0; start < count; start += 10) {
-    const batch = Array.from({ length: Math.min(10, count - start) }, async (_, offset) => {
-      const n = start + offset;
-      const response = await fetch(`${apiUrl}auth/signup`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          userName: `${prefix}${n}`,
-          email: `${prefix}${n}@example.com`,
-          password: 'bench-password',
-        }),
-      });
-      if (response.status !== 201) {
-        throw new Error(`sign-up ${n} answered ${response.status}: ${await response.text()}`);
-      }
-      const body = (await response.json()) as { token: string; user: { userId: string } };
-      return { token: body.token, userId: body.user.userId };
-    });
-    users.push(...(await Promise.all(batch)));
-  }
-  return users;
 }
 
 function checked(label: string, result: LoadResult): LoadResult {
@@ -135,6 +90,22 @@ function checked(label: string, result: LoadResult): LoadResult {
 }
 
 const ms = (value: number) => `${fixed(value, 1)} ms`;
+
+/** The seed spreads the gyms evenly over its brands: one brand's list is a fifth of the gyms. */
+const BRANDS = 5;
+const BRAND = 'bench-brand-1';
+
+function filteredRow(filtered: LoadResult, whole: LoadResult, on: string): BenchRow {
+  return {
+    bench: BENCH,
+    measure: `all-locations gzip p50, brandIds=one of ${BRANDS} brands (${on})`,
+    value: `${ms(filtered.p50)}, ${fixed(filtered.rps, 0)} req/s`,
+    baseline: `${ms(whole.p50)}, ${fixed(whole.rps, 0)} req/s the whole list`,
+    ratio: ratio(filtered.p50, whole.p50),
+    target: 1,
+    note: 'ratio = filtered p50 / the unfiltered kept list’s p50, both gzip, signed out',
+  };
+}
 
 /** The body's bytes as they travel (no decoding), with the status and headers. */
 function rawGet(
@@ -281,6 +252,7 @@ async function measure(databaseEnv: Record<string, string>, databaseLabel: strin
   const ids = gyms.map((gym) => gym.id);
   const reportUrl = `${apiUrl}locations/status`;
   let baseline: Baseline | undefined;
+  let direct: DirectReports | undefined;
   try {
     progress(`signing up ${USERS} users`);
     const users = await signUpUsers(apiUrl, USERS, 'bench');
@@ -296,12 +268,14 @@ async function measure(databaseEnv: Record<string, string>, databaseLabel: strin
       });
       if (saved.status !== 201) throw new Error(`favourite answered ${saved.status}`);
     }
-    baseline = await baselineServer(
-      server.app.movra.db,
-      listText,
-      server.app.movra.publicUrl,
-      new Map(users.map((user) => [user.token, user.userId])),
-      reportRulesOf(server.app.movra.config),
+    baseline = await baselineServer(server.app.movra.db, listText, server.app.movra.publicUrl);
+    // On PostgreSQL the baseline has a pool of its own, of the server's size; the embedded
+    // database has one connection, which both share.
+    const config = server.app.movra.config;
+    direct = await directReports(
+      config,
+      config.databasePoolSize,
+      config.databaseUrl === undefined ? server.app.movra.db : undefined,
     );
 
     const zipped = await rawGet(listUrl, GZIP);
@@ -320,6 +294,11 @@ async function measure(databaseEnv: Record<string, string>, databaseLabel: strin
     );
     progress(`all-locations gzip, server (${SECONDS} s)`);
     const gzipList = checked('all-locations gzip', await runLoad(listJob(listUrl, GZIP)));
+    progress(`all-locations gzip, one brand of ${BRANDS} (${SECONDS} s)`);
+    const filtered = checked(
+      'brand-filtered list',
+      await runLoad(listJob(`${listUrl}&brandIds=${BRAND}`, GZIP)),
+    );
     progress(`all-locations gzip, signed in with 3 favourites (${SECONDS} s)`);
     const signedIn = checked(
       'signed-in list',
@@ -351,7 +330,7 @@ async function measure(databaseEnv: Record<string, string>, databaseLabel: strin
     progress(`PATCH locations/status, the same SQL run directly (${SECONDS} s)`);
     const reportBase = checked(
       'direct SQL',
-      await runLoad({ ...reportJob, url: `${baseline.url}locations/status` }),
+      await runLoad({ ...reportJob, url: `${direct.url}locations/status` }),
     );
     const idle = process.memoryUsage();
     progress(`PATCH locations/status, server, ${USERS} users (${SECONDS} s)`);
@@ -405,6 +384,7 @@ async function measure(databaseEnv: Record<string, string>, databaseLabel: strin
         ratio: ratio(gzipBase.rps, gzipList.rps),
         note: 'ratio = how many times more requests per second the bare route served',
       },
+      filteredRow(filtered, gzipList, on),
       {
         bench: BENCH,
         measure: 'all-locations gzip p50, signed in (3 favourites)',
@@ -444,7 +424,10 @@ async function measure(databaseEnv: Record<string, string>, databaseLabel: strin
         value: ms(reports.p50),
         baseline: `${ms(reportBase.p50)} same SQL direct`,
         ratio: ratio(reports.p50, reportBase.p50),
-        note: 'the baseline runs the report statement without token check or validation',
+        note:
+          databaseLabel === 'embedded'
+            ? 'the baseline runs the same SQL (token look-up, report with its checks) on the one embedded connection, without validation or answer schema'
+            : 'the baseline runs the same SQL (token look-up, report with its checks) on a pool of its own of the server’s size, without validation or answer schema',
       },
       {
         bench: BENCH,
@@ -470,6 +453,7 @@ async function measure(databaseEnv: Record<string, string>, databaseLabel: strin
     report(rows);
   } finally {
     await baseline?.close();
+    await direct?.close();
     await server.close();
   }
 }
@@ -492,6 +476,11 @@ async function measureLarge(databaseEnv: Record<string, string>, databaseLabel: 
       () => runLoad(listJob(listUrl, GZIP)),
     );
     const busy = checked('large list during writes', during.value);
+    progress(`all-locations gzip, one brand of ${BRANDS}, ${LARGE_GYMS} gyms (${SECONDS} s)`);
+    const filtered = checked(
+      'large brand-filtered list',
+      await runLoad(listJob(`${listUrl}&brandIds=${BRAND}`, GZIP)),
+    );
     const on = `${LARGE_GYMS} gyms, ${databaseLabel}`;
     report([
       {
@@ -511,6 +500,7 @@ async function measureLarge(databaseEnv: Record<string, string>, databaseLabel: 
         target: 1.5,
         note: `${fixed(busy.rps, 1)} req/s during the writes, ${fixed(quiet.rps, 1)} without`,
       },
+      filteredRow(filtered, quiet, on),
     ]);
   } finally {
     await server.close();

@@ -89,6 +89,7 @@ export async function buildApp(
       schema: config.databaseSchema,
       dataDir: config.dataDir,
       timeouts: config.databaseTimeouts,
+      poolSize: config.databasePoolSize,
     }));
   const app = Fastify({
     // The rate limits key on request.ip: behind a reverse proxy, the address it forwards.

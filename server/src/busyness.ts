@@ -55,17 +55,30 @@ const BUSYNESS_SQL = `
              AND s.reported_at <= $3::timestamptz) AS last_hour_latest
     FROM gym`;
 
+/** What the busyness statement gives for one gym. */
+export interface BusynessRow {
+  zone: string;
+  /** JSON: [day, hour, reports, level] of each hour that had reports. */
+  hours: string;
+  last_hour_reports: number;
+  last_hour_latest: string | null;
+}
+
 export async function busynessOf(
   db: Queryable,
   input: { locationId: string; defaultTimeZone: string; now: Date },
 ): Promise<Busyness> {
-  const [row] = await db.query<{
-    zone: string;
-    hours: string;
-    last_hour_reports: number;
-    last_hour_latest: string | null;
-  }>(BUSYNESS_SQL, [input.locationId, input.defaultTimeZone, input.now]);
+  const [row] = await db.query<BusynessRow>(BUSYNESS_SQL, [
+    input.locationId,
+    input.defaultTimeZone,
+    input.now,
+  ]);
   if (row === undefined) throw notFound(ErrorCode.locationNotFound);
+  return busynessAnswer(input.locationId, row);
+}
+
+/** The answer for one gym from its statement's row: every hour of the week, in order. */
+export function busynessAnswer(locationId: string, row: BusynessRow): Busyness {
   const found = new Map<string, [number, number, number, number]>();
   for (const entry of JSON.parse(row.hours) as [number, number, number, number][]) {
     found.set(`${entry[0]}:${entry[1]}`, entry);
@@ -83,7 +96,7 @@ export async function busynessOf(
     }
   }
   return {
-    locationId: input.locationId,
+    locationId,
     timeZone: row.zone,
     hours,
     lastHour: { reports: row.last_hour_reports, latestAt: row.last_hour_latest },

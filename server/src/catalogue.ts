@@ -133,31 +133,50 @@ export async function countLocations(db: Queryable): Promise<number> {
   return row?.count ?? 0;
 }
 
+/** Gyms of the kept list: [id, answer text with no favourite filled in], and their brands. */
+export interface ListRows {
+  rows: [string, string][];
+  /** The brand id of each row, in the same order. */
+  brandIds: string[];
+}
+
+function listRowsOf(result: {
+  ids: string[] | null;
+  texts: string[] | null;
+  brand_ids: string[] | null;
+}): ListRows {
+  const texts = result.texts ?? [];
+  const brands = result.brand_ids ?? [];
+  const ids = result.ids ?? [];
+  return {
+    rows: ids.map((id, index) => [id, texts[index] ?? '']),
+    brandIds: ids.map((_, index) => brands[index] ?? ''),
+  };
+}
+
 /**
- * Every location as its answer text with no favourite filled in, in the list's order, and the
- * snapshot the statement read: `pg_current_snapshot()` as text.
+ * Every location as its answer text with no favourite filled in, in the list's order, with its
+ * brand, and the snapshot the statement read: `pg_current_snapshot()` as text.
  */
 export async function snapshotOfAllLocations(
   db: Queryable,
   publicUrl: string,
-): Promise<{ snapshot: string; rows: [string, string][] }> {
+): Promise<ListRows & { snapshot: string }> {
   const [result] = await db.query<{
     snapshot: string;
     ids: string[] | null;
     texts: string[] | null;
+    brand_ids: string[] | null;
   }>(
     `SELECT pg_current_snapshot()::text AS snapshot,
             array_agg(p.id ORDER BY p.created_at, p.id) AS ids,
-            array_agg(${ROW_JSON_SQL} ORDER BY p.created_at, p.id) AS texts
+            array_agg(${ROW_JSON_SQL} ORDER BY p.created_at, p.id) AS texts,
+            array_agg(p.brand_id ORDER BY p.created_at, p.id) AS brand_ids
        FROM ${locationRowsSql('')}`,
     [null, null, publicUrl],
   );
   if (result === undefined) throw new Error('the location list query gave no row');
-  const texts = result.texts ?? [];
-  return {
-    snapshot: result.snapshot,
-    rows: (result.ids ?? []).map((id, index) => [id, texts[index] ?? '']),
-  };
+  return { snapshot: result.snapshot, ...listRowsOf(result) };
 }
 
 /**
@@ -171,18 +190,20 @@ export async function locationListChangesSince(
   db: Queryable,
   snapshot: string,
   publicUrl: string,
-): Promise<{ snapshot: string; reshaped: boolean; rows: [string, string][] }> {
+): Promise<ListRows & { snapshot: string; reshaped: boolean }> {
   const [result] = await db.query<{
     snapshot: string;
     reshaped: boolean;
     ids: string[] | null;
     texts: string[] | null;
+    brand_ids: string[] | null;
   }>(
     `SELECT pg_current_snapshot()::text AS snapshot,
             coalesce((SELECT NOT pg_visible_in_snapshot(changed_xid, $2::pg_snapshot)
                         FROM location_list_shape), true) AS reshaped,
             array_agg(p.id) AS ids,
-            array_agg(${rowJsonSql('$1')}) AS texts
+            array_agg(${rowJsonSql('$1')}) AS texts,
+            array_agg(p.brand_id) AS brand_ids
        FROM (SELECT ${LOCATION_COLUMNS}, NULL::text AS favorite_id
                FROM locations l
                JOIN brands b ON b.id = l.brand_id
@@ -191,12 +212,7 @@ export async function locationListChangesSince(
     [publicUrl, snapshot],
   );
   if (result === undefined) throw new Error('the location list changes query gave no row');
-  const texts = result.texts ?? [];
-  return {
-    snapshot: result.snapshot,
-    reshaped: result.reshaped,
-    rows: (result.ids ?? []).map((id, index) => [id, texts[index] ?? '']),
-  };
+  return { snapshot: result.snapshot, reshaped: result.reshaped, ...listRowsOf(result) };
 }
 
 export async function listBrands(

@@ -2,7 +2,11 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 
 import { isValidPassword, PASSWORD_MAX, PASSWORD_MIN } from './accounts.ts';
-import { DEFAULT_DATABASE_TIMEOUTS, type DatabaseTimeouts } from './db/database.ts';
+import {
+  DEFAULT_DATABASE_TIMEOUTS,
+  DEFAULT_POOL_SIZE,
+  type DatabaseTimeouts,
+} from './db/database.ts';
 import { isPolicyOrigin } from './http/contentSecurityPolicy.ts';
 import { DEFAULT_LIMITS, type LimitSettings } from './limits.ts';
 
@@ -20,6 +24,8 @@ export interface Config extends LimitSettings {
   dataDir: string;
   /** PostgreSQL only: how long a connection may go without an answer, and the session's limits. */
   databaseTimeouts: DatabaseTimeouts;
+  /** PostgreSQL only: connections kept open at most by this process. */
+  databasePoolSize: number;
   seedDemo: 'auto' | 'never';
   /** Password of the demo account the seed writes. */
   demoPassword: string;
@@ -178,6 +184,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     databaseSchema: text(env, 'DATABASE_SCHEMA'),
     dataDir: text(env, 'DATA_DIR') ?? join(serverRoot, 'data'),
     databaseTimeouts: databaseTimeouts(env),
+    databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', DEFAULT_POOL_SIZE, 1),
     seedDemo: seed === '0' ? 'never' : 'auto',
     demoPassword,
     webAppDir: text(env, 'WEB_APP_DIR'),

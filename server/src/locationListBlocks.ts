@@ -85,6 +85,17 @@ export class LocationListBlocks {
     return this.#where.has(id);
   }
 
+  get size(): number {
+    return this.#where.size;
+  }
+
+  /** The rows kept, in the list's order, as [id, text with the favourite slot empty]. */
+  rows(): [string, string][] {
+    return this.#blocks.flatMap((block) =>
+      block.rows.map((entry): [string, string] => [entry.id, entry.text]),
+    );
+  }
+
   /** Replaces rows already in the list; false (and nothing changed) when one is not in it. */
   replace(rows: readonly (readonly [string, string])[]): boolean {
     if (!rows.every(([id]) => this.#where.has(id))) return false;

@@ -13,10 +13,27 @@ interface Entry {
   snapshot: string;
   publicUrl: string;
   blocks: LocationListBlocks;
+  /** The brand of each gym in the list. */
+  brandOf: Map<string, string>;
+  /** Brand-filtered lists derived from `blocks`, by filter key, least recently used first. */
+  filtered: Map<string, Filtered>;
 }
+
+interface Filtered {
+  brands: ReadonlySet<string>;
+  blocks: LocationListBlocks;
+}
+
+/**
+ * The brand-filtered lists kept hold at most as many gyms in all as the whole list (the least
+ * recently asked go first), and no more than this many filters.
+ */
+const MAX_FILTERS = 64;
 
 export interface ListRequest {
   userId: string | undefined;
+  /** Only the gyms of these brands; undefined for every gym. */
+  brandIds?: readonly string[] | undefined;
   publicUrl: string;
   coding: ListCoding;
   /** The client's If-None-Match header: a match gives no body. */
@@ -30,9 +47,10 @@ export interface ListAnswer {
 }
 
 /**
- * The whole gym list (no brand filter, no paging), kept as the text the database wrote with
- * every favourite slot empty, in compressed blocks; each caller's favourites are written into
- * the answer.
+ * The whole gym list (no paging), kept as the text the database wrote with every favourite
+ * slot empty, in compressed blocks; each caller's favourites are written into the answer. A
+ * brand-filtered whole list is derived from the kept rows on its first request and kept beside
+ * them, updated with them: it holds exactly the rows of those brands, in the same order.
  *
  * The kept list is the list as of a database snapshot. Before each answer it is brought up to
  * a snapshot taken after the request arrived: the rows written by transactions that the kept
@@ -57,10 +75,12 @@ export class LocationListCache {
       this.#fresh(request.publicUrl),
       this.#favourites(request.userId),
     ]);
+    const blocks =
+      request.brandIds === undefined ? entry.blocks : filteredBlocks(entry, request.brandIds);
     const favouritesName = favouritesVersion(favourites);
-    const etag = `W/"${entry.blocks.version}${favouritesName === '' ? '' : `.${favouritesName}`}"`;
+    const etag = `W/"${blocks.version}${favouritesName === '' ? '' : `.${favouritesName}`}"`;
     if (etagMatches(request.ifNoneMatch, etag)) return { etag, body: null };
-    return { etag, body: entry.blocks.render(favourites, request.coding) };
+    return { etag, body: blocks.render(favourites, request.coding) };
   }
 
   /** The kept list brought up to a snapshot taken after this call. */
@@ -86,6 +106,7 @@ export class LocationListCache {
       const changes = await locationListChangesSince(this.db, kept.snapshot, publicUrl);
       if (!changes.reshaped && kept.blocks.replace(changes.rows)) {
         kept.snapshot = changes.snapshot;
+        updateFiltered(kept, changes.rows, changes.brandIds);
         return kept;
       }
     }
@@ -94,6 +115,8 @@ export class LocationListCache {
       snapshot: fresh.snapshot,
       publicUrl,
       blocks: new LocationListBlocks(fresh.rows),
+      brandOf: new Map(fresh.rows.map(([id], index) => [id, fresh.brandIds[index] ?? ''])),
+      filtered: new Map(),
     };
     return this.#entry;
   }
@@ -107,5 +130,55 @@ export class LocationListCache {
       [userId],
     );
     return rows.map((row) => [row.location_id, row.favorite_json] as const);
+  }
+}
+
+/** Names a brand filter: the same set of brands, in any order or repeated, gives one key. */
+function filterKey(brandIds: readonly string[]): string {
+  return JSON.stringify([...new Set(brandIds)].sort());
+}
+
+function filteredBlocks(entry: Entry, brandIds: readonly string[]): LocationListBlocks {
+  const key = filterKey(brandIds);
+  const kept = entry.filtered.get(key);
+  if (kept !== undefined) {
+    entry.filtered.delete(key);
+    entry.filtered.set(key, kept);
+    return kept.blocks;
+  }
+  const brands = new Set(brandIds);
+  const blocks = new LocationListBlocks(
+    entry.blocks.rows().filter(([id]) => brands.has(entry.brandOf.get(id) ?? '')),
+  );
+  entry.filtered.set(key, { brands, blocks });
+  let rows = 0;
+  for (const filtered of entry.filtered.values()) rows += filtered.blocks.size;
+  for (const [oldest, filtered] of entry.filtered) {
+    if (entry.filtered.size <= 1) break;
+    if (rows <= entry.blocks.size && entry.filtered.size <= MAX_FILTERS) break;
+    entry.filtered.delete(oldest);
+    rows -= filtered.blocks.size;
+  }
+  return blocks;
+}
+
+/**
+ * Brings the filtered lists up to the rows just replaced in the whole list. A gym that moved
+ * to another brand enters or leaves filters: those lists are derived again when next asked.
+ */
+function updateFiltered(
+  entry: Entry,
+  rows: readonly (readonly [string, string])[],
+  brandIds: readonly string[],
+) {
+  const rebranded = rows.some(([id], index) => entry.brandOf.get(id) !== brandIds[index]);
+  if (rebranded) {
+    rows.forEach(([id], index) => entry.brandOf.set(id, brandIds[index] ?? ''));
+    entry.filtered.clear();
+    return;
+  }
+  for (const [key, filtered] of entry.filtered) {
+    const mine = rows.filter(([id]) => filtered.brands.has(entry.brandOf.get(id) ?? ''));
+    if (mine.length > 0 && !filtered.blocks.replace(mine)) entry.filtered.delete(key);
   }
 }

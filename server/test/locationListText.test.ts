@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
+import { listLocationsText } from '../src/catalogue.ts';
 import { Location } from '../src/http/schemas.ts';
 import { reportAtGym, signUp, type Account } from './support/fixtures.ts';
 import { startTestApp, type TestApp } from './support/harness.ts';
@@ -52,6 +53,9 @@ const GYMS = [...FIXED_COORDINATES, ...coordinates(300)].map(([latitude, longitu
   createdAt: new Date(Date.UTC(2026, 0, 1) + Math.floor(index / 2) * 1_234.5678),
   updatedAt: index % 4 === 0 ? null : new Date(Date.UTC(2026, 5, 1, 12) + index * 999.9),
 }));
+
+// One brand, two, and one repeated beside an unknown one.
+const BRAND_FILTERS = [['b-odd'], ['b-far', 'b-one'], ['b-one', 'nobody', 'b-one']];
 
 interface JsonSchema {
   type?: string;
@@ -192,6 +196,27 @@ describe('gym list text written by the database', () => {
       assert.equal(mine.text, await reference(user.userId, null), `${step}: first user`);
       assert.equal(theirs.text, await reference(other.userId, null), `${step}: second user`);
       assert.equal(nobody.text, await reference(null, null), `${step}: signed out`);
+      // The brand-filtered whole lists, kept beside the whole list, give the query's bytes.
+      for (const brandIds of BRAND_FILTERS) {
+        for (const [who, caller] of [
+          ['signed out', undefined],
+          ['first user', user],
+        ] as const) {
+          const label = `${step}: brands ${brandIds.join(',')}, ${who}`;
+          const answer = await t.call(
+            'GET',
+            `all-locations?takeAll=true&brandIds=${brandIds.join(',')}`,
+            { ...(caller ? { token: caller.token } : {}), headers: { 'accept-encoding': 'gzip' } },
+          );
+          assert.equal(answer.status, 200, label);
+          const expected = await listLocationsText(
+            t.app.movra.db,
+            { userId: caller?.userId, brandIds, page: { takeAll: true, page: 1, take: 0 } },
+            t.app.movra.publicUrl,
+          );
+          assert.equal(gunzipSync(answer.raw).toString(), expected, label);
+        }
+      }
     };
     // Each step changes what the list shows, through the API or behind the server's back.
     const steps: [string, () => Promise<unknown>][] = [
@@ -218,11 +243,44 @@ describe('gym list text written by the database', () => {
           ),
       ],
       ['gym removed elsewhere', () => t.sql("DELETE FROM locations WHERE id = 'gym-000'")],
+      [
+        'gym moved to another brand elsewhere',
+        () => t.sql("UPDATE locations SET brand_id = 'b-odd' WHERE id = 'gym-006'"),
+      ],
+      [
+        'status report after the move',
+        () =>
+          t.call('PATCH', 'locations/status', {
+            token: user.token,
+            body: { locationId: 'gym-006', status: 'BUSY' },
+          }),
+      ],
     ];
     for (const [step, change] of steps) {
       await change();
       await expectAll(step);
     }
+  });
+
+  test('a brand-filtered whole list has its own ETag, moved only by its own gyms', async () => {
+    const read = (path: string, etag?: string) =>
+      t.call('GET', path, { headers: etag === undefined ? {} : { 'if-none-match': etag } });
+    const odd = 'all-locations?takeAll=true&brandIds=b-odd';
+    const first = await read(odd);
+    const etag = String(first.headers['etag']);
+    const whole = await read('all-locations?takeAll=true');
+    assert.notEqual(etag, String(whole.headers['etag']));
+    assert.equal((await read(odd, etag)).status, 304, 'unchanged');
+    const report = (locationId: string, status: string) =>
+      t.call('PATCH', 'locations/status', { token: user.token, body: { locationId, status } });
+    // gym-007 is a b-far gym, gym-008 a b-odd one.
+    await report('gym-007', 'CROWDED');
+    assert.equal((await read(odd, etag)).status, 304, 'a report on another brand');
+    await report('gym-008', 'CROWDED');
+    const moved = await read(odd, etag);
+    assert.equal(moved.status, 200, 'a report on one of its gyms');
+    assert.notEqual(String(moved.headers['etag']), etag);
+    assert.equal(moved.text, await reference(null, 'b-odd'));
   });
 
   test('reads racing with writes each give a list the database held', async () => {

@@ -10,6 +10,7 @@ export async function openCommandDatabase(command: string, config: Config): Prom
       schema: config.databaseSchema,
       dataDir: config.dataDir,
       timeouts: config.databaseTimeouts,
+      poolSize: config.databasePoolSize,
     });
   } catch (error) {
     if (!(error instanceof DataFolderError)) throw error;

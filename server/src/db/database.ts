@@ -40,6 +40,9 @@ export interface DatabaseTimeouts {
   keepAliveMs: number;
 }
 
+/** PostgreSQL connections per server process unless DATABASE_POOL_SIZE is set. */
+export const DEFAULT_POOL_SIZE = 40;
+
 export const DEFAULT_DATABASE_TIMEOUTS: DatabaseTimeouts = {
   statementMs: 20_000,
   idleInTransactionMs: 10_000,
@@ -53,6 +56,8 @@ export interface DatabaseOptions {
   schema?: string | undefined;
   /** PostgreSQL only. */
   timeouts?: DatabaseTimeouts;
+  /** PostgreSQL only: connections the server keeps open at most. */
+  poolSize?: number;
   /** Embedded only: a folder, or `memory://`. */
   dataDir: string;
   /** Embedded only, for tests: starts the database engine, and probes its folder on failure. */
@@ -129,7 +134,7 @@ function unavailableOr(error: unknown): unknown {
 export async function openDatabase(options: DatabaseOptions): Promise<Database> {
   return options.databaseUrl === undefined
     ? openEmbedded(options.dataDir, options.startEmbedded ?? startPGlite, options.folderProbe)
-    : openPostgres(options.databaseUrl, options.schema, options.timeouts);
+    : openPostgres(options.databaseUrl, options.schema, options.timeouts, options.poolSize);
 }
 
 async function startPGlite(dataDir: string | undefined): Promise<PGlite> {
@@ -219,13 +224,14 @@ async function openPostgres(
   url: string,
   schema: string | undefined,
   timeouts: DatabaseTimeouts = DEFAULT_DATABASE_TIMEOUTS,
+  poolSize: number = DEFAULT_POOL_SIZE,
 ): Promise<Database> {
   if (schema !== undefined && !SCHEMA_NAME.test(schema)) {
     throw new Error(`invalid schema name "${schema}"`);
   }
   const pool = new pg.Pool({
     connectionString: url,
-    max: 10,
+    max: poolSize,
     // Fails fast while the server cannot be reached instead of queueing forever.
     connectionTimeoutMillis: 5_000,
     // A connection cut without a reset (a failover, a firewall that forgets it) gives no error:

@@ -147,12 +147,13 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
       const userId = request.user?.id;
       const brandIds = brandFilter(request.query.brandIds);
       const page = pageOf(request.query);
-      if (brandIds !== undefined || !page.takeAll) {
+      if (!page.takeAll) {
         return sendJsonText(reply, await listLocationsText(db, { userId, brandIds, page }, url()));
       }
       const coding = chooseCoding(request.headers['accept-encoding'], ['gzip']) ?? 'identity';
       const answer = await api.movra.locationList.answer({
         userId,
+        brandIds,
         publicUrl: url(),
         coding,
         ifNoneMatch: request.headers['if-none-match'],
