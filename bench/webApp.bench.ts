@@ -2,7 +2,8 @@
 // the real server on loopback to headless Chromium at phone size: the bytes each page had
 // received when its first marker (app) or first contentful paint (blank app) came, the times of
 // those moments on loopback, on a 9 Mbps / 60 ms link and with a 4 × slower CPU (both through
-// the DevTools protocol), and the longest task before the marker.
+// the DevTools protocol), and the longest task before the marker on loopback and with the
+// slower CPU. The blank app is built with the app's own bundler settings.
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/lib/chromium.mjs';
 import { benchConfig } from './support/benchConfig.ts';
@@ -54,6 +55,7 @@ function byteRows(app: readonly PageRun[], blank: readonly PageRun[]): BenchRow[
   const blankWire = medianBytes(blank, 'scripts', 'wire');
   const appRaw = medianBytes(app, 'scripts', 'decoded');
   const blankRaw = medianBytes(blank, 'scripts', 'decoded');
+  const mapWire = medianBytes(app, 'maplibre', 'wire');
   const total = (runs: readonly PageRun[], side: keyof Bytes) =>
     median(runs.map((run) => KINDS.reduce((sum, kind) => sum + run.bytes[kind][side], 0)));
   return [
@@ -64,7 +66,16 @@ function byteRows(app: readonly PageRun[], blank: readonly PageRun[]): BenchRow[
       baseline: `${kibText(blankWire)} blank app before its first paint`,
       ratio: ratio(appWire, blankWire),
       target: 3,
-      note: 'as served (compressed), MapLibre not counted; medians of the loopback runs',
+      note: 'as served (compressed), MapLibre not counted; medians of the loopback runs; the blank app is built with the app’s bundler settings',
+    },
+    {
+      bench: BENCH,
+      measure: 'scripts loaded before the first marker with MapLibre, on the wire',
+      value: kibText(appWire + mapWire),
+      baseline: `${kibText(blankWire)} blank app before its first paint`,
+      ratio: ratio(appWire + mapWire, blankWire),
+      target: 5,
+      note: 'the row above with MapLibre’s own script counted',
     },
     {
       bench: BENCH,
@@ -120,7 +131,8 @@ function timeRows(condition: Condition, app: readonly PageRun[], blank: readonly
       )}; map screen shown at ${ms(median(screens))}`,
     },
   ];
-  if (condition.network === undefined && condition.cpuRate === undefined) {
+  // The slow link only delays what the CPU does; the slower CPU stretches every task.
+  if (condition.network === undefined) {
     const longest = Math.max(...app.map((run) => run.longestTask));
     rows.push({
       bench: BENCH,
