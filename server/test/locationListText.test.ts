@@ -249,11 +249,7 @@ describe('gym list text written by the database', () => {
       ],
       [
         'status report after the move',
-        () =>
-          t.call('PATCH', 'locations/status', {
-            token: user.token,
-            body: { locationId: 'gym-006', status: 'BUSY' },
-          }),
+        async () => reportAtGym(t, (await signUp(t)).token, 'gym-006', 'BUSY'),
       ],
     ];
     for (const [step, change] of steps) {
@@ -271,8 +267,10 @@ describe('gym list text written by the database', () => {
     const whole = await read('all-locations?takeAll=true');
     assert.notEqual(etag, String(whole.headers['etag']));
     assert.equal((await read(odd, etag)).status, 304, 'unchanged');
-    const report = (locationId: string, status: string) =>
-      t.call('PATCH', 'locations/status', { token: user.token, body: { locationId, status } });
+    const report = async (locationId: string, status: string) => {
+      const answer = await reportAtGym(t, (await signUp(t)).token, locationId, status);
+      assert.equal(answer.status, 200, answer.text);
+    };
     // gym-007 is a b-far gym, gym-008 a b-odd one.
     await report('gym-007', 'CROWDED');
     assert.equal((await read(odd, etag)).status, 304, 'a report on another brand');
