@@ -31,7 +31,10 @@ const SWEEP = (process.env['BENCH_POOL_SIZES'] ?? '')
 function checked(label: string, result: LoadResult): LoadResult {
   const failed = result.non2xx + result.errors + result.timeouts;
   if (result.total === 0 || failed > 0) {
-    throw new Error(`${label}: ${result.total} requests, ${failed} failed`);
+    throw new Error(
+      `${label}: ${result.total} requests, ${result.non2xx} non-2xx, ${result.errors} errors, ` +
+        `${result.timeouts} time-outs`,
+    );
   }
   return result;
 }
@@ -53,7 +56,9 @@ async function main() {
   try {
     const seeding = await startServer(benchConfig(env));
     progress(`writing ${GYMS} gyms and signing up ${users} users`);
-    await seedGyms(seeding.app.movra.db, { count: GYMS });
+    // Within a kilometre of each other, so that no report of a user's rapid series counts as
+    // implausible travel: every report is checked in full and recorded.
+    await seedGyms(seeding.app.movra.db, { count: GYMS, spreadKm: 0.5 });
     const listed = await fetch(`${seeding.url}api/openapi/all-locations?takeAll=true`);
     const gyms = (
       (await listed.json()) as { data: { id: string; latitude: string; longitude: string }[] }
