@@ -157,11 +157,15 @@ async function patchStatus(url: string, token: string, gym: BenchGym | undefined
   if (response.status !== 200) throw new Error(`status report answered ${response.status}`);
 }
 
-/** Runs `work` while one status report every 1/`perSecond` s goes to the server. */
+/**
+ * Runs `work` while one status report every 1/`perSecond` s goes to the server, by the writers
+ * in turn: one account's reports never overlap (the server judges an account's travel between
+ * its reports in the order they arrive).
+ */
 async function whileWriting<T>(
   perSecond: number,
   reportUrl: string,
-  token: string,
+  writers: readonly string[],
   gyms: readonly BenchGym[],
   work: () => Promise<T>,
 ): Promise<{ value: T; writes: number }> {
@@ -169,6 +173,7 @@ async function whileWriting<T>(
   let failure: unknown;
   const timer = setInterval(() => {
     const n = writes++;
+    const token = writers[n % writers.length] ?? '';
     patchStatus(reportUrl, token, gyms[(n * 7919) % gyms.length], n % 2 ? 'BUSY' : 'EMPTY').catch(
       (error: unknown) => {
         failure = error;
@@ -258,6 +263,8 @@ async function measure(databaseEnv: Record<string, string>, databaseLabel: strin
     const users = await signUpUsers(apiUrl, USERS, 'bench');
     const tokens = users.map((user) => user.token);
     const writer = tokens[0] ?? '';
+    // Each reports at most once a second during the writes.
+    const writers = tokens.slice(2, 2 + WRITES_PER_SECOND);
     const reader = tokens[1] ?? '';
     // The signed-in reader has three favourites, in three different blocks of the list.
     for (const index of [5, Math.floor(GYMS / 2), GYMS - 5]) {
@@ -305,12 +312,12 @@ async function measure(databaseEnv: Record<string, string>, databaseLabel: strin
       await runLoad(listJob(listUrl, { ...GZIP, authorization: `Bearer ${reader}` })),
     );
     progress(`all-locations gzip during ${WRITES_PER_SECOND} status reports/s (${SECONDS} s)`);
-    const during = await whileWriting(WRITES_PER_SECOND, reportUrl, writer, gyms, () =>
+    const during = await whileWriting(WRITES_PER_SECOND, reportUrl, writers, gyms, () =>
       runLoad(listJob(listUrl, GZIP)),
     );
     const duringWrites = checked('list during writes', during.value);
     progress(`the naive list during ${WRITES_PER_SECOND} status reports/s (${SECONDS} s)`);
-    const naiveDuring = await whileWriting(WRITES_PER_SECOND, reportUrl, writer, gyms, () =>
+    const naiveDuring = await whileWriting(WRITES_PER_SECOND, reportUrl, writers, gyms, () =>
       runLoad(listJob(`${baseline?.url ?? ''}naive`)),
     );
     const naiveWrites = checked('naive list during writes', naiveDuring.value);
@@ -463,7 +470,7 @@ async function measureLarge(databaseEnv: Record<string, string>, databaseLabel: 
   progress(`starting a server (${databaseLabel} database) with ${LARGE_GYMS} gyms`);
   const { server, apiUrl, listUrl, gyms, listText } = await seededServer(databaseEnv, LARGE_GYMS);
   try {
-    const [{ token } = { token: '' }] = await signUpUsers(apiUrl, 1, 'large');
+    const writers = (await signUpUsers(apiUrl, 3, 'large')).map((user) => user.token);
     const zipped = await rawGet(listUrl, GZIP);
     progress(`all-locations gzip, ${LARGE_GYMS} gyms (${SECONDS} s)`);
     const quiet = checked('large list', await runLoad(listJob(listUrl, GZIP)));
@@ -471,7 +478,7 @@ async function measureLarge(databaseEnv: Record<string, string>, databaseLabel: 
     const during = await whileWriting(
       LARGE_WRITES_PER_SECOND,
       `${apiUrl}locations/status`,
-      token,
+      writers,
       gyms,
       () => runLoad(listJob(listUrl, GZIP)),
     );
