@@ -222,15 +222,15 @@ describe('log-in and sign-up', () => {
 });
 
 describe('sign-out and account deletion', () => {
-  it('signs out without a stored token, and checks the network first', async () => {
+  it('signs out without a stored token, and without the server: the token is forgotten all the same', async () => {
     expect(valueOf(await container.read(signOutUCProvider).call())).toBe(true);
+    expect(server.requests).toHaveLength(0);
 
     store.entries.set('token', 'jwt');
     reachability.online = false;
-    const offline = await container.read(signOutUCProvider).call();
-    expect(exceptionOf(offline)).toBeInstanceOf(NetworkException);
-    expect(store.entries.get('token')).toBe('jwt');
-    expect(server.requests).toHaveLength(0);
+    answer({ status: 503, json: { message: 'error.serviceUnavailable' } });
+    expect(valueOf(await container.read(signOutUCProvider).call())).toBe(true);
+    expect(store.entries.has('token')).toBe(false);
   });
 
   it('tells the server to revoke the stored token, then forgets it', async () => {
