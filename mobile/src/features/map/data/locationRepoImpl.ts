@@ -19,7 +19,15 @@ import type { Result } from '@/core/utils/result';
 import type { KeptListsDataSource } from '@/network/data_sources/keptListsDataSource';
 import type { LocationDataSource } from '@/network/data_sources/locationDataSource';
 
+/**
+ * A list the same as the one kept is written again only this long after: the quiet refresh
+ * brings the whole list every two minutes, and writing a long list takes the interface thread.
+ */
+export const KEPT_LIST_REWRITE_MS = 5 * 60_000;
+
 export class LocationRepoImpl extends GenericResultHandler implements LocationRepository {
+  private _lastKept: { list: KeptGymList; writtenAt: number } | undefined;
+
   constructor(
     connectivityManager: ConnectivityManager,
     private readonly _locations: LocationDataSource,
@@ -35,10 +43,19 @@ export class LocationRepoImpl extends GenericResultHandler implements LocationRe
   ): Promise<Result<readonly Location[]>> {
     return this.tryActionWithHandler(async () => {
       const locations = await this._locations.allLocations(brandIds, cancelToken);
-      const receivedAt = this._now();
-      keepAnswer(() => this._kept.saveGymList({ locations, brandIds, receivedAt }));
+      this._keepGymList({ locations, brandIds, receivedAt: this._now() });
       return locations;
     });
+  }
+
+  private _keepGymList(list: KeptGymList): void {
+    const last = this._lastKept;
+    const now = list.receivedAt.getTime();
+    if (last && now - last.writtenAt < KEPT_LIST_REWRITE_MS && sameKeptList(last.list, list)) {
+      return;
+    }
+    this._lastKept = { list, writtenAt: now };
+    keepAnswer(() => this._kept.saveGymList(list));
   }
 
   keptGymList(): Promise<KeptGymList | undefined> {
@@ -80,4 +97,20 @@ export class LocationRepoImpl extends GenericResultHandler implements LocationRe
   ): Promise<Result<UsualBusyness>> {
     return this.tryActionWithHandler(() => this._locations.usualBusyness(locationId, cancelToken));
   }
+}
+
+/** The same brands and the same gyms with the same statuses and report times, in order. */
+function sameKeptList(a: KeptGymList, b: KeptGymList): boolean {
+  if (a.brandIds.join() !== b.brandIds.join()) return false;
+  if (a.locations.length !== b.locations.length) return false;
+  return a.locations.every((location, i) => {
+    const other = b.locations[i]!;
+    return (
+      location.id === other.id &&
+      location.status === other.status &&
+      location.updatedAt?.getTime() === other.updatedAt?.getTime() &&
+      location.favouriteId === other.favouriteId &&
+      location.recentReportTimes.length === other.recentReportTimes.length
+    );
+  });
 }
