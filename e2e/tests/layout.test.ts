@@ -8,7 +8,7 @@ import {
   uniqueAccount,
 } from '../support/api.ts';
 import { fillSignIn, openSignIn } from '../support/flows.ts';
-import { allLocations, appStatusName, nearest } from '../support/gyms.ts';
+import { allLocations, appStatusName, nearest, positionOf } from '../support/gyms.ts';
 import {
   gymList,
   gymTile,
@@ -86,6 +86,8 @@ for (const language of languages) {
     async (app) => {
       const { page } = app;
       const gym = nearest(await allLocations(app.server), DEMO_CENTRE);
+      // At the gym, so that its report passes the 200 m check.
+      await app.context.setGeolocation(positionOf(gym));
       const token = await createAccount(app.server, uniqueAccount(`layout${language.tag}`));
       await openSignedIn(app, token);
 
