@@ -1,10 +1,14 @@
 import assert from 'node:assert/strict';
+import { readFile, stat } from 'node:fs/promises';
+import { join } from 'node:path';
 import { test } from 'node:test';
 import { createAccount, DEMO_CENTRE, uniqueAccount } from '../support/api.ts';
 import { openSession, scenario, suite, useAppSuite } from '../support/suite.ts';
 import { regionMode } from '../support/catalogueMode.ts';
 import { waitForPath } from '../support/screen.ts';
 import { openSignedIn } from '../support/session.ts';
+import { webBuildDir } from '../support/paths.ts';
+import { overBudget, WEB_START_BUDGET } from '../support/webBudget.ts';
 
 useAppSuite('startup');
 
@@ -26,6 +30,18 @@ test('the server serves the web app and its API on one origin', async () => {
   const missing = await fetch(new URL('api/openapi/no-such-route', server.url));
   assert.equal(missing.status, 404);
   assert.match(missing.headers.get('content-type') ?? '', /application\/json/);
+});
+
+test('the start script keeps to its budget', async () => {
+  const page = await readFile(join(webBuildDir, 'index.html'), 'utf8');
+  const scripts = [...page.matchAll(/<script src="\/([^"]+\.js)"/g)].map((match) => match[1]);
+  assert.equal(scripts.length, 1, `the page loads one start script: ${scripts.join(', ')}`);
+  // The compressed copy the server sends to browsers that accept brotli.
+  const { size } = await stat(join(webBuildDir, `${scripts[0]}.br`));
+  assert.ok(
+    size <= WEB_START_BUDGET.startScriptBrotliBytes,
+    overBudget('startScriptBrotliBytes', size),
+  );
 });
 
 scenario('the app asks nothing of any other origin than its own', {}, async (app) => {
@@ -208,6 +224,11 @@ for (const signedIn of [false, true]) {
           script.start < marker && !/\/(index|maplibre-gl)-[0-9a-f]+\.js$/.test(script.path),
       );
       assert.deepEqual(early, [], 'split chunks fetched before the first marker');
+      const beforeMarker = scripts.filter((script) => script.start < marker).length;
+      assert.ok(
+        beforeMarker <= WEB_START_BUDGET.scriptsBeforeFirstMarker,
+        overBudget('scriptsBeforeFirstMarker', beforeMarker),
+      );
       assert.ok(scripts.some((script) => host.test(script.path)));
     },
   );

@@ -4,9 +4,6 @@ const { notOnTheWeb } = require('./notOnTheWeb');
 // own navigation container (with its own linking), so these are only re-exported, never run.
 module.exports = {
   NavigationContainer: notOnTheWeb('NavigationContainer'),
-  ServerContainer: notOnTheWeb('ServerContainer'),
-  Link: notOnTheWeb('Link'),
-  createStaticNavigation: notOnTheWeb('createStaticNavigation'),
   createComponentForStaticNavigation: notOnTheWeb('createComponentForStaticNavigation'),
   createPathConfigForStaticNavigation: notOnTheWeb('createPathConfigForStaticNavigation'),
 };

@@ -21,34 +21,9 @@ const WEB_REPLACEMENTS = [
     why: "the generated /_sitemap route is turned off in app.config.ts (router sitemap: false); unknown addresses show the app's own +not-found page.",
   },
   {
-    module: 'expo-router/build/views/useSitemap.js',
-    by: stub('sitemap.js'),
-    why: 'the route list of the sitemap page, which is turned off.',
-  },
-  {
-    module: 'expo-router/build/layouts/stack-utils/StackHeaderComponent.js',
-    by: stub('stackHeaderParts.js'),
-    why: "Stack.Header sets the native header's options; the app's stacks have no header.",
-  },
-  {
     module: 'expo-router/build/layouts/stack-utils/StackTitle.js',
     by: stub('stackHeaderParts.js'),
     why: "Stack.Title sets the native header's title; the app's stacks have no header.",
-  },
-  {
-    module: 'expo-router/build/layouts/stack-utils/StackSearchBar.js',
-    by: stub('stackHeaderParts.js'),
-    why: "Stack.SearchBar puts a search field in the native header; the app's stacks have no header.",
-  },
-  {
-    module: 'expo-router/build/link/zoom/link-apple-zoom.js',
-    by: stub('linkZoom.js'),
-    why: 'the zoom transition of iOS.',
-  },
-  {
-    module: 'expo-router/build/link/zoom/link-apple-zoom-target.js',
-    by: stub('linkZoom.js'),
-    why: 'the zoom transition of iOS.',
   },
   {
     module: 'expo-router/build/link/LinkWithPreview.js',
@@ -66,39 +41,14 @@ const WEB_REPLACEMENTS = [
     why: 'every navigator of the app hides the navigation header (headerShown: false).',
   },
   {
-    module: 'expo-router/build/react-navigation/elements/Header/HeaderSearchBar.js',
-    by: stub('navigationElements.js'),
-    why: 'drawn inside the navigation header only, which the app hides.',
-  },
-  {
     module: 'expo-router/build/views/Toast.js',
     by: stub('devToast.js'),
     why: 'development toasts ("Bundling...", a route file without a default export).',
   },
   {
-    module: 'expo-router/build/react-navigation/routers/DrawerRouter.js',
-    by: stub('drawerRouter.js'),
-    why: 'the app has no drawer navigator.',
-  },
-  {
     module: 'expo-router/build/react-navigation/native/NavigationContainer.js',
     by: stub('navigationContainers.js'),
     why: 'the router mounts its own navigation container; with this one go its linking, document title and back button hooks.',
-  },
-  {
-    module: 'expo-router/build/react-navigation/native/ServerContainer.js',
-    by: stub('navigationContainers.js'),
-    why: 'server rendering only.',
-  },
-  {
-    module: 'expo-router/build/react-navigation/native/Link.js',
-    by: stub('navigationContainers.js'),
-    why: "React Navigation's own <Link>; the router's Link does not use it.",
-  },
-  {
-    module: 'expo-router/build/react-navigation/native/createStaticNavigation.js',
-    by: stub('navigationContainers.js'),
-    why: 'the static navigation API: the router builds its navigators from the route files.',
   },
   {
     module: 'expo-router/build/react-navigation/core/StaticNavigation.js',
@@ -169,36 +119,6 @@ const WEB_REPLACEMENTS = [
     module: 'expo-router/build/react-navigation/elements/PlatformPressable.js',
     by: stub('navigationElements.js'),
     why: "the pressable of the navigation header's buttons and the default tab bar's items; the app hides the one and draws its own bar.",
-  },
-  {
-    module: 'expo-router/build/react-navigation/elements/Header/HeaderButton.js',
-    by: stub('navigationElements.js'),
-    why: 'drawn inside the navigation header only, which the app hides.',
-  },
-  {
-    module: 'expo-router/build/react-navigation/native/useLinkProps.js',
-    by: stub('navigationHooks.js'),
-    why: "for React Navigation's own <Link>, which is left out.",
-  },
-  {
-    module: 'expo-router/build/react-navigation/native/useLinkTo.js',
-    by: stub('navigationHooks.js'),
-    why: 'navigation by address through React Navigation: the app navigates through the router.',
-  },
-  {
-    module: 'expo-router/build/react-navigation/native/useRoutePath.js',
-    by: stub('navigationHooks.js'),
-    why: 'a hook the app never calls (it reads its route through the router).',
-  },
-  {
-    module: 'expo-router/build/react-navigation/native/useScrollToTop.js',
-    by: stub('navigationHooks.js'),
-    why: 'no screen of the app scrolls to the top when its tab is pressed again.',
-  },
-  {
-    module: 'expo-router/build/react-navigation/native/useLinkBuilder.js',
-    by: stub('linkBuilder.js'),
-    why: "the native stack builds the address of the screen below for the header's back button; the app hides that header.",
   },
   {
     module: 'expo-router/build/standard-navigation/index.js',

@@ -3,5 +3,4 @@ const { notOnTheWeb } = require('./notOnTheWeb');
 module.exports = {
   Sitemap: notOnTheWeb('Sitemap'),
   getNavOptions: notOnTheWeb('Sitemap getNavOptions'),
-  useSitemap: notOnTheWeb('useSitemap'),
 };
