@@ -4,6 +4,7 @@ import { accumulatedPointsProvider } from '@/features/profile/state';
 import { useMovraTheme } from '@/shared/design';
 import { formatWholeNumber, useS } from '@/shared/l10n';
 import { useWatch } from '@/shared/state';
+import { contentColumnStyle } from '@/shared/widgets';
 
 /** The points the user can spend, above the offers; nothing while they load or failed. */
 export function StoreBalance() {
@@ -30,5 +31,6 @@ export function usePointsMissing(cost: number): number | undefined {
 }
 
 const styles = StyleSheet.create({
-  balance: { paddingHorizontal: 20, paddingTop: 12 },
+  // In the offers' centred column on a wide window.
+  balance: { ...contentColumnStyle, paddingHorizontal: 20, paddingTop: 12 },
 });

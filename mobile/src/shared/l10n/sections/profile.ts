@@ -59,7 +59,7 @@ export const profileTexts = defineSection(
     profileDeletionConfirmation: 'Confirmation de suppression',
     profileNoTakeMeBack: 'Annuler',
     profileDeleteMyAccount: 'Supprimer mon compte',
-    profileDeletionLoses: 'Supprimer votre compte efface définitivement :',
+    profileDeletionLoses: 'Supprimer votre compte efface définitivement\u00a0:',
     profileDeletionLosesPoints: (points: string | undefined) =>
       points === undefined ? 'vos points' : `vos ${points} points`,
     profileDeletionLosesFavourites: 'vos salles favorites et leurs alertes',

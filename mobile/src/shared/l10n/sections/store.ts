@@ -35,10 +35,11 @@ export const storeTexts = defineSection(
     storeRequestSent:
       'Votre demande a été envoyée, le propriétaire viendra vous voir sous peu avec le cadeau. Nous reviendrons vers vous via votre email',
     storeNoOffers: 'Aucune offre disponible en magasin',
-    storeBalance: (points: string) => `Votre solde : ${points} points`,
+    storeBalance: (points: string) => `Votre solde\u00a0: ${points} points`,
     storeMissingPoints: (missing: number, shown: string) =>
       missing === 1 ? 'Encore 1 point nécessaire' : `Encore ${shown} points nécessaires`,
-    storeConfirmSpend: (cost: string, offer: string) => `Dépenser ${cost} points pour ${offer} ?`,
+    storeConfirmSpend: (cost: string, offer: string) =>
+      `Dépenser ${cost} points pour ${offer}\u00a0?`,
     storeConfirm: 'Confirmer',
     storeCancel: 'Annuler',
     storeDeskLine:

@@ -191,7 +191,7 @@ describe('account deletion', () => {
       'fr' as const,
       'Supprimer le compte',
       [
-        'Supprimer votre compte efface définitivement :',
+        'Supprimer votre compte efface définitivement\u00a0:',
         '• vos 120 points',
         '• vos salles favorites et leurs alertes',
         "• vos demandes d'offres encore en attente",

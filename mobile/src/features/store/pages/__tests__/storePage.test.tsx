@@ -144,7 +144,7 @@ describe('StorePage', () => {
     ['en' as const, 'Your balance: 120 points', '30 more points needed', '1 more point needed'],
     [
       'fr' as const,
-      'Votre solde : 120 points',
+      'Votre solde\u00a0: 120 points',
       'Encore 30 points nécessaires',
       'Encore 1 point nécessaire',
     ],
@@ -180,7 +180,7 @@ describe('offer details', () => {
 
   it.each([
     ['en' as const, 'Buy', 'Spend 120 points on Gift towel?', 'Cancel'],
-    ['fr' as const, 'Acheter', 'Dépenser 120 points pour Gift towel ?', 'Annuler'],
+    ['fr' as const, 'Acheter', 'Dépenser 120 points pour Gift towel\u00a0?', 'Annuler'],
   ])(
     'in %s, asks before spending the points; cancelling sends nothing',
     async (language, buy, question, cancel) => {
