@@ -17,7 +17,14 @@ export const catalogueServerEnv: Record<string, string> = regionMode
  * start's requests. Every other file reaches the map or the list only on the way to the screen
  * it is about, or checks how cards look, which one component draws in both modes.
  */
-export const BOTH_PASSES: readonly string[] = ['details', 'gyms', 'keyboard', 'layout', 'startup'];
+export const BOTH_PASSES: readonly string[] = [
+  'details',
+  'gyms',
+  'keyboard',
+  'layout',
+  'mapReading',
+  'startup',
+];
 
 /** Files that set the region mode on their own server: they run in the region pass only. */
 export const REGION_PASS_ONLY: readonly string[] = ['region'];

@@ -14,6 +14,9 @@ export const E2E_REFRESH_SECONDS = 4;
  */
 export const E2E_LIST_PAGE_SIZE = 20;
 
+/** The suite's map style: an address on this machine that refuses the connection. */
+export const E2E_MAP_STYLE_URL = 'http://127.0.0.1:9/styles/unreachable.json';
+
 /**
  * The build settings of the suite's web app. Nothing is inherited from the caller's
  * EXPO_PUBLIC_... variables: the app must find its API on the page's own origin, reach no
@@ -27,6 +30,9 @@ export function e2eBuildEnv(base: NodeJS.ProcessEnv = process.env): NodeJS.Proce
   env['EXPO_PUBLIC_BACKGROUND_INTERVAL_SECONDS'] = String(E2E_BACKGROUND_INTERVAL_SECONDS);
   env['EXPO_PUBLIC_REFRESH_SECONDS'] = String(E2E_REFRESH_SECONDS);
   env['EXPO_PUBLIC_LIST_PAGE_SIZE'] = String(E2E_LIST_PAGE_SIZE);
+  // A street map out of reach, as on a machine offline: the map falls back to its plain
+  // background and says so, without leaving the machine (nothing listens on port 9).
+  env['EXPO_PUBLIC_MAP_STYLE_URL'] = E2E_MAP_STYLE_URL;
   // mobile/.env files would bring settings back in.
   env['EXPO_NO_DOTENV'] = '1';
   env['CI'] = base['CI'] ?? '1';

@@ -9,6 +9,7 @@ import { openSession, suite, useAppSuite } from '../support/suite.ts';
 import {
   E2E_BACKGROUND_INTERVAL_SECONDS,
   E2E_LIST_PAGE_SIZE,
+  E2E_MAP_STYLE_URL,
   E2E_REFRESH_SECONDS,
   e2eBuildEnv,
 } from '../support/webApp.ts';
@@ -194,6 +195,7 @@ describe('the web build of the suite', () => {
       EXPO_PUBLIC_BACKGROUND_INTERVAL_SECONDS: String(E2E_BACKGROUND_INTERVAL_SECONDS),
       EXPO_PUBLIC_REFRESH_SECONDS: String(E2E_REFRESH_SECONDS),
       EXPO_PUBLIC_LIST_PAGE_SIZE: String(E2E_LIST_PAGE_SIZE),
+      EXPO_PUBLIC_MAP_STYLE_URL: E2E_MAP_STYLE_URL,
     });
   });
 

@@ -365,3 +365,50 @@ scenario(
     await app.screenshot('map-reading-list-quietest');
   },
 );
+
+for (const [locale, note] of [
+  ['en-GB', 'Map unavailable'],
+  ['fr-FR', 'Carte indisponible'],
+] as const) {
+  scenario(
+    `${locale}: with the street map out of reach the map shows its plain background, the markers and a note, the policy holding`,
+    { geolocation: DEMO_CENTRE, viewport: PHONE, locale },
+    async (app) => {
+      const { page } = app;
+      await app.open('/');
+      await waitForPath(page, '/map');
+      await page.locator('[data-testid^="map-marker-"]').first().waitFor();
+      const shown = page.getByTestId('map-streets-unavailable');
+      await shown.waitFor();
+      assert.equal(await shown.innerText(), note);
+      await page.locator('.maplibregl-canvas').waitFor();
+      // The land colour of the plain background, at a point of the map no marker covers.
+      const spot = await page.evaluate(() => {
+        for (let y = 200; y < 600; y += 37)
+          for (let x = 5; x < 385; x += 41)
+            if (document.elementFromPoint(x, y)?.classList.contains('maplibregl-canvas'))
+              return { x, y };
+        return null;
+      });
+      assert.ok(spot, 'some of the map is bare');
+      const png = await page.screenshot({ clip: { ...spot, width: 1, height: 1 } });
+      const colour = await page.evaluate(
+        async (src) => {
+          const image = new Image();
+          image.src = src;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = 1;
+          canvas.height = 1;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          return [...context.getImageData(0, 0, 1, 1).data];
+        },
+        `data:image/png;base64,${png.toString('base64')}`,
+      );
+      assert.ok(near(colour.slice(0, 3), [0xed, 0xea, 0xe4]), `plain land: ${colour}`);
+      assert.equal(await page.getByText('error', { exact: false }).count(), 0);
+      await app.screenshot(`map-reading-no-streets-${locale}`);
+    },
+  );
+}

@@ -157,6 +157,21 @@ function parsePageSize(value: string | undefined): number {
 }
 
 /**
+ * The web map's style when none is set: OpenFreeMap's "liberty", a public vector style that
+ * needs no key or account (© OpenMapTiles © OpenStreetMap contributors, shown by the map).
+ */
+export const DEFAULT_MAP_STYLE_URL = 'https://tiles.openfreemap.org/styles/liberty';
+
+/** The style address: the default when unset, none (a plain background) for `none`. */
+function parseMapStyle(value: string | undefined): string {
+  const set = nonEmpty(value);
+  if (set === undefined) return DEFAULT_MAP_STYLE_URL;
+  if (set.toLowerCase() === 'none') return '';
+  parseUrl('EXPO_PUBLIC_MAP_STYLE_URL', set);
+  return set;
+}
+
+/**
  * Reads and checks the build settings. `origin` is the web page's own origin: on the web the
  * server that serves the app is also its API unless a base URL is set.
  */
@@ -166,13 +181,12 @@ export function parseAppConfig(env: AppEnv, origin?: string): AppConfig {
   const reachability = nonEmpty(env.EXPO_PUBLIC_REACHABILITY_URL);
   const probe = reachability ? parseUrl('EXPO_PUBLIC_REACHABILITY_URL', reachability) : undefined;
   const reachabilityUrl = probe ? `${probe.origin}${probe.path}` : `${api.origin}${API_PATH}health`;
-  const mapStyle = nonEmpty(env.EXPO_PUBLIC_MAP_STYLE_URL);
-  if (mapStyle) parseUrl('EXPO_PUBLIC_MAP_STYLE_URL', mapStyle);
+  const mapStyle = parseMapStyle(env.EXPO_PUBLIC_MAP_STYLE_URL);
   return {
     apiBaseUrl,
     reachabilityUrl,
     firebaseOptions: parseFirebaseOptions(env),
-    mapStyleUrl: mapStyle ?? '',
+    mapStyleUrl: mapStyle,
     backgroundIntervalSeconds: parseInterval(env.EXPO_PUBLIC_BACKGROUND_INTERVAL_SECONDS),
     refreshSeconds: parseInterval(
       env.EXPO_PUBLIC_REFRESH_SECONDS,

@@ -13,7 +13,7 @@ describe('parseAppConfig', () => {
       apiBaseUrl: 'http://localhost:8080/api/openapi/',
       reachabilityUrl: 'http://localhost:8080/api/openapi/health',
       firebaseOptions: null,
-      mapStyleUrl: '',
+      mapStyleUrl: 'https://tiles.openfreemap.org/styles/liberty',
       backgroundIntervalSeconds: 900,
       refreshSeconds: 120,
       listPageSize: 50,
@@ -100,6 +100,8 @@ describe('parseAppConfig', () => {
     expect(() => parseAppConfig({ EXPO_PUBLIC_MAP_STYLE_URL: 'style.json' })).toThrow(
       /EXPO_PUBLIC_MAP_STYLE_URL/,
     );
+    // `none`: the plain background, no style to fetch.
+    expect(parseAppConfig({ EXPO_PUBLIC_MAP_STYLE_URL: 'none' }).mapStyleUrl).toBe('');
     for (const refresh of ['0', 'soon', '1.5']) {
       expect(() => parseAppConfig({ EXPO_PUBLIC_REFRESH_SECONDS: refresh })).toThrow(
         /EXPO_PUBLIC_REFRESH_SECONDS/,

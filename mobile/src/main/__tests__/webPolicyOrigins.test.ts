@@ -10,7 +10,13 @@ const firebase: AppEnv = {
 
 describe('the origins a web build reaches besides its own', () => {
   it.each<[string, AppEnv, string[], string[]]>([
-    ['nothing configured: the API is the page’s own origin', {}, [], []],
+    [
+      'nothing configured: the API is the page’s own origin, the default map style OpenFreeMap',
+      {},
+      ['https://tiles.openfreemap.org'],
+      ['https://tiles.openfreemap.org'],
+    ],
+    ['no map style: only the page’s own origin', { EXPO_PUBLIC_MAP_STYLE_URL: 'none' }, [], []],
     [
       'an API and a map style elsewhere',
       {
@@ -22,7 +28,10 @@ describe('the origins a web build reaches besides its own', () => {
     ],
     [
       'a reachability probe elsewhere: fetched, never drawn',
-      { EXPO_PUBLIC_REACHABILITY_URL: 'https://probe.movra.app:8443/up' },
+      {
+        EXPO_PUBLIC_REACHABILITY_URL: 'https://probe.movra.app:8443/up',
+        EXPO_PUBLIC_MAP_STYLE_URL: 'none',
+      },
       ['https://probe.movra.app:8443'],
       [],
     ],
@@ -31,7 +40,7 @@ describe('the origins a web build reaches besides its own', () => {
   });
 
   it('adds what the Firebase web SDK calls when the build has Firebase options', () => {
-    const { connect, img } = webPolicyOrigins(firebase);
+    const { connect, img } = webPolicyOrigins({ ...firebase, EXPO_PUBLIC_MAP_STYLE_URL: 'none' });
     expect(connect).toEqual(
       expect.arrayContaining([
         'https://firebaseinstallations.googleapis.com',

@@ -42,6 +42,8 @@ export interface MovraMapViewProps {
   /** Called each time the camera comes to rest. */
   readonly onCameraIdle: () => void;
   readonly accessibilityLabel?: string;
+  /** Said on the web map when its street map cannot be loaded ("Map unavailable"). */
+  readonly streetsUnavailableLabel?: string;
 }
 
 /**

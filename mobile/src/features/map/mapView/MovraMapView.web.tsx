@@ -2,7 +2,7 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 
 import type maplibregl from 'maplibre-gl';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LogService } from '@/core/services/logService';
 import type { MapViewController } from '@/features/map/state';
@@ -14,6 +14,8 @@ import { WebMarkerLayer } from './webMarkerLayer';
 import { kPlainMapBackground, plainMapStyle, toWebZoom } from './webMapStyle';
 
 const kAnimationMs = 1000;
+/** How long the street map's style may take before the map shows its plain background. */
+export const kStyleWaitMs = 6000;
 
 function userDotElement(label: string): HTMLElement {
   const element = document.createElement('div');
@@ -46,6 +48,7 @@ function createMap(
   library: MapLibre,
   element: HTMLElement,
   latest: { readonly current: MovraMapViewProps },
+  onStreetsUnavailable: () => void,
 ): maplibregl.Map {
   const { initialCamera } = latest.current;
   const style = mapStyle();
@@ -64,15 +67,31 @@ function createMap(
     new library.NavigationControl({ showZoom: false, showCompass: true }),
     'top-left',
   );
+  // The street map is given up for the plain background when its style does not load in time,
+  // or fails, or none of its tiles can be had (offline, blocked): markers and cards go on.
   let styleLoaded = false;
+  let tileLoaded = false;
+  let gaveUp = style === plainMapStyle;
+  const giveUp = () => {
+    if (gaveUp) return;
+    gaveUp = true;
+    clearTimeout(styleTimer);
+    view.setStyle(plainMapStyle);
+    onStreetsUnavailable();
+  };
+  const styleTimer = setTimeout(() => {
+    if (!styleLoaded) giveUp();
+  }, kStyleWaitMs);
   view.once('style.load', () => {
     styleLoaded = true;
+    clearTimeout(styleTimer);
   });
+  view.on('sourcedata', (event) => {
+    if (event.tile !== undefined) tileLoaded = true;
+  });
+  view.on('remove', () => clearTimeout(styleTimer));
   view.on('error', (event) => {
-    if (!styleLoaded && style !== plainMapStyle) {
-      styleLoaded = true;
-      view.setStyle(plainMapStyle);
-    }
+    if (!styleLoaded || !tileLoaded) giveUp();
     void LogService.instance.addLog(`Web map: ${String(event.error?.message ?? event.error)}`);
   });
   view.on('moveend', () => latest.current.onCameraIdle());
@@ -109,6 +128,7 @@ function createMap(
  */
 export function MovraMapView(props: MovraMapViewProps) {
   const host = useRef<View>(null);
+  const [streetsUnavailable, setStreetsUnavailable] = useState(false);
   const [map, setMap] = useState<{
     library: MapLibre;
     view: maplibregl.Map;
@@ -138,7 +158,9 @@ export function MovraMapView(props: MovraMapViewProps) {
     loadMapLibre().then(
       (library) => {
         if (disposed) return;
-        made = createMap(library, element, latest);
+        made = createMap(library, element, latest, () => {
+          if (!disposed) setStreetsUnavailable(true);
+        });
         layer = new WebMarkerLayer(library, made);
         setMap({ library, view: made, markers: layer });
       },
@@ -187,10 +209,28 @@ export function MovraMapView(props: MovraMapViewProps) {
       style={styles.map}
       accessibilityLabel={props.accessibilityLabel}
       testID="map-view"
-    />
+    >
+      {streetsUnavailable && props.streetsUnavailableLabel ? (
+        <View style={styles.note} pointerEvents="none" testID="map-streets-unavailable">
+          <Text style={styles.noteText}>{props.streetsUnavailableLabel}</Text>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   map: { ...StyleSheet.absoluteFill, backgroundColor: kPlainMapBackground },
+  // Above the map's own element, clear of the carousel and the buttons at the bottom right.
+  note: {
+    position: 'absolute',
+    left: 12,
+    bottom: 160,
+    zIndex: 1,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+  },
+  noteText: { color: '#3D3D3D', fontSize: 12 },
 });

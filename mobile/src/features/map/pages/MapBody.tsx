@@ -328,6 +328,7 @@ export function MapBody() {
         onMapCreated={onMapCreated}
         onCameraIdle={onCameraIdle}
         accessibilityLabel={s.mapGymsMap}
+        streetsUnavailableLabel={s.mapStreetsUnavailable}
       />
       {searchVisible ? (
         <View
