@@ -32,6 +32,7 @@ import { LocationListCache } from './locationListCache.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
 import { authRoutes } from './routes/auth.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
+import { mapTilesRoutes } from './routes/mapTiles.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
 import { staffRoutes } from './routes/staff.ts';
 import { seedIfEmpty } from './seed/seed.ts';
@@ -287,6 +288,13 @@ async function configure(
     index: false,
     allowedPath: (path, root) => isServable(root ?? config.assetsDir, path),
   });
+  if (config.mapTilesFile !== undefined) {
+    await app.register(mapTilesRoutes, {
+      file: config.mapTilesFile,
+      attribution: config.mapTilesAttribution,
+      publicUrl: app.movra.publicUrl,
+    });
+  }
   const webIndex = webAppIndex(config.webAppDir);
   const webAppDir = config.webAppDir;
   if (webIndex !== undefined && webAppDir !== undefined) {

@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { isValidPassword, PASSWORD_MAX, PASSWORD_MIN } from './accounts.ts';
 import {
@@ -9,6 +9,7 @@ import {
 } from './db/database.ts';
 import { isPolicyOrigin } from './http/contentSecurityPolicy.ts';
 import { DEFAULT_LIMITS, type LimitSettings } from './limits.ts';
+import { DEFAULT_MAP_ATTRIBUTION, pmtilesProblem } from './mapTiles.ts';
 
 const serverRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -63,6 +64,10 @@ export interface Config extends LimitSettings {
   /** Catalogues of at most this many gyms are loaded whole by the app; larger ones by area. */
   wholeListLimit: number;
   assetsDir: string;
+  /** PMTiles archive of the street map the server offers with a style of its own; none when unset. */
+  mapTilesFile: string | undefined;
+  /** Credit line of that archive's data, shown on the map. */
+  mapTilesAttribution: string;
   /** IANA time zone of the gyms that have none of their own. */
   defaultTimeZone: string;
   /** The time source of every rule that depends on time. */
@@ -160,6 +165,14 @@ function databaseTimeouts(env: NodeJS.ProcessEnv): DatabaseTimeouts {
   return timeouts;
 }
 
+function mapTilesFile(env: NodeJS.ProcessEnv): string | undefined {
+  const file = text(env, 'MAP_TILES_FILE');
+  if (file === undefined) return undefined;
+  const problem = pmtilesProblem(file);
+  if (problem !== undefined) throw new ConfigError(`MAP_TILES_FILE ${problem} (got "${file}")`);
+  return resolve(file);
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = integer(env, 'PORT', 8080, 0);
   if (port > 65535) throw new ConfigError(`PORT must be at most 65535 (got ${port})`);
@@ -236,6 +249,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     connectionTimeoutMs: integer(env, 'CONNECTION_TIMEOUT_SECONDS', 30, 1) * 1000,
     wholeListLimit: integer(env, 'WHOLE_LIST_LIMIT', 20_000, 0),
     assetsDir: join(serverRoot, 'assets'),
+    mapTilesFile: mapTilesFile(env),
+    mapTilesAttribution: text(env, 'MAP_TILES_ATTRIBUTION') ?? DEFAULT_MAP_ATTRIBUTION,
     defaultTimeZone: timeZone(env, 'DEFAULT_TIME_ZONE', 'Europe/Paris'),
     now: () => new Date(),
   };

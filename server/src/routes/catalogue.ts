@@ -15,6 +15,7 @@ import {
   setFavoriteQuietAlert,
 } from '../catalogue.ts';
 import { busynessOf } from '../busyness.ts';
+import { MAP_STYLE_PATH } from '../mapTiles.ts';
 import { ApiError, badRequest, ErrorCode, forbidden } from '../errors.ts';
 import { addVary, chooseCoding } from '../http/compression.ts';
 import { sendJsonText, sendNotModified } from '../http/jsonText.ts';
@@ -175,13 +176,24 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
         summary: 'How many gyms there are, and up to how many the whole list should be loaded',
         description:
           'Above wholeListLimit gyms, load them by map cell (locations/cells) instead of ' +
-          'all-locations?takeAll=true.',
+          'all-locations?takeAll=true. mapStyleUrl, when present, is the street map style ' +
+          'this server hosts (a MapLibre style whose tiles are a PMTiles archive).',
         response: {
-          200: Type.Object({ count: Type.Integer(), wholeListLimit: Type.Integer() }),
+          200: Type.Object({
+            count: Type.Integer(),
+            wholeListLimit: Type.Integer(),
+            mapStyleUrl: Type.Optional(Type.String()),
+          }),
         },
       },
     },
-    async () => ({ count: await countLocations(db), wholeListLimit: config.wholeListLimit }),
+    async () => ({
+      count: await countLocations(db),
+      wholeListLimit: config.wholeListLimit,
+      ...(config.mapTilesFile === undefined
+        ? {}
+        : { mapStyleUrl: `${api.movra.publicUrl}${MAP_STYLE_PATH}` }),
+    }),
   );
 
   api.get(
