@@ -10,7 +10,7 @@
  */
 export const WEB_START_BUDGET = {
   /** The start script's size compressed with brotli, as served, at most. */
-  startScriptBrotliBytes: 249_000,
+  startScriptBrotliBytes: 246_000,
   /** Scripts fetched before the first gym marker shows: the start script and MapLibre. */
   scriptsBeforeFirstMarker: 2,
 } as const;

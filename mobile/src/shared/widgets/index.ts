@@ -17,7 +17,7 @@ export {
   type LinearProgressIndicatorProps,
 } from './LinearProgressIndicator';
 export { announce, Announcer, announcer, useAnnounceOnUnmount } from './announcer';
-export { lazyWidget, type LazyWidgetOptions } from './lazyWidget';
+export { codeLoadFailure, lazyWidget, type LazyWidgetOptions } from './lazyWidget';
 export { LiveRegion } from './LiveRegion';
 export { ModalBarrier } from './ModalBarrier';
 export { ModalHost } from './ModalHost';

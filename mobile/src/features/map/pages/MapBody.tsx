@@ -34,8 +34,9 @@ import { useListen, useRead, useWatch } from '@/shared/state';
 import { CircularProgressIndicator } from '@/shared/widgets';
 
 import { MyLocationButton, SearchGymsButton } from './MapOverlayButtons';
-import { groupMarkers, zoomOfRegion } from './markerGroups';
 import { markerLabel } from './markerLabel';
+import { zoomOfRegion } from './regionZoom';
+import { useMarkerGrouping } from './useMarkerGrouping';
 
 export { kDefaultMapTarget };
 export const kDefaultMapZoom = 12;
@@ -290,10 +291,12 @@ export function MapBody() {
   const gymsLoading = nearby.isLoading || (!nearby.hasError && nearby.value === undefined);
   // The current card's gym: the one the carousel was turned to, else its first card.
   const selectedId = selectedGym?.id ?? nearby.value?.[0]?.id;
+  const groupMarkers = useMarkerGrouping(markers);
   const drawnMarkers = useMemo(() => {
     const marked = markers.map((marker) =>
       marker.id === selectedId ? { ...marker, selected: true } : marker,
     );
+    if (groupMarkers === undefined) return marked;
     return groupMarkers(marked, {
       zoom,
       keepApart: selectedId,
@@ -309,7 +312,7 @@ export function MapBody() {
         })();
       },
     });
-  }, [markers, selectedId, zoom, s, read]);
+  }, [markers, selectedId, zoom, s, read, groupMarkers]);
 
   return (
     <View

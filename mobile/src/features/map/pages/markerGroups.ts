@@ -1,7 +1,7 @@
 import Supercluster, { type PointFeature } from 'supercluster';
 
 import type { MapMarker } from '@/features/map/mapView';
-import type { MapCoordinate, MapRegion } from '@/shared/helpers/geo';
+import type { MapCoordinate } from '@/shared/helpers/geo';
 
 /**
  * Markers closer than this on screen (in points, at the map's zoom) are grouped: a marker
@@ -100,17 +100,4 @@ export function groupMarkers(
     }
   });
   return drawn;
-}
-
-/**
- * The zoom (Google Maps levels) of a map `widthPt` wide showing `region`: at level z the world
- * is 256 × 2^z points around.
- */
-export function zoomOfRegion(region: MapRegion, widthPt: number): number | undefined {
-  const span =
-    region.northeast.longitude >= region.southwest.longitude
-      ? region.northeast.longitude - region.southwest.longitude
-      : region.northeast.longitude + 360 - region.southwest.longitude;
-  if (!(span > 0) || !(widthPt > 0)) return undefined;
-  return Math.log2((widthPt * 360) / (256 * Math.min(span, 360)));
 }

@@ -242,6 +242,31 @@ describe('markers and carousel', () => {
   });
 });
 
+describe('grouping the markers', () => {
+  it('groups the markers that overlap once its code has come, after the first screen', async () => {
+    const { container } = await showMap({ position: here });
+    await act(() => container.read(firstScreenProvider).drawn);
+    // Zoomed out to a level where the three gyms, 200 m apart, overlap on screen.
+    await act(async () => {
+      fireEvent(screen.getByTestId('map-body'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+      });
+      fakeMap.controller.region = {
+        southwest: { latitude: 45.3, longitude: -73.87 },
+        northeast: { latitude: 45.7, longitude: -73.33 },
+      };
+      fakeMap.props?.onCameraIdle();
+      await flush(5);
+    });
+    const markers = fakeMap.props?.markers ?? [];
+    // The current card's gym stays apart; the two others are one group.
+    expect(markers.map((marker) => [marker.id, marker.group?.count])).toEqual([
+      ['first', undefined],
+      [expect.stringMatching(/^group-/), 2],
+    ]);
+  });
+});
+
 describe('telling the start that the first screen has drawn', () => {
   /** Whether the wait for the first screen has ended, without waiting for it. */
   async function drawn(container: ReturnType<typeof mapHarness>['container']): Promise<boolean> {

@@ -1,12 +1,8 @@
 import type { MapMarker } from '@/features/map/mapView';
 import { SEn, SFr } from '@/shared/l10n/catalogue';
 
-import {
-  groupMarkers,
-  kClusterMaxZoom,
-  zoomOfRegion,
-  type MarkerGroupOptions,
-} from '../markerGroups';
+import { groupMarkers, kClusterMaxZoom, type MarkerGroupOptions } from '../markerGroups';
+import { zoomOfRegion } from '../regionZoom';
 
 /** Degrees of longitude one point spans at `zoom`, on the equator. */
 const degreesPerPt = (zoom: number) => 360 / (256 * 2 ** zoom);
