@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import {
   installAppNavigation,
   navigatorKeyProvider,
@@ -8,6 +10,7 @@ import {
 import { AsyncState, provider, type BuildRef } from '@/shared/state';
 
 import { showAuthorisationModal } from './authorisationModal';
+import { afterHistoryTraversal } from './historyOverlays';
 import { ExpoNavigator } from './expoNavigator';
 import { appRedirect, authorisedScreenRedirect, type RedirectState } from './redirects';
 import {
@@ -33,6 +36,8 @@ interface AppRouterDeps {
   readonly refresh: RouterRefresh;
   readonly refreshState: () => AsyncState<void>;
   readonly navigatorKey: RootNavigatorKey;
+  /** Runs its argument once the back move just made is done; at once when not given. */
+  readonly afterBackMove?: (run: () => void) => void;
 }
 
 /**
@@ -166,6 +171,13 @@ export class AppRouter implements AppNavigation {
     return action;
   }
 
+  continueAfterSignIn(): void {
+    const action = this.takeAfterSignIn();
+    if (action === undefined) return;
+    const afterBackMove = this.deps.afterBackMove ?? ((run: () => void) => run());
+    afterBackMove(action);
+  }
+
   private navigate(path: string, perform: (target: string) => void): void {
     const current = this.location();
     const target = this.resolve(path);
@@ -226,6 +238,7 @@ function buildRouter(ref: BuildRef, navigator: NavigatorPort): AppRouter {
     refresh,
     navigatorKey,
     refreshState: () => ref.read(routerListenableProvider),
+    afterBackMove: (run) => afterHistoryTraversal(Platform.OS === 'web' ? window : undefined, run),
   });
 }
 

@@ -23,6 +23,11 @@ export interface AppNavigation {
   showAuthorisationPrompt(afterSignIn?: () => void): Promise<void>;
   /** What the last sign-in prompt left to do once signed in; given once, then forgotten. */
   takeAfterSignIn(): (() => void) | undefined;
+  /**
+   * Runs what the last sign-in prompt left to do, once the screen the sign-in page went back to
+   * is shown again (on the web, after the browser has walked back its history).
+   */
+  continueAfterSignIn(): void;
 }
 
 export class AppNavigationMissingError extends Error {

@@ -36,7 +36,7 @@ function SignInForm() {
       void read(signInProvider.notifier).call(email.current, password.current, () => {
         goBack(router);
         // Back where the sign-in prompt was, the user's action goes on (a report, say).
-        router.takeAfterSignIn()?.();
+        router.continueAfterSignIn();
       });
     });
 

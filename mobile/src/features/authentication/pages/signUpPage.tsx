@@ -40,7 +40,11 @@ function SignUpForm() {
         email.current,
         password.current,
         username.current,
-        () => goBack(router),
+        () => {
+          goBack(router);
+          // Registered from the sign-in prompt: the user's action goes on, as after a log-in.
+          router.continueAfterSignIn();
+        },
       );
     });
 

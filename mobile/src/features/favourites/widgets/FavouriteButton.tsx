@@ -35,9 +35,15 @@ export const FavouriteButton = memo(function FavouriteButton({
   const read = useRead();
   const showAuthorisation = useAuthorisationModal();
 
+  const save = () => {
+    void showAsyncActionModal(s.favouritesAdding, saveFavouriteProvider(locationId));
+  };
+
   const onPress = () => {
+    // Signed out: once logged in (or registered) from the prompt, the gym is saved. Saving a gym
+    // the account already keeps only gives its favourite back, so nothing is removed.
     if (!isSignedIn(read(loggedInUserProvider))) {
-      showAuthorisation();
+      showAuthorisation(save);
       return;
     }
     if (isFavourite && favouriteId !== undefined) {
@@ -46,7 +52,7 @@ export const FavouriteButton = memo(function FavouriteButton({
         removeFavouriteProvider(locationId, favouriteId),
       );
     } else {
-      void showAsyncActionModal(s.favouritesAdding, saveFavouriteProvider(locationId));
+      save();
     }
   };
 

@@ -1,6 +1,8 @@
 import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { RootDialogs } from '@/shared/navigation/navigatorKey';
+
 import type { LanguageName } from '@/shared/l10n';
 import {
   AppRouter,
@@ -56,6 +58,12 @@ export class FakeNavigator implements NavigatorPort {
 
 export interface AuthPage extends SessionHarness {
   readonly navigator: FakeNavigator;
+  readonly router: AppRouter;
+  /**
+   * Shows the sign-in prompt for `afterSignIn` and chooses to log in from it, as a signed-out
+   * user does from an account-only control.
+   */
+  logInFromPrompt(afterSignIn: () => void): void;
 }
 
 /**
@@ -69,15 +77,27 @@ export async function renderAuthPage(
   const navigator = new FakeNavigator([...stack]);
   const refresh = new RouterRefresh();
   refresh.isAuthenticated = false;
+  const navigatorKey = new RootNavigatorKey();
+  const dialogs = new RootDialogs();
+  navigatorKey.attach(dialogs);
   const router = new AppRouter({
     navigator,
     refresh,
     refreshState: () => AsyncState.data(undefined),
-    navigatorKey: new RootNavigatorKey(),
+    navigatorKey,
   });
   const harness = sessionHarness({ extra: [routerProvider.overrideWithValue(router)] });
   await renderScreen(page, { language, container: harness.container });
-  return { ...harness, navigator };
+  const logInFromPrompt = (afterSignIn: () => void) => {
+    void router.showAuthorisationPrompt(afterSignIn);
+    const entry = dialogs.entries().at(-1);
+    if (entry === undefined) throw new Error('The sign-in prompt was not shown');
+    const card = entry.build(() => dialogs.close(entry.id)) as ReactElement<{
+      onSignIn: () => void;
+    }>;
+    card.props.onSignIn();
+  };
+  return { ...harness, navigator, router, logInFromPrompt };
 }
 
 /** Lets the action's pause after a success run out (timers are faked). */

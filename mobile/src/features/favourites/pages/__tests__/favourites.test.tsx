@@ -9,6 +9,7 @@ import { favouritesProvider } from '@/features/favourites/state';
 import { LocationListView } from '@/features/map/list';
 import { screenHarness } from '@/features/map/list/__tests__/screenHarness';
 import { flush, gym } from '@/features/map/state/__tests__/mapHarness';
+import { routerProvider } from '@/router/appRouter';
 import { kNeedsAuthorisationBarrierLabel } from '@/router/authorisationModal';
 
 const gymA = gym('a', 45.5, -73.6);
@@ -46,6 +47,26 @@ describe('FavouriteButton', () => {
     expect(t.dialogs.isShowing(kNeedsAuthorisationBarrierLabel)).toBe(true);
     expect(t.saveFavourite.callCount).toBe(0);
     expect(screen.queryByText('Adding this location to your favourites')).toBeNull();
+  });
+
+  it('saves the gym once the user has logged in from the prompt', async () => {
+    const t = await showBoth({ signedIn: false });
+    await fireEvent.press(heart(screen.getByTestId('location-list'), 'a'));
+    await act(() => flush());
+    await fireEvent.press(screen.getByText('Login to your account'));
+    expect(t.saveFavourite.callCount).toBe(0);
+
+    // What the log-in screen does once the account is in.
+    await act(async () => {
+      t.setUser(alice);
+      t.container.read(routerProvider).continueAfterSignIn();
+      await flush();
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
+    expect(t.saveFavourite.params).toEqual(['a']);
+    expect(heartIcon(screen.getByTestId('location-list'), 'a')).toBe(
+      'assets/icons/heart_filled.svg',
+    );
   });
 
   it('adds a gym: the sheet runs, closes itself, and the gym comes first in the favourites', async () => {
