@@ -292,7 +292,6 @@ async function configure(
     await app.register(mapTilesRoutes, {
       file: config.mapTilesFile,
       attribution: config.mapTilesAttribution,
-      publicUrl: app.movra.publicUrl,
     });
   }
   const webIndex = webAppIndex(config.webAppDir);

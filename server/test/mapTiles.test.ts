@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 import { PMTiles, type Source } from 'pmtiles';
 
 import { ConfigError, loadConfig } from '../src/config.ts';
+import { startServer } from '../src/server.ts';
 import { FIXTURE_FILE } from '../testing/mapTiles/writeFixture.ts';
 import { API, startTestApp, type TestApp, type TestOwner } from './support/harness.ts';
 
@@ -100,6 +101,37 @@ describe('the street map of MAP_TILES_FILE', () => {
       `${API}/locations/catalogue`,
     );
     assert.equal(catalogue.body.mapStyleUrl, 'http://movra.test/map-tiles/style.json');
+  });
+
+  test('a server listening on a port it picked names the archive and style by that port', async (t) => {
+    const server = await startServer(
+      loadConfig({
+        PORT: '0',
+        DATA_DIR: 'memory://',
+        SEED_DEMO: '0',
+        LOG_LEVEL: 'silent',
+        MAP_TILES_FILE: FIXTURE_FILE,
+      }),
+    );
+    t.after(() => server.close());
+    const style = (await (await fetch(`${server.url}map-tiles/style.json`)).json()) as {
+      sources: Record<string, { url: string }>;
+    };
+    assert.deepEqual(
+      Object.values(style.sources).map((source) => source.url),
+      [`pmtiles://${server.url}map-tiles/streets.pmtiles`],
+    );
+    const catalogue = (await (
+      await fetch(`${server.url}api/openapi/locations/catalogue`)
+    ).json()) as {
+      mapStyleUrl: string;
+    };
+    assert.equal(catalogue.mapStyleUrl, `${server.url}map-tiles/style.json`);
+    const part = await fetch(`${server.url}map-tiles/streets.pmtiles`, {
+      headers: { range: 'bytes=0-6' },
+    });
+    assert.equal(part.status, 206);
+    assert.equal(await part.text(), 'PMTiles');
   });
 
   test('without MAP_TILES_FILE nothing is offered', async (t) => {

@@ -11,11 +11,14 @@ import { MAP_ARCHIVE_PATH, MAP_STYLE_PATH, mapStyle } from '../mapTiles.ts';
  */
 export async function mapTilesRoutes(
   app: FastifyInstance,
-  { file, attribution, publicUrl }: { file: string; attribution: string; publicUrl: string },
+  { file, attribution }: { file: string; attribution: string },
 ) {
-  const style = JSON.stringify(mapStyle(`${publicUrl}${MAP_ARCHIVE_PATH}`, attribution));
+  // The public address is known once the server listens (PORT=0 picks one then).
   app.get(MAP_STYLE_PATH, { schema: { hide: true } }, async (_request, reply) =>
-    reply.type('application/json; charset=utf-8').header('cache-control', REVALIDATE).send(style),
+    reply
+      .type('application/json; charset=utf-8')
+      .header('cache-control', REVALIDATE)
+      .send(JSON.stringify(mapStyle(`${app.movra.publicUrl}${MAP_ARCHIVE_PATH}`, attribution))),
   );
   // A range outside the archive says how large it is, so that the reader can ask again.
   app.addHook('onSend', async (_request, reply, payload) => {

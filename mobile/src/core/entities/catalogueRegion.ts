@@ -5,6 +5,8 @@ import type { Location } from './location';
 export interface CatalogueSize {
   readonly count: number;
   readonly wholeListLimit: number;
+  /** The street map style the server hosts itself, when it does. */
+  readonly mapStyleUrl?: string;
 }
 
 /** One page of gyms ordered by distance, and the cursor of the next page (none after the last). */

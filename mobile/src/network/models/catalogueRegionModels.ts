@@ -21,9 +21,12 @@ function requireCount(json: JsonObject, key: string, what: string): number {
 export function catalogueSizeFromJson(json: unknown): CatalogueSize {
   const what = 'Catalogue size';
   const object = requireJsonObject(json, what);
+  const mapStyleUrl = optionalString(object, 'mapStyleUrl', what);
   return {
     count: requireCount(object, 'count', what),
     wholeListLimit: requireCount(object, 'wholeListLimit', what),
+    // Only a web address is a style the map can load.
+    ...(mapStyleUrl !== undefined && /^https?:\/\//i.test(mapStyleUrl) ? { mapStyleUrl } : {}),
   };
 }
 

@@ -44,6 +44,11 @@ export interface MovraMapViewProps {
   readonly accessibilityLabel?: string;
   /** Said on the web map when its street map cannot be loaded ("Map unavailable"). */
   readonly streetsUnavailableLabel?: string;
+  /**
+   * Asked once by the web map before it is made: the street map style the server hosts, used
+   * instead of the build's own; undefined when it hosts none.
+   */
+  readonly hostedMapStyle?: () => Promise<string | undefined>;
 }
 
 /**

@@ -10,6 +10,7 @@ import { appSettings } from '@/core/settings';
 
 import type { MovraMapViewProps } from './MovraMapView';
 import { loadMapLibre, type MapLibre } from './webMapLibre';
+import { hostedStyleOf } from './webHostedStyle';
 import { WebMarkerLayer } from './webMarkerLayer';
 import { kPlainMapBackground, plainMapStyle, toWebZoom } from './webMapStyle';
 
@@ -49,9 +50,10 @@ function createMap(
   element: HTMLElement,
   latest: { readonly current: MovraMapViewProps },
   onStreetsUnavailable: () => void,
+  hostedStyle: string | undefined,
 ): maplibregl.Map {
   const { initialCamera } = latest.current;
-  const style = mapStyle();
+  const style = hostedStyle ?? mapStyle();
   const view = new library.Map({
     container: element,
     style,
@@ -156,11 +158,18 @@ export function MovraMapView(props: MovraMapViewProps) {
     });
     hostElement.appendChild(element);
     loadMapLibre().then(
-      (library) => {
+      async (library) => {
+        const hostedStyle = await hostedStyleOf(library, latest.current.hostedMapStyle);
         if (disposed) return;
-        made = createMap(library, element, latest, () => {
-          if (!disposed) setStreetsUnavailable(true);
-        });
+        made = createMap(
+          library,
+          element,
+          latest,
+          () => {
+            if (!disposed) setStreetsUnavailable(true);
+          },
+          hostedStyle,
+        );
         layer = new WebMarkerLayer(library, made);
         setMap({ library, view: made, markers: layer });
       },

@@ -13,6 +13,7 @@ import {
   type MarkerImages,
 } from '@/features/map/markers';
 import {
+  hostedMapStyleProvider,
   kDefaultMapTarget,
   locationPermissionsProvider,
   mapCenterPointProvider,
@@ -107,6 +108,7 @@ function selectLocation(read: ReturnType<typeof useRead>, location: Location): v
 /** The map with the markers of the gyms near its centre, and the buttons over it. */
 export function MapBody() {
   const read = useRead();
+  const hostedMapStyle = useCallback(() => read(hostedMapStyleProvider.future), [read]);
   const s = useS();
   const permission = useWatch(locationPermissionsProvider);
   const granted = permission.hasValue && !permission.isLoading && permission.value === true;
@@ -332,6 +334,7 @@ export function MapBody() {
         onCameraIdle={onCameraIdle}
         accessibilityLabel={s.mapGymsMap}
         streetsUnavailableLabel={s.mapStreetsUnavailable}
+        hostedMapStyle={hostedMapStyle}
       />
       {searchVisible ? (
         <View

@@ -2,7 +2,7 @@ import type { CatalogueSize } from '@/core/entities';
 import { appSettingOr, kDefaultListPageSize } from '@/core/settings';
 import type { Result } from '@/core/utils/result';
 import { catalogueSizeUCProvider } from '@/features/map/data/useCaseProviders';
-import { AsyncNotifier, asyncNotifierProvider, provider } from '@/shared/state';
+import { AsyncNotifier, asyncNotifierProvider, futureProvider, provider } from '@/shared/state';
 
 /**
  * How the app loads the gyms: the whole list at once, or, for a catalogue larger than the server
@@ -29,11 +29,18 @@ export function catalogueModeFor(answer: Result<CatalogueSize>): CatalogueMode {
  */
 export class CatalogueModeNotifier extends AsyncNotifier<CatalogueMode> {
   private _answered = false;
+  private _mapStyleUrl: string | undefined;
 
   async build(): Promise<CatalogueMode> {
     const answer = await this.ref.read(catalogueSizeUCProvider).call();
     this._answered = answer.kind === 'success';
+    this._mapStyleUrl = answer.kind === 'success' ? answer.value.mapStyleUrl : undefined;
     return catalogueModeFor(answer);
+  }
+
+  /** The street map style the server said it hosts, in its last answer. */
+  get mapStyleUrl(): string | undefined {
+    return this._mapStyleUrl;
   }
 
   /** Asks the server again if it did not answer last time. */
@@ -45,6 +52,18 @@ export class CatalogueModeNotifier extends AsyncNotifier<CatalogueMode> {
 export const catalogueModeProvider = asyncNotifierProvider<CatalogueModeNotifier, CatalogueMode>(
   () => new CatalogueModeNotifier(),
   { keepAlive: true, name: 'catalogueModeProvider' },
+);
+
+/**
+ * The street map style the server hosts, learnt with the catalogue mode (no request of its
+ * own); undefined when it hosts none or did not answer.
+ */
+export const hostedMapStyleProvider = futureProvider<string | undefined>(
+  async (ref) => {
+    await ref.watch(catalogueModeProvider.future);
+    return ref.read(catalogueModeProvider.notifier).mapStyleUrl;
+  },
+  { name: 'hostedMapStyleProvider' },
 );
 
 /** Gyms per page of the nearest-first list. */

@@ -25,6 +25,7 @@ export { MapState, mapStateProvider, MapType } from './mapStateProvider';
 export {
   CatalogueMode,
   catalogueModeProvider,
+  hostedMapStyleProvider,
   listPageSizeProvider,
 } from './catalogueModeProvider';
 export { locationCellsProvider, type LocationCellsState } from './locationCellsProvider';

@@ -21,7 +21,12 @@ import {
 } from '@/features/map/data/useCaseProviders';
 import { updateStatusProvider } from '@/features/map/status';
 
-import { CatalogueMode, catalogueModeFor, catalogueModeProvider } from '../catalogueModeProvider';
+import {
+  CatalogueMode,
+  catalogueModeFor,
+  catalogueModeProvider,
+  hostedMapStyleProvider,
+} from '../catalogueModeProvider';
 import { reloadLocations } from '../gymReloads';
 import { activeLocationFiltersProvider } from '../locationFilterProviders';
 import { locationListPagingProvider } from '../locationListPaging';
@@ -95,6 +100,25 @@ describe('catalogue mode', () => {
       .applyFilters([LocationFilter.fromBrand(pulse)]);
     await flush();
     expect(catalogue.callCount).toBe(1);
+  });
+
+  it('learns the street map style the server hosts from the same answer', async () => {
+    const styleUrl = 'https://movra.example/map-tiles/style.json';
+    const cases: [Result<CatalogueSize>, string | undefined][] = [
+      [new Success({ count: 3, wholeListLimit: 10, mapStyleUrl: styleUrl }), styleUrl],
+      [size(3, 10), undefined],
+      [new Failure(new ServerException(), ''), undefined],
+    ];
+    for (const [answer, expected] of cases) {
+      const catalogue = new FakeUseCase<void, CatalogueSize>(answer);
+      const { container } = mapHarness({
+        extra: [overrideUseCase(catalogueSizeUCProvider, catalogue)],
+      });
+      await expect(container.read(hostedMapStyleProvider.future)).resolves.toBe(expected);
+      container.listen(locationsProvider, () => undefined);
+      await flush();
+      expect(catalogue.callCount).toBe(1);
+    }
   });
 });
 
