@@ -14,19 +14,28 @@ export interface ApiLocation {
   readonly longitude: string;
 }
 
+/** The largest page `all-locations` sends. */
+const PAGE_SIZE = 100;
+
+/**
+ * Every gym, in the server's order. Read page by page: a server whose whole-list limit is below
+ * its catalogue (the region pass) refuses the whole list in one answer.
+ */
 export async function allLocations(
   server: ReferenceServer,
   token?: string,
 ): Promise<ApiLocation[]> {
-  const answer = await callApi<{ data: ApiLocation[] }>(
-    server,
-    'GET',
-    'all-locations?takeAll=true',
-    {
-      token,
-    },
-  );
-  return answer.data;
+  const gyms: ApiLocation[] = [];
+  for (let page = 1; ; page++) {
+    const answer = await callApi<{ data: ApiLocation[] }>(
+      server,
+      'GET',
+      `all-locations?page=${page}&take=${PAGE_SIZE}`,
+      { token },
+    );
+    gyms.push(...answer.data);
+    if (answer.data.length < PAGE_SIZE) return gyms;
+  }
 }
 
 export function positionOf(location: ApiLocation): LatLong {

@@ -103,6 +103,42 @@ scenario(
 );
 
 scenario(
+  'without the catalogue size, the refused whole list turns the app to the region: cells load, no error',
+  { geolocation: DEMO_CENTRE, expectedCrashReports: ['TooManyRequestsException'] },
+  async (app) => {
+    const { page } = app;
+    const seen = recordGymRequests(page);
+    // The size request fails (here refused as too many requests): the app asks the whole list.
+    await page.route(
+      (url) => url.pathname.endsWith('/locations/catalogue'),
+      (route: Route) =>
+        route.fulfill({
+          status: 429,
+          contentType: 'application/json',
+          body: JSON.stringify({ message: 'error.tooManyRequests' }),
+        }),
+    );
+    const refusals: number[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.endsWith('/all-locations')) {
+        refusals.push(response.status());
+      }
+    });
+    await app.open('/');
+    await waitForPath(page, '/map');
+    await carouselTile(page, 'location-001').waitFor();
+    await page.getByTestId('map-marker-location-001').waitFor();
+    assert.ok(refusals.length > 0, 'the whole list was asked');
+    assert.ok(
+      refusals.every((status) => status === 422),
+      `the whole list is refused: ${refusals}`,
+    );
+    assert.ok(seen.cells.length > 0, 'the cells around the centre are asked');
+    assert.equal(await page.getByTestId('carousal-error').count(), 0);
+  },
+);
+
+scenario(
   'the list loads the nearest gyms by pages as it scrolls, showing the page loading and retrying a failed one',
   { geolocation: DEMO_CENTRE },
   async (app) => {

@@ -25,6 +25,7 @@ export const ErrorCode = {
   payloadTooLarge: 'error.payloadTooLarge',
   unsupportedMediaType: 'error.unsupportedMediaType',
   notFound: 'error.notFound',
+  catalogueTooLarge: 'error.catalogueTooLarge',
   serviceUnavailable: 'error.serviceUnavailable',
   internal: 'error.internal',
 } as const;

@@ -127,3 +127,40 @@ describe('the number of gyms announced', () => {
     }
   });
 });
+
+describe('the whole list of a catalogue above the whole-list limit', () => {
+  test('is refused by its count, without reading the list; pages and smaller catalogues still answer', async (t) => {
+    const app = await startTestApp(t, { WHOLE_LIST_LIMIT: '2' });
+    await addBrand(app, 'b-one', 'One');
+    const user = await signUp(app);
+    const wholeList = t.mock.method(app.app.movra.locationList, 'answer');
+    const setGyms = async (count: number) => {
+      await app.sql('DELETE FROM locations');
+      await app.sql(
+        `INSERT INTO locations (id, brand_id, name, address, latitude, longitude, status)
+         SELECT 'gym-' || i, 'b-one', 'Gym', 'Street', 0, 0, 'EMPTY'
+           FROM generate_series(1, ${count}) AS i`,
+      );
+    };
+    const cases: [string, number, string, { token?: string }, number][] = [
+      ['at the limit', 2, 'all-locations?takeAll=true', {}, 200],
+      ['above it', 3, 'all-locations?takeAll=true', {}, 422],
+      ['above it, signed in', 3, 'all-locations?takeAll=true', { token: user.token }, 422],
+      ['above it, one brand', 3, 'all-locations?takeAll=true&brandIds=b-one', {}, 422],
+      ['above it, a page', 3, 'all-locations?take=2', {}, 200],
+      ['back at the limit', 2, 'all-locations?takeAll=true', {}, 200],
+    ];
+    for (const [name, gyms, path, options, status] of cases) {
+      await setGyms(gyms);
+      const calls = wholeList.mock.callCount();
+      const answer = await app.call<{ message?: string; data?: unknown[] }>('GET', path, options);
+      assert.equal(answer.status, status, `${name}: ${answer.text}`);
+      if (status === 422) {
+        assert.deepEqual(answer.body, { message: 'error.catalogueTooLarge' }, name);
+        assert.equal(wholeList.mock.callCount(), calls, `${name}: the list was read`);
+      } else {
+        assert.equal(answer.body.data?.length, Math.min(gyms, 2), name);
+      }
+    }
+  });
+});

@@ -138,9 +138,20 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
         summary: 'Every gym (optionally of some brands) with its status and the caller’s favourite',
         description:
           'brandIds: brand ids separated by commas. favoriteId is filled when a valid bearer ' +
-          'token is sent, null otherwise. takeAll=true gives every row; otherwise page/take.',
+          'token is sent, null otherwise. takeAll=true gives every row; otherwise page/take. ' +
+          'takeAll=true on a catalogue of more than wholeListLimit gyms (locations/catalogue) ' +
+          'answers 422 error.catalogueTooLarge: load those by map cell or nearest first instead.',
         querystring: LocationsQuery,
-        response: { 200: ListOf(Location), 400: ErrorBody },
+        response: {
+          200: ListOf(Location),
+          400: ErrorBody,
+          422: {
+            ...ErrorBody,
+            description:
+              'error.catalogueTooLarge: takeAll=true on more than wholeListLimit gyms; ' +
+              'nothing of the list is read.',
+          },
+        },
       },
       preHandler: optionalUser,
     },
@@ -150,6 +161,10 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
       const page = pageOf(request.query);
       if (!page.takeAll) {
         return sendJsonText(reply, await listLocationsText(db, { userId, brandIds, page }, url()));
+      }
+      // Decided by the kept count, before anything of the list is read or kept.
+      if ((await countLocations(db)) > config.wholeListLimit) {
+        throw new ApiError(422, ErrorCode.catalogueTooLarge);
       }
       const coding = chooseCoding(request.headers['accept-encoding'], ['gzip']) ?? 'identity';
       const answer = await api.movra.locationList.answer({

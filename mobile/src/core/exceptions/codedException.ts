@@ -20,6 +20,7 @@ export const codedExceptionKinds = [
   'ServerException',
   'NetworkException',
   'TooManyRequestsException',
+  'CatalogueTooLargeException',
   'NotificationPermissionException',
 ] as const;
 
@@ -90,6 +91,11 @@ export class FavouriteNotFoundException extends CodedException {
 
 export class LocationNotFoundException extends CodedException {
   readonly kind = 'LocationNotFoundException' as const;
+}
+
+/** The server holds too many gyms to send them as one list: they are to be loaded by region. */
+export class CatalogueTooLargeException extends CodedException {
+  readonly kind = 'CatalogueTooLargeException' as const;
 }
 
 export class UnauthorisedException extends CodedException {

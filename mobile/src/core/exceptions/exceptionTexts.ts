@@ -90,6 +90,10 @@ const texts: Record<CodedExceptionKind, Texts> = {
     en: 'Too many requests. Please wait a moment and try again',
     fr: 'Trop de requêtes. Veuillez patienter un instant puis réessayer',
   },
+  CatalogueTooLargeException: {
+    en: 'There are too many gyms to load at once. Please try again',
+    fr: 'Il y a trop de salles à charger en une fois. Veuillez réessayer',
+  },
   NotificationPermissionException: {
     en: 'Allow notifications to be told when your gym is quiet',
     fr: 'Autorisez les notifications pour être prévenu quand votre salle est calme',

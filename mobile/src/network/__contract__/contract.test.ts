@@ -5,6 +5,7 @@ import ngeohash from 'ngeohash';
 import { LatLong, LocationStatus, type Location } from '@/core/entities';
 import { distanceBetween } from '@/shared/helpers/geo';
 import {
+  CatalogueTooLargeException,
   DuplicateEmailException,
   DuplicateUsernameException,
   FavouriteNotFoundException,
@@ -190,6 +191,21 @@ describe('catalogue', () => {
     expect(ofBrand.length).toBeGreaterThan(0);
     expect(ofBrand.every((location) => location.brand.id === brand.id)).toBe(true);
     expect(ofBrand.length).toBeLessThanOrEqual(all.length);
+  });
+
+  it('refuses the whole list of a catalogue above the whole-list limit, with the code the app maps', async () => {
+    const regionServer = await startReferenceServer({ WHOLE_LIST_LIMIT: '0' });
+    try {
+      const api = new ApiClient(
+        regionServer.apiBaseUrl,
+        new TokenDataSource(new FakeSecureStore()),
+      );
+      const locations = new LocationDataSource(api);
+      expect((await locations.catalogueSize()).count).toBeGreaterThan(0);
+      await expect(locations.allLocations([])).rejects.toBeInstanceOf(CatalogueTooLargeException);
+    } finally {
+      await regionServer.stop();
+    }
   });
 
   it('sends the same gyms by region as in the whole list: by cell, and nearest first by pages', async () => {

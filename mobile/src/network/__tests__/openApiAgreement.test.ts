@@ -1,4 +1,5 @@
 import { LatLong, LocationStatus } from '@/core/entities';
+import { CatalogueTooLargeException } from '@/core/exceptions';
 import {
   createNearbyFavouritesRequest,
   type FetchFunction,
@@ -194,6 +195,18 @@ const calls: Call[] = [
     call: ({ api }) => new LocationDataSource(api).allLocations(['b1', 'b 2']),
     status: 200,
     answer: { data: [location] },
+  },
+  {
+    name: 'every gym of a catalogue too large for one list',
+    call: ({ api }) =>
+      new LocationDataSource(api).allLocations([]).then(
+        () => Promise.reject(new Error('the refusal was taken as a list')),
+        (error: unknown) => {
+          if (!(error instanceof CatalogueTooLargeException)) throw error;
+        },
+      ),
+    status: 422,
+    answer: { message: 'error.catalogueTooLarge' },
   },
   {
     name: 'catalogue size',

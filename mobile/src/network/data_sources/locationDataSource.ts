@@ -9,6 +9,7 @@ import type {
   UsualBusyness,
 } from '@/core/entities';
 import {
+  CatalogueTooLargeException,
   LocationNotFoundException,
   UnknownException,
   UpdateProximityException,
@@ -42,13 +43,20 @@ const updateStatusCodes: ErrorCodeTable = [
 export class LocationDataSource {
   constructor(private readonly _api: ApiClient) {}
 
-  /** Every location, or only those of the given brands, in the server's order. */
-  async allLocations(
+  /**
+   * Every location, or only those of the given brands, in the server's order. A server holding
+   * more gyms than it sends as one list refuses: `CatalogueTooLargeException`.
+   */
+  allLocations(
     brandIds: readonly string[],
     cancelToken?: RequestCancelToken,
   ): Promise<readonly LocationModel[]> {
-    const response = await this._api.get(kAllLocationsRoute(brandIds), cancelToken);
-    return decodeListAnswer(response.data, 'Location', (record) => LocationModel.fromJson(record));
+    return withErrorCodes(async () => {
+      const response = await this._api.get(kAllLocationsRoute(brandIds), cancelToken);
+      return decodeListAnswer(response.data, 'Location', (record) =>
+        LocationModel.fromJson(record),
+      );
+    }, [['error.catalogueTooLarge', () => new CatalogueTooLargeException()]]);
   }
 
   /** How many gyms the server holds and up to how many it sends as one whole list. */

@@ -113,6 +113,11 @@ describe('getString', () => {
       'Trop de requêtes. Veuillez patienter un instant puis réessayer',
     ],
     [
+      'CatalogueTooLargeException',
+      'There are too many gyms to load at once. Please try again',
+      'Il y a trop de salles à charger en une fois. Veuillez réessayer',
+    ],
+    [
       'NotificationPermissionException',
       'Allow notifications to be told when your gym is quiet',
       'Autorisez les notifications pour être prévenu quand votre salle est calme',
@@ -215,6 +220,7 @@ describe('CodedException', () => {
         case 'RequestCancelException':
         case 'NetworkException':
         case 'TooManyRequestsException':
+        case 'CatalogueTooLargeException':
         case 'NotificationPermissionException':
           return 'plain';
         default:

@@ -2,7 +2,13 @@ import type { CatalogueSize } from '@/core/entities';
 import { appSettingOr, kDefaultListPageSize } from '@/core/settings';
 import type { Result } from '@/core/utils/result';
 import { catalogueSizeUCProvider } from '@/features/map/data/useCaseProviders';
-import { AsyncNotifier, asyncNotifierProvider, futureProvider, provider } from '@/shared/state';
+import {
+  AsyncNotifier,
+  asyncNotifierProvider,
+  AsyncState,
+  futureProvider,
+  provider,
+} from '@/shared/state';
 
 /**
  * How the app loads the gyms: the whole list at once, or, for a catalogue larger than the server
@@ -46,6 +52,16 @@ export class CatalogueModeNotifier extends AsyncNotifier<CatalogueMode> {
   /** Asks the server again if it did not answer last time. */
   askAgainIfUnanswered(): void {
     if (!this._answered && !this.state.isLoading) this.ref.invalidateSelf();
+  }
+
+  /**
+   * The server refused the whole list as too large: the gyms load by region from now on (the
+   * lists that watch the mode load again), whatever the size request said or failed to say.
+   */
+  loadByRegion(): void {
+    this._answered = true;
+    if (this.state.value === CatalogueMode.region) return;
+    this.state = AsyncState.data(CatalogueMode.region);
   }
 }
 

@@ -4,7 +4,7 @@ import {
   type LocationStatus,
   type NearestLocationsQuery,
 } from '@/core/entities';
-import { NetworkException } from '@/core/exceptions';
+import { CatalogueTooLargeException, NetworkException } from '@/core/exceptions';
 import { LogService } from '@/core/services/logService';
 import {
   allLocationsUCProvider,
@@ -93,7 +93,15 @@ export class Locations extends AsyncNotifier<LocationList> {
       return first;
     }
     this._setPaging(kListComplete);
-    const locations = await this._loadOrKept(brandIds);
+    let locations: LocationList;
+    try {
+      locations = await this._loadOrKept(brandIds);
+    } catch (error) {
+      if (!(error instanceof CatalogueTooLargeException)) throw error;
+      // The new mode rebuilds this list, by pages; this build is superseded.
+      this.ref.read(catalogueModeProvider.notifier).loadByRegion();
+      return Promise.reject(CANCELLED);
+    }
     return this._sortedForLatestPosition(locations);
   }
 
@@ -219,6 +227,11 @@ export class Locations extends AsyncNotifier<LocationList> {
       const useCase = this.ref.read(allLocationsUCProvider);
       const result = await useCase.call(filters.map((filter) => filter.id));
       if (result.kind === 'failure') {
+        if (result.exception instanceof CatalogueTooLargeException) {
+          // The catalogue outgrew the whole list: the new mode loads the list again, by pages.
+          this.ref.read(catalogueModeProvider.notifier).loadByRegion();
+          return undefined;
+        }
         this._markFailed(result.exception);
         return result.exception;
       }

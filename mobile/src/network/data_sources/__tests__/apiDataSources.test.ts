@@ -1,5 +1,6 @@
 import { LatLong, LocationStatus } from '@/core/entities';
 import {
+  CatalogueTooLargeException,
   DuplicateEmailException,
   DuplicateUsernameException,
   FavouriteNotFoundException,
@@ -413,6 +414,12 @@ describe('error codes', () => {
       () => locations().updateStatus('l1', LocationStatus.busy, new LatLong(1, 2)),
       'error.locationNotFound',
       LocationNotFoundException,
+    ],
+    [
+      'the whole list',
+      () => locations().allLocations([]),
+      'error.catalogueTooLarge',
+      CatalogueTooLargeException,
     ],
     [
       'saving a favourite',

@@ -7,7 +7,7 @@ import {
   type CatalogueSize,
   type StatusReportOutcome,
 } from '@/core/entities';
-import { ServerException } from '@/core/exceptions';
+import { CatalogueTooLargeException, ServerException } from '@/core/exceptions';
 import type { UpdateStatusParams } from '@/core/use_cases';
 import { Failure, Success, type Result } from '@/core/utils/result';
 import { loggedInUserProvider } from '@/features/authentication/state';
@@ -85,6 +85,56 @@ describe('catalogue mode', () => {
     expect(container.read(catalogueModeProvider).value).toBe(CatalogueMode.region);
     expect(region.nearestQueries).toHaveLength(1);
     expect(allLocations.callCount).toBe(1);
+  });
+
+  describe('a whole list the server refuses as too large', () => {
+    const tooLarge = () => new Failure(new CatalogueTooLargeException(), 'stack');
+    const withoutSize = () => {
+      const catalogue = new FakeUseCase<void, CatalogueSize>(
+        new Failure(new ServerException(), 'stack'),
+      );
+      const region = new RegionCatalogue([gym('a', 45.5, -73.6), gym('b', 45.51, -73.6)]);
+      const harness = mapHarness({
+        region,
+        extra: [overrideUseCase(catalogueSizeUCProvider, catalogue)],
+      });
+      const states: string[] = [];
+      harness.container.listen(locationsProvider, (_previous, next) => {
+        if (next.hasError) states.push(String(next.error));
+      });
+      return { ...harness, catalogue, region, states };
+    };
+
+    it('at start: loads by region, with no error shown, and does not ask the size again', async () => {
+      const { container, allLocations, catalogue, region, states } = withoutSize();
+      allLocations.always(tooLarge());
+      await flush();
+      expect(container.read(catalogueModeProvider).value).toBe(CatalogueMode.region);
+      expect(region.nearestQueries).toHaveLength(1);
+      expect(ids(container.read(locationsProvider).value ?? [])).toEqual(['a', 'b']);
+      expect(states).toEqual([]);
+
+      reloadLocations(container);
+      await flush();
+      expect(catalogue.callCount).toBe(1);
+      expect(allLocations.callCount).toBe(1);
+      expect(region.nearestQueries).toHaveLength(2);
+    });
+
+    it('on a refresh of the shown whole list: switches to loading by region', async () => {
+      const { container, allLocations, region, states } = withoutSize();
+      await flush();
+      expect(allLocations.callCount).toBe(1);
+      allLocations.always(tooLarge());
+      await expect(container.read(locationsProvider.notifier).refreshShown()).resolves.toBe(
+        undefined,
+      );
+      await flush();
+      expect(container.read(catalogueModeProvider).value).toBe(CatalogueMode.region);
+      expect(region.nearestQueries).toHaveLength(1);
+      expect(ids(container.read(locationsProvider).value ?? [])).toEqual(['a', 'b']);
+      expect(states).toEqual([]);
+    });
   });
 
   it('asks once when the server answered', async () => {
