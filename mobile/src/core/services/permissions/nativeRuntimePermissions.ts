@@ -105,5 +105,7 @@ export function createNativeRuntimePermissions(
       }
     },
     openAppSettings: () => library.openSettings('application'),
+    // The system reports no changes; the app asks again when it needs to know.
+    onChange: () => () => undefined,
   };
 }

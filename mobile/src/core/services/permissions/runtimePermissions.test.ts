@@ -188,6 +188,66 @@ describe('web runtime permissions', () => {
     await expect(refusing.status('notification')).resolves.toBe('permanentlyDenied');
   });
 
+  it('reports the Permissions API’s change events of the asked permission until stopped', async () => {
+    const targets = { geolocation: new EventTarget(), notifications: new EventTarget() };
+    const apis: BrowserPermissionApis = {
+      permissions: {
+        query: async ({ name }) =>
+          Object.assign(targets[name], { state: 'prompt' }) as EventTarget & { state: string },
+      },
+    };
+    const permissions = createWebRuntimePermissions(() => apis);
+    const heard: string[] = [];
+    const stopNotification = permissions.onChange('notification', () => heard.push('notification'));
+    const stopLocation = permissions.onChange('preciseLocation', () => heard.push('location'));
+    await Promise.resolve();
+    targets.notifications.dispatchEvent(new Event('change'));
+    targets.geolocation.dispatchEvent(new Event('change'));
+    expect(heard).toEqual(['notification', 'location']);
+
+    stopNotification();
+    stopLocation();
+    targets.notifications.dispatchEvent(new Event('change'));
+    targets.geolocation.dispatchEvent(new Event('change'));
+    expect(heard).toHaveLength(2);
+  });
+
+  it.each<[string, BrowserPermissionApis]>([
+    ['no Permissions API', {}],
+    [
+      'a query the browser refuses',
+      { permissions: { query: () => Promise.reject(new TypeError()) } },
+    ],
+    [
+      'states without change events',
+      { permissions: { query: async () => ({ state: 'granted' }) } },
+    ],
+  ])('with %s, watching changes is quietly nothing', async (_case, apis) => {
+    const listener = jest.fn();
+    const stop = createWebRuntimePermissions(() => apis).onChange('notification', listener);
+    await Promise.resolve();
+    expect(stop).not.toThrow();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('reads notifications from the Permissions API, which follows the site settings', async () => {
+    const apis = browser('prompt', 'denied');
+    // Allowed in the site settings after the page started: `Notification.permission` lags.
+    const settings: BrowserPermissionApis = {
+      ...apis,
+      permissions: {
+        query: async ({ name }) => ({ state: name === 'notifications' ? 'granted' : 'prompt' }),
+      },
+    };
+    await expect(createWebRuntimePermissions(() => settings).status('notification')).resolves.toBe(
+      'granted',
+    );
+    const noQuery = { ...apis, permissions: { query: () => Promise.reject(new TypeError()) } };
+    await expect(createWebRuntimePermissions(() => noQuery).status('notification')).resolves.toBe(
+      'permanentlyDenied',
+    );
+  });
+
   it('reports missing browser features as unavailable', async () => {
     const permissions = createWebRuntimePermissions(() => ({}));
     await expect(permissions.status('locationWhenInUse')).resolves.toBe('unavailable');

@@ -20,6 +20,11 @@ export interface RuntimePermissions {
   request(permission: RuntimePermission): Promise<PermissionStatus>;
   /** Opens the app's page in the system settings. */
   openAppSettings(): Promise<void>;
+  /**
+   * Calls `listener` whenever the permission changes outside the app (a browser's site
+   * settings); gives the way to stop. Platforms that do not report such changes never call it.
+   */
+  onChange(permission: RuntimePermission, listener: () => void): () => void;
 }
 
 /**

@@ -3,7 +3,7 @@ import type { PermissionStatus, RuntimePermissions } from './runtimePermissions'
 /** The browser APIs the web permissions use; each may be missing. */
 export interface BrowserPermissionApis {
   readonly permissions?: {
-    query(descriptor: { name: 'geolocation' | 'notifications' }): Promise<{ state: string }>;
+    query(descriptor: { name: 'geolocation' | 'notifications' }): Promise<BrowserPermissionState>;
   };
   readonly geolocation?: {
     getCurrentPosition(success: () => void, failure: (error: { code: number }) => void): void;
@@ -12,6 +12,13 @@ export interface BrowserPermissionApis {
     readonly permission: string;
     requestPermission(): Promise<string>;
   };
+}
+
+/** What the Permissions API answers; older browsers send no change events. */
+export interface BrowserPermissionState {
+  readonly state: string;
+  addEventListener?(type: 'change', listener: () => void): void;
+  removeEventListener?(type: 'change', listener: () => void): void;
 }
 
 export function browserPermissionApis(): BrowserPermissionApis {
@@ -52,8 +59,12 @@ export function createWebRuntimePermissions(
   };
 
   const notificationStatus = async (): Promise<PermissionStatus> => {
-    const { Notification } = apis();
+    const { Notification, permissions } = apis();
     if (!Notification) return 'unavailable';
+    // The Permissions API follows the site settings; `Notification.permission` may keep the
+    // answer the page started with. Browsers that cannot query notifications have only the latter.
+    const queried = await permissions?.query({ name: 'notifications' }).catch(() => undefined);
+    if (queried !== undefined) return fromBrowserState(queried.state);
     return fromBrowserState(
       Notification.permission === 'default' ? 'prompt' : Notification.permission,
     );
@@ -97,5 +108,25 @@ export function createWebRuntimePermissions(
     },
     // A page cannot open the browser's site settings.
     openAppSettings: async () => undefined,
+    onChange(permission, listener) {
+      const { permissions } = apis();
+      if (!permissions || permission === 'locationAlways') return () => undefined;
+      const name = permission === 'notification' ? 'notifications' : 'geolocation';
+      let stopped = false;
+      let watched: BrowserPermissionState | undefined;
+      // A browser that cannot tell this permission's state sends no changes either.
+      permissions.query({ name }).then(
+        (state) => {
+          if (stopped) return;
+          watched = state;
+          state.addEventListener?.('change', listener);
+        },
+        () => undefined,
+      );
+      return () => {
+        stopped = true;
+        watched?.removeEventListener?.('change', listener);
+      };
+    },
   };
 }

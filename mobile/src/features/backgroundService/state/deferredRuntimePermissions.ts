@@ -19,5 +19,20 @@ export function deferredRuntimePermissions(
     status: async (permission) => (await loaded()).status(permission),
     request: async (permission) => (await loaded()).request(permission),
     openAppSettings: async () => (await loaded()).openAppSettings(),
+    onChange(permission, listener) {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      loaded().then(
+        (permissions) => {
+          if (!stopped) stop = permissions.onChange(permission, listener);
+        },
+        // The next question loads it again; changes are not watched meanwhile.
+        () => undefined,
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
   };
 }

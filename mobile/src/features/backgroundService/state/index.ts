@@ -8,7 +8,9 @@ export { NotificationStatus, notificationStatusProvider } from './notificationSt
 export {
   hasBGServicePermissionsProvider,
   hasLocationAlwaysPermissionProvider,
+  hasLocationWhileUsingPermissionProvider,
   hasNotificationPermissionProvider,
+  locationPermissionStatusProvider,
   notificationPermissionStatusProvider,
   runtimePermissionsProvider,
 } from './permissionsProvider';

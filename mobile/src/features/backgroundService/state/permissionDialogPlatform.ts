@@ -11,6 +11,11 @@ export interface PermissionDialogPlatform {
   readonly offeredUnasked: boolean;
   /** Whether the dialog has the background-location step; the web has no such permission. */
   readonly asksBackgroundLocation: boolean;
+  /**
+   * Whether the dialog has a step for the location "while using" the app: a browser's only
+   * location permission, which the native dialogs ask within their background-location step.
+   */
+  readonly asksLocationWhileUsing: boolean;
   /** Whether a blocked permission is allowed again in the browser's site settings. */
   readonly blockedInSiteSettings: boolean;
 }
@@ -21,6 +26,7 @@ export const permissionDialogPlatformProvider = provider<PermissionDialogPlatfor
   () => ({
     offeredUnasked: !onWeb,
     asksBackgroundLocation: !onWeb,
+    asksLocationWhileUsing: onWeb,
     blockedInSiteSettings: onWeb,
   }),
   { keepAlive: true, name: 'permissionDialogPlatformProvider' },

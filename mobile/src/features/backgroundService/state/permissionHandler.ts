@@ -5,7 +5,9 @@ import { provider, type BuildRef } from '@/shared/state';
 import {
   hasBGServicePermissionsProvider,
   hasLocationAlwaysPermissionProvider,
+  hasLocationWhileUsingPermissionProvider,
   hasNotificationPermissionProvider,
+  locationPermissionStatusProvider,
   notificationPermissionStatusProvider,
   runtimePermissionsProvider,
 } from './permissionsProvider';
@@ -36,6 +38,41 @@ class _PermissionHandler {
       if (always === 'permanentlyDenied') await permissions.openAppSettings();
     }
     if (whenInUse === 'permanentlyDenied') await permissions.openAppSettings();
+  }
+
+  /** The browser's location permission (its prompt comes with the first position asked). */
+  async requestLocationWhileUsingPermission(): Promise<void> {
+    const status = await this._permissions.request('preciseLocation');
+    this._invalidateLocation();
+    if (status === 'permanentlyDenied') await this._permissions.openAppSettings();
+  }
+
+  /**
+   * Checks again whenever the location or notification permission changes outside the app
+   * (the browser's site settings) while the dialog is open; gives the way to stop.
+   */
+  watchChanges(): () => void {
+    const permissions = this._permissions;
+    const stops = [
+      permissions.onChange('preciseLocation', () => this._invalidateLocation()),
+      permissions.onChange('notification', () => this._invalidateNotification()),
+    ];
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }
+
+  private _invalidateLocation(): void {
+    this._ref.invalidate(locationPermissionStatusProvider);
+    this._ref.invalidate(hasLocationWhileUsingPermissionProvider);
+    this._ref.invalidate(hasLocationAlwaysPermissionProvider);
+    this._ref.invalidate(hasBGServicePermissionsProvider);
+  }
+
+  private _invalidateNotification(): void {
+    this._ref.invalidate(notificationPermissionStatusProvider);
+    this._ref.invalidate(hasNotificationPermissionProvider);
+    this._ref.invalidate(hasBGServicePermissionsProvider);
   }
 
   async requestNotificationPermission(): Promise<void> {

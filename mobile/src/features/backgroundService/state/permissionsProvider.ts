@@ -42,6 +42,18 @@ export const hasLocationAlwaysPermissionProvider = futureProvider(
   { name: 'hasLocationAlwaysPermissionProvider' },
 );
 
+/** Precise location while the app is in use: on the web, the browser's location permission. */
+export const hasLocationWhileUsingPermissionProvider = futureProvider(
+  async (ref) => isGranted(await ref.watch(runtimePermissionsProvider).status('preciseLocation')),
+  { name: 'hasLocationWhileUsingPermissionProvider' },
+);
+
+/** The location permission as the platform reports it (blocked shows as permanently denied). */
+export const locationPermissionStatusProvider = futureProvider(
+  async (ref) => ref.watch(runtimePermissionsProvider).status('preciseLocation'),
+  { name: 'locationPermissionStatusProvider' },
+);
+
 export const hasNotificationPermissionProvider = futureProvider(
   async (ref) => isGranted(await ref.watch(runtimePermissionsProvider).status('notification')),
   { name: 'hasNotificationPermissionProvider' },

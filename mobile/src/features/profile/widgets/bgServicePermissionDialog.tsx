@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -12,7 +13,9 @@ import {
   backgroundServiceProvider,
   hasBGServicePermissionsProvider,
   hasLocationAlwaysPermissionProvider,
+  hasLocationWhileUsingPermissionProvider,
   hasNotificationPermissionProvider,
+  locationPermissionStatusProvider,
   notificationPermissionStatusProvider,
   notificationStatusProvider,
   permissionDialogPlatformProvider,
@@ -60,11 +63,20 @@ export function BGServicePermissionModal({ openedByApp, onClose }: BGServicePerm
   const signedIn = useWatch(loggedInUserProvider.select(isSignedIn));
   const notifications = useGranted(hasNotificationPermissionProvider);
   const locationAlways = useGranted(hasLocationAlwaysPermissionProvider);
+  const locationWhileUsing = useGranted(hasLocationWhileUsingPermissionProvider);
   const platform = read(permissionDialogPlatformProvider);
   const notificationStatus = useWatch(notificationPermissionStatusProvider);
+  const locationStatus = useWatch(locationPermissionStatusProvider);
   const notificationsBlocked =
     platform.blockedInSiteSettings && notificationStatus.value === 'permanentlyDenied';
+  const locationBlocked =
+    platform.asksLocationWhileUsing &&
+    platform.blockedInSiteSettings &&
+    locationStatus.value === 'permanentlyDenied';
   const shown = useShownRef();
+
+  // A permission allowed or blocked in the browser's site settings shows at once.
+  useEffect(() => read(permissionHandlerProvider).watchChanges(), [read]);
 
   const report = (error: unknown) => read(appMessageProvider.notifier).addError(error);
 
@@ -92,7 +104,11 @@ export function BGServicePermissionModal({ openedByApp, onClose }: BGServicePerm
         {s.profileEnableNotificationSupport}
       </DialogTitle>
       <View style={styles.gap15} />
-      <Text style={theme.textTheme.bodyMedium}>{s.profileNotificationSupportBody}</Text>
+      <Text style={theme.textTheme.bodyMedium}>
+        {platform.asksBackgroundLocation
+          ? s.profileNotificationSupportBody
+          : s.profileNotificationSupportBodyWeb}
+      </Text>
       {openedByApp ? (
         <Text style={[theme.textTheme.bodyMedium, styles.again]}>
           {s.profileDialogAgainFromProfile}
@@ -116,6 +132,18 @@ export function BGServicePermissionModal({ openedByApp, onClose }: BGServicePerm
       {notificationsBlocked ? (
         <Text style={[theme.textTheme.bodySmall, styles.hint]} testID="notifications-blocked-hint">
           {s.profileNotificationsBlocked}
+        </Text>
+      ) : null}
+      {platform.asksLocationWhileUsing ? (
+        <PermissionButton
+          label={s.profileAllowLocationWhileUsing}
+          granted={locationWhileUsing}
+          onPress={request((handler) => handler.requestLocationWhileUsingPermission())}
+        />
+      ) : null}
+      {locationBlocked ? (
+        <Text style={[theme.textTheme.bodySmall, styles.hint]} testID="location-blocked-hint">
+          {s.profileLocationBlocked}
         </Text>
       ) : null}
       {platform.asksBackgroundLocation ? (

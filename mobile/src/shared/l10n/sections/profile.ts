@@ -16,10 +16,15 @@ export const profileTexts = defineSection(
     profileEnableNotificationSupport: 'Enable notification support',
     profileNotificationSupportBody:
       "We will send you notifications when you're near your favourite gyms, even when the app is closed: for this the app uses your location in the background. We need some permissions to be granted to activate this feature",
+    profileNotificationSupportBodyWeb:
+      'We will send you a notification when you are near one of your favourite gyms while Movra is open in your browser. For this the site needs your location and your permission to show notifications.',
     profileDialogAgainFromProfile: 'You can access this dialog again from your profile',
     profileCreateAccount: 'Create a Movra account',
     profileEnableNotifications: 'Enable notifications',
     profileEnableLocationAlways: 'Enable location always',
+    profileAllowLocationWhileUsing: 'Allow location while using the site',
+    profileLocationBlocked:
+      'Location is blocked for this site. To allow it, open the site settings (the icon at the left of the address bar), set Location to Allow, then come back here.',
     profileNotificationsBlocked:
       'Notifications are blocked for this site. To allow them, open the site settings (the icon at the left of the address bar), set Notifications to Allow, then come back here.',
     profileCancel: 'Cancel',
@@ -48,11 +53,16 @@ export const profileTexts = defineSection(
     profileEnableNotificationSupport: 'Activer la prise en charge des notifications',
     profileNotificationSupportBody:
       "Nous vous enverrons des notifications lorsque vous serez à proximité de vos salles de sport préférées, même lorsque l'application est fermée : pour cela, l'application utilise votre position en arrière-plan. Nous avons besoin de certaines autorisations pour activer cette fonctionnalité",
+    profileNotificationSupportBodyWeb:
+      "Nous vous enverrons une notification lorsque vous serez à proximité d'une de vos salles de sport préférées pendant que Movra est ouvert dans votre navigateur. Pour cela, le site a besoin de votre position et de votre autorisation d'afficher des notifications.",
     profileDialogAgainFromProfile:
       'Vous pouvez à nouveau accéder à cette boîte de dialogue depuis votre profil',
     profileCreateAccount: 'Créer un compte Movra',
     profileEnableNotifications: 'Activer les notifications',
     profileEnableLocationAlways: 'Activer toujours la localisation',
+    profileAllowLocationWhileUsing: "Autoriser la localisation pendant l'utilisation du site",
+    profileLocationBlocked:
+      "La localisation est bloquée pour ce site. Pour l'autoriser, ouvrez les paramètres du site (l'icône à gauche de la barre d'adresse), réglez Position sur Autoriser, puis revenez ici.",
     profileNotificationsBlocked:
       "Les notifications sont bloquées pour ce site. Pour les autoriser, ouvrez les paramètres du site (l'icône à gauche de la barre d'adresse), réglez Notifications sur Autoriser, puis revenez ici.",
     profileCancel: 'Annuler',

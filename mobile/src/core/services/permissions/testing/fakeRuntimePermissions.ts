@@ -35,4 +35,23 @@ export class FakeRuntimePermissions implements RuntimePermissions {
   async openAppSettings(): Promise<void> {
     this.settingsOpened += 1;
   }
+
+  private readonly listeners = new Map<RuntimePermission, Set<() => void>>();
+
+  onChange(permission: RuntimePermission, listener: () => void): () => void {
+    const listeners = this.listeners.get(permission) ?? new Set();
+    this.listeners.set(permission, listeners);
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
+  /** Changes a status as a browser's site settings would, telling the watchers. */
+  change(permission: RuntimePermission, status: PermissionStatus): void {
+    this.statuses[permission] = status;
+    for (const listener of [...(this.listeners.get(permission) ?? [])]) listener();
+  }
+
+  watcherCount(permission: RuntimePermission): number {
+    return this.listeners.get(permission)?.size ?? 0;
+  }
 }

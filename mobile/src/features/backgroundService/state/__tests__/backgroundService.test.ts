@@ -244,6 +244,7 @@ describe('offering the permission dialog', () => {
         permissionDialogPlatformProvider.overrideWithValue({
           offeredUnasked: false,
           asksBackgroundLocation: false,
+          asksLocationWhileUsing: true,
           blockedInSiteSettings: true,
         }),
       ],

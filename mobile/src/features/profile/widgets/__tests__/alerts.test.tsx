@@ -195,43 +195,116 @@ describe('background-permission dialog', () => {
   const browser = permissionDialogPlatformProvider.overrideWithValue({
     offeredUnasked: false,
     asksBackgroundLocation: false,
+    asksLocationWhileUsing: true,
     blockedInSiteSettings: true,
   });
 
-  it.each([
-    [
-      'en' as const,
-      'Enable notifications',
-      'Enable location always',
-      'Notifications are blocked for this site. To allow them, open the site settings (the icon at the left of the address bar), set Notifications to Allow, then come back here.',
-    ],
-    [
-      'fr' as const,
-      'Activer les notifications',
-      'Activer toujours la localisation',
-      "Les notifications sont bloquées pour ce site. Pour les autoriser, ouvrez les paramètres du site (l'icône à gauche de la barre d'adresse), réglez Notifications sur Autoriser, puis revenez ici.",
-    ],
-  ])(
-    'in a browser (%s), lists the account and notifications only, and says how to unblock notifications',
-    async (language, notifications, locationAlways, blocked) => {
+  const browserTexts = {
+    en: {
+      body: 'We will send you a notification when you are near one of your favourite gyms while Movra is open in your browser. For this the site needs your location and your permission to show notifications.',
+      steps: [
+        'Create a Movra account',
+        'Enable notifications',
+        'Allow location while using the site',
+      ],
+      locationAlways: 'Enable location always',
+      notificationsBlocked:
+        'Notifications are blocked for this site. To allow them, open the site settings (the icon at the left of the address bar), set Notifications to Allow, then come back here.',
+      locationBlocked:
+        'Location is blocked for this site. To allow it, open the site settings (the icon at the left of the address bar), set Location to Allow, then come back here.',
+    },
+    fr: {
+      body: "Nous vous enverrons une notification lorsque vous serez à proximité d'une de vos salles de sport préférées pendant que Movra est ouvert dans votre navigateur. Pour cela, le site a besoin de votre position et de votre autorisation d'afficher des notifications.",
+      steps: [
+        'Créer un compte Movra',
+        'Activer les notifications',
+        "Autoriser la localisation pendant l'utilisation du site",
+      ],
+      locationAlways: 'Activer toujours la localisation',
+      notificationsBlocked:
+        "Les notifications sont bloquées pour ce site. Pour les autoriser, ouvrez les paramètres du site (l'icône à gauche de la barre d'adresse), réglez Notifications sur Autoriser, puis revenez ici.",
+      locationBlocked:
+        "La localisation est bloquée pour ce site. Pour l'autoriser, ouvrez les paramètres du site (l'icône à gauche de la barre d'adresse), réglez Position sur Autoriser, puis revenez ici.",
+    },
+  } as const;
+
+  it.each(['en', 'fr'] as const)(
+    'in a browser (%s), lists the web’s steps, speaks of no background location and says how to unblock each',
+    async (language) => {
+      const texts = browserTexts[language];
       const harness = await openDialog(
         false,
-        { permissions: { notification: 'denied' }, extra: [browser] },
+        { permissions: { notification: 'denied', preciseLocation: 'denied' }, extra: [browser] },
         language,
       );
-      expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toContain(
-        notifications,
-      );
-      expect(screen.queryByRole('button', { name: locationAlways })).toBeNull();
+      const [, notifications, location] = texts.steps;
+      expect(screen.getByText(texts.body)).toBeTruthy();
+      expect(
+        screen
+          .getAllByRole('button')
+          .map((button) => button.props.accessibilityLabel as string)
+          .filter((label) => (texts.steps as readonly string[]).includes(label)),
+      ).toEqual(texts.steps);
+      expect(screen.queryByRole('button', { name: texts.locationAlways })).toBeNull();
       expect(screen.queryByTestId('notifications-blocked-hint')).toBeNull();
+      expect(screen.queryByTestId('location-blocked-hint')).toBeNull();
 
-      // The user blocks them at the browser's prompt.
+      // The user blocks both at the browser's prompts.
       harness.permissions.answers.notification = 'permanentlyDenied';
+      harness.permissions.answers.preciseLocation = 'permanentlyDenied';
       await fireEvent.press(screen.getByRole('button', { name: notifications }));
+      await fireEvent.press(screen.getByRole('button', { name: location }));
       await flush();
-      expect(screen.getByTestId('notifications-blocked-hint')).toHaveTextContent(blocked);
+      expect(harness.permissions.requested).toEqual(['notification', 'preciseLocation']);
+      expect(screen.getByTestId('notifications-blocked-hint')).toHaveTextContent(
+        texts.notificationsBlocked,
+      );
+      expect(screen.getByTestId('location-blocked-hint')).toHaveTextContent(texts.locationBlocked);
     },
   );
+
+  it('in a browser, a visitor who has not allowed location finishes the dialog through its steps', async () => {
+    const harness = await openDialog(false, {
+      permissions: { ...allGranted, preciseLocation: 'denied', notification: 'denied' },
+      extra: [browser],
+    });
+    harness.container.listen(backgroundServiceProvider, () => undefined);
+    harness.permissions.answers.notification = 'granted';
+    await fireEvent.press(screen.getByRole('button', { name: 'Enable notifications' }));
+    await flush();
+    expect(screen.getByText(dialogTitle)).toBeTruthy();
+
+    harness.permissions.answers.preciseLocation = 'granted';
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Allow location while using the site' }),
+    );
+    await flush();
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+    expect(harness.preferences.entries.get('notificationStatus')).toBe('true');
+    expect(harness.host.calls).toEqual(['start']);
+  });
+
+  it('in a browser, follows the site settings while open and stops watching once closed', async () => {
+    const harness = await openDialog(false, {
+      permissions: { ...allGranted, notification: 'denied' },
+      extra: [browser],
+    });
+    harness.container.listen(backgroundServiceProvider, () => undefined);
+    const change = async (status: 'granted' | 'permanentlyDenied') => {
+      await act(async () => harness.permissions.change('notification', status));
+      await flush();
+    };
+    await change('permanentlyDenied');
+    expect(screen.getByTestId('notifications-blocked-hint')).toBeTruthy();
+    expect(harness.permissions.watcherCount('notification')).toBe(1);
+
+    // Allowed in the site settings: nothing left to ask, the alerts start.
+    await change('granted');
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+    expect(harness.host.calls).toEqual(['start']);
+    expect(harness.permissions.watcherCount('notification')).toBe(0);
+    expect(harness.permissions.watcherCount('preciseLocation')).toBe(0);
+  });
 
   it('on a phone, says nothing of site settings when notifications are blocked', async () => {
     await openDialog(false, { permissions: { notification: 'permanentlyDenied' } });
