@@ -150,6 +150,26 @@ export function offerTexts(
   return { name: row.name, description: row.description };
 }
 
+/** What an offer request row holds for the answers about it. */
+export interface OfferRequestBaseRow<Status extends string> {
+  id: string;
+  status: Status;
+  cost: number;
+  created_at: DbDate;
+  processed_at: DbDate | null;
+}
+
+/** The fields every offer request answer carries: staff's list and the requester's own alike. */
+export function offerRequestFields<Status extends string>(row: OfferRequestBaseRow<Status>) {
+  return {
+    id: row.id,
+    status: row.status,
+    cost: String(row.cost),
+    createdAt: isoDate(row.created_at),
+    processedAt: isoDateOrNull(row.processed_at),
+  };
+}
+
 export function offerJson(row: OfferRow, publicUrl: string, language: Language = 'en'): OfferJson {
   return {
     id: row.id,

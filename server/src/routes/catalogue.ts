@@ -48,11 +48,10 @@ import {
 import {
   assetUrl,
   brandJson,
-  isoDate,
-  isoDateOrNull,
   locationJson,
   locationsJson,
   offerJson,
+  offerRequestFields,
   offerTexts,
 } from '../wire.ts';
 
@@ -583,11 +582,7 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox = async (api) => {
       });
       return {
         data: rows.map((row) => ({
-          id: row.id,
-          status: row.status,
-          cost: String(row.cost),
-          createdAt: isoDate(row.created_at),
-          processedAt: isoDateOrNull(row.processed_at),
+          ...offerRequestFields(row),
           offer: {
             id: row.offer_id,
             name: offerTexts(row, language).name,

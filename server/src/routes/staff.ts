@@ -4,7 +4,7 @@ import { decideOfferRequest, listOfferRequests } from '../catalogue.ts';
 import { ErrorCode } from '../errors.ts';
 import { requireStaff, signedIn } from '../http/auth.ts';
 import { ErrorBody, Id, ListOf, pageOf, Paging } from '../http/schemas.ts';
-import { isoDate, isoDateOrNull } from '../wire.ts';
+import { offerRequestFields } from '../wire.ts';
 
 const RequestStatus = Type.Union([
   Type.Literal('TO_VALIDATE'),
@@ -50,11 +50,7 @@ export const staffRoutes: FastifyPluginAsyncTypebox = async (api) => {
       });
       return {
         data: rows.map((row) => ({
-          id: row.id,
-          status: row.status,
-          cost: String(row.cost),
-          createdAt: isoDate(row.created_at),
-          processedAt: isoDateOrNull(row.processed_at),
+          ...offerRequestFields(row),
           offer: { id: row.offer_id, name: row.offer_name },
           user:
             row.user_id === null
